@@ -1,0 +1,72 @@
+// Opens the app in a phone-sized page and collects every console error and page error.
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+
+export const SIM_HOST = fileURLToPath(new URL('../dev/host/sim-host.js', import.meta.url));
+
+let browser: Promise<Browser> | null = null;
+
+function connect(): Promise<Browser> {
+  browser ??= chromium.connect(inject('wsEndpoint'));
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = null;
+});
+
+export interface OpenOptions {
+  /** Install the simulated host before the app starts, with an optional preset. */
+  host?: boolean | Record<string, unknown>;
+  /** Raw texts put into localStorage before the app starts. */
+  storage?: Record<string, string>;
+  /** Install the page clock at this time before the app starts. */
+  clock?: Date;
+  timezoneId?: string;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<App> {
+  const context = await (await connect()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+    timezoneId: options.timezoneId ?? 'Africa/Cairo',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  if (options.clock) await page.clock.install({ time: options.clock });
+  if (options.storage) {
+    // seeded once per page, so a reload keeps what the app stored since
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
+  if (options.host) {
+    if (typeof options.host === 'object') {
+      await page.addInitScript((preset) => {
+        (window as unknown as { __hostPreset: unknown }).__hostPreset = preset;
+      }, options.host);
+    }
+    await page.addInitScript({ path: SIM_HOST });
+  }
+  await page.goto(inject('baseUrl'));
+  await page.locator('#main > *').first().waitFor();
+  return { page, context, errors, close: () => context.close() };
+}

@@ -1,0 +1,25 @@
+// Home screen: until the full home lands, today's six prayer times for the current place.
+import { PRAYER_NAMES } from '../prayer/names';
+import { loc } from '../prayer/place';
+import { times } from '../prayer/times';
+import { h } from './dom';
+import { draw } from './shell';
+import { formatPrayerTime } from './text';
+
+export function home(): void {
+  const t = times(new Date());
+  draw(
+    h('h2', { class: 'title' }, `مواقيت اليوم في ${loc().n}`),
+    h(
+      'section',
+      { class: 'card' },
+      h(
+        'ul',
+        { class: 'rows' },
+        PRAYER_NAMES.map(({ key, name }) =>
+          h('li', null, h('span', null, name), h('span', { class: 'value' }, formatPrayerTime(t[key]))),
+        ),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,201 @@
+// The page frame and single-view navigation with its back stack.
+import { STORIES_REVIEWED } from '../config';
+import { h, s } from './dom';
+import { icon, type IconName } from './icons';
+import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
+import { registerView, screenOf, type ViewKey } from './views';
+
+export interface Tab {
+  key: ViewKey;
+  icon: IconName;
+  label: string;
+}
+
+const ALL_TABS: readonly Tab[] = [
+  { key: 'home', icon: 'home', label: 'الرئيسية' },
+  { key: 'quran', icon: 'quran', label: 'القرآن' },
+  { key: 'adhkar', icon: 'adhkar', label: 'الأذكار' },
+  { key: 'stories', icon: 'stories', label: 'القصص' },
+  { key: 'more', icon: 'more', label: 'المزيد' },
+];
+
+export const TABS: readonly Tab[] = ALL_TABS.filter((t) => t.key !== 'stories' || STORIES_REVIEWED);
+
+/** The notice shown by a screen or hub entry whose feature is not built yet. */
+export const NOT_BUILT = 'هذا القسم قيد الإعداد، وسيتوفر قريبًا بإذن الله.';
+
+/** Id of the surah reader's recitation player, and the class of a selected verse. */
+export const READER_PLAYER_ID = 'rc-audio';
+export const VERSE_SELECTED_CLASS = 'sel';
+
+interface Frame {
+  main: HTMLElement;
+  clock: HTMLElement;
+  back: HTMLButtonElement;
+  tabs: HTMLElement;
+  strip: HTMLElement;
+}
+
+let frame: Frame | null = null;
+let drawing = 0;
+
+function wordmark(): SVGSVGElement {
+  return s(
+    'svg',
+    { class: 'wordmark', viewBox: '0 0 176 56', role: 'img', 'aria-label': 'وارفة' },
+    s('title', null, 'وارفة'),
+    // a spreading canopy over the name
+    s('path', {
+      d: 'M18 22c10-14 30-18 46-12 8-6 22-8 34-2 14-6 32-4 44 6 8 2 14 6 18 12',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+      opacity: 0.55,
+    }),
+    s(
+      'text',
+      {
+        x: 88,
+        y: 46,
+        'text-anchor': 'middle',
+        'font-size': 34,
+        'font-weight': 700,
+        fill: 'currentColor',
+        direction: 'rtl',
+        class: 'wordmark-text',
+      },
+      'وارفة',
+    ),
+  );
+}
+
+/** Builds the page frame inside `root` and returns its main area. */
+export function mountFrame(root: HTMLElement): HTMLElement {
+  const back = h(
+    'button',
+    { class: 'hdr-back', type: 'button', 'aria-label': 'رجوع', hidden: true, onclick: () => void goBack() },
+    icon('chev', 24),
+  );
+  const clock = h('div', { class: 'hdr-clock', hidden: true, 'aria-live': 'off' });
+  const strip = h('section', { class: 'strip', 'aria-label': 'أدعية لأمي' });
+  const main = h('main', { id: 'main', class: 'main' });
+  const tabs = h('nav', { class: 'tabbar', 'aria-label': 'الأقسام الرئيسية' });
+  root.replaceChildren(
+    h('header', { class: 'hdr' }, h('h1', { class: 'hdr-title' }, wordmark()), clock, back),
+    strip,
+    main,
+    tabs,
+  );
+  frame = { main, clock, back, tabs, strip };
+  return main;
+}
+
+function need(): Frame {
+  if (!frame) throw new Error('page frame not mounted');
+  return frame;
+}
+
+export const mainArea = (): HTMLElement => need().main;
+export const clockArea = (): HTMLElement => need().clock;
+export const stripArea = (): HTMLElement => need().strip;
+
+/** A handle a late result checks before it touches the screen that asked for it. */
+export interface Drawing {
+  readonly current: () => boolean;
+}
+
+/** Replaces the whole main area; the returned handle stays current until the next replacement. */
+export function draw(...blocks: Node[]): Drawing {
+  const id = ++drawing;
+  need().main.replaceChildren(...blocks);
+  return { current: () => id === drawing };
+}
+
+function notBuiltScreen(): void {
+  draw(h('div', { class: 'card notice', role: 'status' }, NOT_BUILT));
+}
+
+/** Sets the back button and redraws the tab bar with the current view active. */
+export function nav(): void {
+  const f = need();
+  f.back.hidden = !backVisible(navState.view, navState.stack.length);
+  f.tabs.replaceChildren(
+    ...TABS.map((t) => {
+      const active = t.key === navState.view;
+      return h(
+        'button',
+        {
+          type: 'button',
+          class: active ? 'tab active' : 'tab',
+          'aria-current': active ? 'page' : null,
+          onclick: () => go(t.key),
+        },
+        icon(t.icon, 24),
+        h('span', { class: 'tab-label' }, t.label),
+      );
+    }),
+  );
+}
+
+export function push(action: ReturnAction): void {
+  navState.stack.push(action);
+}
+
+/** Stops the reader's recitation and everything later features hooked in. */
+export function stopAudio(): void {
+  screenOf('stopAudio')?.();
+}
+
+registerView('stopAudio', () => {
+  const player = document.getElementById(READER_PLAYER_ID);
+  if (player instanceof HTMLMediaElement) {
+    player.pause();
+    player.removeAttribute('src');
+    player.load();
+  }
+  for (const v of document.querySelectorAll(`.${VERSE_SELECTED_CLASS}`)) {
+    v.classList.remove(VERSE_SELECTED_CLASS);
+  }
+});
+
+/** Opens a top-level view with an empty back stack. */
+export function go(view: ViewKey): void {
+  stopAudio();
+  navState.view = view;
+  navState.stack = [];
+  nav();
+  (screenOf(view) ?? notBuiltScreen)();
+  window.scrollTo(0, 0);
+}
+
+/**
+ * Opens a sub-screen under a section: the view is set and the tab bar redrawn before the return
+ * action is pushed, so the first sub-screen from a tab root shows no header back button.
+ */
+export function openSub(
+  view: ViewKey,
+  back: ReturnAction,
+  screen: () => void,
+  options: { fresh?: boolean } = {},
+): void {
+  navState.view = view;
+  nav();
+  if (options.fresh) navState.stack = [];
+  push(back);
+  screen();
+}
+
+/** The header back button and the host's back key; false lets the host leave the app. */
+export function goBack(): boolean {
+  switch (backOutcome(navState.view, navState.stack.length)) {
+    case 'pop':
+      navState.stack.pop()!();
+      return true;
+    case 'home':
+      go('home');
+      return true;
+    case 'leave':
+      return false;
+  }
+}

@@ -1,0 +1,115 @@
+// Startup in its fixed order. Subsystems fill the named steps and deferred tasks they own; a step
+// nobody has filled is skipped.
+
+/** Module steps, run first and in this order. */
+const LOAD_STEPS = [
+  'quranData',
+  'adhkarData',
+  'storiesData',
+  'noticesData',
+  'supplicationsData',
+  'offlineStore',
+  'hijriCalendar',
+  'sermonCategories',
+  'library',
+] as const;
+
+/** The core module's steps after its definitions. */
+const CORE_STEPS = [
+  'readPlace',
+  'armQuietPush',
+  'readTasbih',
+  'deleteRemote',
+  'startClock',
+  'drawTabs',
+  'drawHome',
+  'scheduleAdhan',
+  'startStrip',
+  'armAdhkarSync',
+] as const;
+
+/** The features module's steps: decorators and the remote configuration. */
+const FEATURE_STEPS = [
+  'armUpdateCheck',
+  'lookDecorator',
+  'themeDecorator',
+  'tilesDecorators',
+  'radioStopDecorator',
+  'shareDecorator',
+  'dedicationDecorator',
+  'remoteConfig',
+] as const;
+
+/** Tasks run once after a delay counted from the moment they are armed. */
+export const DEFERRED = {
+  applyLook: 0,
+  quietPush: 1500,
+  updateCheck: 2500,
+  remoteRefresh: 2500,
+  occasionPush: 3000,
+  adhkarSync: 3000,
+  stripFirstLine: 200,
+} as const;
+
+export type StepName =
+  | (typeof LOAD_STEPS)[number]
+  | (typeof CORE_STEPS)[number]
+  | (typeof FEATURE_STEPS)[number];
+export type TaskName = keyof typeof DEFERRED;
+
+type Work = () => void | Promise<void>;
+
+const steps = new Map<StepName, Work>();
+const tasks = new Map<TaskName, () => void>();
+
+export function fillStep(name: StepName, work: Work): void {
+  steps.set(name, work);
+}
+
+export function fillTask(name: TaskName, work: () => void): void {
+  tasks.set(name, work);
+}
+
+/** Arms a deferred task; a task nobody filled does nothing when it fires. */
+export function arm(name: TaskName): void {
+  setTimeout(() => runTask(name), DEFERRED[name]);
+}
+
+function runTask(name: TaskName): void {
+  try {
+    tasks.get(name)?.();
+  } catch {
+    // a failing optional task never stops the app
+  }
+}
+
+// Steps that only arm tasks. The occasion push is armed with the calendar module, before the
+// adhkar sync; the update check before the configuration refresh.
+const ARMING: Partial<Record<StepName, () => void>> = {
+  hijriCalendar: () => arm('occasionPush'),
+  armQuietPush: () => arm('quietPush'),
+  armAdhkarSync: () => arm('adhkarSync'),
+  armUpdateCheck: () => arm('updateCheck'),
+  remoteConfig: () => arm('remoteRefresh'),
+  lookDecorator: () => {
+    arm('applyLook');
+    window.addEventListener('load', () => runTask('applyLook'), { once: true });
+  },
+  startStrip: () => {
+    void document.fonts?.ready.then(() => arm('stripFirstLine'));
+  },
+};
+
+async function run(order: readonly StepName[]): Promise<void> {
+  for (const name of order) {
+    await steps.get(name)?.();
+    ARMING[name]?.();
+  }
+}
+
+/** Runs the whole startup sequence. */
+export async function start(): Promise<void> {
+  await run(LOAD_STEPS);
+  await run(CORE_STEPS);
+  await run(FEATURE_STEPS);
+}

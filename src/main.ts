@@ -1,0 +1,15 @@
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import './styles/app.css';
+
+import './core/index';
+import { installFooter } from './core/footer';
+import { navState } from './core/nav';
+import { mountFrame } from './core/shell';
+import { start } from './core/startup';
+
+const root = document.getElementById('app');
+if (root) {
+  installFooter(mountFrame(root), () => navState.view);
+  void start();
+}
