@@ -3,7 +3,7 @@ import { PRAYER_NAMES } from '../prayer/names';
 import { loc } from '../prayer/place';
 import { times } from '../prayer/times';
 import { h } from './dom';
-import { draw } from './shell';
+import { draw, go } from './shell';
 import { formatPrayerTime } from './text';
 
 export function home(): void {
@@ -20,6 +20,7 @@ export function home(): void {
           h('li', null, h('span', null, name), h('span', { class: 'value' }, formatPrayerTime(t[key]))),
         ),
       ),
+      h('button', { type: 'button', class: 'btn', onclick: () => go('prayer') }, 'شاشة المواقيت'),
     ),
   );
 }
