@@ -25,6 +25,8 @@ export interface OpenOptions {
   /** Install the page clock at this time before the app starts. */
   clock?: Date;
   timezoneId?: string;
+  /** Make the page's Intl fall back to the Gregorian calendar for Umm al-Qura requests. */
+  calendarMissing?: boolean;
 }
 
 export interface App {
@@ -50,6 +52,17 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   if (options.clock) await page.clock.install({ time: options.clock });
+  if (options.calendarMissing) {
+    await page.addInitScript(() => {
+      const Original = Intl.DateTimeFormat;
+      const strip = (l?: string | string[]) =>
+        typeof l === 'string' ? l.replace(/-u-ca-[a-z-]+$/, '') : l;
+      Intl.DateTimeFormat = function (locales?: string | string[], opts?: Intl.DateTimeFormatOptions) {
+        const o = opts?.calendar?.startsWith('islamic') ? { ...opts, calendar: 'gregory' } : opts;
+        return new Original(strip(locales), o);
+      } as typeof Intl.DateTimeFormat;
+    });
+  }
   if (options.storage) {
     // seeded once per page, so a reload keeps what the app stored since
     await page.addInitScript((entries) => {

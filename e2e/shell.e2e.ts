@@ -43,6 +43,7 @@ describe('page frame', () => {
     await clock.waitFor({ state: 'visible' });
     expect(await clock.locator('.clk-time').textContent()).toBe(`${time} ${period}`);
     expect(await clock.locator('.clk-date').textContent()).toBe('الأحد، ٢١ ديسمبر ٢٠٢٥');
+    expect(await app.page.locator('.hijri-line').textContent()).toBe('١ رجب ١٤٤٧ هـ');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -135,6 +136,17 @@ describe('stored state', () => {
     const app = await openApp({ storage: { loc: london }, clock: new Date('2025-06-21T10:00:00+03:00') });
     expect(await app.page.locator('#main .title').textContent()).toContain('لندن');
     expect(await app.page.locator('#main .rows .value').first().textContent()).toMatch(/^[٠-٩]+:[٠-٩]{2} [صم]$/);
+    await app.close();
+  });
+});
+
+describe('calendar facility', () => {
+  it('shows an empty Hijri line where the Umm al-Qura calendar is missing', async () => {
+    const app = await openApp({ clock: new Date('2025-12-21T10:00:00+02:00'), calendarMissing: true });
+    expect(await app.page.locator('.hijri-line').textContent()).toBe('');
+    expect(await app.page.locator('#main .rows li').count()).toBe(6);
+    expect(await app.page.locator('.hdr-clock .clk-date').textContent()).toBe('الأحد، ٢١ ديسمبر ٢٠٢٥');
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -1,4 +1,5 @@
 // Home screen: until the full home lands, today's six prayer times for the current place.
+import { hijri } from '../hijri/hparts';
 import { PRAYER_NAMES } from '../prayer/names';
 import { loc } from '../prayer/place';
 import { times } from '../prayer/times';
@@ -10,6 +11,7 @@ export function home(): void {
   const t = times(new Date());
   draw(
     h('h2', { class: 'title' }, `مواقيت اليوم في ${loc().n}`),
+    h('p', { class: 'hijri-line' }, hijri()),
     h(
       'section',
       { class: 'card' },
