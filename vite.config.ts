@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { dataAssets } from './scripts/data-assets.mjs';
 
 export default defineConfig({
   base: './',
+  plugins: [dataAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',

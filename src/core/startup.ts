@@ -100,9 +100,15 @@ const ARMING: Partial<Record<StepName, () => void>> = {
   },
 };
 
+// A failing step is reported and the rest of startup goes on, so one feature cannot take down
+// the others.
 async function run(order: readonly StepName[]): Promise<void> {
   for (const name of order) {
-    await steps.get(name)?.();
+    try {
+      await steps.get(name)?.();
+    } catch (e) {
+      reportError(e);
+    }
     ARMING[name]?.();
   }
 }

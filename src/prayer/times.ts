@@ -8,8 +8,15 @@ export function times(date: Date): PrayerTimesRecord {
   return prayerTimes(date, p.lat, p.lng, timezoneHours(date));
 }
 
-/** The instant (ms since 1970) at `hours` after the start of the date's local day. */
+/**
+ * The instant (ms since 1970) at `hours` on the clock of the date's local day. The offset is the
+ * one in force at local noon, so a daylight-saving change at midnight does not move every time of
+ * that day by an hour.
+ */
 export function epoch(date: Date, hours: number): number {
-  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  return Math.round(start + hours * 3600000);
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const d = date.getDate();
+  const tz = timezoneHours(new Date(y, m, d, 12));
+  return Math.round(Date.UTC(y, m, d) + (hours - tz) * 3600000);
 }

@@ -1,0 +1,99 @@
+// Builds the Quran data set from Tanzil's staged files, after checking them against pinned hashes.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ROOT } from './lib/deps.mjs';
+
+export const TEXT_FILE = 'tanzil-quran-uthmani-original.txt';
+export const META_FILE = 'tanzil-quran-data.xml';
+
+const PINNED = {
+  [TEXT_FILE]: 'edd7c64865216d0d94b7426338275dc226af7d5f58bc0cd8435d683e9fa8d38f',
+  [META_FILE]: 'f3ad4a2d1a7c9b9ee53c4ca895bf27213bd8bf97b6e66e61c38708bf8199d6b7',
+};
+
+const ORIGIN = {
+  [TEXT_FILE]: 'Tanzil Quran Text from tanzil.net (Uthmani, version 1.1, text with aya numbers)',
+  [META_FILE]: 'Tanzil Quran metadata (quran-data.xml, version 1.0) from tanzil.net',
+};
+
+/** Folder of the staged sources: WARIFA_DATA_DIR, else ../shared/data beside the project. */
+export function sourceDir() {
+  return resolve(process.env.WARIFA_DATA_DIR ?? join(ROOT, '..', 'shared', 'data'));
+}
+
+function readVerified(dir, name) {
+  const file = join(dir, name);
+  let bytes;
+  try {
+    bytes = readFileSync(file);
+  } catch {
+    throw new Error(`Missing ${file}: it is the ${ORIGIN[name]}. Put the file there or set WARIFA_DATA_DIR.`);
+  }
+  const sum = createHash('sha256').update(bytes).digest('hex');
+  if (sum !== PINNED[name]) {
+    throw new Error(
+      `${file} differs from the pinned copy (sha256 ${sum}): it must be the unaltered ${ORIGIN[name]}.`,
+    );
+  }
+  return bytes;
+}
+
+const VERSE_LINE = /^(\d+)\|(\d+)\|(.*)$/;
+
+/** Parses the verse lines `sura|aya|text`; the text is kept exactly as it stands. */
+export function parseVerses(text) {
+  const surahs = [];
+  for (const line of text.split('\n')) {
+    const m = VERSE_LINE.exec(line);
+    if (!m) continue;
+    const s = Number(m[1]);
+    const a = Number(m[2]);
+    const verses = (surahs[s - 1] ??= []);
+    if (a !== verses.length + 1) throw new Error(`${TEXT_FILE}: verse ${s}:${a} out of order`);
+    verses.push(m[3]);
+  }
+  return surahs;
+}
+
+/** Reads the surah table (number, Arabic name, type, verse count) of the metadata file. */
+export function parseMeta(xml) {
+  const rows = [];
+  for (const m of xml.matchAll(/<sura\s([^>]*)\/?>/g)) {
+    const attr = (k) => new RegExp(`\\b${k}="([^"]*)"`).exec(m[1])?.[1];
+    rows.push({
+      n: Number(attr('index')),
+      ayas: Number(attr('ayas')),
+      name: (attr('name') ?? '').replace(/^سورة\s+/, ''),
+      type: attr('type'),
+    });
+  }
+  return rows;
+}
+
+/** The 114 surah records {n, name, type, a} and the verified text file's bytes. */
+export function buildQuran(dir = sourceDir()) {
+  const text = readVerified(dir, TEXT_FILE);
+  return { quran: surahRecords(text, readVerified(dir, META_FILE)), text };
+}
+
+function surahRecords(text, xml) {
+  const meta = parseMeta(xml.toString('utf8'));
+  const verses = parseVerses(text.toString('utf8'));
+  if (meta.length !== 114 || verses.length !== 114) {
+    throw new Error(`expected 114 surahs, found ${meta.length} in the metadata and ${verses.length} in the text`);
+  }
+  return meta.map((row, i) => {
+    if (row.n !== i + 1 || row.ayas !== verses[i].length) {
+      throw new Error(`surah ${i + 1}: metadata and text disagree`);
+    }
+    if (row.type !== 'Meccan' && row.type !== 'Medinan') throw new Error(`surah ${row.n}: type ${row.type}`);
+    return { n: row.n, name: row.name, type: row.type, a: verses[i] };
+  });
+}
+
+/** The build outputs: the JSON data set and the verbatim Tanzil text file. */
+export function quranAssets(dir = sourceDir()) {
+  const { quran, text } = buildQuran(dir);
+  return { 'quran.json': JSON.stringify(quran), [TEXT_FILE]: text };
+}
