@@ -1,7 +1,8 @@
 // Builds the Quran data set from Tanzil's staged files, after checking them against pinned hashes.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
 import { ROOT } from './lib/deps.mjs';
 
 export const TEXT_FILE = 'tanzil-quran-uthmani-original.txt';
@@ -17,9 +18,21 @@ const ORIGIN = {
   [META_FILE]: 'Tanzil Quran metadata (quran-data.xml, version 1.0) from tanzil.net',
 };
 
-/** Folder of the staged sources: WARIFA_DATA_DIR, else ../shared/data beside the project. */
+/**
+ * Folder of the staged sources: WARIFA_DATA_DIR, else ../shared/data beside the project, else
+ * beside the repository this clone was made from.
+ */
 export function sourceDir() {
-  return resolve(process.env.WARIFA_DATA_DIR ?? join(ROOT, '..', 'shared', 'data'));
+  if (process.env.WARIFA_DATA_DIR) return resolve(process.env.WARIFA_DATA_DIR);
+  const beside = (dir) => resolve(dir, '..', 'shared', 'data');
+  if (existsSync(beside(ROOT))) return beside(ROOT);
+  try {
+    const origin = execFileSync('git', ['config', '--get', 'remote.origin.url'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    if (origin && isAbsolute(origin) && existsSync(beside(origin))) return beside(origin);
+  } catch {
+    // not a clone
+  }
+  return beside(ROOT);
 }
 
 function readVerified(dir, name) {
