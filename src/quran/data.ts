@@ -1,0 +1,52 @@
+// The Quran data set: 114 surah records of Tanzil's Uthmani text, loaded once at startup.
+
+export interface Surah {
+  n: number;
+  name: string;
+  /** "Meccan"; any other value marks a Medinan surah. */
+  type: string;
+  /** Verse texts, verbatim; verse v at index v - 1. */
+  a: string[];
+}
+
+export const TOTAL_AYAHS = 6236;
+
+/** The data set's address inside the built app. */
+export const QURAN_DATA_URL = './quran.json';
+
+export let QURAN: readonly Surah[] = [];
+
+export function setQuran(data: readonly Surah[]): void {
+  QURAN = data;
+}
+
+/** Fetches and parses the data set; the browser parses it as JSON, once. */
+export async function loadQuran(fetchImpl: typeof fetch = fetch): Promise<void> {
+  const res = await fetchImpl(QURAN_DATA_URL);
+  if (!res.ok) throw new Error(`quran data: HTTP ${res.status}`);
+  setQuran((await res.json()) as Surah[]);
+}
+
+export const surahOf = (n: number): Surah | undefined => QURAN[n - 1];
+
+export const isMeccan = (s: Surah): boolean => s.type === 'Meccan';
+
+/** "مكية" or "مدنية". */
+export const revelationLabel = (s: Surah): string => (isMeccan(s) ? 'مكية' : 'مدنية');
+
+/** The verse key "surah:verse" in ASCII digits. */
+export const verseKey = (surah: number, verse: number): string => `${surah}:${verse}`;
+
+/**
+ * The display form of a verse: verse 1 of every surah but 1 and 9 loses the four basmala words
+ * that open it; everything else is shown as stored.
+ */
+export function disp(text: string, surah: number, index: number): string {
+  if (index !== 0 || surah === 1 || surah === 9) return text;
+  return text.split(' ').slice(4).join(' ');
+}
+
+/** The basmala heading shown above the verses of every surah but 1 and 9. */
+export const BASMALA = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ';
+
+export const hasBasmalaHeading = (surah: number): boolean => surah !== 1 && surah !== 9;

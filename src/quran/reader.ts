@@ -1,0 +1,5 @@
+// The surah reader (being written).
+export function openSurah(surah: number, verse = 0): void {
+  void surah;
+  void verse;
+}

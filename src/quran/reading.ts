@@ -1,0 +1,80 @@
+// Reading state kept in the store: last position, today's reading, bookmarks, font size.
+import { store } from '../core/store';
+import { today } from '../core/text';
+
+export interface VerseRef {
+  s: number;
+  a: number;
+}
+
+export interface DayRecord {
+  d: string;
+  n: string[];
+}
+
+const isRef = (v: unknown): v is VerseRef =>
+  typeof v === 'object' &&
+  v !== null &&
+  Number.isInteger((v as VerseRef).s) &&
+  Number.isInteger((v as VerseRef).a);
+
+/** Today's reading record; a record of an earlier day counts as empty. */
+export function dayRead(now: Date = new Date()): DayRecord {
+  const d = today(now);
+  const rec = store.get<unknown>('day', null) as Partial<DayRecord> | null;
+  if (rec && rec.d === d && Array.isArray(rec.n)) return { d, n: rec.n.filter((k) => typeof k === 'string') };
+  return { d, n: [] };
+}
+
+/** Adds verse keys to today's record, each once, and stores it when something was added. */
+export function addToDay(keys: readonly string[], now: Date = new Date()): DayRecord {
+  const rec = dayRead(now);
+  const seen = new Set(rec.n);
+  let added = false;
+  for (const k of keys) {
+    if (seen.has(k)) continue;
+    seen.add(k);
+    rec.n.push(k);
+    added = true;
+  }
+  if (added) store.set('day', rec);
+  return rec;
+}
+
+export function lastRead(): VerseRef | null {
+  const v = store.get<unknown>('last', null);
+  return isRef(v) ? v : null;
+}
+
+export function setLastRead(ref: VerseRef): void {
+  store.set('last', { s: ref.s, a: ref.a });
+}
+
+/** The stored bookmark list, in the order of adding. */
+export function bms(): VerseRef[] {
+  const v = store.get<unknown>('bm', []);
+  return Array.isArray(v) ? v.filter(isRef) : [];
+}
+
+export const isBookmarked = (list: readonly VerseRef[], s: number, a: number): boolean =>
+  list.some((b) => b.s === s && b.a === a);
+
+/** Removes every entry of the verse, or appends it at the end when it is absent. */
+export function toggled(list: readonly VerseRef[], s: number, a: number): VerseRef[] {
+  return isBookmarked(list, s, a) ? withoutBookmark(list, s, a) : [...list, { s, a }];
+}
+
+export const withoutBookmark = (list: readonly VerseRef[], s: number, a: number): VerseRef[] =>
+  list.filter((b) => b.s !== s || b.a !== a);
+
+export const FS_DEFAULT = 28;
+export const FS_MIN = 20;
+export const FS_MAX = 40;
+
+/** The stored Quran font size, kept inside 20..40. */
+export function quranFontSize(): number {
+  const v = store.get<unknown>('fs', FS_DEFAULT);
+  return typeof v === 'number' && Number.isFinite(v) ? clampFontSize(v) : FS_DEFAULT;
+}
+
+export const clampFontSize = (px: number): number => Math.min(FS_MAX, Math.max(FS_MIN, px));
