@@ -1,8 +1,10 @@
 import '@fontsource/cairo/arabic-400.css';
 import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/amiri-quran/arabic-400.css';
 import './styles/app.css';
 
 import './core/index';
+import './quran/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';
 import { mountFrame } from './core/shell';

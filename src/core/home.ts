@@ -24,5 +24,11 @@ export function home(): void {
       ),
       h('button', { type: 'button', class: 'btn', onclick: () => go('prayer') }, 'شاشة المواقيت'),
     ),
+    h(
+      'div',
+      { class: 'chips' },
+      h('button', { type: 'button', class: 'chip', onclick: () => go('khatma') }, 'ختمة القرآن'),
+      h('button', { type: 'button', class: 'chip', onclick: () => go('bookmarks') }, 'العلامات المرجعية'),
+    ),
   );
 }

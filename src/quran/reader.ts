@@ -1,5 +1,165 @@
-// The surah reader (being written).
+// The surah reader: verses as tap targets, font size, bookmark bar, reading position.
+import { h } from '../core/dom';
+import { navState } from '../core/nav';
+import { draw, NOT_BUILT, nav, push, stopAudio, VERSE_SELECTED_CLASS } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits } from '../core/text';
+import { toast } from '../core/toast';
+import { screenOf } from '../core/views';
+import { BASMALA, disp, hasBasmalaHeading, QURAN_MISSING, surahOf, surahSubtitle, verseKey } from './data';
+import { kmark, readAll } from './khatma';
+import {
+  addToDay,
+  bms,
+  clampFontSize,
+  isBookmarked,
+  quranFontSize,
+  setLastRead,
+  toggled,
+} from './reading';
+
+const READER_ID = 'reader';
+const VERSES_ID = 'rd-verses';
+const BAR_ID = 'rd-bar';
+const MSG_ID = 'rd-msg';
+
+const notBuilt = () => toast(NOT_BUILT);
+
+/** The verse marker ﴿n﴾ with the number in Arabic-Indic digits. */
+export const verseMarker = (n: number): string => `\uFD3F${toArabicDigits(n)}\uFD3E`;
+
+function readerShowing(surah: number): boolean {
+  return document.getElementById(READER_ID)?.dataset.s === String(surah);
+}
+
+function verseEl(verse: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#${VERSES_ID} [data-a="${verse}"]`);
+}
+
+function select(verse: number): HTMLElement | null {
+  for (const v of document.querySelectorAll(`#${VERSES_ID} .${VERSE_SELECTED_CLASS}`)) {
+    v.classList.remove(VERSE_SELECTED_CLASS);
+  }
+  const el = verseEl(verse);
+  el?.classList.add(VERSE_SELECTED_CLASS);
+  return el;
+}
+
+function versesParagraph(surah: number, verses: readonly string[]): HTMLElement {
+  const p = h('p', { id: VERSES_ID, class: 'verses', lang: 'ar' });
+  p.style.fontSize = `${quranFontSize()}px`;
+  verses.forEach((text, i) => {
+    if (i > 0) p.append(' ');
+    p.append(
+      h(
+        'span',
+        { class: 'v', 'data-a': i + 1, role: 'button', tabindex: 0 },
+        `${disp(text, surah, i)} ${verseMarker(i + 1)}`,
+      ),
+    );
+  });
+  const tapped = (e: Event) => {
+    const target = (e.target as Element).closest<HTMLElement>('.v');
+    if (target) mark(surah, Number(target.dataset.a));
+  };
+  p.addEventListener('click', tapped);
+  p.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      tapped(e);
+    }
+  });
+  return p;
+}
+
+/** Opens the reader for a surah, optionally highlighting one verse (0: none). */
 export function openSurah(surah: number, verse = 0): void {
-  void surah;
-  void verse;
+  stopAudio();
+  navState.view = 'quran';
+  nav();
+  push(() => screenOf('quran')?.());
+  const s = surahOf(surah);
+  if (!s) {
+    draw(h('p', { class: 'card notice' }, QURAN_MISSING));
+    return;
+  }
+  const msg = h('p', { id: MSG_ID, class: 'msg', 'aria-live': 'polite' });
+  const markRead = () => {
+    const count = readAll(surah);
+    msg.textContent = `تم تعليم السورة كمقروءة (${toArabicDigits(count)} آية)`;
+  };
+  draw(
+    h(
+      'header',
+      { class: 'surah-head' },
+      h('button', { type: 'button', class: 'star', 'aria-label': 'المفضلة', onclick: notBuilt }, '☆'),
+      h('h2', { class: 'title' }, `سورة ${s.name}`),
+      h('p', { class: 'muted' }, surahSubtitle(s)),
+    ),
+    h(
+      'div',
+      { class: 'tools' },
+      h('button', { type: 'button', class: 'tool', 'aria-label': 'تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
+      h('span', { class: 'tool-label' }, 'حجم الخط'),
+      h('button', { type: 'button', class: 'tool', 'aria-label': 'تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
+    ),
+    h(
+      'div',
+      { class: 'tools' },
+      h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'وضع الحفظ'),
+      h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
+      h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'ترجمة وتفسير'),
+    ),
+    msg,
+    h('div', { class: 'player-slot' }, h('p', { class: 'muted notice' }, NOT_BUILT)),
+    h(
+      'section',
+      { id: READER_ID, class: 'card reader', 'data-s': surah },
+      hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
+      versesParagraph(surah, s.a),
+    ),
+    h('p', { class: 'hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
+    h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
+  );
+  const target = verse > 0 ? select(verse) : null;
+  if (target) target.scrollIntoView({ block: 'center' });
+  else window.scrollTo(0, 0);
+}
+
+/** A verse tap: khatma mark, last position, selection, today's reading, bookmark bar. */
+export function mark(surah: number, verse: number): void {
+  kmark(surah, verse);
+  setLastRead({ s: surah, a: verse });
+  select(verse);
+  addToDay([verseKey(surah, verse)]);
+  barUpd(surah, verse);
+}
+
+/** Redraws the bookmark bar for a verse and shows it; nothing when the reader is gone. */
+export function barUpd(surah: number, verse: number): void {
+  const bar = document.getElementById(BAR_ID);
+  if (!bar || !readerShowing(surah)) return;
+  const marked = isBookmarked(bms(), surah, verse);
+  bar.replaceChildren(
+    h('span', { class: 'bm-verse' }, `آية ${toArabicDigits(verse)}`),
+    h(
+      'button',
+      { type: 'button', class: marked ? 'btn secondary' : 'btn', onclick: () => toggleBm(surah, verse) },
+      marked ? 'إزالة العلامة' : 'إضافة علامة مرجعية',
+    ),
+  );
+  bar.hidden = false;
+}
+
+export function toggleBm(surah: number, verse: number): void {
+  store.set('bm', toggled(bms(), surah, verse));
+  barUpd(surah, verse);
+}
+
+/** Changes the Quran font size by a step, within 20..40, applied without redrawing. */
+export function fsz(step: number): void {
+  const size = clampFontSize(quranFontSize() + step);
+  store.set('fs', size);
+  const p = document.getElementById(VERSES_ID);
+  if (p) p.style.fontSize = `${size}px`;
 }

@@ -1,0 +1,60 @@
+// The bookmarks screen: every bookmark with its verse's opening words, to open or remove.
+import { h } from '../core/dom';
+import { draw } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits as ar } from '../core/text';
+import { disp, surahOf } from './data';
+import { openSurah } from './reader';
+import { bms, withoutBookmark, type VerseRef } from './reading';
+
+const SNIPPET_WORDS = 8;
+
+/** The first eight words of a verse's display text and "…". */
+export function snippet(surah: number, verse: number): string {
+  const text = surahOf(surah)?.a[verse - 1] ?? '';
+  return disp(text, surah, verse - 1).split(' ').slice(0, SNIPPET_WORDS).join(' ') + '…';
+}
+
+function exists(b: VerseRef): boolean {
+  const s = surahOf(b.s);
+  return !!s && b.a >= 1 && b.a <= s.a.length;
+}
+
+function bookmarkRow(b: VerseRef): HTMLElement {
+  return h(
+    'div',
+    { class: 'row bm-row' },
+    h(
+      'button',
+      { type: 'button', class: 'row-main', onclick: () => openSurah(b.s, b.a) },
+      h('span', { class: 'row-title' }, `سورة ${surahOf(b.s)!.name} · آية ${ar(b.a)}`),
+      h('small', { class: 'row-sub' }, snippet(b.s, b.a)),
+    ),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => rmBm(b.s, b.a) }, 'حذف'),
+  );
+}
+
+export function bookmarks(): void {
+  const title = h('h2', { class: 'title' }, 'العلامات المرجعية');
+  // entries naming no verse of the text are left out, not shown broken
+  const list = bms().filter(exists);
+  if (list.length === 0) {
+    draw(
+      title,
+      h(
+        'section',
+        { class: 'card notice' },
+        h('p', null, 'لا توجد علامات بعد.'),
+        h('p', null, 'افتح سورة، واضغط على آية، ثم «إضافة علامة مرجعية».'),
+      ),
+    );
+    return;
+  }
+  draw(title, h('div', { class: 'bm-list' }, list.map(bookmarkRow)));
+}
+
+/** Removes every bookmark of the verse, stores the list and redraws. */
+export function rmBm(surah: number, verse: number): void {
+  store.set('bm', withoutBookmark(bms(), surah, verse));
+  bookmarks();
+}

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setQuran } from './data';
+import {
+  elapsedDays,
+  kcount,
+  kdone,
+  khatmaProgress,
+  kmark,
+  kr,
+  kresetPlan,
+  kstartPlan,
+  plan,
+  PLAN_DAYS,
+  readAll,
+  startDate,
+  type KhatmaPlan,
+  type PlanDays,
+} from './khatma';
+import { dayRead } from './reading';
+import { buildQuran } from '../../scripts/quran-data.mjs';
+
+// Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
+
+beforeAll(() => {
+  setQuran(buildQuran().quran);
+});
+
+beforeEach(() => {
+  localStorage.clear();
+});
+
+const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'undefined');
+
+/** Progress on `now` for a plan begun on 2025-03-01. */
+const progress = (days: PlanDays, now: Date, read: number) =>
+  khatmaProgress({ read, plan: { start: '2025-03-01', days }, now, todayCount: 0 });
+
+describe('khatmaProgress', () => {
+  it.each(PLAN_DAYS.map((d, i) => [d, [891, 624, 416, 208, 104][i]]))('a %i-day plan asks %i verses a day', (days, daily) => {
+    expect(progress(days as PlanDays, new Date(2025, 2, 1, 12), 0).daily).toBe(daily);
+  });
+
+  it.each([
+    // days, date in March 2025, read, expected
+    [7, 1, 0, { elapsed: 1, day: 1, due: 891, pct: 0, overdue: false, message: 'باقٍ لك ٨٩١ آية لتلحق بورد اليوم.' }],
+    [7, 6, 4455, { elapsed: 6, day: 6, due: 5346, pct: 71, overdue: false, message: 'باقٍ لك ٨٩١ آية لتلحق بورد اليوم.' }],
+    // 7 × 891 = 6237, but the whole Quran is due on the last day
+    [7, 7, 6000, { elapsed: 7, day: 7, due: 6236, pct: 96, overdue: false, message: 'باقٍ لك ٢٣٦ آية لتلحق بورد اليوم.' }],
+    // 99.5 % rounds up to 100 while the message still counts what is left
+    [30, 30, 6205, { elapsed: 30, day: 30, due: 6236, pct: 100, overdue: false, message: 'باقٍ لك ٣١ آية لتلحق بورد اليوم.' }],
+    [30, 30, 6204, { elapsed: 30, day: 30, due: 6236, pct: 99, overdue: false, message: 'باقٍ لك ٣٢ آية لتلحق بورد اليوم.' }],
+    [10, 2, 1300, { elapsed: 2, day: 2, due: 1248, pct: 21, overdue: false, message: 'أنت متقدم عن الورد بـ ٥٢ آية.' }],
+    [10, 2, 1248, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ ٠ آية.' }],
+    [10, 11, 3000, { elapsed: 11, day: 10, due: 6236, pct: 48, overdue: true, message: 'باقٍ لك ٣٢٣٦ آية لتلحق بورد اليوم.' }],
+    [60, 1, 6236, { elapsed: 1, day: 1, due: 104, pct: 100, overdue: false, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
+    [15, 31, 6236, { elapsed: 31, day: 15, due: 6236, pct: 100, overdue: true, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
+  ] as const)('%i days, March %i, %i read', (days, date, read, expected) => {
+    expect(progress(days, new Date(2025, 2, date, 21, 30), read)).toMatchObject(expected);
+  });
+
+  it('counts a start date later than today as day 1', () => {
+    expect(progress(7, new Date(2025, 1, 20, 9), 0)).toMatchObject({ elapsed: 1, day: 1, due: 891 });
+  });
+});
+
+describe('elapsedDays', () => {
+  // Cairo moves its clock on at midnight starting 2025-04-25 and back an hour before midnight
+  // ending 2025-10-30; the day number follows the calendar, not hours / 24.
+  it.each([
+    ['2025-04-24', new Date(2025, 3, 26, 0, 30), 3],
+    ['2025-04-24', new Date(2025, 3, 25, 1, 0), 2],
+    ['2025-10-30', new Date(2025, 9, 31, 23, 30), 2],
+    ['2025-10-29', new Date(2025, 9, 31, 0, 10), 3],
+    ['2024-12-31', new Date(2025, 0, 1, 0, 0), 2],
+    ['2025-03-01', new Date(2025, 2, 1, 23, 59), 1],
+  ])('from %s to %s is day %i', (start, now, day) => {
+    expect(elapsedDays(start, now)).toBe(day);
+  });
+});
+
+describe('startDate', () => {
+  it.each([
+    [new Date(2025, 2, 5, 0, 0), '2025-03-05'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+  ])('%s gives %s', (now, text) => {
+    expect(startDate(now)).toBe(text);
+  });
+});
+
+describe('read set', () => {
+  it('keeps each verse once per surah, in order of marking', () => {
+    kmark(2, 255);
+    kmark(1, 3);
+    kmark(2, 255);
+    kmark(2, 1);
+    expect(stored('kread')).toEqual({ '2': [255, 1], '1': [3] });
+    expect(kcount()).toBe(3);
+  });
+
+  it('starting a plan discards earlier marks and stores a padded start date', () => {
+    kmark(1, 1);
+    kmark(2, 2);
+    kstartPlan(15, new Date(2025, 2, 5, 8));
+    expect(plan()).toEqual({ start: '2025-03-05', days: 15 } satisfies KhatmaPlan);
+    expect(kr()).toEqual({});
+    expect(kcount()).toBe(0);
+  });
+});
+
+describe('readAll', () => {
+  it('adds only the missing verses to the read set and to today, leaving `last` alone', () => {
+    const now = new Date(2025, 2, 5, 10);
+    localStorage.setItem('kread', JSON.stringify({ '1': [5, 2], '2': [255] }));
+    localStorage.setItem('day', JSON.stringify({ d: '2025-3-5', n: ['2:255', '1:2'] }));
+    localStorage.setItem('last', JSON.stringify({ s: 2, a: 255 }));
+    expect(readAll(1, now)).toBe(7);
+    expect(kr()).toEqual({ '1': [5, 2, 1, 3, 4, 6, 7], '2': [255] });
+    expect(kcount()).toBe(8);
+    expect(dayRead(now).n).toEqual(['2:255', '1:2', '1:1', '1:3', '1:4', '1:5', '1:6', '1:7']);
+    expect(stored('last')).toEqual({ s: 2, a: 255 });
+  });
+
+  it("starts a new day record when the stored one is from an earlier day", () => {
+    localStorage.setItem('day', JSON.stringify({ d: '2025-3-4', n: ['2:1'] }));
+    expect(readAll(108, new Date(2025, 2, 5, 10))).toBe(3);
+    expect(stored('day')).toEqual({ d: '2025-3-5', n: ['108:1', '108:2', '108:3'] });
+  });
+
+  it('changes nothing for a surah that does not exist', () => {
+    expect(readAll(115)).toBe(0);
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('kresetPlan', () => {
+  const fillQuran = (leaveOut: number) => {
+    for (let s = 1; s <= 114; s++) readAll(s);
+    const set = kr();
+    set['2']!.splice(0, leaveOut);
+    localStorage.setItem('kread', JSON.stringify(set));
+  };
+
+  it.each([
+    ['all 6236 verses read', 0, 3],
+    ['one verse missing', 1, 2],
+  ])('%s: kdone becomes %i', (_, leaveOut, after) => {
+    localStorage.setItem('kdone', '2');
+    kstartPlan(30);
+    fillQuran(leaveOut);
+    kresetPlan();
+    expect(kdone()).toBe(after);
+    expect(plan()).toBeNull();
+    expect(stored('khatma')).toBeNull();
+    expect(stored('kread')).toEqual({});
+  });
+
+  it('counts the first completion from no stored count', () => {
+    fillQuran(0);
+    expect(kresetPlan()).toBe(true);
+    expect(stored('kdone')).toBe(1);
+  });
+});
+
+describe('unreadable stored values read as defaults', () => {
+  it.each([
+    'not json',
+    '"2025-03-01"',
+    '[7]',
+    '{"start":"2025-3-1","days":7}',
+    '{"start":"2025-02-30","days":7}',
+    '{"start":"2025-03-01","days":8}',
+    '{"start":"2025-03-01","days":"7"}',
+    '{"days":7}',
+  ])('plan %s is no plan', (raw) => {
+    localStorage.setItem('khatma', raw);
+    expect(plan()).toBeNull();
+  });
+
+  it.each([
+    ['garbage', {}],
+    ['[1,2]', {}],
+    ['"x"', {}],
+    ['null', {}],
+    ['{"1":"abc","2":[1,"2",3.5,3,3,0,-4],"3":null}', { '2': [1, 3] }],
+  ])('read set %s reads as %j', (raw, expected) => {
+    localStorage.setItem('kread', raw);
+    expect(kr()).toEqual(expected);
+  });
+
+  it('marking over a corrupt read set starts it afresh', () => {
+    localStorage.setItem('kread', '[5]');
+    kmark(3, 7);
+    expect(stored('kread')).toEqual({ '3': [7] });
+  });
+
+  it.each(['-1', '"3"', '2.5', '{}', 'oops'])('completion count %s reads as 0', (raw) => {
+    localStorage.setItem('kdone', raw);
+    expect(kdone()).toBe(0);
+  });
+});

@@ -1,0 +1,166 @@
+// The khatma: a plan to read the whole Quran in a fixed number of days, the set of verses read
+// towards it and the count of completed khatmas. No DOM here.
+import { store } from '../core/store';
+import { toArabicDigits } from '../core/text';
+import { surahOf, TOTAL_AYAHS, verseKey } from './data';
+import { addToDay } from './reading';
+
+export const PLAN_DAYS = [7, 10, 15, 30, 60] as const;
+export type PlanDays = (typeof PLAN_DAYS)[number];
+
+export interface KhatmaPlan {
+  /** Local start date "YYYY-MM-DD". */
+  start: string;
+  days: PlanDays;
+}
+
+/** Verse numbers read, by surah number as text, each verse once, in order of marking. */
+export type ReadSet = Record<string, number[]>;
+
+const isPlanDays = (v: unknown): v is PlanDays => (PLAN_DAYS as readonly unknown[]).includes(v);
+
+/** The parts of a "YYYY-MM-DD" text naming a real calendar date, else null. */
+function dateParts(text: string): [number, number, number] | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const probe = new Date(Date.UTC(y, mo - 1, d));
+  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== mo - 1 || probe.getUTCDate() !== d) return null;
+  return [y, mo, d];
+}
+
+/** The running plan, or null when none runs or the stored value is unreadable. */
+export function plan(): KhatmaPlan | null {
+  const v = store.get<unknown>('khatma', null);
+  if (typeof v !== 'object' || v === null) return null;
+  const { start, days } = v as Partial<KhatmaPlan>;
+  if (typeof start !== 'string' || !dateParts(start) || !isPlanDays(days)) return null;
+  return { start, days };
+}
+
+/** The stored read set; lists that are not lists of verse numbers are dropped. */
+export function kr(): ReadSet {
+  const v = store.get<unknown>('kread', {});
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
+  const out: ReadSet = {};
+  for (const [surah, verses] of Object.entries(v as Record<string, unknown>)) {
+    if (!Array.isArray(verses)) continue;
+    out[surah] = [...new Set(verses.filter((a): a is number => Number.isInteger(a) && a >= 1))];
+  }
+  return out;
+}
+
+function addVerse(set: ReadSet, surah: number, verse: number): void {
+  const list = (set[String(surah)] ??= []);
+  if (!list.includes(verse)) list.push(verse);
+}
+
+/** Adds one verse to the read set if missing and stores the set. */
+export function kmark(surah: number, verse: number): void {
+  const set = kr();
+  addVerse(set, surah, verse);
+  store.set('kread', set);
+}
+
+/** Number of verse entries in the read set. */
+export function kcount(set: ReadSet = kr()): number {
+  let n = 0;
+  for (const list of Object.values(set)) n += list.length;
+  return n;
+}
+
+/**
+ * Marks every verse of a surah read, in the read set and in today's record, and returns the
+ * surah's verse count (0 for an unknown surah, which changes nothing). Leaves `last` alone.
+ */
+export function readAll(surah: number, now: Date = new Date()): number {
+  const s = surahOf(surah);
+  if (!s) return 0;
+  const set = kr();
+  const keys: string[] = [];
+  for (let v = 1; v <= s.a.length; v++) {
+    addVerse(set, surah, v);
+    keys.push(verseKey(surah, v));
+  }
+  store.set('kread', set);
+  addToDay(keys, now);
+  return s.a.length;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The local date "YYYY-MM-DD" of an instant. */
+export function startDate(now: Date): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Day number of `now` in a plan begun on `start` (the start day is 1), at least 1. */
+export function elapsedDays(start: string, now: Date): number {
+  const p = dateParts(start);
+  if (!p) return 1;
+  // whole calendar days, untouched by daylight-saving shifts
+  const from = Date.UTC(p[0], p[1] - 1, p[2]);
+  const to = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.max(1, Math.round((to - from) / DAY_MS) + 1);
+}
+
+export interface KhatmaProgress {
+  /** Percent read, 0..100. */
+  pct: number;
+  /** Day number since the start, the start day being 1; may exceed the plan length. */
+  elapsed: number;
+  /** The day shown: `elapsed`, at most the plan length. */
+  day: number;
+  /** Verses per day. */
+  daily: number;
+  /** Verses the plan expects by the end of `day`. */
+  due: number;
+  /** The plan's length has passed. */
+  overdue: boolean;
+  message: string;
+}
+
+export const KHATMA_DONE = 'ما شاء الله، أتممت الختمة. تقبّل الله منك.';
+export const aheadMessage = (n: number): string => `أنت متقدم عن الورد بـ ${toArabicDigits(n)} آية.`;
+export const behindMessage = (n: number): string => `باقٍ لك ${toArabicDigits(n)} آية لتلحق بورد اليوم.`;
+
+export function khatmaProgress(input: {
+  read: number;
+  plan: KhatmaPlan;
+  now: Date;
+  todayCount: number;
+}): KhatmaProgress {
+  const { read, plan: p, now } = input;
+  // round half up in integers: floor(read * 100 / total + 1/2)
+  const pct = Math.min(100, Math.floor((read * 200 + TOTAL_AYAHS) / (2 * TOTAL_AYAHS)));
+  const elapsed = elapsedDays(p.start, now);
+  const daily = Math.ceil(TOTAL_AYAHS / p.days);
+  const day = Math.min(elapsed, p.days);
+  const due = Math.min(TOTAL_AYAHS, daily * day);
+  const message =
+    read >= TOTAL_AYAHS ? KHATMA_DONE : read >= due ? aheadMessage(read - due) : behindMessage(due - read);
+  return { pct, elapsed, day, daily, due, overdue: elapsed > p.days, message };
+}
+
+/** Starts a plan today and empties the read set. */
+export function kstartPlan(days: PlanDays, now: Date = new Date()): void {
+  store.set('khatma', { start: startDate(now), days } satisfies KhatmaPlan);
+  store.set('kread', {});
+}
+
+/** Number of completed khatmas. */
+export function kdone(): number {
+  const v = store.get<unknown>('kdone', 0);
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}
+
+/** Ends the plan (after confirmation): counts it when all verses were read, then clears it. */
+export function kresetPlan(): boolean {
+  const complete = kcount() >= TOTAL_AYAHS;
+  if (complete) store.set('kdone', kdone() + 1);
+  store.set('khatma', null);
+  store.set('kread', {});
+  return complete;
+}

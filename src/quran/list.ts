@@ -1,0 +1,70 @@
+// The surah list with the search field and the bookmarks card.
+import { h } from '../core/dom';
+import { icon } from '../core/icons';
+import { draw, go } from '../core/shell';
+import { toArabicDigits } from '../core/text';
+import { QURAN, QURAN_MISSING, surahOf, surahSubtitle, type Surah } from './data';
+import { openSurah } from './reader';
+import { bms } from './reading';
+import { search } from './search';
+
+function bookmarksCard(): HTMLElement | null {
+  const chips = bms().flatMap(({ s, a }) => {
+    const surah = surahOf(s);
+    if (!surah || a < 1 || a > surah.a.length) return [];
+    return [
+      h('button', { type: 'button', class: 'chip', onclick: () => openSurah(s, a) },
+        `${surah.name} ${toArabicDigits(a)}`),
+    ];
+  });
+  if (chips.length === 0) return null;
+  return h(
+    'section',
+    { class: 'card' },
+    h(
+      'div',
+      { class: 'card-head' },
+      h('h3', { class: 'card-title' }, 'العلامات المرجعية'),
+      h('button', { type: 'button', class: 'link', onclick: () => go('bookmarks') }, 'عرض الكل'),
+    ),
+    h('div', { class: 'chips' }, chips),
+  );
+}
+
+function surahRow(s: Surah): HTMLElement {
+  return h(
+    'button',
+    { type: 'button', class: 'row surah-row', onclick: () => openSurah(s.n) },
+    h('span', { class: 'surah-num' }, toArabicDigits(s.n)),
+    h(
+      'span',
+      { class: 'row-main' },
+      h('span', { class: 'row-title' }, `سورة ${s.name}`),
+      h('span', { class: 'row-sub' }, surahSubtitle(s)),
+    ),
+    icon('chev', 18),
+  );
+}
+
+export function quran(): void {
+  if (QURAN.length === 0) {
+    draw(h('h2', { class: 'title' }, 'القرآن الكريم'), h('p', { class: 'card notice' }, QURAN_MISSING));
+    return;
+  }
+  const results = h('div', { class: 'results', 'aria-live': 'polite' });
+  const list = h('div', { class: 'surah-list' }, QURAN.map(surahRow));
+  const field = h('input', {
+    type: 'search',
+    class: 'search-field',
+    placeholder: 'ابحث في القرآن (كلمة أو آية)',
+    'aria-label': 'ابحث في القرآن (كلمة أو آية)',
+    autocomplete: 'off',
+    enterkeyhint: 'search',
+  });
+  field.addEventListener('input', () => search(field.value, { results, list }));
+  const blocks: Node[] = [h('h2', { class: 'title' }, 'القرآن الكريم'), field, results];
+  const card = bookmarksCard();
+  if (card) blocks.push(card);
+  blocks.push(list);
+  draw(...blocks);
+}

@@ -1,0 +1,238 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QURAN, setQuran, TOTAL_AYAHS } from './data';
+import { openSurah } from './reader';
+import { findVerses, norm, search, SEARCH_CAP, searchIndex } from './search';
+import { buildQuran } from '../../scripts/quran-data.mjs';
+
+vi.mock('./reader', () => ({ openSurah: vi.fn() }));
+
+beforeAll(() => {
+  // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
+  setQuran(buildQuran().quran);
+});
+
+const refs = (query: string): string[] | undefined => findVerses(query)?.hits.map((r) => `${r.s}:${r.a}`);
+
+describe('norm', () => {
+  it.each([
+    ['U+064B fathatan, first mark', '\u064B'],
+    ['U+0650 kasra', '\u0650'],
+    ['U+0651 shadda', '\u0651'],
+    ['U+0652 sukun', '\u0652'],
+    ['U+0653 madda above', '\u0653'],
+    ['U+065F wavy hamza below, last mark', '\u065F'],
+    ['U+0670 superscript alef', '\u0670'],
+    ['U+06D6 small high ligature, first annotation', '\u06D6'],
+    ['U+06DF small high rounded zero', '\u06DF'],
+    ['U+06E5 small waw', '\u06E5'],
+    ['U+06ED small low meem, last annotation', '\u06ED'],
+    ['U+0640 tatweel', '\u0640'],
+  ])('removes %s', (_, mark) => {
+    expect(norm(`ب${mark}ب${mark}`)).toBe('بب');
+  });
+
+  it.each([
+    ['U+064A yeh, below the marks', '\u064A'],
+    ['U+0660 Arabic-Indic zero, above the marks', '\u0660'],
+    ['U+066F dotless qaf, below superscript alef', '\u066F'],
+    ['U+0672 alef with wavy hamza', '\u0672'],
+    ['U+06D5 ae, below the annotations', '\u06D5'],
+    ['U+06EE dal with inverted v, above the annotations', '\u06EE'],
+    ['U+063F and U+0641 around tatweel', '\u063F\u0641'],
+    ['U+0621 hamza', '\u0621'],
+    ['U+0624 waw with hamza', '\u0624'],
+    ['U+0626 yeh with hamza', '\u0626'],
+    ['U+0627 alef', '\u0627'],
+    ['U+0647 heh', '\u0647'],
+  ])('keeps %s', (_, kept) => {
+    expect(norm(`ب${kept}ب`)).toBe(`ب${kept}ب`);
+  });
+
+  it.each([
+    ['alef wasla', '\u0671', '\u0627'],
+    ['alef with hamza above', '\u0623', '\u0627'],
+    ['alef with hamza below', '\u0625', '\u0627'],
+    ['alef with madda', '\u0622', '\u0627'],
+    ['alef maksura to yeh', '\u0649', '\u064A'],
+    ['teh marbuta to heh', '\u0629', '\u0647'],
+  ])('replaces %s', (_, from, to) => {
+    expect(norm(`ب${from}ب${from}`)).toBe(`ب${to}ب${to}`);
+  });
+
+  it.each([
+    ['a vowelled word with tatweel', 'ٱلرَّحْمَـٰنِ', 'الرحمن'],
+    ['alef maksura with superscript alef', 'مُوسَىٰ', 'موسي'],
+    ['hamza on waw', 'ٱلْمُؤْمِنُونَ', 'المؤمنون'],
+    ['spaces are neither merged nor trimmed', ' بِسْمِ  ٱللَّهِ ', ' بسم  الله '],
+    ['Latin, digits and punctuation pass through', 'Quran 2:255, ok? ٢٥٥', 'Quran 2:255, ok? ٢٥٥'],
+    ['the empty text', '', ''],
+  ])('%s', (_, text, expected) => {
+    expect(norm(text)).toBe(expected);
+  });
+});
+
+describe('searchIndex', () => {
+  it('holds one row per verse in Quran order and is built once', () => {
+    const rows = searchIndex();
+    expect(rows).toHaveLength(TOTAL_AYAHS);
+    let k = 0;
+    for (const surah of QURAN) {
+      for (let a = 1; a <= surah.a.length; a++) {
+        const row = rows[k++]!;
+        if (row.s !== surah.n || row.a !== a) throw new Error(`row ${k - 1} is ${row.s}:${row.a}`);
+        if (row.t !== norm(row.d)) throw new Error(`row ${row.s}:${row.a} is not normalised`);
+      }
+    }
+    expect(searchIndex()).toBe(rows);
+  });
+
+  it('keeps the display text verbatim: basmala words dropped only from verse 1 of other surahs', () => {
+    const rows = searchIndex();
+    const row = (s: number, a: number) => rows.find((r) => r.s === s && r.a === a)!;
+    expect(row(1, 1).d).toBe(QURAN[0]!.a[0]);
+    expect(row(9, 1).d).toBe(QURAN[8]!.a[0]);
+    expect(row(2, 1)).toMatchObject({ d: 'الٓمٓ', t: 'الم' });
+    expect(row(27, 30).d).toBe(QURAN[26]!.a[29]);
+    expect(row(2, 2).d).toBe(QURAN[1]!.a[1]);
+  });
+});
+
+describe('findVerses', () => {
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['two letters under marks', 'بِسْ'],
+    ['two letters under tatweel and marks', 'بـِـسْـ'],
+    ['two letters inside spaces', '  بس  '],
+  ])('searches nothing for %s', (_, query) => {
+    expect(findVerses(query)).toBeNull();
+  });
+
+  it('counts the space inside a query as a character', () => {
+    expect(findVerses('ا ب')?.hits.length).toBeGreaterThan(0);
+  });
+
+  it('finds with a three-letter bare query', () => {
+    expect(refs('الم')).toContain('2:1');
+  });
+
+  it.each([
+    ['ٱلرَّحْمَٰنِ', 'الرحمن'],
+    ['ٱلرَّحْمَـٰنِ', 'الرحمن'],
+    ['مُوسَىٰ', 'موسى'],
+    ['ٱلْقَارِعَةُ', 'القارعة'],
+  ])('%s finds the same verses as %s', (vowelled, bare) => {
+    const hits = refs(bare);
+    expect(hits!.length).toBeGreaterThan(0);
+    expect(refs(vowelled)).toEqual(hits);
+  });
+
+  it('finds the 48 verses carrying الرحمن, uncapped', () => {
+    const found = findVerses('الرحمن')!;
+    expect(found.hits).toHaveLength(48);
+    expect(found.capped).toBe(false);
+  });
+
+  it.each(['ا', 'أ', 'إ', 'آ', 'ٱ'])('%s matches every alef form', (alef) => {
+    expect(refs(`${alef}لرحمن`)).toEqual(refs('الرحمن'));
+    expect(refs(`${alef}عطينك`)).toEqual(['108:1']);
+  });
+
+  it.each([
+    ['teh marbuta and heh', 'القارعة', 'القارعه'],
+    ['alef maksura and yeh', 'موسى', 'موسي'],
+  ])('treats %s as one letter', (_, a, b) => {
+    expect(refs(a)).toEqual(refs(b));
+  });
+
+  it.each([
+    ['a word absent from the text', 'كمبيوتر'],
+    ['hamza on waw written as bare waw', 'المومنون'],
+    ['a doubled space between words', 'الرحمن  الرحيم'],
+  ])('gives no hits, not null, for %s', (_, query) => {
+    expect(findVerses(query)).toEqual({ hits: [], capped: false });
+  });
+
+  it('trims the query before searching', () => {
+    expect(refs('  الرحمن \n')).toEqual(refs('الرحمن'));
+  });
+
+  it('keeps the first 60 hits of a common word, in Quran order, and marks the cap', () => {
+    const found = findVerses('الله')!;
+    expect(SEARCH_CAP).toBe(60);
+    expect(found.capped).toBe(true);
+    expect(found.hits).toHaveLength(60);
+    expect(found.hits[0]).toMatchObject({ s: 1, a: 1 });
+    const order = found.hits.map((r) => r.s * 1000 + r.a);
+    expect(order).toEqual([...order].sort((x, y) => x - y));
+    expect(new Set(order).size).toBe(60);
+  });
+
+  it('finds the basmala only where it is part of the displayed words', () => {
+    expect(refs('بسم الله الرحمن الرحيم')).toEqual(['1:1', '27:30']);
+    expect(refs('بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ')).toEqual(['1:1', '27:30']);
+  });
+});
+
+describe('search', () => {
+  let results: HTMLElement;
+  let list: HTMLElement;
+  const run = (query: string) => search(query, { results, list });
+  const countLine = () => results.querySelector('.count');
+  const hitEls = () => [...results.querySelectorAll<HTMLButtonElement>('button.hit')];
+
+  beforeEach(() => {
+    vi.mocked(openSurah).mockClear();
+    results = document.createElement('div');
+    list = document.createElement('div');
+    document.body.replaceChildren(results, list);
+  });
+
+  it.each([
+    ['an emptied field', ''],
+    ['two letters under marks', 'بِسْ'],
+  ])('restores the surah list and empties the results for %s', (_, query) => {
+    run('الرحمن');
+    expect(list.hidden).toBe(true);
+    expect(hitEls()).toHaveLength(48);
+    run(query);
+    expect(list.hidden).toBe(false);
+    expect(results.childNodes).toHaveLength(0);
+  });
+
+  it.each([
+    ['no hits', 'كمبيوتر', '٠ نتيجة', 0],
+    ['hits under the cap', 'الرحمن', '٤٨ نتيجة', 48],
+    ['the cap reached', 'الله', '٦٠+ نتيجة', 60],
+  ])('shows the count line for %s and hides the list', (_, query, count, rows) => {
+    run(query);
+    expect(list.hidden).toBe(true);
+    const line = countLine()!;
+    expect(line.classList.contains('muted')).toBe(true);
+    expect(line.textContent).toBe(count);
+    expect(results.firstElementChild).toBe(line);
+    expect(hitEls()).toHaveLength(rows);
+  });
+
+  it('shows each hit with its verbatim display text and reference, and opens the reader on tap', () => {
+    run('بسم الله الرحمن الرحيم');
+    const [first, second] = hitEls();
+    expect(hitEls()).toHaveLength(2);
+    expect(second!.type).toBe('button');
+    const text = second!.querySelector('.hit-text')!;
+    expect(text.textContent).toBe(QURAN[26]!.a[29]);
+    expect(text.getAttribute('lang')).toBe('ar');
+    expect(second!.querySelector('.hit-ref')!.textContent).toBe('النمل ٣٠');
+    expect(first!.querySelector('.hit-ref')!.textContent).toBe('الفاتحة ١');
+    second!.click();
+    expect(openSurah).toHaveBeenCalledTimes(1);
+    expect(openSurah).toHaveBeenCalledWith(27, 30);
+  });
+
+  it('shows verse 1 of a later surah without the basmala words', () => {
+    run('الم');
+    const hit = hitEls().find((b) => b.querySelector('.hit-ref')!.textContent === 'البقرة ١')!;
+    expect(hit.querySelector('.hit-text')!.textContent).toBe('الٓمٓ');
+  });
+});
