@@ -61,7 +61,7 @@ describe('navigation', () => {
   it('switches views from the tab bar, marking the active tab and the footer', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.getByRole('button', { name: 'القرآن' }).click();
+    await page.getByRole('button', { name: 'القرآن', exact: true }).click();
     expect(await activeTab(page)).toEqual(['القرآن']);
     expect(await page.locator('.tab[aria-current="page"] .tab-label').textContent()).toBe('القرآن');
     expect(await page.locator('#main > .src-footer').textContent()).toContain('النص من مشروع تنزيل');
