@@ -15,7 +15,7 @@ function summary(values) {
 
 function report(name, values) {
   const s = summary(values);
-  const f = (x) => x.toFixed(0);
+  const f = (x) => (x < 10 ? x.toFixed(1) : x.toFixed(0));
   console.log(
     `${name}: median ${f(s.median)} ms, interquartile ${f(s.q1)}–${f(s.q3)} ms, ` +
       `range ${f(s.min)}–${f(s.max)} ms (${values.length} runs, CPU ${THROTTLE}× slower)`,
@@ -36,9 +36,36 @@ function watchFirstScreen() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Cold loads of the app, each in a fresh context. */
-async function startup(browser, url) {
-  const values = [];
+const QUERIES = [
+  'الرحمن', 'الصرط المستقيم', 'يا أيها الذين آمنوا', 'الجنه', 'موسى', 'ربنا', 'النار',
+  'الحمد لله', 'يوم القيامه', 'الكتاب', 'إبرهيم', 'السموت والارض', 'قل هو الله احد',
+  'الصبر', 'رسول', 'المومنين', 'فاصبر', 'نوح', 'الملائكه', 'سبحان',
+];
+
+// In the page: runs a search synchronously through the field and returns its duration.
+function timedSearch(query) {
+  const field = document.querySelector('.search-field');
+  const t = performance.now();
+  field.value = query;
+  field.dispatchEvent(new Event('input'));
+  return performance.now() - t;
+}
+
+// In the page: opens a surah from the list and resolves once the reader has been painted.
+function timedReader(name) {
+  const row = [...document.querySelectorAll('.surah-row')].find((r) => r.textContent.includes(name));
+  const t = performance.now();
+  row.click();
+  return new Promise((done) =>
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t))),
+  );
+}
+
+const median = (values) => summary(values).median;
+
+/** Cold loads of the app, each in a fresh context, with the Quran figures of each load. */
+async function measure(browser, url) {
+  const figures = { startup: [], firstQuery: [], laterQuery: [], baqara: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -47,10 +74,18 @@ async function startup(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(watchFirstScreen);
     await page.goto(url);
-    values.push(await page.waitForFunction(() => window.__firstScreen).then((h) => h.jsonValue()));
+    figures.startup.push(await page.waitForFunction(() => window.__firstScreen).then((h) => h.jsonValue()));
+
+    await page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    figures.firstQuery.push(await page.evaluate(timedSearch, QUERIES[0]));
+    const later = [];
+    for (const q of QUERIES) later.push(await page.evaluate(timedSearch, q));
+    figures.laterQuery.push(median(later));
+    await page.evaluate(timedSearch, '');
+    figures.baqara.push(await page.evaluate(timedReader, 'سورة البقرة'));
     await context.close();
   }
-  return values;
+  return figures;
 }
 
 await buildApp();
@@ -59,7 +94,11 @@ const server = await preview({ root: ROOT, logLevel: 'warn', preview: { host: '1
 const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({ ...launchOptions(), headless: true });
 try {
-  report('navigation start to first drawn screen', await startup(browser, url));
+  const f = await measure(browser, url);
+  report('navigation start to first drawn screen', f.startup);
+  report('Quran search: index build and first query', f.firstQuery);
+  report(`Quran search: a later query (median of ${QUERIES.length} typical queries per load)`, f.laterQuery);
+  report('drawing the reader for Al-Baqara', f.baqara);
 } finally {
   await browser.close();
   server.httpServer.close();
