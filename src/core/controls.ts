@@ -1,0 +1,52 @@
+// Form controls shared by the screens: a labelled switch and a labelled selection list.
+import { h } from './dom';
+
+export interface SwitchOptions {
+  label: string;
+  /** Small explanatory text under the label. */
+  hint?: string;
+  checked: boolean;
+  onchange: (checked: boolean, input: HTMLInputElement) => void;
+}
+
+/** A switch row: the whole row is the label, so touch and screen readers reach the checkbox. */
+export function switchRow(o: SwitchOptions): HTMLLabelElement {
+  const input = h('input', { type: 'checkbox', role: 'switch', class: 'switch-input' });
+  input.checked = o.checked;
+  input.addEventListener('change', () => o.onchange(input.checked, input));
+  return h(
+    'label',
+    { class: 'switch-row' },
+    h(
+      'span',
+      { class: 'switch-text' },
+      h('span', { class: 'switch-label' }, o.label),
+      o.hint ? h('small', { class: 'muted' }, o.hint) : null,
+    ),
+    input,
+    h('span', { class: 'switch-track', 'aria-hidden': 'true' }),
+  );
+}
+
+export interface SelectOptions<T extends string | number> {
+  label: string;
+  choices: readonly { value: T; text: string }[];
+  /** The value whose entry is selected; when none matches, the first entry shows. */
+  value: T | null | undefined;
+  onchange: (value: T) => void;
+}
+
+/** A labelled selection list. */
+export function selectRow<T extends string | number>(o: SelectOptions<T>): HTMLLabelElement {
+  const select = h('select', { class: 'select' });
+  o.choices.forEach((c, i) => {
+    const opt = h('option', { value: i }, c.text);
+    opt.selected = c.value === o.value;
+    select.append(opt);
+  });
+  select.addEventListener('change', () => {
+    const choice = o.choices[select.selectedIndex];
+    if (choice) o.onchange(choice.value);
+  });
+  return h('label', { class: 'select-row' }, h('span', { class: 'select-label' }, o.label), select);
+}
