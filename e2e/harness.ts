@@ -1,6 +1,6 @@
 // Opens the app in a phone-sized page and collects every console error and page error.
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 
 export const SIM_HOST = fileURLToPath(new URL('../dev/host/sim-host.js', import.meta.url));
@@ -24,10 +24,30 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Install the page clock at this time before the app starts. */
   clock?: Date;
+  /** Hold the page clock still at `clock`; timers then run only through page.clock. */
+  pauseClock?: boolean;
   timezoneId?: string;
+  /** A device position granted to the page. */
+  geolocation?: { latitude: number; longitude: number };
   /** Make the page's Intl fall back to the Gregorian calendar for Umm al-Qura requests. */
   calendarMissing?: boolean;
 }
+
+type HostWindow = Window & {
+  __host: { last(op: string): unknown[] | null; count(op: string): number; answerPerm(ok: boolean): void };
+};
+
+/** The arguments of the simulated host's last call of an operation, or null. */
+export const hostLast = (page: Page, op: string) =>
+  page.evaluate((o) => (window as unknown as HostWindow).__host.last(o), op);
+
+/** How often the simulated host's operation was called. */
+export const hostCount = (page: Page, op: string) =>
+  page.evaluate((o) => (window as unknown as HostWindow).__host.count(o), op);
+
+/** The host answers a permission request. */
+export const hostAnswerPerm = (page: Page, granted: boolean) =>
+  page.evaluate((g) => (window as unknown as HostWindow).__host.answerPerm(g), granted);
 
 export interface App {
   page: Page;
@@ -44,6 +64,9 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     hasTouch: true,
     locale: 'ar-EG',
     timezoneId: options.timezoneId ?? 'Africa/Cairo',
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -51,7 +74,10 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  if (options.clock) await page.clock.install({ time: options.clock });
+  if (options.clock) {
+    await page.clock.install({ time: options.clock });
+    if (options.pauseClock) await page.clock.pauseAt(options.clock);
+  }
   if (options.calendarMissing) {
     await page.addInitScript(() => {
       const Original = Intl.DateTimeFormat;
@@ -80,6 +106,12 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     await page.addInitScript({ path: SIM_HOST });
   }
   await page.goto(inject('baseUrl'));
-  await page.locator('#main > *').first().waitFor();
+  await page.locator('#main > :not(.src-footer)').first().waitFor();
   return { page, context, errors, close: () => context.close() };
+}
+
+/** Taps a control after scrolling it to the middle, clear of the fixed header and tab bar. */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await locator.click({ force: true });
 }

@@ -68,6 +68,7 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'المزيد' }).click();
     expect(await activeTab(page)).toEqual(['المزيد']);
     expect(await page.locator('#main > .src-footer').allTextContents()).toEqual(['المصدر: تطبيق وارفة']);
+    expect(await page.locator('#main .notice').textContent()).toBe('هذا القسم قيد الإعداد، وسيتوفر قريبًا بإذن الله.');
     expect(await page.locator('.hdr-back').isVisible()).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -90,7 +91,7 @@ describe('navigation', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'شاشة المواقيت' }).click();
     expect(await activeTab(page)).toEqual([]);
-    expect(await page.locator('#main .notice').count()).toBe(1);
+    expect(await page.locator('#main .title').textContent()).toBe('مواقيت الصلاة');
     expect(await page.locator('#main > .src-footer').textContent()).toBe(
       'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (الطريقة المصرية)',
     );

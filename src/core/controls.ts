@@ -39,11 +39,8 @@ export interface SelectOptions<T extends string | number> {
 /** A labelled selection list. */
 export function selectRow<T extends string | number>(o: SelectOptions<T>): HTMLLabelElement {
   const select = h('select', { class: 'select' });
-  o.choices.forEach((c, i) => {
-    const opt = h('option', { value: i }, c.text);
-    opt.selected = c.value === o.value;
-    select.append(opt);
-  });
+  select.append(...o.choices.map((c, i) => h('option', { value: i }, c.text)));
+  select.selectedIndex = Math.max(0, o.choices.findIndex((c) => c.value === o.value));
   select.addEventListener('change', () => {
     const choice = o.choices[select.selectedIndex];
     if (choice) o.onchange(choice.value);

@@ -29,6 +29,9 @@ export function home(): void {
       { class: 'chips' },
       h('button', { type: 'button', class: 'chip', onclick: () => go('khatma') }, 'ختمة القرآن'),
       h('button', { type: 'button', class: 'chip', onclick: () => go('bookmarks') }, 'العلامات المرجعية'),
+      h('button', { type: 'button', class: 'chip', onclick: () => go('qibla') }, 'اتجاه القبلة'),
+      h('button', { type: 'button', class: 'chip', onclick: () => go('tasbih') }, 'المسبحة'),
+      h('button', { type: 'button', class: 'chip', onclick: () => go('settings') }, 'الإعدادات'),
     ),
   );
 }

@@ -2,12 +2,14 @@
 import { installEntryPoints, onEntry } from './bridge';
 import { hdrUpd } from './header-clock';
 import { home } from './home';
+import { settings } from './settings';
 import { goBack, nav } from './shell';
 import { fillStep } from './startup';
 import { store } from './store';
 import { registerView, screenOf } from './views';
 
 registerView('home', home);
+registerView('settings', settings);
 
 fillStep('deleteRemote', () => store.remove('remote'));
 fillStep('startClock', () => {

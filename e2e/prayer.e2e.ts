@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostAnswerPerm, hostCount, hostLast, openApp, tap } from './harness';
+
+const NOON_CAIRO = new Date('2025-12-21T12:00:00+02:00');
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const toastText = (page: Page) => page.locator('.toast.show').textContent();
+const openPrayer = async (page: Page) => {
+  await page.getByRole('button', { name: 'شاشة المواقيت' }).click();
+  await page.locator('.prayer-rows').waitFor();
+};
+const scheduled = async (page: Page) => JSON.parse(((await hostLast(page, 'schedule')) ?? ['null'])[0] as string);
+
+describe('prayer screen', () => {
+  it("first start shows Cairo's times, the notice, and refuses the alert switch", async () => {
+    const app = await openApp({ host: true, clock: NOON_CAIRO });
+    const { page } = app;
+    expect(await scheduled(page)).toEqual([]);
+    await openPrayer(page);
+    expect(await page.locator('.prayer-rows li .value').allTextContents()).toEqual([
+      '٥:١٤ ص', '٦:٤٧ ص', '١١:٥٣ ص', '٢:٤١ م', '٤:٥٩ م', '٦:٢٣ م',
+    ]);
+    expect(await page.locator('.prayer-rows li.next span').first().textContent()).toBe('العصر');
+    expect(await page.locator('.notice-line').textContent()).toContain('هذه أوقات القاهرة الافتراضية');
+    const select = page.getByRole('combobox', { name: 'المدينة' });
+    expect(await select.locator('option').count()).toBe(16);
+    expect(await select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]!.textContent)).toBe('القاهرة');
+    const alert = page.getByRole('switch', { name: /تنبيه عند دخول وقت الصلاة/ });
+    await tap(alert);
+    expect(await alert.isChecked()).toBe(false);
+    expect(await toastText(page)).toBe('اختر مدينتك أولًا ثم فعّل التنبيه.');
+    expect(await stored(page, 'adhan')).toBeNull();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('stores a chosen city and hands the host each new alert list', async () => {
+    const app = await openApp({ host: true, clock: NOON_CAIRO });
+    const { page } = app;
+    await openPrayer(page);
+    await page.getByRole('combobox', { name: 'المدينة' }).selectOption({ label: 'لندن' });
+    expect(await stored(page, 'loc')).toEqual({ n: 'لندن', lat: 51.5074, lng: -0.1278 });
+    expect(await stored(page, 'locset')).toBe(true);
+    expect(await page.locator('.notice-line').count()).toBe(0);
+    expect(await scheduled(page)).toEqual([]);
+
+    const alert = page.getByRole('switch', { name: /تنبيه عند دخول وقت الصلاة/ });
+    await tap(alert);
+    expect(await stored(page, 'adhan')).toBe(true);
+    expect(await hostCount(page, 'requestNotif')).toBe(1);
+    const list = await scheduled(page);
+    expect(list.length).toBeGreaterThanOrEqual(15);
+    expect(Object.keys(list[0])).toEqual(['t', 'n']);
+    expect(list.every((e: { t: number }) => e.t > NOON_CAIRO.getTime())).toBe(true);
+
+    await hostAnswerPerm(page, true);
+    expect(await page.locator('.prayer-rows').count()).toBe(1);
+    await tap(page.getByRole('switch', { name: /تنبيه عند دخول وقت الصلاة/ }));
+    expect(await scheduled(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('adds the device position as a 17th entry, and reports a refused position', async () => {
+    const app = await openApp({ host: true, geolocation: { latitude: 30.5, longitude: 31.0 } });
+    await openPrayer(app.page);
+    await app.page.getByRole('button', { name: 'استخدم موقعي الحالي' }).click();
+    const select = app.page.getByRole('combobox', { name: 'المدينة' });
+    await expect.poll(() => select.locator('option').count()).toBe(17);
+    expect(await select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]!.textContent)).toBe('موقعي الحالي');
+    expect(await stored(app.page, 'loc')).toEqual({ n: 'موقعي الحالي', lat: 30.5, lng: 31 });
+    await app.close();
+
+    const refused = await openApp();
+    await openPrayer(refused.page);
+    await refused.page.getByRole('button', { name: 'استخدم موقعي الحالي' }).click();
+    await expect.poll(() => toastText(refused.page)).toBe(
+      'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.',
+    );
+    expect(await stored(refused.page, 'loc')).toBeNull();
+    await refused.close();
+  });
+});
+
+describe('adhan sound card', () => {
+  it("shows the host's names and drives its operations", async () => {
+    const app = await openApp({ host: { adhanName: 'أذان مكة', fajrName: '', adhanSecs: 30 } });
+    const { page } = app;
+    await openPrayer(page);
+    const card = page.locator('.card', { hasText: 'صوت الأذان' });
+    expect(await card.textContent()).toContain('الحالة: أذان مكة');
+    expect(await card.textContent()).toContain('نفس الصوت المختار أعلاه');
+    await card.getByRole('button', { name: 'استمع' }).click();
+    expect(await hostLast(page, 'previewAdhan')).toEqual([30]);
+    await card.getByRole('combobox', { name: 'مدة التشغيل عند الأذان' }).selectOption({ label: 'أول دقيقة' });
+    expect(await hostLast(page, 'setAdhanSecs')).toEqual([60]);
+    await card.getByRole('button', { name: 'إزالة' }).click();
+    expect(await hostCount(page, 'clearAdhan')).toBe(1);
+    const redrawn = page.locator('.card', { hasText: 'صوت الأذان' });
+    expect(await redrawn.textContent()).toContain('الحالة: إشعار صامت بدون صوت');
+    expect(await redrawn.getByRole('button', { name: 'استمع' }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows its one-line notice without the host', async () => {
+    const app = await openApp();
+    await openPrayer(app.page);
+    const card = app.page.locator('.card', { hasText: 'صوت الأذان' });
+    expect(await card.textContent()).toContain('اختيار الأذان متاح داخل تطبيق أندرويد.');
+    expect(await card.getByRole('button').count()).toBe(0);
+    await app.close();
+  });
+});
+
+describe('quiet window', () => {
+  it('reaches the host about 1.5 s after start with the defaults', async () => {
+    const app = await openApp({ host: true, clock: NOON_CAIRO, pauseClock: true });
+    const { page } = app;
+    await page.clock.runFor(1200);
+    expect(await hostCount(page, 'setQuiet')).toBe(0);
+    await page.clock.runFor(500);
+    expect(await hostLast(page, 'setQuiet')).toEqual([true, 5, 25]);
+    await app.close();
+  });
+});
+
+describe('qibla and tasbih', () => {
+  it('shows the bearing for Cairo and turns the needle with the heading', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: 'اتجاه القبلة' }).click();
+    expect(await page.locator('#main').textContent()).toContain('١٣٦°');
+    const angle = () =>
+      page.locator('.qibla-needle').evaluate((e) => parseFloat(/rotate\(([-\d.e]+)deg\)/.exec((e as HTMLElement).style.transform)![1]!));
+    expect(await angle()).toBeCloseTo(136.14, 1);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 360 - 136.14, absolute: true }),
+      ),
+    );
+    expect(Math.abs(await angle())).toBeLessThan(0.01);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps the tasbih count across a reload and resets it to 0', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: 'المسبحة' }).click();
+    const circle = page.locator('.tasbih-circle');
+    for (let i = 0; i < 3; i++) await circle.click();
+    expect(await circle.textContent()).toBe('٣');
+    expect(await stored(page, 'tc')).toBe(3);
+    await page.reload();
+    await page.getByRole('button', { name: 'المسبحة' }).click();
+    expect(await page.locator('.tasbih-circle').textContent()).toBe('٣');
+    await page.getByRole('button', { name: 'إعادة' }).click();
+    expect(await stored(page, 'tc')).toBe(0);
+    expect(await page.locator('.tasbih-circle').textContent()).toBe('٠');
+    await app.close();
+  });
+});

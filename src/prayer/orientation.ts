@@ -1,0 +1,34 @@
+// The device heading: the one place that listens to orientation readings.
+
+/** The fields of an orientation reading that carry a heading. */
+export interface OrientationReading {
+  webkitCompassHeading?: number | null;
+  alpha?: number | null;
+  absolute?: boolean;
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * Degrees clockwise from north: the platform's compass heading when present, else 360 - alpha
+ * for an absolute reading (alpha turns counter-clockwise); null when the reading has no heading.
+ */
+export function headingOf(reading: OrientationReading): number | null {
+  if (finite(reading.webkitCompassHeading)) return reading.webkitCompassHeading;
+  if (reading.absolute === true && finite(reading.alpha)) return 360 - reading.alpha;
+  return null;
+}
+
+/**
+ * Calls `listener` with each heading the device reports; readings without one are skipped.
+ * The subscription ends when the listener returns false.
+ */
+export function onHeading(listener: (heading: number) => boolean | void): void {
+  const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+  const handle = (event: Event): void => {
+    const heading = headingOf(event as OrientationReading);
+    if (heading === null) return;
+    if (listener(heading) === false) window.removeEventListener(type, handle);
+  };
+  window.addEventListener(type, handle);
+}

@@ -1,0 +1,129 @@
+// The prayer-times screen: place, the day's six times with the next one marked, the alert switch
+// and the adhan sound card.
+import { callHost, host } from '../core/bridge';
+import { selectRow, switchRow } from '../core/controls';
+import { h } from '../core/dom';
+import { navState } from '../core/nav';
+import { draw } from '../core/shell';
+import { store } from '../core/store';
+import { formatPrayerTime } from '../core/text';
+import { toast } from '../core/toast';
+import { screenOf } from '../core/views';
+import { hijri } from '../hijri/hparts';
+import { scheduleAdhan } from './adhan';
+import { adhanCard } from './adhan-card';
+import { currentPosition } from './geo';
+import { PRAYER_NAMES } from './names';
+import { hoursToMinute, nextPrayer } from './next';
+import { choosePlace, CITIES, DEVICE_PLACE_NAME, loc, LOCSET } from './place';
+import { times } from './times';
+
+export const GPS_TIMEOUT_MS = 15000;
+
+const CAIRO_NOTICE =
+  'هذه أوقات القاهرة الافتراضية، وليست محسوبة لموقعك. اختر مدينتك أو اضغط «استخدم موقعي الحالي».';
+const METHOD_NOTE =
+  'طريقة الحساب: الهيئة المصرية العامة للمساحة (الفجر ١٩٫٥° والعشاء ١٧٫٥°). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.';
+const GPS_FAILED = 'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.';
+
+export function setCity(index: number): void {
+  const city = CITIES[index];
+  if (!city) return;
+  choosePlace(city);
+  scheduleAdhan();
+  prayer();
+}
+
+/** One position request; a late fix redraws only while the prayer screen is still shown. */
+export async function gps(): Promise<void> {
+  let fix;
+  try {
+    fix = await currentPosition(GPS_TIMEOUT_MS);
+  } catch {
+    toast(GPS_FAILED);
+    return;
+  }
+  choosePlace({ n: DEVICE_PLACE_NAME, lat: fix.lat, lng: fix.lng });
+  scheduleAdhan();
+  if (navState.view === 'prayer') prayer();
+}
+
+function placeCard(): HTMLElement {
+  const here = loc();
+  const cityIndex = CITIES.findIndex((c) => c.n === here.n);
+  const choices = CITIES.map((c, i) => ({ value: i, text: c.n }));
+  if (cityIndex < 0) choices.push({ value: -1, text: here.n });
+  return h(
+    'section',
+    { class: 'card' },
+    h('p', { class: 'muted hijri-line' }, hijri()),
+    LOCSET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
+    selectRow({
+      label: 'المدينة',
+      choices,
+      value: cityIndex < 0 ? -1 : cityIndex,
+      onchange: (i) => {
+        if (i >= 0) setCity(i);
+      },
+    }),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => void gps() }, 'استخدم موقعي الحالي'),
+  );
+}
+
+function timesCard(now: Date): HTMLElement {
+  const day = times(now);
+  const next = nextPrayer(day, hoursToMinute(now)) ?? 'fajr';
+  return h(
+    'section',
+    { class: 'card' },
+    h(
+      'ul',
+      { class: 'rows prayer-rows' },
+      PRAYER_NAMES.map(({ key, name }) =>
+        h(
+          'li',
+          { class: key === next ? 'next' : null, 'aria-current': key === next ? 'time' : null },
+          h('span', null, name),
+          h('span', { class: 'value' }, formatPrayerTime(day[key])),
+        ),
+      ),
+    ),
+    h('p', { class: 'muted small' }, METHOD_NOTE),
+  );
+}
+
+function alertCard(): HTMLElement {
+  return h(
+    'section',
+    { class: 'card' },
+    switchRow({
+      label: 'تنبيه عند دخول وقت الصلاة',
+      hint: 'إشعار عند دخول الوقت. مغلق حتى تفعّله، ويحتاج اختيار مدينتك',
+      checked: store.get<unknown>('adhan', false) === true,
+      onchange: (on, input) => {
+        if (on && !LOCSET) {
+          input.checked = false;
+          toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
+          return;
+        }
+        store.set('adhan', on);
+        if (on && host() && !callHost((a) => a.notifGranted(), false)) {
+          callHost((a) => a.requestNotif(), undefined);
+        }
+        scheduleAdhan();
+      },
+    }),
+  );
+}
+
+/** Draws the prayer screen with the times of this moment. */
+export function prayer(): void {
+  const now = new Date();
+  draw(h('h2', { class: 'title' }, 'مواقيت الصلاة'), placeCard(), timesCard(now), alertCard(), adhanCard());
+}
+
+/** A permission was answered: redraw the screen that asked. */
+export function onPerm(): void {
+  if (navState.view === 'settings') screenOf('settings')?.();
+  else if (navState.view === 'prayer') prayer();
+}

@@ -1,0 +1,59 @@
+// The tasbih counter: a tap count kept in memory and written back on every change.
+import { h } from '../core/dom';
+import { draw } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits } from '../core/text';
+import { vibrate } from './vibrate';
+
+const TITLE = 'المسبحة';
+const HINT = 'اضغط الدائرة للتسبيح';
+const RESET = 'إعادة';
+
+let count = 0;
+let circle: HTMLButtonElement | null = null;
+
+/** Reads the stored count into memory; anything but a whole number from 0 up reads as 0. */
+export function readTally(): void {
+  const v = store.get<unknown>('tc', 0);
+  count = typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
+}
+
+function show(): void {
+  if (!circle) return;
+  const shown = toArabicDigits(count);
+  circle.textContent = shown;
+  circle.setAttribute('aria-label', `التسبيحات: ${shown}`);
+}
+
+function set(value: number): void {
+  count = value;
+  show();
+  store.set('tc', count);
+}
+
+/** Counts one tap. */
+export function tasbihTap(): void {
+  set(count + 1);
+  vibrate(15);
+}
+
+/** Sets the count back to 0 at once, without asking. */
+export function tasbihReset(): void {
+  set(0);
+}
+
+/** Draws the tasbih screen. */
+export function tasbih(): void {
+  circle = h('button', { type: 'button', class: 'tasbih-circle', 'aria-live': 'polite', onclick: tasbihTap });
+  show();
+  draw(
+    h('h2', { class: 'title' }, TITLE),
+    h(
+      'div',
+      { class: 'card tasbih-card' },
+      h('p', { class: 'muted' }, HINT),
+      circle,
+      h('button', { type: 'button', class: 'btn secondary', onclick: tasbihReset }, RESET),
+    ),
+  );
+}
