@@ -1,1 +1,6 @@
 /// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_AUDIO_API?: string;
+  readonly VITE_VERSE_AUDIO_BASE?: string;
+}

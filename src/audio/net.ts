@@ -1,0 +1,84 @@
+// Network helpers shared by every online feature: the online state, the standard failure text,
+// whole-file downloads with progress, data files loaded once on demand, and size labels.
+import { toArabicDigits } from '../core/text';
+
+const ONLINE_FAILURE = 'تعذّر تحميل التلاوة. حاول لاحقًا.';
+const OFFLINE_FAILURE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
+const MEGABYTES = ' ميجابايت';
+const GIGABYTES = ' جيجابايت';
+
+const MIB = 1048576;
+const GIB = 1073741824;
+
+/** False only when the platform positively reports no network; an unknown state is online. */
+export function online(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/** The failure text for the current network state. */
+export function networkMessage(): string {
+  return online() ? ONLINE_FAILURE : OFFLINE_FAILURE;
+}
+
+/** The Content-Length of a response; 0 when missing, unreadable or zero. */
+function expectedLength(res: Response): number {
+  const raw = res.headers.get('Content-Length')?.trim() ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : 0;
+}
+
+/**
+ * Downloads `url` whole. With `onProgress`, the body is read chunk by chunk and the callback gets
+ * the rounded percentage of the announced length after each chunk (0 when no length is known; not
+ * capped at 100). Rejects on a network error, a non-2xx status or a read error.
+ */
+export async function fetchBlob(url: string, onProgress?: (pct: number) => void): Promise<Blob> {
+  const res = await globalThis.fetch(url);
+  if (!res.ok) {
+    res.body?.cancel().catch(() => undefined);
+    throw new Error(`HTTP ${res.status} for ${url}`);
+  }
+  const expected = expectedLength(res);
+  if (!onProgress || !res.body || typeof res.body.getReader !== 'function') return await res.blob();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(expected > 0 ? Math.floor((received * 100) / expected + 0.5) : 0);
+    }
+  } catch (err) {
+    reader.cancel().catch(() => undefined);
+    throw err;
+  }
+  return new Blob(chunks, { type: 'audio/mpeg' });
+}
+
+const dataFiles = new Map<string, Promise<unknown>>();
+
+/**
+ * Loads the data file at `path` once per run: every call for the same path gets the same promise,
+ * pending, fulfilled or rejected alike, so a failed file is not tried again.
+ */
+export function loadDataFile<T>(path: string, load: (path: string) => Promise<T>): Promise<T> {
+  let pending = dataFiles.get(path) as Promise<T> | undefined;
+  if (!pending) {
+    pending = new Promise<T>((resolve) => resolve(load(path)));
+    dataFiles.set(path, pending);
+  }
+  return pending;
+}
+
+/** Bytes as whole megabytes (halves up) in Arabic-Indic digits. */
+export function formatMegabytes(bytes: number): string {
+  return toArabicDigits(Math.floor(bytes / MIB + 0.5)) + MEGABYTES;
+}
+
+/** Gigabytes with one decimal from 1 GiB upward, megabytes below. */
+export function formatSize(bytes: number): string {
+  if (bytes >= GIB) return toArabicDigits((bytes / GIB).toFixed(1)) + GIGABYTES;
+  return formatMegabytes(bytes);
+}

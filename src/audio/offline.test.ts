@@ -1,0 +1,212 @@
+import { resolveObjectURL } from 'node:buffer';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Offline = typeof import('./offline');
+
+/** A fresh copy of the module, so each test starts before the store was opened. */
+async function fresh(): Promise<Offline> {
+  vi.resetModules();
+  return import('./offline');
+}
+
+async function opened(factory: IDBFactory = new IDBFactory()): Promise<Offline> {
+  const m = await fresh();
+  await m.openOfflineStore(factory);
+  return m;
+}
+
+const blob = (text: string, type = 'audio/mpeg') => new Blob([text], { type });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('offline store', () => {
+  let m: Offline;
+  beforeEach(async () => {
+    m = await opened();
+  });
+
+  it('gives back the bytes that were put, and replaces on a second put', async () => {
+    expect(await m.odbPut('ch:7:1', blob('first'))).toBe(true);
+    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('first');
+    expect(await m.odbHas('ch:7:1')).toBe(true);
+
+    expect(await m.odbPut('ch:7:1', blob('second'))).toBe(true);
+    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('second');
+    expect(await m.odbKeys()).toEqual(['ch:7:1']);
+  });
+
+  it('keeps binary content byte for byte', async () => {
+    const bytes = new Uint8Array([0, 255, 73, 68, 51, 128]);
+    await m.odbPut('v:7:2:255', new Blob([bytes]));
+    const got = await m.odbGet('v:7:2:255');
+    expect(new Uint8Array(await got!.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('answers null and false for an absent key', async () => {
+    expect(await m.odbGet('ch:1:1')).toBeNull();
+    expect(await m.odbHas('ch:1:1')).toBe(false);
+    expect(await m.odbUrl('ch:1:1')).toBeNull();
+  });
+
+  it('deletes a key, and deleting a missing key is still true', async () => {
+    await m.odbPut('qa:12', blob('x'));
+    expect(await m.odbDel('qa:12')).toBe(true);
+    expect(await m.odbGet('qa:12')).toBeNull();
+    expect(await m.odbDel('qa:never')).toBe(true);
+  });
+
+  it('lists every key written by operations outstanding at once', async () => {
+    const keys = ['ch:7:1', 'v:7:2:3', 'qa:5', 'arc:item id/file name.mp3'];
+    const results = await Promise.all(keys.map((k) => m.odbPut(k, blob(k))));
+    expect(results).toEqual([true, true, true, true]);
+    expect((await m.odbKeys())!.sort()).toEqual([...keys].sort());
+    expect(await (await m.odbGet('arc:item id/file name.mp3'))!.text()).toBe('arc:item id/file name.mp3');
+  });
+
+  it('gives a blob: URL that refers to the stored bytes', async () => {
+    await m.odbPut('ch:7:114', blob('recitation'));
+    const url = await m.odbUrl('ch:7:114');
+    expect(url).toMatch(/^blob:/);
+    expect(await resolveObjectURL(url!)!.text()).toBe('recitation');
+    URL.revokeObjectURL(url!);
+  });
+});
+
+describe('opening', () => {
+  it('opens once, however often it is asked', async () => {
+    const factory = new IDBFactory();
+    const open = vi.spyOn(factory, 'open');
+    const m = await fresh();
+    const first = m.openOfflineStore(factory);
+    expect(m.openOfflineStore(factory)).toBe(first);
+    await first;
+    await m.odbPut('k', blob('v'));
+    await m.odbGet('k');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('audio', 1);
+  });
+
+  it('opens the platform store on the first operation when startup did not', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const m = await fresh();
+    expect(await m.odbPut('k', blob('v'))).toBe(true);
+    expect(await (await m.odbGet('k'))!.text()).toBe('v');
+  });
+
+  it('creates the database "audio" at version 1 with the store "f"', async () => {
+    const factory = new IDBFactory();
+    const m = await opened(factory);
+    await m.odbPut('k', blob('v'));
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('audio');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    expect(db.version).toBe(1);
+    expect([...db.objectStoreNames]).toEqual(['f']);
+    db.close();
+  });
+});
+
+/** A factory whose open request fails asynchronously, as a refused database does. */
+function refusingFactory(): IDBFactory {
+  return {
+    open() {
+      const req = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+      setTimeout(() => req.onerror?.call(req, new Event('error')));
+      return req;
+    },
+  } as unknown as IDBFactory;
+}
+
+function throwingFactory(): IDBFactory {
+  return {
+    open() {
+      throw new DOMException('blocked by the platform', 'SecurityError');
+    },
+  } as unknown as IDBFactory;
+}
+
+/** The module opened the way startup does, on a platform without IndexedDB. */
+async function withoutPlatformStore(): Promise<Offline> {
+  vi.stubGlobal('indexedDB', undefined);
+  const m = await fresh();
+  await m.openOfflineStore();
+  return m;
+}
+
+describe.each([
+  ['no store on the platform', withoutPlatformStore],
+  ['an open that fails', () => opened(refusingFactory())],
+  ['an open that throws', () => opened(throwingFactory())],
+])('with %s', (_, start) => {
+  it('every operation gives null for the rest of the run', async () => {
+    const m = await start();
+    expect(await m.odbPut('k', blob('v'))).toBeNull();
+    expect(await m.odbGet('k')).toBeNull();
+    expect(await m.odbHas('k')).toBe(false);
+    expect(await m.odbDel('k')).toBeNull();
+    expect(await m.odbKeys()).toBeNull();
+    expect(await m.odbUrl('k')).toBeNull();
+
+    // A later call does not open it again.
+    await m.openOfflineStore(new IDBFactory());
+    expect(await m.odbPut('k', blob('v'))).toBeNull();
+  });
+});
+
+/**
+ * A working factory whose read-write puts fail while `full` is set: either the transaction is
+ * aborted after the put was queued (as when the quota runs out at commit) or the put throws.
+ */
+function quotaFactory(how: 'abort' | 'throw') {
+  const real = new IDBFactory();
+  const state = { full: false };
+  const factory = {
+    open(name: string, version?: number) {
+      const req = real.open(name, version);
+      req.addEventListener('success', () => {
+        const db = req.result;
+        const transaction = db.transaction.bind(db);
+        db.transaction = ((names: string | string[], mode?: IDBTransactionMode) => {
+          const tx = transaction(names, mode);
+          if (!state.full || mode !== 'readwrite') return tx;
+          const objectStore = tx.objectStore.bind(tx);
+          tx.objectStore = (n: string) => {
+            const store = objectStore(n);
+            const put = store.put.bind(store);
+            store.put = (value: unknown, key?: IDBValidKey) => {
+              if (how === 'throw') throw new DOMException('quota', 'QuotaExceededError');
+              const r = put(value, key);
+              tx.abort();
+              return r;
+            };
+            return store;
+          };
+          return tx;
+        }) as IDBDatabase['transaction'];
+      });
+      return req;
+    },
+  } as unknown as IDBFactory;
+  return { factory, state };
+}
+
+describe.each(['abort', 'throw'] as const)('a put over the quota (%s)', (how) => {
+  it('gives null and leaves the key as it was', async () => {
+    const { factory, state } = quotaFactory(how);
+    const m = await opened(factory);
+    expect(await m.odbPut('ch:7:2', blob('old'))).toBe(true);
+
+    state.full = true;
+    expect(await m.odbPut('ch:7:2', blob('new'))).toBeNull();
+    expect(await m.odbPut('ch:7:3', blob('new'))).toBeNull();
+
+    expect(await (await m.odbGet('ch:7:2'))!.text()).toBe('old');
+    expect(await m.odbGet('ch:7:3')).toBeNull();
+    expect(await m.odbKeys()).toEqual(['ch:7:2']);
+  });
+});

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
+
+type Player = typeof import('./player');
+type Offline = typeof import('./offline');
+let player: Player;
+let offline: Offline;
+let requests: string[];
+
+function serve(routes: Record<string, () => Response>) {
+  requests = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    requests.push(url);
+    const route = routes[url];
+    if (!route) return new Response('{}', { status: 404 });
+    return route();
+  });
+}
+const json = (body: unknown) => () => new Response(JSON.stringify(body));
+const bytes = (n: number) => () => new Response(new Uint8Array(n), { headers: { 'Content-Length': String(n) } });
+
+beforeEach(async () => {
+  vi.resetModules();
+  localStorage.clear();
+  document.body.replaceChildren();
+  offline = await import('./offline');
+  await offline.openOfflineStore(new IDBFactory());
+  player = await import('./player');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('range download of verses', () => {
+  const verseRoutes = (verses: number[], broken?: number) =>
+    Object.fromEntries(
+      verses.flatMap((v) => [
+        [`${AUDIO_API}/v/7/1:${v}`, v === broken ? json({ audio_files: [] }) : json({ audio_files: [{ url: `r/${v}.mp3` }] })],
+        [`${VERSE_AUDIO_BASE}r/${v}.mp3`, bytes(10 + v)],
+      ]),
+    );
+
+  it('skips stored verses without a request, and after a failure fetches only what is missing', async () => {
+    const status = document.body.appendChild(document.createElement('p'));
+    await offline.odbPut('v:7:1:2', new Blob(['x']));
+    serve(verseRoutes([1, 2, 3, 4], 3));
+    await player.dlVerses(1, 1, 4, status);
+    expect(status.textContent).toBe('تعذّر التنزيل (الاتصال أو المساحة).');
+    expect(requests.some((u) => u.includes('1:2'))).toBe(false);
+    expect((await offline.odbKeys())!.sort()).toEqual(['v:7:1:1', 'v:7:1:2']);
+
+    serve(verseRoutes([1, 2, 3, 4]));
+    await player.dlVerses(1, 1, 4, status);
+    expect(status.textContent).toBe('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
+    expect(requests.filter((u) => u.startsWith(AUDIO_API))).toEqual([`${AUDIO_API}/v/7/1:3`, `${AUDIO_API}/v/7/1:4`]);
+    expect(await offline.odbHas('v:7:1:4')).toBe(true);
+  });
+
+  it('uses the stored verse recitation and reports the offline text without requests', async () => {
+    localStorage.setItem('qrec', '5');
+    const status = document.body.appendChild(document.createElement('p'));
+    serve({});
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await player.dlVerses(1, 1, 2, status);
+    expect(requests).toEqual([]);
+    expect(status.textContent).toContain('لا يوجد اتصال بالإنترنت');
+    expect(player.verseReciter()).toBe(5);
+  });
+});
+
+describe('surah download', () => {
+  const mount = () => {
+    document.body.append(player.playerBlock());
+  };
+
+  it('stores the surah with progress, then deletes it and restores the label', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters: [{ id: 7, translated_name: { name: 'A' }, style: { name: 'M' } }] }),
+      [`${AUDIO_API}/7/112`]: json({ audio_file: { audio_url: 'https://files/112.mp3', file_size: 40 } }),
+      'https://files/112.mp3': bytes(40),
+    });
+    mount();
+    await player.rcLoad(112);
+    const msg = document.getElementById('rc-msg')!;
+    const dl = document.getElementById('rc-dl')!;
+    expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت');
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(msg.textContent ?? '')).observe(msg, { childList: true, characterData: true, subtree: true });
+    await player.dlCh();
+    await vi.waitFor(() => expect(dl.textContent).toBe('حذف التنزيل من الجهاز'));
+    expect(seen).toContain('جارٍ التنزيل… ١٠٠٪');
+    expect(msg.textContent).toBe('تم التنزيل. تُسمع الآن دون إنترنت.');
+    expect(await offline.odbHas('ch:7:112')).toBe(true);
+    await player.dlCh();
+    expect(msg.textContent).toBe('تم حذف التنزيل.');
+    await vi.waitFor(() => expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت'));
+    expect(await offline.odbHas('ch:7:112')).toBe(false);
+  });
+
+  it('stores nothing when the answer has no audio file', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters: [{ id: 7, translated_name: { name: 'A' }, style: { name: 'M' } }] }),
+      [`${AUDIO_API}/7/1`]: json({ audio_file: null }),
+    });
+    mount();
+    await player.rcLoad(1);
+    expect(document.getElementById('rc-msg')!.textContent).toBe('تعذّر تحميل التلاوة. حاول لاحقًا.');
+    await player.dlCh();
+    expect(document.getElementById('rc-msg')!.textContent).toBe(
+      'تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).',
+    );
+    expect(await offline.odbKeys()).toEqual([]);
+  });
+});

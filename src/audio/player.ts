@@ -1,0 +1,217 @@
+// The reader's recitation player: the recitation list, streaming or the stored copy, and the
+// download or deletion of one surah.
+import { QURAN_FOUNDATION_WEB } from '../config';
+import { h } from '../core/dom';
+import { go, READER_PLAYER_ID } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits } from '../core/text';
+import { fetchBlob, networkMessage, online } from './net';
+import { odbDel, odbHas, odbPut, odbUrl } from './offline';
+import {
+  DEFAULT_RECITER,
+  loadReciters,
+  reciter,
+  reciterLabel,
+  requestSurahAudio,
+  requestVerseUrl,
+  surahKey,
+  verseKeyOf,
+} from './recitations';
+
+const SELECT_ID = 'rc-sel';
+const MSG_ID = 'rc-msg';
+const DL_ID = 'rc-dl';
+const DL_LABEL = 'تنزيل هذه السورة للاستماع دون إنترنت';
+const DEL_LABEL = 'حذف التنزيل من الجهاز';
+const LOCAL_COPY = 'تلاوة منزَّلة على الجهاز (تعمل دون إنترنت).';
+
+/** The surah the player is bound to; 0 before the first reader. */
+export let currentSurah = 0;
+
+/** The object URL of the stored copy now in the player, revoked when replaced. */
+let localUrl: string | null = null;
+
+interface PlayerUi {
+  select: HTMLSelectElement;
+  audio: HTMLAudioElement;
+  msg: HTMLElement;
+  dl: HTMLButtonElement;
+}
+
+/** The player's elements while they are on screen. */
+function ui(): PlayerUi | null {
+  const select = document.getElementById(SELECT_ID);
+  const audio = document.getElementById(READER_PLAYER_ID);
+  const msg = document.getElementById(MSG_ID);
+  const dl = document.getElementById(DL_ID);
+  if (!(select instanceof HTMLSelectElement) || !(audio instanceof HTMLAudioElement)) return null;
+  if (!msg || !(dl instanceof HTMLButtonElement)) return null;
+  return { select, audio, msg, dl };
+}
+
+/** Runs `fn` only when the player shown is still the one bound to `surah`. */
+function onScreen(surah: number, fn: (u: PlayerUi) => void): void {
+  const u = ui();
+  if (u && currentSurah === surah) fn(u);
+}
+
+/** The player block, drawn by the reader in its slot. */
+export function playerBlock(): HTMLElement {
+  return h(
+    'section',
+    { class: 'card player' },
+    h('h3', { class: 'card-title' }, 'التلاوة الصوتية'),
+    h(
+      'select',
+      { id: SELECT_ID, class: 'select', 'aria-label': 'التلاوة', onchange: () => void rcSet() },
+      h('option', null, 'جارٍ تحميل القرّاء…'),
+    ),
+    h('audio', { id: READER_PLAYER_ID, controls: true, preload: 'none', class: 'audio' }),
+    h('p', { id: MSG_ID, class: 'muted msg-line', 'aria-live': 'polite' }),
+    h('button', { id: DL_ID, type: 'button', class: 'btn', onclick: () => void dlCh() }, DL_LABEL),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => go('dlall') }, 'تنزيل المصحف كاملًا'),
+    h('p', { class: 'muted small' }, 'التنزيل داخل التطبيق لتسمع دون إنترنت.'),
+    h(
+      'p',
+      { class: 'muted small' },
+      `التلاوات عبر Quran Foundation (${QURAN_FOUNDATION_WEB}) ومن تسجيلات القرّاء المذكورين. تُبَثّ من الإنترنت، ويمكنك تنزيل السورة بزر التنزيل لتبقى في ذاكرة التطبيق الخاصة على جهازك وتُحذف عند الضغط على حذف أو إزالة التطبيق.`,
+    ),
+  );
+}
+
+/** Binds the player to a surah: fills the recitation list and applies the chosen one. */
+export async function rcLoad(surah: number): Promise<void> {
+  currentSurah = surah;
+  const list = await loadReciters(online());
+  const u = ui();
+  if (!u || currentSurah !== surah) return;
+  if (!list || list.length === 0) {
+    u.select.replaceChildren(h('option', null, 'غير متاح'));
+    u.msg.textContent = networkMessage();
+    return;
+  }
+  const chosen = reciter();
+  u.select.replaceChildren(...list.map((r) => h('option', { value: r.id }, reciterLabel(r))));
+  u.select.selectedIndex = Math.max(0, list.findIndex((r) => r.id === chosen));
+  await rcSet();
+}
+
+function selectedId(u: PlayerUi): number {
+  const id = Number(u.select.value);
+  return Number.isInteger(id) && id !== 0 ? id : DEFAULT_RECITER;
+}
+
+function setSource(audio: HTMLAudioElement, url: string, local: boolean): void {
+  if (localUrl) URL.revokeObjectURL(localUrl);
+  localUrl = local ? url : null;
+  audio.src = url;
+  audio.load();
+}
+
+/** Applies the selected recitation: the stored copy when there is one, else the stream. */
+export async function rcSet(): Promise<void> {
+  const u = ui();
+  if (!u) return;
+  const surah = currentSurah;
+  const id = selectedId(u);
+  store.set('reciter', id);
+  void dlBtn();
+  u.msg.textContent = 'جارٍ التحميل…';
+  const key = surahKey(id, surah);
+  if (await odbHas(key)) {
+    const url = await odbUrl(key);
+    if (url) {
+      onScreen(surah, (v) => {
+        setSource(v.audio, url, true);
+        v.msg.textContent = LOCAL_COPY;
+      });
+      return;
+    }
+  }
+  try {
+    if (!online()) throw new Error('offline');
+    const { url } = await requestSurahAudio(id, surah);
+    onScreen(surah, (v) => {
+      if (selectedId(v) !== id) return;
+      setSource(v.audio, url, false);
+      v.msg.textContent = '';
+    });
+  } catch {
+    onScreen(surah, (v) => (v.msg.textContent = networkMessage()));
+  }
+}
+
+/** Sets the download button's label from the store. */
+export async function dlBtn(): Promise<void> {
+  const u = ui();
+  if (!u) return;
+  const surah = currentSurah;
+  const id = selectedId(u);
+  const stored = await odbHas(surahKey(id, surah));
+  onScreen(surah, (v) => {
+    if (selectedId(v) === id) v.dl.textContent = stored ? DEL_LABEL : DL_LABEL;
+  });
+}
+
+/** The download button: deletes the stored surah, or downloads and stores it. */
+export async function dlCh(): Promise<void> {
+  const u = ui();
+  if (!u) return;
+  const surah = currentSurah;
+  const id = selectedId(u);
+  const key = surahKey(id, surah);
+  const say = (text: string) => onScreen(surah, (v) => (v.msg.textContent = text));
+  if (await odbHas(key)) {
+    await odbDel(key);
+    say('تم حذف التنزيل.');
+    void dlBtn();
+    return;
+  }
+  if (!online()) {
+    say(networkMessage());
+    return;
+  }
+  say('جارٍ التنزيل…');
+  try {
+    const { url } = await requestSurahAudio(id, surah);
+    const blob = await fetchBlob(url, (pct) => say(`جارٍ التنزيل… ${toArabicDigits(pct)}٪`));
+    if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+    say('تم التنزيل. تُسمع الآن دون إنترنت.');
+    void dlBtn();
+  } catch {
+    say('تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).');
+  }
+}
+
+/** The recitation id for recited verses; absent or unusable means 7. */
+export function verseReciter(): number {
+  const v = store.get<unknown>('qrec', DEFAULT_RECITER);
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_RECITER;
+}
+
+/**
+ * Stores the recitation of verses `from`..`to` of a surah verse by verse, skipping stored ones.
+ * It cannot be cancelled; its messages go to `status` while that line is on screen.
+ */
+export async function dlVerses(surah: number, from: number, to: number, status: HTMLElement): Promise<void> {
+  const id = verseReciter();
+  const say = (text: string) => {
+    if (status.isConnected) status.textContent = text;
+  };
+  if (!online()) {
+    say(networkMessage());
+    return;
+  }
+  try {
+    for (let verse = from; verse <= to; verse++) {
+      const key = verseKeyOf(id, surah, verse);
+      if (await odbHas(key)) continue;
+      say(`تنزيل آية ${toArabicDigits(verse)}…`);
+      const blob = await fetchBlob(await requestVerseUrl(id, surah, verse));
+      if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+    }
+    say('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
+  } catch {
+    say('تعذّر التنزيل (الاتصال أو المساحة).');
+  }
+}
