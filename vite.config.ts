@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
+import { cspOrigins } from './scripts/csp.mjs';
 import { dataAssets } from './scripts/data-assets.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [dataAssets()],
+  plugins: [dataAssets(), cspOrigins()],
   build: {
     target: 'es2022',
     outDir: 'dist',

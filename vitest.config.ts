@@ -21,7 +21,8 @@ export default defineConfig({
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: true,
+          // the stand-in services are shared: their faults and request log belong to one file at a time
+          fileParallelism: false,
         },
       },
     ],

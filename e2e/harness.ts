@@ -27,6 +27,8 @@ export interface OpenOptions {
   /** Hold the page clock still at `clock`; timers then run only through page.clock. */
   pauseClock?: boolean;
   timezoneId?: string;
+  /** Storage quota in bytes for the app's origin, set before the first IndexedDB use. */
+  quota?: number;
   /** A device position granted to the page. */
   geolocation?: { latitude: number; longitude: number };
   /** Make the page's Intl fall back to the Gregorian calendar for Umm al-Qura requests. */
@@ -104,6 +106,13 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       }, options.host);
     }
     await page.addInitScript({ path: SIM_HOST });
+  }
+  if (options.quota !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(inject('baseUrl')).origin,
+      quotaSize: options.quota,
+    });
   }
   await page.goto(inject('baseUrl'));
   await page.locator('#main > :not(.src-footer)').first().waitFor();

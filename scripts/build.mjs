@@ -1,16 +1,25 @@
-// Builds the app into dist/.
+// Builds the app into dist/, or into another folder with other build settings (tests, demo).
 import { ensureDeps, ROOT } from './lib/deps.mjs';
 
-export async function buildApp() {
+/**
+ * @param {{ outDir?: string, env?: Record<string, string> }} [options]
+ *   outDir: the output folder, relative to the root (default dist/); env: variables such as
+ *   VITE_AUDIO_API set for this build only
+ */
+export async function buildApp({ outDir, env = {} } = {}) {
   ensureDeps();
   const { build } = await import('vite');
-  // vite sets NODE_ENV for its build; keep it from leaking into test runs started afterwards
-  const nodeEnv = process.env.NODE_ENV;
+  // vite sets NODE_ENV for its build; keep it, and the variables given here, from leaking into
+  // whatever runs afterwards in this process
+  const saved = Object.fromEntries(['NODE_ENV', ...Object.keys(env)].map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
   try {
-    await build({ root: ROOT, logLevel: 'warn' });
+    await build({ root: ROOT, logLevel: 'warn', ...(outDir ? { build: { outDir } } : {}) });
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
 }
 

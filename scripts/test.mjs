@@ -25,7 +25,7 @@ rmSync(report, { force: true });
 const vitest = spawnSync(
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_PREBUILT: '1' } },
+  { cwd: ROOT, stdio: 'inherit' },
 );
 try {
   const result = JSON.parse(readFileSync(report, 'utf8'));

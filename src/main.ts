@@ -6,6 +6,7 @@ import './styles/app.css';
 import './core/index';
 import './quran/index';
 import './prayer/index';
+import './audio/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';
 import { mountFrame } from './core/shell';

@@ -1,4 +1,5 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
+import { playerBlock, rcLoad } from '../audio/player';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
 import { draw, NOT_BUILT, nav, push, stopAudio, VERSE_SELECTED_CLASS } from '../core/shell';
@@ -111,7 +112,7 @@ export function openSurah(surah: number, verse = 0): void {
       h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'ترجمة وتفسير'),
     ),
     msg,
-    h('div', { class: 'player-slot' }, h('p', { class: 'muted notice' }, NOT_BUILT)),
+    playerBlock(),
     h(
       'section',
       { id: READER_ID, class: 'card reader', 'data-s': surah },
@@ -121,6 +122,7 @@ export function openSurah(surah: number, verse = 0): void {
     h('p', { class: 'hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
   );
+  void rcLoad(surah);
   const target = verse > 0 ? select(verse) : null;
   if (target) target.scrollIntoView({ block: 'center' });
   else window.scrollTo(0, 0);

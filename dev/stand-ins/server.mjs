@@ -1,0 +1,387 @@
+// @ts-check
+// Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
+// (AudioProxy) under /audio, the verse-audio file host under /verse-host/ and the audio files
+// under /files/. One Node http server on 127.0.0.1, with fault injection and a request log.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+
+/**
+ * @typedef {{
+ *   path: string,
+ *   status?: number,
+ *   hang?: boolean,
+ *   noLength?: boolean,
+ *   cutAfter?: number,
+ *   times?: number,
+ *   slow?: number,
+ * }} FaultRule
+ *   `path` is an exact path or a prefix ending in "*". `status` answers with that status instead;
+ *   `hang` never answers; `noLength` omits Content-Length (chunked body); `cutAfter` sends that
+ *   many body bytes and then destroys the socket; `slow` waits that many ms between body chunks;
+ *   `times` applies the rule to the next N matching requests only (default: every one).
+ * @typedef {{ method: string, path: string, range?: string }} LogEntry
+ * @typedef {{
+ *   url: string,
+ *   close(): Promise<void>,
+ *   reset(): void,
+ *   fault(rule: FaultRule): void,
+ *   log(): LogEntry[],
+ * }} StandIns
+ * @typedef {{ length: number, read(start: number, end: number): Buffer }} Body
+ *   `read` gives the bytes from start (inclusive) to end (exclusive).
+ * @typedef {import('node:http').IncomingMessage} Req
+ * @typedef {import('node:http').ServerResponse} Res
+ */
+
+const MEDIA = new URL('./media/', import.meta.url);
+
+/** Verse counts of the 114 surahs. */
+const VERSES = [
+  7, 286, 200, 176, 120, 165, 206, 75, 129, 109, 123, 111, 43, 52, 99, 128, 111, 110, 98, 135, 112,
+  78, 118, 64, 77, 227, 93, 88, 69, 60, 34, 30, 73, 54, 45, 83, 182, 88, 75, 85, 54, 53, 89, 59, 37,
+  35, 38, 29, 18, 45, 60, 49, 62, 55, 78, 96, 29, 22, 24, 13, 14, 11, 11, 18, 12, 12, 30, 52, 52, 44,
+  28, 28, 20, 56, 40, 31, 50, 40, 46, 42, 29, 19, 36, 25, 22, 17, 19, 26, 30, 20, 15, 21, 11, 8, 8,
+  19, 5, 8, 8, 11, 11, 8, 3, 9, 5, 4, 7, 3, 6, 3, 5, 4, 5, 6,
+];
+
+/** The recitation list, shaped as the upstream audio API delivers it. */
+export const RECITERS = [
+  {
+    id: 7,
+    reciter_name: 'Mishari Rashid al-`Afasy',
+    style: { name: 'Murattal', language_name: 'english', translated_name: { name: 'مرتل', language_name: 'arabic' } },
+    translated_name: { name: 'مشاري راشد العفاسي', language_name: 'arabic' },
+  },
+  {
+    id: 1,
+    reciter_name: 'AbdulBaset AbdulSamad',
+    style: { name: 'Mujawwad', language_name: 'english', translated_name: { name: 'مجود', language_name: 'arabic' } },
+    translated_name: { name: 'عبد الباسط عبد الصمد', language_name: 'arabic' },
+  },
+  {
+    id: 2,
+    reciter_name: 'AbdulBaset AbdulSamad',
+    style: { name: 'Murattal', language_name: 'english' },
+    translated_name: { name: 'عبد الباسط عبد الصمد', language_name: 'arabic' },
+  },
+  {
+    id: 9,
+    reciter_name: 'Mohamed Siddiq al-Minshawi',
+    style: { name: 'Murattal', language_name: 'english' },
+    translated_name: { name: 'محمد صديق المنشاوي', language_name: 'arabic' },
+    beta: false,
+  },
+  {
+    id: 99,
+    reciter_name: 'Test Reciter',
+    style: { name: 'Murattal', language_name: 'english', translated_name: { name: 'مرتل', language_name: 'arabic' } },
+    translated_name: { name: 'قارئ تجريبي', language_name: 'arabic' },
+    beta: true,
+  },
+];
+
+const RECITER_IDS = new Set(RECITERS.map((r) => r.id));
+
+/** @param {string} name */
+const media = (name) => readFileSync(new URL(name, MEDIA));
+
+/** The file served for a whole surah: odd surahs get tone-a, even ones tone-b. */
+export const surahFile = (/** @type {number} */ surah) => (surah % 2 === 1 ? 'tone-a.mp3' : 'tone-b.mp3');
+
+const BIG_SIZE = 50 * 1024 * 1024;
+const CHUNK = 16 * 1024;
+
+/** @param {Buffer} buf @returns {Body} */
+const bufferBody = (buf) => ({ length: buf.length, read: (s, e) => buf.subarray(s, e) });
+
+/** 50 MB of a repeating pattern (byte i is i mod 251), generated on the fly. */
+function bigBody() {
+  const pattern = Buffer.alloc(251 + CHUNK);
+  for (let i = 0; i < pattern.length; i++) pattern[i] = i % 251;
+  return {
+    length: BIG_SIZE,
+    /** @param {number} s @param {number} e */
+    read(s, e) {
+      // callers read at most CHUNK bytes at a time
+      const off = s % 251;
+      return pattern.subarray(off, off + (e - s));
+    },
+  };
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+};
+
+/** A positive decimal without leading zeros, else NaN. */
+const num = (/** @type {string} */ s) => (/^[1-9][0-9]*$/.test(s) ? Number(s) : NaN);
+
+/**
+ * Parses a single `bytes=` range against a size. Null: no usable Range header (serve the whole
+ * body); 'unsatisfiable': answer 416.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null} end is inclusive
+ */
+export function parseRange(header, size) {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    if (n === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? Infinity : Number(m[2]);
+  if (end < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(end, size - 1) };
+}
+
+/** @param {string} path */
+const decode = (path) => {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+};
+
+/**
+ * Starts the stand-ins on 127.0.0.1.
+ * @param {{ port?: number }} [options]
+ * @returns {Promise<StandIns>}
+ */
+export async function startStandIns({ port = 0 } = {}) {
+  const files = {
+    'tone-a.mp3': bufferBody(media('tone-a.mp3')),
+    'tone-b.mp3': bufferBody(media('tone-b.mp3')),
+    'verse.mp3': bufferBody(media('verse.mp3')),
+  };
+  const big = bigBody();
+  /** @type {(FaultRule & { left: number })[]} */
+  let faults = [];
+  /** @type {LogEntry[]} */
+  let requests = [];
+  let origin = '';
+
+  /** The first rule matching the path that still has uses left; uses it up by one. */
+  function takeFault(/** @type {string} */ rawPath) {
+    const paths = [rawPath, decode(rawPath)];
+    const rule = faults.find(
+      (f) =>
+        f.left > 0 &&
+        paths.some((p) => (f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path)),
+    );
+    if (rule) rule.left -= 1;
+    return rule ?? null;
+  }
+
+  /**
+   * Writes an answer, shaped by the fault rule that applies to it.
+   * @param {Req} req
+   * @param {Res} res
+   * @param {number} status
+   * @param {Record<string, string>} headers
+   * @param {Body} body the full body; a Range request sends part of it
+   * @param {FaultRule | null} rule
+   * @param {{ ranges?: boolean }} [opts] whether the answer honours Range
+   */
+  async function send(req, res, status, headers, body, rule, opts = {}) {
+    let start = 0;
+    let end = body.length; // exclusive
+    /** @type {Record<string, string>} */
+    const all = { ...CORS, ...headers };
+    if (opts.ranges) {
+      all['Accept-Ranges'] = 'bytes';
+      const range = parseRange(req.headers.range, body.length);
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...CORS, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${body.length}`, 'Content-Length': '0' });
+        res.end();
+        return;
+      }
+      if (range) {
+        status = 206;
+        start = range.start;
+        end = range.end + 1;
+        all['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
+      }
+    }
+    if (!rule?.noLength) all['Content-Length'] = String(end - start);
+    res.writeHead(status, all);
+    if (rule?.cutAfter !== undefined || rule?.slow) res.flushHeaders();
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const limit = rule?.cutAfter !== undefined ? Math.min(end, start + rule.cutAfter) : end;
+    for (let at = start; at < limit; at += CHUNK) {
+      if (res.destroyed) return;
+      if (rule?.slow && at > start) await new Promise((done) => setTimeout(done, rule.slow));
+      if (res.destroyed) return;
+      const chunk = body.read(at, Math.min(at + CHUNK, limit));
+      if (limit < end) {
+        // the connection drops after these bytes: let each one leave before going on
+        await new Promise((done) => res.write(chunk, () => done(undefined)));
+      } else if (!res.write(chunk)) {
+        await new Promise((done) => {
+          const go = () => {
+            res.off('drain', go).off('close', go);
+            done(undefined);
+          };
+          res.on('drain', go).on('close', go);
+        });
+      }
+    }
+    if (limit < end) {
+      res.destroy();
+      return;
+    }
+    res.end();
+  }
+
+  /** @param {Req} req @param {Res} res @param {number} status @param {unknown} value @param {FaultRule | null} rule */
+  const json = (req, res, status, value, rule) =>
+    send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      bufferBody(Buffer.from(JSON.stringify(value))), rule);
+
+  /** @param {Req} req @param {Res} res @param {FaultRule | null} rule */
+  const notFound = (req, res, rule) => json(req, res, 404, { error: 'not found' }, rule);
+
+  /** @param {Req} req @param {Res} res @param {Body} body @param {string} type @param {FaultRule | null} rule */
+  const file = (req, res, body, type, rule) =>
+    send(req, res, 200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }, body, rule, { ranges: true });
+
+  /** Reads a small JSON request body. @param {Req} req @returns {Promise<any>} */
+  async function readJson(req) {
+    let text = '';
+    for await (const chunk of req) text += chunk;
+    return text ? JSON.parse(text) : {};
+  }
+
+  /** @param {FaultRule} rule */
+  function fault(rule) {
+    if (!rule || typeof rule.path !== 'string' || !rule.path) throw new Error('a fault needs a path');
+    faults.push({ ...rule, left: rule.times ?? Infinity });
+  }
+
+  function reset() {
+    faults = [];
+    requests = [];
+  }
+
+  /** The test controls; never logged, never faulted. @param {Req} req @param {Res} res @param {string} path */
+  async function control(req, res, path) {
+    if (req.method === 'POST' && path === '/__fault') {
+      try {
+        fault(await readJson(req));
+      } catch (e) {
+        return json(req, res, 400, { error: e instanceof Error ? e.message : String(e) }, null);
+      }
+      return json(req, res, 200, { ok: true }, null);
+    }
+    if (req.method === 'POST' && path === '/__reset') {
+      reset();
+      return json(req, res, 200, { ok: true }, null);
+    }
+    if (req.method === 'GET' && path === '/__log') return json(req, res, 200, requests, null);
+    return notFound(req, res, null);
+  }
+
+  /** @param {Req} req @param {Res} res */
+  async function handle(req, res) {
+    const target = req.url ?? '/';
+    const rawPath = target.split('?')[0] ?? '/';
+    const path = decode(rawPath);
+    if (path.startsWith('/__')) return control(req, res, path);
+
+    /** @type {LogEntry} */
+    const entry = { method: req.method ?? 'GET', path: target };
+    if (req.headers.range) entry.range = req.headers.range;
+    requests.push(entry);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const rule = takeFault(rawPath);
+    if (rule?.hang) return; // the socket stays open until the client gives up or close()
+    if (rule?.status !== undefined) return json(req, res, rule.status, { error: `fault ${rule.status}` }, rule);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(req, res, rule);
+
+    let m;
+    if (path === '/audio/reciters') return json(req, res, 200, { reciters: RECITERS }, rule);
+    if ((m = /^\/audio\/v\/([^/]+)\/([^/:]+):([^/:]+)$/.exec(path))) {
+      const [id, surah, verse] = [num(m[1] ?? ''), num(m[2] ?? ''), num(m[3] ?? '')];
+      if (!RECITER_IDS.has(id) || !(surah <= 114) || !(verse <= (VERSES[surah - 1] ?? 0))) {
+        return notFound(req, res, rule);
+      }
+      const rel = `verses/${id}/${surah}/${verse}.mp3`;
+      const url = verse % 2 === 1 ? rel : `${origin}/verse-host/${rel}`;
+      return json(req, res, 200, { audio_files: [{ verse_key: `${surah}:${verse}`, url }] }, rule);
+    }
+    if ((m = /^\/audio\/([^/]+)\/([^/]+)$/.exec(path))) {
+      const [id, surah] = [num(m[1] ?? ''), num(m[2] ?? '')];
+      if (!RECITER_IDS.has(id) || !(surah <= 114)) return notFound(req, res, rule);
+      const audio_file = {
+        id: id * 1000 + surah,
+        chapter_id: surah,
+        file_size: files[surahFile(surah)].length,
+        format: 'mp3',
+        audio_url: `${origin}/files/ch/${id}/${surah}.mp3`,
+      };
+      return json(req, res, 200, { audio_file }, rule);
+    }
+    if ((m = /^\/files\/ch\/([^/]+)\/([^/]+)\.mp3$/.exec(path))) {
+      const [id, surah] = [num(m[1] ?? ''), num(m[2] ?? '')];
+      if (!RECITER_IDS.has(id) || !(surah <= 114)) return notFound(req, res, rule);
+      return file(req, res, files[surahFile(surah)], 'audio/mpeg', rule);
+    }
+    if ((m = /^\/verse-host\/verses\/([^/]+)\/([^/]+)\/([^/]+)\.mp3$/.exec(path))) {
+      const [id, surah, verse] = [num(m[1] ?? ''), num(m[2] ?? ''), num(m[3] ?? '')];
+      if (!RECITER_IDS.has(id) || !(surah <= 114) || !(verse <= (VERSES[surah - 1] ?? 0))) {
+        return notFound(req, res, rule);
+      }
+      return file(req, res, files['verse.mp3'], 'audio/mpeg', rule);
+    }
+    if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
+    return notFound(req, res, rule);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (!res.headersSent) {
+        res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: String(e) }));
+      } else res.destroy();
+    });
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(undefined));
+  });
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-ins have no port');
+  origin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    url: origin,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+    reset,
+    fault,
+    log: () => requests.map((e) => ({ ...e })),
+  };
+}

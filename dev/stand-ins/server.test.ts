@@ -1,0 +1,208 @@
+import { statSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { parseRange, startStandIns, surahFile, type StandIns } from './server.mjs';
+
+let s: StandIns;
+
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterEach(() => s.reset());
+afterAll(() => s.close());
+
+const get = (path: string, init?: RequestInit) => fetch(s.url + path, init);
+const json = async (path: string) => {
+  const r = await get(path);
+  return { status: r.status, cors: r.headers.get('access-control-allow-origin'), body: await r.json() };
+};
+const bytes = async (r: Response) => Buffer.from(await r.arrayBuffer());
+const mediaSize = (name: string) => statSync(new URL(`./media/${name}`, import.meta.url)).size;
+
+/** Reads a body until it ends or the connection fails; gives what arrived and how it ended. */
+async function drain(r: Response): Promise<{ got: number; failed: boolean }> {
+  const reader = r.body!.getReader();
+  let got = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { got, failed: false };
+      got += value.length;
+    }
+  } catch {
+    return { got, failed: true };
+  }
+}
+
+describe('recitation endpoint', () => {
+  it('lists the recitations, one of them beta, with and without a translated style', async () => {
+    const { status, cors, body } = await json('/audio/reciters');
+    expect([status, cors]).toEqual([200, '*']);
+    const list = body.reciters as Array<Record<string, any>>;
+    expect(list.map((r) => r.id)).toEqual([7, 1, 2, 9, 99]);
+    expect(list.filter((r) => r.beta === true).map((r) => r.id)).toEqual([99]);
+    for (const r of list) {
+      expect(typeof r.translated_name.name).toBe('string');
+      expect(typeof r.style.name).toBe('string');
+    }
+    expect(list.find((r) => r.id === 7)!.style.translated_name.name).toBeTruthy();
+    expect(list.find((r) => r.id === 2)!.style.translated_name).toBeUndefined();
+  });
+
+  it.each([1, 2, 114])('surah %i: audio_url is absolute and its file has exactly file_size bytes', async (surah) => {
+    const { status, body } = await json(`/audio/9/${surah}`);
+    expect(status).toBe(200);
+    const { audio_url, file_size } = body.audio_file;
+    expect(audio_url).toBe(`${s.url}/files/ch/9/${surah}.mp3`);
+    expect(file_size).toBe(mediaSize(surahFile(surah)));
+    const r = await get(new URL(audio_url).pathname);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('accept-ranges')]).toEqual([200, 'audio/mpeg', 'bytes']);
+    expect(Number(r.headers.get('content-length'))).toBe(file_size);
+    const body2 = await bytes(r);
+    expect(body2.length).toBe(file_size);
+    expect(body2[0]).toBe(0xff); // an mp3 frame starts the file
+  });
+
+  it.each(['/audio/5/1', '/audio/7/0', '/audio/7/115', '/audio/7/01', '/audio/v/7/1:8', '/audio/v/3/1:1', '/nothing'])(
+    '%s is a 404 with a JSON body',
+    async (path) => {
+      const { status, cors, body } = await json(path);
+      expect([status, cors, body]).toEqual([404, '*', { error: 'not found' }]);
+    },
+  );
+
+  it.each([
+    ['/audio/v/7/2:255', 'verses/7/2/255.mp3'],
+    ['/audio/v/7/2%3A255', 'verses/7/2/255.mp3'],
+    ['/audio/v/1/1:2', 'ABS/verse-host/verses/1/1/2.mp3'],
+  ])('%s answers %s, which the verse host serves', async (path, expected) => {
+    const { status, body } = await json(path);
+    expect(status).toBe(200);
+    const url = body.audio_files[0].url as string;
+    expect(url).toBe(expected.replace('ABS', s.url));
+    const r = await fetch(new URL(url, `${s.url}/verse-host/`));
+    expect([r.status, (await bytes(r)).length]).toEqual([200, mediaSize('verse.mp3')]);
+  });
+});
+
+describe('file answers', () => {
+  it.each([
+    ['bytes=10-19', 206, 10, 19],
+    ['bytes=6000-', 206, 6000, mediaSize('tone-a.mp3') - 1],
+    ['bytes=-100', 206, mediaSize('tone-a.mp3') - 100, mediaSize('tone-a.mp3') - 1],
+    ['bytes=0-999999', 206, 0, mediaSize('tone-a.mp3') - 1],
+  ])('Range %s gives %i with the right bytes', async (range, status, from, to) => {
+    const whole = await bytes(await get('/files/ch/7/1.mp3'));
+    const r = await get('/files/ch/7/1.mp3', { headers: { Range: range } });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('content-range')).toBe(`bytes ${from}-${to}/${whole.length}`);
+    expect(Number(r.headers.get('content-length'))).toBe(to - from + 1);
+    expect((await bytes(r)).equals(whole.subarray(from, to + 1))).toBe(true);
+  });
+
+  it('answers 416 when the range starts past the end', async () => {
+    const r = await get('/files/ch/7/1.mp3', { headers: { Range: 'bytes=6451-' } });
+    expect([r.status, r.headers.get('content-range')]).toEqual([416, `bytes */${mediaSize('tone-a.mp3')}`]);
+  });
+
+  it.each([
+    ['bytes=5-3', null],
+    ['items=0-1', null],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=100-', 'unsatisfiable'],
+    ['bytes=99-', { start: 99, end: 99 }],
+  ])('parseRange(%s) against 100 bytes', (header, expected) => {
+    expect(parseRange(header, 100)).toEqual(expected);
+  });
+
+  it('serves 50 MB with a length, and a range of it', async () => {
+    const r = await get('/files/big.bin');
+    expect(r.headers.get('content-length')).toBe(String(50 * 1024 * 1024));
+    expect(await drain(r)).toEqual({ got: 50 * 1024 * 1024, failed: false });
+    const part = await bytes(await get('/files/big.bin', { headers: { Range: 'bytes=1000-1003' } }));
+    expect([...part]).toEqual([1000 % 251, 1001 % 251, 1002 % 251, 1003 % 251]);
+  });
+
+  it('answers a preflight with 204 and CORS headers', async () => {
+    const r = await get('/files/ch/7/1.mp3', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect([r.status, r.headers.get('access-control-allow-origin'), r.headers.get('access-control-allow-headers')])
+      .toEqual([204, '*', 'range']);
+  });
+});
+
+describe('faults, log and reset', () => {
+  it('a status fault with times applies to the next N matching requests only', async () => {
+    s.fault({ path: '/audio/7/*', status: 503, times: 2 });
+    const statuses = [];
+    for (const p of ['/audio/7/1', '/audio/1/1', '/audio/7/2', '/audio/7/3']) statuses.push((await get(p)).status);
+    expect(statuses).toEqual([503, 200, 503, 200]);
+  });
+
+  it('an exact path matches only itself, escaped or not', async () => {
+    s.fault({ path: '/audio/v/7/1:1', status: 500 });
+    expect((await get('/audio/v/7/1%3A1')).status).toBe(500);
+    expect((await get('/audio/v/7/1:3')).status).toBe(200);
+  });
+
+  it('noLength sends the whole body chunked, without Content-Length', async () => {
+    s.fault({ path: '/files/ch/*', noLength: true });
+    const r = await get('/files/ch/7/2.mp3');
+    expect(r.headers.get('content-length')).toBeNull();
+    expect(r.headers.get('transfer-encoding')).toBe('chunked');
+    expect((await bytes(r)).length).toBe(mediaSize('tone-b.mp3'));
+  });
+
+  it('cutAfter delivers that many bytes and then fails the body', async () => {
+    s.fault({ path: '/files/big.bin', cutAfter: 100_000 });
+    const r = await get('/files/big.bin');
+    expect(r.status).toBe(200);
+    expect(await drain(r)).toEqual({ got: 100_000, failed: true });
+  });
+
+  it('slow holds the body between chunks; hang never answers', async () => {
+    s.fault({ path: '/files/big.bin', slow: 40, cutAfter: 64 * 1024 });
+    const t0 = Date.now();
+    const r = await get('/files/big.bin');
+    const { got } = await drain(r);
+    expect(got).toBe(64 * 1024);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(3 * 40 - 5);
+
+    s.fault({ path: '/audio/reciters', hang: true });
+    const answer = await get('/audio/reciters', { signal: AbortSignal.timeout(300) }).then(
+      () => 'answered',
+      (e: Error) => e.name,
+    );
+    expect(answer).toBe('TimeoutError');
+  });
+
+  it('logs every request in order; reset clears the log and the faults', async () => {
+    s.fault({ path: '/audio/reciters', status: 500 });
+    await get('/audio/reciters');
+    await get('/audio/v/7/1:1');
+    await get('/files/ch/7/1.mp3', { headers: { Range: 'bytes=0-1' } });
+    expect(s.log()).toEqual([
+      { method: 'GET', path: '/audio/reciters' },
+      { method: 'GET', path: '/audio/v/7/1:1' },
+      { method: 'GET', path: '/files/ch/7/1.mp3', range: 'bytes=0-1' },
+    ]);
+    s.reset();
+    expect(s.log()).toEqual([]);
+    expect((await get('/audio/reciters')).status).toBe(200);
+  });
+
+  it('offers the same controls over HTTP, themselves outside the log and the faults', async () => {
+    const post = (path: string, body?: unknown) =>
+      get(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    s.fault({ path: '*', hang: true });
+    expect((await post('/__reset')).status).toBe(200);
+    expect((await post('/__fault', { path: '/audio/9/1', status: 429, times: 1 })).status).toBe(200);
+    expect((await post('/__fault', { status: 429 })).status).toBe(400);
+    expect([(await get('/audio/9/1')).status, (await get('/audio/9/1')).status]).toEqual([429, 200]);
+    expect(await (await get('/__log')).json()).toEqual([
+      { method: 'GET', path: '/audio/9/1' },
+      { method: 'GET', path: '/audio/9/1' },
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+// Vite plugin: lets the page's Content-Security-Policy reach the service addresses the build is
+// configured with (VITE_AUDIO_API, VITE_VERSE_AUDIO_BASE), e.g. the local stand-ins on plain http.
+const KEYS = ['VITE_AUDIO_API', 'VITE_VERSE_AUDIO_BASE'];
+const DIRECTIVES = ['connect-src', 'media-src'];
+
+/**
+ * The origins of the configured addresses; relative or unset ones add nothing.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function configuredOrigins(env) {
+  const origins = new Set();
+  for (const key of KEYS) {
+    const value = env[key];
+    if (!value) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {
+      // not an absolute address: served from the page's own origin
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Appends the origins to connect-src and media-src of the policy in the page's CSP meta.
+ * @param {string} html
+ * @param {string[]} origins
+ */
+export function widenCsp(html, origins) {
+  if (origins.length === 0) return html;
+  return html.replace(
+    /(<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*content=")([^"]*)(")/i,
+    (_, head, policy, tail) => {
+      const widened = policy
+        .split(';')
+        .map((part) => {
+          const words = part.trim().split(/\s+/);
+          if (!DIRECTIVES.includes(words[0] ?? '')) return part;
+          const extra = origins.filter((o) => !words.includes(o));
+          return extra.length ? `${part.trimEnd()} ${extra.join(' ')}` : part;
+        })
+        .join(';');
+      return head + widened + tail;
+    },
+  );
+}
+
+/** @returns {import('vite').Plugin} */
+export function cspOrigins() {
+  /** @type {string[]} */
+  let origins = [];
+  return {
+    name: 'warifa-csp-origins',
+    configResolved(config) {
+      // config.env holds the VITE_ variables of process.env and of .env files, as the app sees them
+      origins = configuredOrigins(/** @type {Record<string, string | undefined>} */ (config.env));
+    },
+    transformIndexHtml(html) {
+      return widenCsp(html, origins);
+    },
+  };
+}

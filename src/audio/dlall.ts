@@ -1,0 +1,361 @@
+// The whole-Quran download screen: size estimate, surah-by-surah download with pause and resume,
+// and deletion of one recitation's downloads or of all of them.
+import { QURAN_FOUNDATION_WEB } from '../config';
+import { selectRow } from '../core/controls';
+import { h } from '../core/dom';
+import { runCounter } from '../core/runs';
+import { draw } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits as ar } from '../core/text';
+import { formatSize, networkMessage, online } from './net';
+import { odbDel, odbHas, odbKeys, odbPut } from './offline';
+import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
+import {
+  recs,
+  reciter,
+  reciterCache,
+  reciterLabel,
+  requestReciters,
+  setReciterCache,
+  surahKey,
+  type Recitation,
+} from './recitations';
+
+const TITLE_ID = 'da-title';
+const SELECT_ID = 'da-sel';
+const INFO_ID = 'da-info';
+const BAR_ID = 'da-bar';
+const STATUS_ID = 'da-status';
+
+const TITLE = 'تنزيل المصحف كاملًا';
+const INTRO = 'التنزيل داخل التطبيق: تُحفظ التلاوة في ذاكرة التطبيق على جهازك لتسمعها دون إنترنت.';
+const RECITER = 'القارئ';
+const CHOSEN_RECITER = 'القارئ المختار';
+const INFO_START = 'اضغط «احسب الحجم» لمعرفة الحجم قبل البدء.';
+const CALC = 'احسب الحجم';
+const START = 'ابدأ / تابع التنزيل';
+const PAUSE = 'إيقاف مؤقت';
+const DEL_ONE = 'حذف تنزيلات هذا القارئ';
+const DEL_ALL = 'حذف كل التنزيلات';
+const NOTE_HEAD =
+  'يبدأ التنزيل بطلبك فقط، وتُحفظ الملفات في ذاكرة التطبيق الخاصة ولا يمكن لتطبيق آخر الوصول إليها، وتُحذف عند الضغط على الحذف أو إزالة التطبيق. التلاوات من Quran Foundation';
+const NOTE_TAIL =
+  'ومن تسجيلات القرّاء المذكورين. يعمل التنزيل والتطبيق مفتوح على هذه الصفحة، وإن انقطع يكفي الضغط على «تابع» ليكمل من حيث توقف دون إعادة ما اكتمل.';
+const NONE_STORED = 'لا توجد سور منزَّلة لهذا القارئ بعد. اضغط «احسب الحجم» لمعرفة الحجم قبل البدء.';
+const PAUSED = 'تم الإيقاف المؤقت. اضغط «تابع» للمتابعة.';
+const SPACE_WARNING = 'تنبيه: المساحة المتاحة قد لا تكفي. سأحاول وأتوقف عند امتلاء الذاكرة.';
+const OFFLINE_RESUME = ' اضغط «تابع» عند عودة الاتصال.';
+const COMPLETE = 'اكتمل تنزيل المصحف كاملًا لهذا القارئ. يعمل الآن دون إنترنت.';
+
+const storedText = (count: number): string => `منزَّل على الجهاز لهذا القارئ: ${ar(count)} من ١١٤ سورة.`;
+const freeText = (free: number): string => ` المساحة المتاحة للتطبيق تقريبًا: ${formatSize(free)}.`;
+const sizeText = (total: number, have: number): string =>
+  `الحجم التقريبي للمصحف كاملًا: ${formatSize(total)}. المنزَّل بالفعل: ${formatSize(have)}. المتبقي: ${formatSize(total - have)}.`;
+const deletedText = (count: number): string => `تم حذف ${ar(count)} تنزيلًا.`;
+const planText = (surah: number): string => `جارٍ حساب الحجم… ${ar(surah)} / ١١٤`;
+const surahText = (surah: number, percent: number): string => `سورة ${ar(surah)} من ١١٤: ${ar(percent)}٪`;
+const fullText = (saved: number): string =>
+  `الذاكرة ممتلئة. تم حفظ ما اكتمل (${ar(saved)} سورة تقريبًا). احذف بعض التنزيلات أو حرّر مساحة ثم اضغط «تابع».`;
+const stopText = (surah: number): string =>
+  `توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ${ar(surah)}، وما اكتمل لن يُعاد.`;
+
+/** In memory until the app stops; the plan itself is cached by `planFor`. */
+const fullDownload: { run: ReturnType<typeof runCounter>; request: AbortController | null } = {
+  run: runCounter(),
+  request: null,
+};
+
+/** The recitation id the selection shows (the stored one, or the first entry when not listed). */
+let selectedId = reciter();
+
+/** Percentage of one surah's body received: by its size, else by what came, else by 1; halves up. */
+export function surahPercent(got: number, size: number): number {
+  return Math.round((got * 100) / (size || got || 1));
+}
+
+// The screen's lines are looked up each time, so a download that outlives one drawing of the
+// screen reports to the next one; with the screen gone nothing is drawn.
+function setLine(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+const status = (text: string): void => setLine(STATUS_ID, text);
+
+/** Sets the progress bar to done of total. */
+export function daBar(done: number, total: number): void {
+  const bar = document.getElementById(BAR_ID);
+  if (!bar) return;
+  const pct = total > 0 ? Math.max(0, Math.min(100, (done * 100) / total)) : 0;
+  const fill = bar.firstElementChild;
+  if (fill instanceof HTMLElement) fill.style.width = `${pct}%`;
+  const whole = Math.round(pct);
+  bar.setAttribute('aria-valuenow', String(whole));
+  bar.setAttribute('aria-valuetext', `${ar(whole)}٪`);
+}
+
+function storedFlags(id: number): Promise<boolean[]> {
+  return Promise.all(Array.from({ length: SURAH_COUNT }, (_, i) => odbHas(surahKey(id, i + 1))));
+}
+
+const infoRun = runCounter();
+
+/** Counts the stored surahs of the selected recitation into the info line, if the screen is shown. */
+export async function daInfo(): Promise<void> {
+  if (!document.getElementById(INFO_ID)) return;
+  const token = infoRun.start();
+  const id = selectedId;
+  const count = (await storedFlags(id)).filter(Boolean).length;
+  if (!infoRun.current(token) || id !== selectedId) return;
+  setLine(INFO_ID, count > 0 ? storedText(count) : NONE_STORED);
+}
+
+/** The sizes of the whole plan and of the surahs already stored. */
+async function sizes(plan: Plan): Promise<{ total: number; have: number }> {
+  const stored = await storedFlags(plan.id);
+  let total = 0;
+  let have = 0;
+  plan.surahs.forEach((s, i) => {
+    total += s.size;
+    if (stored[i]) have += s.size;
+  });
+  return { total, have };
+}
+
+/** Quota minus usage when the platform can estimate it, else null. */
+async function freeSpace(): Promise<number | null> {
+  try {
+    const e = await navigator.storage?.estimate?.();
+    if (!e || typeof e.quota !== 'number') return null;
+    return Math.max(0, e.quota - (e.usage ?? 0));
+  } catch {
+    return null;
+  }
+}
+
+const loadPlan = (id: number): Promise<Plan> => planFor(id, (surah) => status(planText(surah)));
+
+/** "احسب الحجم": the size of the whole recitation, of what is stored and of what remains. */
+export async function daCalc(): Promise<void> {
+  if (!online()) {
+    status(networkMessage());
+    return;
+  }
+  const id = selectedId;
+  let plan: Plan;
+  try {
+    plan = await loadPlan(id);
+  } catch {
+    status(networkMessage());
+    return;
+  }
+  const { total, have } = await sizes(plan);
+  const free = await freeSpace();
+  if (id !== selectedId) return;
+  setLine(INFO_ID, sizeText(total, have) + (free === null ? '' : freeText(free)));
+  status('');
+  daBar(have, total);
+}
+
+function settle(ctrl: AbortController): void {
+  if (fullDownload.request === ctrl) fullDownload.request = null;
+}
+
+/** Reads one surah's file whole, reporting each chunk; rejects on any failure or cancellation. */
+async function fetchSurah(url: string, ctrl: AbortController, onChunk: (got: number) => void): Promise<Blob> {
+  const res = await fetch(url, { signal: ctrl.signal });
+  if (!res.ok) {
+    res.body?.cancel().catch(() => undefined);
+    throw new Error(`HTTP ${res.status}`);
+  }
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let got = 0;
+  const add = (chunk: Uint8Array<ArrayBuffer>): void => {
+    chunks.push(chunk);
+    got += chunk.byteLength;
+    onChunk(got);
+  };
+  const reader = res.body?.getReader();
+  if (!reader) {
+    add(new Uint8Array(await res.arrayBuffer()));
+    return new Blob(chunks, { type: 'audio/mpeg' });
+  }
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      add(value);
+    }
+  } catch (err) {
+    reader.cancel().catch(() => undefined);
+    throw err;
+  }
+  return new Blob(chunks, { type: 'audio/mpeg' });
+}
+
+/** "ابدأ / تابع التنزيل": downloads every surah not yet stored, in order, until done or stopped. */
+export async function daStart(): Promise<void> {
+  if (!online()) {
+    status(networkMessage());
+    return;
+  }
+  const { run } = fullDownload;
+  const token = run.start();
+  const id = selectedId;
+  try {
+    void navigator.storage?.persist?.()?.catch(() => undefined);
+  } catch {
+    // keeping the storage is only a wish
+  }
+  let plan: Plan;
+  try {
+    plan = await loadPlan(id);
+  } catch {
+    if (run.current(token)) status(networkMessage());
+    return;
+  }
+  if (!run.current(token)) return;
+  let { total, have } = await sizes(plan);
+  const free = await freeSpace();
+  if (free !== null && free < total - have && run.current(token)) status(SPACE_WARNING);
+
+  for (let s = 1; s <= SURAH_COUNT; s++) {
+    if (!run.current(token)) return;
+    const key = surahKey(id, s);
+    if (await odbHas(key)) continue;
+    const { url, size } = plan.surahs[s - 1]!;
+    const ctrl = new AbortController();
+    fullDownload.request = ctrl;
+    let blob: Blob;
+    try {
+      blob = await fetchSurah(url, ctrl, (got) => {
+        if (!run.current(token)) return;
+        daBar(have + got, total);
+        status(surahText(s, surahPercent(got, size)));
+      });
+    } catch {
+      settle(ctrl);
+      if (!run.current(token)) return;
+      status(online() ? stopText(s) : networkMessage() + OFFLINE_RESUME);
+      void daInfo();
+      return;
+    }
+    settle(ctrl);
+    if (!run.current(token)) return;
+    if ((await odbPut(key, blob)) === null) {
+      status(fullText(s - 1));
+      void daInfo();
+      return;
+    }
+    have += size;
+    if (run.current(token)) daBar(have, total);
+  }
+  status(COMPLETE);
+  void daInfo();
+}
+
+/** "إيقاف مؤقت": stops the running download and cancels its request. */
+export function daPause(): void {
+  fullDownload.run.stop();
+  fullDownload.request?.abort();
+  fullDownload.request = null;
+  status(PAUSED);
+}
+
+/**
+ * Deletes the surah downloads of the selected recitation, or every surah download together with
+ * the verse and adhkar downloads; library saves stay. Only surah downloads actually removed are
+ * counted.
+ */
+export async function daDel(all: boolean): Promise<void> {
+  const prefix = all ? 'ch:' : `ch:${selectedId}:`;
+  const keys = (await odbKeys()) ?? [];
+  const surahs = keys.filter((k) => k.startsWith(prefix));
+  const others = all ? keys.filter((k) => k.startsWith('v:') || k.startsWith('qa:')) : [];
+  const [done] = await Promise.all([Promise.all(surahs.map(odbDel)), Promise.all(others.map(odbDel))]);
+  status(deletedText(done.filter((r) => r === true).length));
+  daBar(0, 0);
+  await daInfo();
+}
+
+function choose(id: number): void {
+  selectedId = id;
+  try {
+    store.set('reciter', id);
+  } catch {
+    // the choice still holds for this screen
+  }
+  dropPlan();
+  void daInfo();
+}
+
+function reciterRow(list: Recitation[] | null): HTMLElement {
+  const stored = reciter();
+  const choices = list
+    ? list.map((r) => ({ value: r.id, text: reciterLabel(r) }))
+    : [{ value: stored, text: CHOSEN_RECITER }];
+  selectedId = (choices.find((c) => c.value === stored) ?? choices[0]!).value;
+  const row = selectRow({ label: RECITER, choices, value: stored, onchange: choose });
+  row.querySelector('select')?.setAttribute('id', SELECT_ID);
+  return row;
+}
+
+const button = (text: string, onclick: () => void, secondary = false): HTMLButtonElement =>
+  h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, text);
+
+/** The `dlall` screen. */
+export function dlall(): void {
+  const list = reciterCache?.length ? reciterCache : recs();
+  const drawing = draw(
+    h('h2', { id: TITLE_ID, class: 'title' }, TITLE),
+    h('section', { class: 'card card-hl' }, h('p', null, INTRO)),
+    h(
+      'section',
+      { class: 'card dlall' },
+      reciterRow(list),
+      h('p', { id: INFO_ID, class: 'muted' }, INFO_START),
+      h(
+        'div',
+        {
+          id: BAR_ID,
+          class: 'progress',
+          role: 'progressbar',
+          'aria-labelledby': TITLE_ID,
+          'aria-valuemin': 0,
+          'aria-valuemax': 100,
+          'aria-valuenow': 0,
+        },
+        h('div', { class: 'progress-fill', style: 'width: 0%' }),
+      ),
+      h('p', { id: STATUS_ID, class: 'msg', 'aria-live': 'polite' }),
+      h(
+        'div',
+        { class: 'da-actions' },
+        button(CALC, () => void daCalc()),
+        button(START, () => void daStart()),
+        button(PAUSE, daPause, true),
+      ),
+      h(
+        'div',
+        { class: 'da-actions' },
+        button(DEL_ONE, () => void daDel(false), true),
+        button(DEL_ALL, () => void daDel(true), true),
+      ),
+      h('p', { class: 'muted small' }, `${NOTE_HEAD} (${QURAN_FOUNDATION_WEB}) ${NOTE_TAIL}`),
+    ),
+  );
+  void daInfo();
+  if (list || !online()) return;
+  requestReciters().then(
+    (fresh) => {
+      setReciterCache(fresh);
+      try {
+        store.set('recs', fresh);
+      } catch {
+        // the list in memory still serves
+      }
+      // an empty list would only ask again
+      if (fresh.length > 0 && drawing.current()) dlall();
+    },
+    () => undefined,
+  );
+}
