@@ -1,5 +1,6 @@
 // Prints startup figures in Chromium with the CPU throttled 4×. Asserts nothing.
 import { chromium } from 'playwright-core';
+import { startStandIns } from '../dev/stand-ins/server.mjs';
 import { buildApp } from './build.mjs';
 import { launchOptions } from './lib/chromium.mjs';
 import { ROOT } from './lib/deps.mjs';
@@ -88,9 +89,64 @@ async function measure(browser, url) {
   return figures;
 }
 
-await buildApp();
+// In the page: reads a file chunk by chunk and holds it whole, as the app's downloads do.
+async function holdWhole(url) {
+  const res = await fetch(url);
+  const reader = res.body.getReader();
+  const chunks = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+  }
+  window.__held = new Blob(chunks, { type: 'audio/mpeg' });
+  return window.__held.size;
+}
+
+/** Peak JS heap above the starting heap while a large body is downloaded and held whole. */
+async function downloadHeap(browser, url, fileUrl) {
+  const ratios = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await cdp.send('HeapProfiler.collectGarbage');
+    // the JS heap with the array buffers behind it, where downloaded chunks live
+    const heap = async () => {
+      const u = await cdp.send('Runtime.getHeapUsage');
+      return u.usedSize + (u.backingStorageSize ?? 0);
+    };
+    const base = await heap();
+    let peak = base;
+    let polling = true;
+    const poll = (async () => {
+      while (polling) {
+        peak = Math.max(peak, await heap());
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    const size = await page.evaluate(holdWhole, fileUrl);
+    polling = false;
+    await poll;
+    ratios.push((peak - base) / size);
+    await context.close();
+  }
+  return ratios;
+}
+
+const standIns = await startStandIns();
+await buildApp({
+  outDir: '.tmp/bench-dist',
+  env: { VITE_AUDIO_API: `${standIns.url}/audio`, VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/` },
+});
 const { preview } = await import('vite');
-const server = await preview({ root: ROOT, logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
+const server = await preview({
+  root: ROOT,
+  logLevel: 'warn',
+  build: { outDir: '.tmp/bench-dist' },
+  preview: { host: '127.0.0.1', port: 0 },
+});
 const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({ ...launchOptions(), headless: true });
 try {
@@ -99,7 +155,13 @@ try {
   report('Quran search: index build and first query', f.firstQuery);
   report(`Quran search: a later query (median of ${QUERIES.length} typical queries per load)`, f.laterQuery);
   report('drawing the reader for Al-Baqara', f.baqara);
+  const heap = await downloadHeap(browser, url, `${standIns.url}/files/big.bin`);
+  console.log(
+    `peak JS heap (with array buffers) while a 50 MB body is downloaded and held whole: median ${median(heap).toFixed(2)}× ` +
+      `the body size (${heap.map((r) => r.toFixed(2)).join(', ')}; ${heap.length} runs)`,
+  );
 } finally {
   await browser.close();
   server.httpServer.close();
+  await standIns.close();
 }
