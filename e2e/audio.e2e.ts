@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp } from './harness';
+import { openApp, standIn, standInPaths } from './harness';
 
 const standIns = () => inject('standIns');
-const control = (path: string, body?: unknown) =>
-  fetch(`${standIns()}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-const requestLog = async (): Promise<{ method: string; path: string }[]> =>
-  (await fetch(`${standIns()}/__log`)).json();
 
 afterEach(async () => {
-  await control('/__reset');
+  await standIn('/__reset');
 });
 
 async function openReader(page: Page, name: string) {
@@ -92,7 +88,7 @@ describe('recitation player', () => {
     expect(await msg(app.page).textContent()).toBe(
       'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
     );
-    expect(await requestLog()).toEqual([]);
+    expect(await standInPaths()).toEqual([]);
     await app.close();
   });
 });

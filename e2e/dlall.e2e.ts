@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp } from './harness';
-
-const standIns = () => inject('standIns');
-const control = (path: string, body?: unknown) =>
-  fetch(`${standIns()}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-const paths = async (): Promise<string[]> =>
-  ((await (await fetch(`${standIns()}/__log`)).json()) as { path: string }[]).map((r) => r.path);
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, standIn, standInPaths } from './harness';
 
 afterEach(async () => {
-  await control('/__reset');
+  await standIn('/__reset');
 });
 
 /** The OfflineStore's keys, read straight from the page's IndexedDB. */
@@ -57,11 +51,11 @@ describe('whole-Quran download', () => {
     expect(await page.locator('.title').textContent()).toBe('تنزيل المصحف كاملًا');
     await button(page, 'احسب الحجم').click();
     await expect.poll(() => info(page)).toMatch(/^الحجم التقريبي للمصحف كاملًا: /);
-    const planned = (await paths()).filter((p) => /^\/audio\/7\/\d+$/.test(p));
+    const planned = (await standInPaths()).filter((p) => /^\/audio\/7\/\d+$/.test(p));
     expect(new Set(planned).size).toBe(114);
     await button(page, 'احسب الحجم').click();
     await expect.poll(() => info(page)).toMatch(/^الحجم التقريبي/);
-    expect((await paths()).filter((p) => /^\/audio\/7\/\d+$/.test(p))).toHaveLength(planned.length);
+    expect((await standInPaths()).filter((p) => /^\/audio\/7\/\d+$/.test(p))).toHaveLength(planned.length);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -70,28 +64,28 @@ describe('whole-Quran download', () => {
     const app = await openApp();
     const { page } = app;
     await openDlall(page);
-    await control('/__fault', { path: '/files/ch/7/5.mp3', hang: true, times: 1 });
+    await standIn('/__fault', { path: '/files/ch/7/5.mp3', hang: true, times: 1 });
     await button(page, 'ابدأ / تابع التنزيل').click();
-    await expect.poll(async () => (await paths()).includes('/files/ch/7/5.mp3')).toBe(true);
+    await expect.poll(async () => (await standInPaths()).includes('/files/ch/7/5.mp3')).toBe(true);
     await button(page, 'إيقاف مؤقت').click();
     expect(await status(page)).toBe('تم الإيقاف المؤقت. اضغط «تابع» للمتابعة.');
     expect(await keys(page)).toEqual(['ch:7:1', 'ch:7:2', 'ch:7:3', 'ch:7:4']);
 
-    await control('/__reset');
+    await standIn('/__reset');
     await button(page, 'ابدأ / تابع التنزيل').click();
     await expect.poll(() => status(page), { timeout: 30000 }).toBe(
       'اكتمل تنزيل المصحف كاملًا لهذا القارئ. يعمل الآن دون إنترنت.',
     );
-    const files = (await paths()).filter((p) => p.startsWith('/files/'));
+    const files = (await standInPaths()).filter((p) => p.startsWith('/files/'));
     expect(files[0]).toBe('/files/ch/7/5.mp3');
     expect(files.some((p) => /\/files\/ch\/7\/[1-4]\.mp3$/.test(p))).toBe(false);
     expect(await keys(page)).toHaveLength(114);
     await expect.poll(() => info(page)).toBe('منزَّل على الجهاز لهذا القارئ: ١١٤ من ١١٤ سورة.');
 
-    await control('/__reset');
+    await standIn('/__reset');
     await button(page, 'ابدأ / تابع التنزيل').click();
     await expect.poll(() => status(page)).toBe('اكتمل تنزيل المصحف كاملًا لهذا القارئ. يعمل الآن دون إنترنت.');
-    expect((await paths()).filter((p) => p.startsWith('/files/'))).toEqual([]);
+    expect((await standInPaths()).filter((p) => p.startsWith('/files/'))).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -100,7 +94,7 @@ describe('whole-Quran download', () => {
     const app = await openApp();
     const { page } = app;
     await openDlall(page);
-    await control('/__fault', { path: '/files/ch/7/3.mp3', cutAfter: 200, times: 1 });
+    await standIn('/__fault', { path: '/files/ch/7/3.mp3', cutAfter: 200, times: 1 });
     await button(page, 'ابدأ / تابع التنزيل').click();
     await expect.poll(() => status(page)).toBe(
       'توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ٣، وما اكتمل لن يُعاد.',

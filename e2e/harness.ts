@@ -124,3 +124,14 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await locator.click({ force: true });
 }
+
+/** Sends a control request (/__fault, /__reset) to the stand-in services. */
+export const standIn = (path: string, body?: unknown) =>
+  fetch(`${inject('standIns')}${path}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** The paths the stand-in services were asked for, in order. */
+export const standInPaths = async (): Promise<string[]> =>
+  ((await (await fetch(`${inject('standIns')}/__log`)).json()) as { path: string }[]).map((r) => r.path);
