@@ -14,7 +14,7 @@ declare module 'vitest' {
     baseUrl: string;
     /** Vite's dev server on the project root, for fixture pages of single modules. */
     devUrl: string;
-    /** The local stand-in services (recitation endpoint, verse host, files), e.g. http://127.0.0.1:PORT */
+    /** The local stand-in services (recitation endpoint, verse host, files, archive), e.g. http://127.0.0.1:PORT */
     standIns: string;
   }
 }
@@ -32,7 +32,11 @@ export default async function setup(project: TestProject) {
     closers.push(() => standIns.close());
     await buildApp({
       outDir: OUT_DIR,
-      env: { VITE_AUDIO_API: `${standIns.url}/audio`, VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/` },
+      env: {
+        VITE_AUDIO_API: `${standIns.url}/audio`,
+        VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/`,
+        VITE_ARCHIVE_BASE: `${standIns.url}/archive`,
+      },
     });
     const server = await preview({
       root: ROOT,

@@ -12,7 +12,11 @@ const standIns = await startStandIns();
 try {
   await buildApp({
     outDir: OUT_DIR,
-    env: { VITE_AUDIO_API: `${standIns.url}/audio`, VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/` },
+    env: {
+      VITE_AUDIO_API: `${standIns.url}/audio`,
+      VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/`,
+      VITE_ARCHIVE_BASE: `${standIns.url}/archive`,
+    },
   });
   // the simulated host must define its bridge before the app's module runs
   const dir = join(ROOT, OUT_DIR);

@@ -28,3 +28,31 @@ export const VERSE_AUDIO_BASE: string = (env.VITE_VERSE_AUDIO_BASE ?? 'https://v
   /\/*$/,
   '/',
 );
+
+/** The Internet Archive's https site address, without a trailing slash. */
+export const ARCHIVE_BASE: string = (env.VITE_ARCHIVE_BASE ?? 'https://archive.org').replace(/\/+$/, '');
+
+/** The Internet Archive item that holds the recorded adhkar. */
+export const RECORDED_ADHKAR_ITEM = 'way2sona_20160320_2316';
+
+/** Download address of the recorded adhkar item, ending in a slash; a file name follows it. */
+export const RECORDED_ADHKAR_BASE = `${ARCHIVE_BASE}/download/${encodeURIComponent(RECORDED_ADHKAR_ITEM)}/`;
+
+/**
+ * Reciter display names of the recorded adhkar, by group 1 to 5. Content setting: neutral labels
+ * until the names from the item's file list are confirmed.
+ */
+export const RECORDED_ADHKAR_RECITERS: readonly [string, string, string, string, string] = [
+  'القارئ ١',
+  'القارئ ٢',
+  'القارئ ٣',
+  'القارئ ٤',
+  'القارئ ٥',
+];
+
+/**
+ * The item's own file name for recording 25 (it spells the reciter's name, unlike the others).
+ * Content setting: a neutral stand-in name until the real one is confirmed; the stand-in server
+ * serves the same name.
+ */
+export const RECORDED_ADHKAR_FILE_25 = 'athkar_25.mp3';

@@ -3,4 +3,5 @@
 interface ImportMetaEnv {
   readonly VITE_AUDIO_API?: string;
   readonly VITE_VERSE_AUDIO_BASE?: string;
+  readonly VITE_ARCHIVE_BASE?: string;
 }

@@ -1,7 +1,8 @@
 // @ts-check
 // Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
-// (AudioProxy) under /audio, the verse-audio file host under /verse-host/ and the audio files
-// under /files/. One Node http server on 127.0.0.1, with fault injection and a request log.
+// (AudioProxy) under /audio, the verse-audio file host under /verse-host/, the audio files
+// under /files/ and the Internet Archive under /archive. One Node http server on 127.0.0.1, with
+// fault injection and a request log.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
@@ -87,6 +88,24 @@ const media = (name) => readFileSync(new URL(name, MEDIA));
 
 /** The file served for a whole surah: odd surahs get tone-a, even ones tone-b. */
 export const surahFile = (/** @type {number} */ surah) => (surah % 2 === 1 ? 'tone-a.mp3' : 'tone-b.mp3');
+
+/** The Internet Archive item of the recorded adhkar, served under /archive/download/. */
+export const ADHKAR_ITEM = 'way2sona_20160320_2316';
+
+/**
+ * The item's sixteen files. The last is recording 25's own name, a content setting of the app
+ * (RECORDED_ADHKAR_FILE_25 in src/config.ts): keep the two in step.
+ */
+export const ADHKAR_FILES = [
+  ...['03', '04', '11', '23', '24', '19', '05', '06', '14', '07', '08', '02', '20', '22', '21'].map(
+    (code) => `athkar_${code}.mp3`,
+  ),
+  'athkar_25.mp3',
+];
+
+/** The file served for one of the item's files: alternately tone-a and tone-b. */
+export const adhkarFile = (/** @type {string} */ name) =>
+  ADHKAR_FILES.indexOf(name) % 2 === 0 ? 'tone-a.mp3' : 'tone-b.mp3';
 
 const BIG_SIZE = 50 * 1024 * 1024;
 const CHUNK = 16 * 1024;
@@ -354,6 +373,10 @@ export async function startStandIns({ port = 0 } = {}) {
       return file(req, res, files['verse.mp3'], 'audio/mpeg', rule);
     }
     if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
+    if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path))) {
+      if (m[1] !== ADHKAR_ITEM || !ADHKAR_FILES.includes(m[2] ?? '')) return notFound(req, res, rule);
+      return file(req, res, files[adhkarFile(m[2] ?? '')], 'audio/mpeg', rule);
+    }
     return notFound(req, res, rule);
   }
 

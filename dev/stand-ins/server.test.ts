@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseRange, startStandIns, surahFile, type StandIns } from './server.mjs';
+import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
+import { ARCHIVE_BASE } from '../../src/config';
+import { ADHKAR_FILES, adhkarFile, parseRange, startStandIns, surahFile, type StandIns } from './server.mjs';
 
 let s: StandIns;
 
@@ -129,6 +131,30 @@ describe('file answers', () => {
     });
     expect([r.status, r.headers.get('access-control-allow-origin'), r.headers.get('access-control-allow-headers')])
       .toEqual([204, '*', 'range']);
+  });
+});
+
+describe('archive downloads', () => {
+  it('serves each of the recorded adhkar at the address the app builds, with a length and ranges', async () => {
+    expect(ADHKAR_FILES).toHaveLength(16);
+    for (const { code } of RECORDED_ADHKAR) {
+      const path = '/archive' + qaUrl(code).slice(ARCHIVE_BASE.length);
+      const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+      const r = await get(path);
+      expect([path, r.status, r.headers.get('content-type')]).toEqual([path, 200, 'audio/mpeg']);
+      expect(Number(r.headers.get('content-length'))).toBe(mediaSize(adhkarFile(name)));
+      expect((await bytes(r))[0]).toBe(0xff);
+    }
+    const part = await get('/archive/download/way2sona_20160320_2316/athkar_03.mp3', { headers: { Range: 'bytes=0-9' } });
+    expect([part.status, (await bytes(part)).length]).toEqual([206, 10]);
+  });
+
+  it.each([
+    '/archive/download/way2sona_20160320_2316/athkar_01.mp3',
+    '/archive/download/other_item/athkar_03.mp3',
+    '/archive/download/way2sona_20160320_2316/',
+  ])('%s is a 404', async (path) => {
+    expect((await get(path)).status).toBe(404);
   });
 });
 

@@ -1,0 +1,63 @@
+// The adhkar data set: categories of adhkar, built from the curated catalogue at build time and
+// loaded once at startup.
+
+export interface Dhikr {
+  /** The text, vocalised; Quran verses inside it verbatim. */
+  t: string;
+  /** Reference line; absent or empty means none. */
+  r?: string;
+  /** How many times it is said, at least 1. */
+  n: number;
+  /** Generated recording, relative to the content root (dhk/dhk_NN.mp3). */
+  a?: string;
+}
+
+export interface DhikrCategory {
+  c: string;
+  z: Dhikr[];
+}
+
+/** The data set's address inside the built app. */
+export const ADHKAR_DATA_URL = './adhkar.json';
+
+/** The shipped data set, as loaded. */
+export let ADHKAR_CURATED: readonly DhikrCategory[] = [];
+
+/** The catalogue the screens, favourites and reminders use: a copy made once at startup. */
+export let ADHKAR: readonly DhikrCategory[] = [];
+
+export function setAdhkar(data: readonly DhikrCategory[]): void {
+  ADHKAR_CURATED = data;
+  ADHKAR = data.map((cat) => ({ c: cat.c, z: cat.z.map((d) => ({ ...d })) }));
+}
+
+export async function loadAdhkar(fetchImpl: typeof fetch = fetch): Promise<void> {
+  const res = await fetchImpl(ADHKAR_DATA_URL);
+  if (!res.ok) throw new Error(`adhkar data: HTTP ${res.status}`);
+  setAdhkar((await res.json()) as DhikrCategory[]);
+}
+
+/** Phrases whose presence in a category title makes it feed the reminders. */
+export const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'] as const;
+
+export const isReminderCategory = (c: DhikrCategory): boolean =>
+  REMINDER_PHRASES.some((p) => c.c.includes(p));
+
+/** Surah names a reference may cite for recited playback. */
+export const QURAN_REF_SURAHS: Readonly<Record<string, number>> = {
+  'البقرة': 2,
+  'الإسراء': 17,
+  'إبراهيم': 14,
+  'نوح': 71,
+};
+
+/** The recitations offered for verse-by-verse playback, in display order. */
+export const VERSE_RECITERS: readonly { id: number; name: string }[] = [
+  { id: 7, name: 'مشاري راشد العفاسي' },
+  { id: 2, name: 'عبد الباسط عبد الصمد (مرتل)' },
+  { id: 1, name: 'عبد الباسط عبد الصمد (مجوّد)' },
+  { id: 8, name: 'محمد صديق المنشاوي' },
+  { id: 11, name: 'محمد محمود الطبلاوي' },
+  { id: 5, name: 'هاني الرفاعي' },
+  { id: 6, name: 'محمود خليل الحصري' },
+];

@@ -1,0 +1,501 @@
+// The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
+// played from the offline store, downloaded one by one or all together with pause and resume.
+import { fetchBlob, formatMegabytes, networkMessage, online } from '../audio/net';
+import { odbDel, odbHas, odbPut, odbUrl } from '../audio/offline';
+import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
+import { h } from '../core/dom';
+import { runCounter } from '../core/runs';
+import { draw } from '../core/shell';
+import { toArabicDigits as ar } from '../core/text';
+import { toast } from '../core/toast';
+
+export type ReciterGroup = 1 | 2 | 3 | 4 | 5;
+
+export interface RecordedDhikr {
+  group: ReciterGroup;
+  title: string;
+  /** The two-digit file code. */
+  code: string;
+  /** Declared duration. */
+  seconds: number;
+  /** Declared size; totals and progress use it, not the size of a stored copy. */
+  bytes: number;
+}
+
+/** The recordings in screen order. */
+export const RECORDED_ADHKAR: readonly RecordedDhikr[] = [
+  { group: 1, title: 'أذكار الصباح', code: '03', seconds: 1265, bytes: 10128199 },
+  { group: 1, title: 'أذكار المساء', code: '04', seconds: 1257, bytes: 10063624 },
+  { group: 1, title: 'أذكار النوم', code: '11', seconds: 634, bytes: 5081759 },
+  { group: 1, title: 'دعاء الاستيقاظ من النوم', code: '23', seconds: 132, bytes: 1064336 },
+  { group: 1, title: 'أذكار الصباح والمساء', code: '24', seconds: 2378, bytes: 4757632 },
+  { group: 1, title: 'أذكار الصباح والمساء وفضائلها', code: '19', seconds: 2472, bytes: 9903638 },
+  { group: 2, title: 'أذكار الصباح', code: '05', seconds: 1233, bytes: 9873243 },
+  { group: 2, title: 'أذكار المساء', code: '06', seconds: 1228, bytes: 9830403 },
+  { group: 2, title: 'أذكار الصباح والمساء', code: '14', seconds: 2491, bytes: 9978339 },
+  { group: 3, title: 'أذكار الصباح', code: '07', seconds: 1308, bytes: 10473433 },
+  { group: 3, title: 'أذكار المساء', code: '08', seconds: 1347, bytes: 10782096 },
+  { group: 4, title: 'أذكار اليوم والليلة', code: '02', seconds: 354, bytes: 2836306 },
+  { group: 4, title: 'أذكار الصباح والمساء', code: '20', seconds: 346, bytes: 5557415 },
+  { group: 5, title: 'أذكار الصباح', code: '22', seconds: 632, bytes: 5070825 },
+  { group: 5, title: 'أذكار المساء', code: '21', seconds: 585, bytes: 4699051 },
+  { group: 5, title: 'أذكار الصباح (تسجيل آخر)', code: '25', seconds: 632, bytes: 5059245 },
+];
+
+const GROUPS: readonly ReciterGroup[] = [1, 2, 3, 4, 5];
+
+const TITLE = 'أذكار بأصوات القراء';
+const INTRO = 'التنزيل داخل التطبيق: تُحفظ التسجيلات في ذاكرة التطبيق على جهازك لتسمعها دون إنترنت.';
+const ALL_TITLE = 'تنزيل كل الأذكار';
+const START = 'ابدأ / تابع تنزيل الكل';
+const PAUSE = 'إيقاف مؤقت';
+const DEL_ALL = 'حذف كل التنزيلات';
+const SHEIKH = 'الشيخ ';
+const MINUTES = ' دقيقة';
+const PLAY_MARK = '▶';
+const LABEL_UNKNOWN = 'تحديث';
+const LABEL_DELETE = 'حذف التنزيل';
+const LABEL_DOWNLOAD = 'تنزيل';
+const NOTE_SOURCE = `تُبَثّ التسجيلات من أرشيف الإنترنت (${ARCHIVE_WEB}) وتحتاج اتصالًا بالإنترنت.`;
+const NOTE_NAMES = 'أسماء القراء من قائمة الملف على الأرشيف، والحقوق لأصحابها.';
+const NOTE_PRIVATE = 'التنزيل بطلبك ويُحفظ في ذاكرة التطبيق الخاصة على جهازك فقط ويُحذف بزر الحذف.';
+
+const FROM_DEVICE = ' (من الجهاز)';
+const NOT_STORED = 'هذا التسجيل غير منزَّل، ويحتاج الإنترنت';
+const DELETED_ONE = 'تم حذف التنزيل.';
+const DOWNLOADED_ONE = 'تم التنزيل، ويعمل الآن دون إنترنت.';
+const FAILED_ONE = 'تعذّر التنزيل (الاتصال أو امتلاء الذاكرة).';
+const STORAGE_FULL = 'الذاكرة ممتلئة. تم حفظ ما اكتمل، فحرّر مساحة ثم اضغط «تابع».';
+const STOPPED = 'توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل، وما اكتمل لن يُعاد.';
+const COMPLETE = 'اكتمل تنزيل كل الأذكار. تعمل الآن دون إنترنت.';
+const PAUSED = 'تم الإيقاف المؤقت. اضغط «تابع» للمتابعة.';
+const DELETED_ALL = 'تم حذف كل تنزيلات الأذكار.';
+
+/** The word of the network text that names what is missing, and its replacements here. */
+const NET_WORD = 'التلاوة';
+const ONE_WORD = 'التسجيل';
+const ALL_WORD = 'التسجيلات';
+
+const TITLE_ID = 'qa-title';
+const ALL_TITLE_ID = 'qa-all-title';
+const INFO_ID = 'qa-info';
+const BAR_ID = 'qa-bar';
+const STATUS_ID = 'qa-status';
+const PLAYER_ID = 'qa-audio';
+const dlId = (code: string): string => `qa-dl-${code}`;
+const msgId = (code: string): string => `qa-msg-${code}`;
+const playId = (code: string): string => `qa-play-${code}`;
+
+const infoText = (count: number, total: number, storedCount: number, storedSize: number): string =>
+  `الحجم الكلي لـ ${ar(count)} تسجيلًا: ${formatMegabytes(total)}. المنزَّل بالفعل: ${ar(storedCount)} تسجيلًا (${formatMegabytes(storedSize)}). المتبقي: ${formatMegabytes(total - storedSize)}.`;
+const oneProgressText = (pct: number): string => `جارٍ التنزيل… ${ar(pct)}٪`;
+const allProgressText = (i: number, count: number, pct: number): string => `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
+
+/** Offline store key of a downloaded recording. */
+export const qaKey = (code: string): string => `qa:${code}`;
+
+/** The file name of a recording inside the archive item. */
+export function qaFile(code: string): string {
+  return code === '25' ? RECORDED_ADHKAR_FILE_25 : `athkar_${code}.mp3`;
+}
+
+/** The download address of a recording. */
+export const qaUrl = (code: string): string => RECORDED_ADHKAR_BASE + encodeURIComponent(qaFile(code));
+
+/** Whole minutes of a duration, rounded down. */
+export const qaMinutes = (seconds: number): number => Math.floor(seconds / 60);
+
+/** Percentage of one recording received, by its declared size; halves up. */
+export const qaPercent = (got: number, bytes: number): number => Math.round((got * 100) / bytes);
+
+/** The network failure text with the word for what is missing replaced. */
+const netText = (word: string): string => networkMessage().replace(NET_WORD, word);
+
+// Screen parts are looked up each time, so a download that outlives one drawing of the screen
+// reports to the next one; with the screen gone nothing is drawn.
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function setLine(id: string, text: string): void {
+  const el = byId(id);
+  if (el) el.textContent = text;
+}
+const status = (text: string): void => setLine(STATUS_ID, text);
+
+function fillBar(bar: Element, pct: number): void {
+  const fill = bar.firstElementChild;
+  if (fill instanceof HTMLElement) fill.style.width = `${pct}%`;
+  const whole = Math.round(pct);
+  bar.setAttribute('aria-valuenow', String(whole));
+  bar.setAttribute('aria-valuetext', `${ar(whole)}٪`);
+}
+
+/** Sets the download-all bar to done of total, at most 100 %. */
+function allBar(done: number, total: number): void {
+  const bar = byId(BAR_ID);
+  if (bar) fillBar(bar, total > 0 ? Math.max(0, Math.min(100, (done * 100) / total)) : 0);
+}
+
+const progressBar = (attrs: Record<string, string>, cls: string): HTMLElement =>
+  h(
+    'div',
+    { ...attrs, class: cls, role: 'progressbar', 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': 0 },
+    h('div', { class: 'progress-fill', style: 'width: 0%' }),
+  );
+
+// ---- stored state and totals
+
+function storedFlags(): Promise<boolean[]> {
+  return Promise.all(RECORDED_ADHKAR.map((r) => odbHas(qaKey(r.code))));
+}
+
+/** The declared total and the declared size and number of the recordings stored. */
+function declared(flags: readonly boolean[]): { total: number; have: number; count: number } {
+  let total = 0;
+  let have = 0;
+  let count = 0;
+  RECORDED_ADHKAR.forEach((r, i) => {
+    total += r.bytes;
+    if (flags[i]) {
+      have += r.bytes;
+      count += 1;
+    }
+  });
+  return { total, have, count };
+}
+
+const infoRun = runCounter();
+
+/** Refreshes the totals line and the download-all bar from the declared sizes. */
+export async function qaInfo(): Promise<void> {
+  if (!byId(INFO_ID)) return;
+  const token = infoRun.start();
+  const flags = await storedFlags();
+  if (!infoRun.current(token)) return;
+  const { total, have, count } = declared(flags);
+  setLine(INFO_ID, infoText(RECORDED_ADHKAR.length, total, count, have));
+  allBar(have, total);
+}
+
+const labelRun = runCounter();
+
+/** Sets every download button's label from the store. */
+export async function qaRefresh(): Promise<void> {
+  const token = labelRun.start();
+  const flags = await storedFlags();
+  if (!labelRun.current(token)) return;
+  RECORDED_ADHKAR.forEach((r, i) => setLine(dlId(r.code), flags[i] ? LABEL_DELETE : LABEL_DOWNLOAD));
+}
+
+// ---- playback
+
+/** The object URL of the stored copy now in the player, revoked when replaced. */
+let localUrl: string | null = null;
+const playRun = runCounter();
+
+function player(): HTMLAudioElement | null {
+  const el = byId(PLAYER_ID);
+  return el instanceof HTMLAudioElement ? el : null;
+}
+
+function dropLocal(): void {
+  if (localUrl) URL.revokeObjectURL(localUrl);
+  localUrl = null;
+}
+
+function play(audio: HTMLAudioElement, url: string, local: boolean): void {
+  dropLocal();
+  if (local) localUrl = url;
+  audio.src = url;
+  try {
+    void audio.play()?.catch(() => undefined);
+  } catch {
+    // the platform may refuse to start playback
+  }
+}
+
+/** Plays recording `n`: the stored copy when there is one, else the stream when online. */
+export async function qaPlay(n: string, title: string): Promise<void> {
+  const token = playRun.start();
+  const stored = await odbUrl(qaKey(n));
+  const audio = player();
+  if (!playRun.current(token) || (stored && !audio)) {
+    if (stored) URL.revokeObjectURL(stored);
+    return;
+  }
+  if (stored && audio) {
+    play(audio, stored, true);
+    toast(title + FROM_DEVICE);
+    return;
+  }
+  if (!online()) {
+    toast(NOT_STORED);
+    return;
+  }
+  if (!audio) return;
+  play(audio, qaUrl(n), false);
+  toast(title);
+}
+
+/** Stops the screen's player; for leaving the screen. */
+export function qaStop(): void {
+  playRun.stop();
+  const audio = player();
+  if (audio) {
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  }
+  dropLocal();
+}
+
+// ---- one recording
+
+function say(code: string, text: string): void {
+  setLine(msgId(code), text);
+}
+
+function sayProgress(code: string, pct: number): void {
+  const line = byId(msgId(code));
+  if (!line) return;
+  let bar = line.querySelector('.progress');
+  let text = line.querySelector('.qa-pct');
+  if (!bar || !text) {
+    bar = progressBar({ 'aria-label': LABEL_DOWNLOAD }, 'progress progress-sm');
+    text = h('span', { class: 'qa-pct' });
+    line.replaceChildren(bar, text);
+  }
+  fillBar(bar, Math.max(0, Math.min(100, pct)));
+  text.textContent = oneProgressText(pct);
+}
+
+/** The download button of recording `n`: deletes the stored copy, or downloads and stores it. */
+export async function qaDl(n: string): Promise<void> {
+  const key = qaKey(n);
+  if (await odbHas(key)) {
+    // a deletion the store refused is not reported as done; the label shows what is stored
+    if ((await odbDel(key)) !== null) say(n, DELETED_ONE);
+    void qaRefresh();
+    return;
+  }
+  if (!online()) {
+    say(n, netText(ONE_WORD));
+    return;
+  }
+  sayProgress(n, 0);
+  try {
+    const got = await fetchBlob(qaUrl(n), (pct) => sayProgress(n, pct));
+    const blob = got.type === 'audio/mpeg' ? got : new Blob([got], { type: 'audio/mpeg' });
+    if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+  } catch {
+    say(n, FAILED_ONE);
+    return;
+  }
+  say(n, DOWNLOADED_ONE);
+  void qaRefresh();
+}
+
+// ---- all recordings
+
+/** The download of all: its run counter and its current request. It outlives the screen. */
+const recordedRun: { run: ReturnType<typeof runCounter>; request: AbortController | null } = {
+  run: runCounter(),
+  request: null,
+};
+
+/** Ends the running download of all, if any: its next check stops it and its request is cancelled. */
+function stopAll(): void {
+  recordedRun.run.stop();
+  recordedRun.request?.abort();
+  recordedRun.request = null;
+}
+
+class Stopped extends Error {}
+
+/**
+ * Reads one file piece by piece; `onPiece` gets the count received so far and returns false to
+ * stop. Rejects on a failed status, a network or read error, or when stopped.
+ */
+async function readFile(url: string, ctrl: AbortController, onPiece: (got: number) => boolean): Promise<Blob> {
+  const res = await globalThis.fetch(url, { signal: ctrl.signal });
+  if (!res.ok) {
+    res.body?.cancel().catch(() => undefined);
+    throw new Error(`HTTP ${res.status}`);
+  }
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  let got = 0;
+  const add = (piece: Uint8Array<ArrayBuffer>): void => {
+    pieces.push(piece);
+    got += piece.byteLength;
+    if (!onPiece(got)) {
+      ctrl.abort();
+      throw new Stopped();
+    }
+  };
+  const reader = res.body?.getReader();
+  if (!reader) {
+    add(new Uint8Array(await res.arrayBuffer()));
+    return new Blob(pieces, { type: 'audio/mpeg' });
+  }
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      add(value);
+    }
+  } catch (err) {
+    reader.cancel().catch(() => undefined);
+    throw err;
+  }
+  return new Blob(pieces, { type: 'audio/mpeg' });
+}
+
+/** "ابدأ / تابع تنزيل الكل": downloads every recording not yet stored, in order, until done or stopped. */
+export async function qaAll(): Promise<void> {
+  if (!online()) {
+    status(netText(ALL_WORD));
+    return;
+  }
+  const { run } = recordedRun;
+  const token = run.start();
+  const count = RECORDED_ADHKAR.length;
+  const sizes = declared(await storedFlags());
+  const total = sizes.total;
+  // the declared sizes of the recordings stored so far; the one being read is added on top
+  let have = sizes.have;
+
+  for (const [i, rec] of RECORDED_ADHKAR.entries()) {
+    if (!run.current(token)) return;
+    const key = qaKey(rec.code);
+    if (await odbHas(key)) continue;
+    if (!run.current(token)) return;
+    const ctrl = new AbortController();
+    recordedRun.request = ctrl;
+    let blob: Blob;
+    try {
+      blob = await readFile(qaUrl(rec.code), ctrl, (got) => {
+        if (!run.current(token)) return false;
+        allBar(have + got, total);
+        status(allProgressText(i + 1, count, qaPercent(got, rec.bytes)));
+        return true;
+      });
+    } catch {
+      if (recordedRun.request === ctrl) recordedRun.request = null;
+      if (!run.current(token)) return;
+      status(online() ? STOPPED : networkMessage());
+      void qaInfo();
+      return;
+    }
+    if (recordedRun.request === ctrl) recordedRun.request = null;
+    // paused or deleted after the last piece: the recording is not stored
+    if (!run.current(token)) return;
+    if ((await odbPut(key, blob)) === null) {
+      if (!run.current(token)) return;
+      status(STORAGE_FULL);
+      void qaRefresh();
+      void qaInfo();
+      return;
+    }
+    have += rec.bytes;
+    if (run.current(token)) allBar(have, total);
+    void qaRefresh();
+  }
+  if (!run.current(token)) return;
+  status(COMPLETE);
+  void qaInfo();
+}
+
+/** "إيقاف مؤقت": stops the download of all; the recording cut off is not stored. */
+export function qaPause(): void {
+  stopAll();
+  status(PAUSED);
+}
+
+/** "حذف كل التنزيلات": cancels the download of all, then deletes every stored recording. */
+export async function qaDelAll(): Promise<void> {
+  stopAll();
+  let failed = false;
+  for (const r of RECORDED_ADHKAR) {
+    if ((await odbDel(qaKey(r.code))) === null) failed = true;
+  }
+  // a deletion the store refused is not reported as done; the totals show what is left
+  if (!failed) status(DELETED_ALL);
+  await Promise.all([qaRefresh(), qaInfo()]);
+}
+
+// ---- the screen
+
+const button = (text: string, onclick: () => void, secondary = false): HTMLButtonElement =>
+  h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, text);
+
+function recordingRow(r: RecordedDhikr): HTMLElement {
+  return h(
+    'li',
+    { class: 'qa-row' },
+    h(
+      'div',
+      { class: 'qa-line' },
+      h(
+        'button',
+        { id: playId(r.code), type: 'button', class: 'qa-play', onclick: () => void qaPlay(r.code, r.title) },
+        r.title,
+        ' ',
+        h('span', { class: 'muted' }, `${ar(qaMinutes(r.seconds))}${MINUTES} ${PLAY_MARK}`),
+      ),
+      h(
+        'button',
+        {
+          id: dlId(r.code),
+          type: 'button',
+          class: 'btn secondary qa-dl',
+          'aria-describedby': playId(r.code),
+          onclick: () => void qaDl(r.code),
+        },
+        LABEL_UNKNOWN,
+      ),
+    ),
+    h('div', { id: msgId(r.code), class: 'msg-line qa-msg', 'aria-live': 'polite' }),
+  );
+}
+
+function groupCard(group: ReciterGroup): HTMLElement {
+  return h(
+    'section',
+    { class: 'card qa-group' },
+    h('h3', { class: 'card-title' }, SHEIKH + RECORDED_ADHKAR_RECITERS[group - 1]),
+    h('ul', { class: 'qa-rows' }, RECORDED_ADHKAR.filter((r) => r.group === group).map(recordingRow)),
+  );
+}
+
+/** The `qadhk` screen. */
+export function qadhk(): void {
+  draw(
+    h('h2', { id: TITLE_ID, class: 'title' }, TITLE),
+    h('section', { class: 'card card-green' }, h('p', null, INTRO)),
+    h(
+      'section',
+      { class: 'card qa-all' },
+      h('h3', { id: ALL_TITLE_ID, class: 'card-title' }, ALL_TITLE),
+      h('p', { id: INFO_ID, class: 'muted' }),
+      progressBar({ id: BAR_ID, 'aria-labelledby': ALL_TITLE_ID }, 'progress'),
+      h('p', { id: STATUS_ID, class: 'msg', 'aria-live': 'polite' }),
+      h(
+        'div',
+        { class: 'da-actions' },
+        button(START, () => void qaAll()),
+        button(PAUSE, qaPause, true),
+        button(DEL_ALL, () => void qaDelAll(), true),
+      ),
+    ),
+    h('audio', { id: PLAYER_ID, controls: true, preload: 'none', class: 'audio qa-audio', 'aria-labelledby': TITLE_ID }),
+    ...GROUPS.map(groupCard),
+    h(
+      'section',
+      { class: 'qa-note muted small' },
+      h('p', null, NOTE_SOURCE),
+      h('p', null, NOTE_NAMES),
+      h('p', null, NOTE_PRIVATE),
+    ),
+  );
+  void qaRefresh();
+  void qaInfo();
+}

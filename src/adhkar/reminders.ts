@@ -1,0 +1,140 @@
+// Adhkar reminders: the stored settings, the reminder list drawn from the catalogue and the
+// payload the host runs its reminders from. No DOM here.
+import { callHost, host } from '../core/bridge';
+import { store } from '../core/store';
+import { ADHKAR, isReminderCategory, type DhikrCategory } from './data';
+
+/** Stored reminder settings. An older stored form has `hours` in place of `mins`. */
+export interface DhConfig {
+  on?: boolean;
+  mins?: number;
+  hours?: number;
+  audio?: boolean;
+  overlay?: boolean;
+}
+
+/** One reminder: the dhikr text and its recording inside the packaged app, or empty. */
+export interface ReminderItem {
+  t: string;
+  a: string;
+}
+
+export const CFG_KEY = 'dhcfg';
+
+/** What a first visit reads: off, every three hours, no sound, floating text. */
+export const DH_DEFAULTS: Readonly<DhConfig> = { on: false, hours: 3, audio: false, overlay: true };
+
+export const DEFAULT_MINS = 180;
+export const MIN_MINS = 1;
+export const MAX_MINS = 1440;
+
+/** How often a prayer upon the Prophet is listed. */
+export const SALAWAT_COPIES = 8;
+/** Without sound: the list stops taking adhkar once it holds this many items. */
+export const TEXT_LIST_LIMIT = 60;
+/** Longest texts accepted (exclusive), in UTF-16 code units. */
+export const TEXT_ONLY_MAX = 220;
+export const AUDIO_TEXT_MAX = 300;
+/** Where the recordings sit inside the packaged app. */
+export const PACKAGE_PREFIX = 'www/';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
+export function storedCfg(): DhConfig | null {
+  const v = store.get<unknown>(CFG_KEY, null);
+  return isRecord(v) ? (v as DhConfig) : null;
+}
+
+/** The stored settings, or the defaults. */
+export function adhkarCfg(): DhConfig {
+  return storedCfg() ?? { ...DH_DEFAULTS };
+}
+
+/** The interval in minutes: `mins` unless absent or 0, else `hours` × 60, else 180. */
+export function curMins(c: DhConfig): number {
+  if (isNum(c.mins) && c.mins !== 0) return c.mins;
+  if (isNum(c.hours) && c.hours !== 0) return Math.round(c.hours * 60);
+  return DEFAULT_MINS;
+}
+
+/** The minutes field as saved: empty, 0 or not a number give 180; else rounded and held in 1..1440. */
+export function minutesFromField(text: string): number {
+  const n = text.trim() === '' ? NaN : Number(text);
+  if (Number.isNaN(n) || n === 0) return DEFAULT_MINS;
+  return Math.min(MAX_MINS, Math.max(MIN_MINS, Math.round(n)));
+}
+
+// A prayer upon the Prophet names the prayer (any of the first group) and the Prophet (any of the
+// second). The first form: sad, lam, optional shadda, optional fatha or shadda, optional kasra,
+// then yeh or alef maksura.
+const SALAWAT_VERB = /\u0635\u0644\u0651?[\u064E\u0651]?\u0650?[\u064A\u0649]/;
+const SALAWAT_A: readonly string[] = ['صَلِّ', 'صل على', 'الصلاة على النبي'];
+const SALAWAT_B: readonly string[] = ['محمد', 'مُحَمَّد'];
+
+export function isSalawat(text: string): boolean {
+  const a = SALAWAT_VERB.test(text) || SALAWAT_A.some((s) => text.includes(s));
+  return a && SALAWAT_B.some((s) => text.includes(s));
+}
+
+/** Whether reminders come with sound; only an explicit false turns it off. */
+export const audioOn = (c: DhConfig): boolean => c.audio !== false;
+
+/**
+ * The reminder list from the reminder categories, in catalogue order; a prayer upon the Prophet
+ * is listed 8 times in a row. With sound: every dhikr with a recording and a text under 300
+ * code units. Without: adhkar said once with a text under 220, while the list holds fewer than 60
+ * (the copies of the last one taken may carry it past 60).
+ */
+export function reminderList(catalogue: readonly DhikrCategory[], audio: boolean): ReminderItem[] {
+  const list: ReminderItem[] = [];
+  for (const cat of catalogue) {
+    if (!isReminderCategory(cat)) continue;
+    for (const d of cat.z) {
+      const copies = isSalawat(d.t) ? SALAWAT_COPIES : 1;
+      let item: ReminderItem | null = null;
+      if (audio) {
+        if (typeof d.a === 'string' && d.a !== '' && d.t.length < AUDIO_TEXT_MAX) {
+          item = { t: d.t, a: PACKAGE_PREFIX + d.a };
+        }
+      } else if (d.n === 1 && d.t.length < TEXT_ONLY_MAX && list.length < TEXT_LIST_LIMIT) {
+        item = { t: d.t, a: '' };
+      }
+      if (item) for (let i = 0; i < copies; i++) list.push({ ...item });
+    }
+  }
+  return list;
+}
+
+/** The host's JSON: `items` first, then the settings' fields in their stored order. */
+export function payload(c: DhConfig, list: readonly ReminderItem[]): string {
+  const out: Record<string, unknown> = { items: list };
+  for (const [k, v] of Object.entries(c)) if (k !== 'items') out[k] = v;
+  return JSON.stringify(out);
+}
+
+/** Builds the list for these settings and hands it to the host; without a host, or on any failure, nothing. */
+export function syncDh(c: DhConfig): void {
+  if (!host()) return;
+  try {
+    const json = payload(c, reminderList(ADHKAR, audioOn(c)));
+    callHost((h) => h.setAdhkar(json), undefined);
+  } catch {
+    // the host keeps the last list it received
+  }
+}
+
+/** The deferred startup hand-over: stored settings that are on, a host that allows notifications. */
+export function startupSync(): void {
+  try {
+    const c = storedCfg();
+    if (!c || c.on !== true || !host()) return;
+    if (callHost((h) => h.notifGranted(), false) !== true) return;
+    syncDh(c);
+  } catch {
+    // optional at startup
+  }
+}

@@ -1,0 +1,231 @@
+// The adhkar screens: the category list and one category's cards with counters, recited verses
+// and generated recordings.
+import { networkMessage, online } from '../audio/net';
+import { verseReciter } from '../audio/player';
+import { DEFAULT_RECITER, requestVerseUrl } from '../audio/recitations';
+import { selectRow } from '../core/controls';
+import { h } from '../core/dom';
+import { icon } from '../core/icons';
+import { runCounter, type RunCounter } from '../core/runs';
+import { draw, NOT_BUILT, openSub, type Drawing } from '../core/shell';
+import { store } from '../core/store';
+import { toArabicDigits as ar } from '../core/text';
+import { toast } from '../core/toast';
+import { ADHKAR, VERSE_RECITERS, type Dhikr } from './data';
+import { qkeys } from './refs';
+
+const LOADING = 'جارٍ التحميل…';
+const DONE = 'تم ✓';
+const VERSE_NOTE = 'التلاوة عبر مؤسسة القرآن (Quran Foundation) وبصوت القارئ المختار. تحتاج اتصالًا بالإنترنت.';
+const GENERATED_NOTE = 'صوت مولَّد بالذكاء الاصطناعي، وليس تسجيل شيخ أو قارئ. الاستماع اختياري.';
+const CLOSING =
+  'اختيار وترتيب خاص بالتطبيق. آيات القرآن من مصحف تنزيل، ونصوص الأحاديث مطابقة للمرجع المذكور تحت كل ذكر.';
+
+interface VerseUi {
+  select: HTMLSelectElement;
+  status: HTMLElement;
+  audio: HTMLAudioElement;
+  /** Addresses the player walks through, and the one it holds. */
+  urls: string[];
+  at: number;
+  runs: RunCounter;
+}
+
+interface CardUi {
+  counter: HTMLButtonElement;
+  verse: VerseUi | null;
+  recording: HTMLAudioElement | null;
+}
+
+/** The category screen on show: late results check it before touching a card. */
+let shown: { i: number; drawing: Drawing; cards: CardUi[] } | null = null;
+
+/** Remaining counts of the open category by item position. */
+const counters = new Map<number, number>();
+
+function cardOf(i: number, j: number): CardUi | null {
+  if (!shown || shown.i !== i || !shown.drawing.current()) return null;
+  return shown.cards[j] ?? null;
+}
+
+/** Starts a player; a refusal of the platform is ignored. */
+function start(audio: HTMLMediaElement): void {
+  try {
+    audio.play().catch(() => undefined);
+  } catch {
+    // refused
+  }
+}
+
+/** The category list. */
+export function adhkar(): void {
+  draw(
+    h('h2', { class: 'title' }, 'الأذكار'),
+    h(
+      'div',
+      { class: 'adhkar-list' },
+      ADHKAR.map((cat, i) =>
+        h(
+          'button',
+          { type: 'button', class: 'row adhkar-row', onclick: () => openAdhkar(i) },
+          h('span', { class: i % 2 === 1 ? 'icon-box gold' : 'icon-box' }, icon(i % 3 === 0 ? 'sun' : 'adhkar')),
+          h('span', { class: 'row-main' }, h('span', { class: 'row-title' }, cat.c)),
+          h('span', { class: 'badge' }, ar(cat.z.length)),
+        ),
+      ),
+    ),
+  );
+}
+
+function verseBlock(i: number, j: number): { el: HTMLElement; ui: VerseUi } {
+  const row = selectRow({
+    label: 'القارئ',
+    choices: VERSE_RECITERS.map((r) => ({ value: r.id, text: r.name })),
+    value: verseReciter(),
+    // the choice is stored when playback starts
+    onchange: () => undefined,
+  });
+  const status = h('p', { class: 'muted msg-line', 'aria-live': 'polite' });
+  const audio = h('audio', { class: 'audio', controls: true, preload: 'none', hidden: true });
+  const ui: VerseUi = { select: row.querySelector('select')!, status, audio, urls: [], at: 0, runs: runCounter() };
+  audio.addEventListener('ended', () => {
+    if (ui.at + 1 >= ui.urls.length) return;
+    ui.at += 1;
+    audio.src = ui.urls[ui.at]!;
+    start(audio);
+  });
+  audio.addEventListener('error', () => {
+    if (ui.urls.length > 0 && cardOf(i, j)?.verse === ui) status.textContent = networkMessage();
+  });
+  const el = h(
+    'div',
+    { class: 'dhikr-verse' },
+    row,
+    h('button', { type: 'button', class: 'btn', onclick: () => void playQ(i, j) }, '▶ استمع بصوت قارئ'),
+    status,
+    audio,
+    h('p', { class: 'muted small' }, VERSE_NOTE),
+  );
+  return { el, ui };
+}
+
+function recordingBlock(j: number, u: string): { el: HTMLElement; audio: HTMLAudioElement } {
+  const audio = h('audio', { class: 'audio', controls: true, preload: 'none', hidden: true });
+  const el = h(
+    'div',
+    { class: 'dhikr-rec' },
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => playG(j, u) }, '▶ استمع (صوت مولَّد)'),
+    audio,
+    h('p', { class: 'muted small' }, GENERATED_NOTE),
+  );
+  return { el, audio };
+}
+
+function dhikrCard(i: number, j: number, d: Dhikr): { el: HTMLElement; ui: CardUi } {
+  const counter = h(
+    'button',
+    { type: 'button', class: 'btn counter', onclick: () => tick(j, d.n) },
+    `التكرار: ${ar(d.n)}`,
+  );
+  const verse = qkeys(d.r) ? verseBlock(i, j) : null;
+  const recording = d.a ? recordingBlock(j, d.a) : null;
+  const el = h(
+    'section',
+    { class: 'card dhikr', 'data-j': j },
+    h('button', { type: 'button', class: 'star', 'aria-label': 'المفضلة', onclick: () => toast(NOT_BUILT) }, '☆'),
+    h('p', { class: 'dhikr-text', lang: 'ar' }, d.t),
+    d.r ? h('p', { class: 'muted dhikr-ref' }, d.r) : null,
+    counter,
+    verse?.el,
+    recording?.el,
+  );
+  return { el, ui: { counter, verse: verse?.ui ?? null, recording: recording?.audio ?? null } };
+}
+
+/** Opens category `i` under the adhkar tab, every counter afresh. */
+export function openAdhkar(i: number): void {
+  openSub('adhkar', adhkar, () => {
+    const cat = ADHKAR[i];
+    if (!cat) {
+      adhkar();
+      return;
+    }
+    counters.clear();
+    const cards = cat.z.map((d, j) => dhikrCard(i, j, d));
+    const drawing = draw(
+      h('h2', { class: 'title' }, cat.c),
+      ...cards.map((c) => c.el),
+      h('p', { class: 'hint' }, CLOSING),
+    );
+    shown = { i, drawing, cards: cards.map((c) => c.ui) };
+    window.scrollTo(0, 0);
+  });
+}
+
+/** Counts one recitation of item `j` of the open category, whose repeat count is `n`. */
+export function tick(j: number, n: number): void {
+  const left = (counters.get(j) ?? n) - 1;
+  counters.set(j, left);
+  const button = shown ? cardOf(shown.i, j)?.counter : undefined;
+  if (!button) return;
+  if (left <= 0) {
+    button.textContent = DONE;
+    button.classList.add('done');
+  } else {
+    button.textContent = `المتبقي: ${ar(left)}`;
+  }
+}
+
+/** Plays the verses cited by item `j` of category `i`, one after the other in the card's player. */
+export async function playQ(i: number, j: number): Promise<void> {
+  const v = cardOf(i, j)?.verse;
+  const keys = qkeys(ADHKAR[i]?.z[j]?.r);
+  if (!v || !keys) return;
+  const id = VERSE_RECITERS[v.select.selectedIndex]?.id ?? DEFAULT_RECITER;
+  try {
+    store.set('qrec', id);
+  } catch {
+    // an unwritable store still plays the chosen recitation
+  }
+  const run = v.runs.start();
+  const live = () => v.runs.current(run) && cardOf(i, j)?.verse === v;
+  v.status.textContent = LOADING;
+  if (!online()) {
+    v.status.textContent = networkMessage();
+    return;
+  }
+  const urls: string[] = [];
+  try {
+    for (const key of keys) {
+      const [surah, verse] = key.split(':').map(Number);
+      urls.push(await requestVerseUrl(id, surah!, verse!));
+      if (!live()) return;
+    }
+  } catch {
+    if (live()) v.status.textContent = networkMessage();
+    return;
+  }
+  v.status.textContent = '';
+  v.urls = urls;
+  v.at = 0;
+  v.audio.hidden = false;
+  v.audio.src = urls[0]!;
+  start(v.audio);
+}
+
+/** Plays the generated recording `u` of item `j` from the start, pausing every other player. */
+export function playG(j: number, u: string): void {
+  if (!shown) return;
+  const audio = cardOf(shown.i, j)?.recording;
+  if (!audio) return;
+  for (const c of shown.cards) {
+    for (const other of [c.verse?.audio, c.recording]) {
+      if (other && other !== audio) other.pause();
+    }
+  }
+  const url = `./${u}`;
+  if (audio.getAttribute('src') !== url) audio.src = url;
+  audio.hidden = false;
+  audio.currentTime = 0;
+  start(audio);
+}
