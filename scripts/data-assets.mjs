@@ -1,13 +1,14 @@
 // Vite plugin: the data sets derived from the staged sources, emitted into the build and served
 // by the dev server under the same names.
+import { adhkarAssets } from './adhkar-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 
-const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8' };
+const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg' };
 
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
-  const load = () => (assets ??= { ...quranAssets() });
+  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets() });
   return {
     name: 'warifa-data-assets',
     buildStart() {
@@ -20,11 +21,17 @@ export function dataAssets() {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const name = decodeURIComponent((req.url ?? '').split('?')[0].split('/').pop() ?? '');
-        const body = Object.hasOwn(load(), name) ? load()[name] : undefined;
-        if (body === undefined) return next();
+        let path;
+        try {
+          path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        } catch {
+          return next();
+        }
+        // names may be nested (dhk/dhk_01.mp3): match the end of the path, whatever base precedes it
+        const name = Object.keys(load()).find((n) => path === `/${n}` || path.endsWith(`/${n}`));
+        if (name === undefined) return next();
         res.setHeader('Content-Type', MIME[name.slice(name.lastIndexOf('.'))] ?? 'application/octet-stream');
-        res.end(body);
+        res.end(load()[name]);
       });
     },
   };

@@ -31,6 +31,7 @@ export function home(): void {
       h('button', { type: 'button', class: 'chip', onclick: () => go('bookmarks') }, 'العلامات المرجعية'),
       h('button', { type: 'button', class: 'chip', onclick: () => go('qibla') }, 'اتجاه القبلة'),
       h('button', { type: 'button', class: 'chip', onclick: () => go('tasbih') }, 'المسبحة'),
+      h('button', { type: 'button', class: 'chip', onclick: () => go('qadhk') }, 'أذكار بأصوات القراء'),
       h('button', { type: 'button', class: 'chip', onclick: () => go('settings') }, 'الإعدادات'),
     ),
   );

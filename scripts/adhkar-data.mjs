@@ -1,0 +1,231 @@
+// Builds the adhkar data set: the committed curation (data/adhkar-curation.json) applied to the staged
+// Hisn al-Muslim source, after checking the source against its pinned hash.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './lib/deps.mjs';
+import { buildQuran, sourceDir } from './quran-data.mjs';
+
+export const SOURCE_FILE = 'adhkar-source.json';
+export const CURATION_FILE = join(ROOT, 'data', 'adhkar-curation.json');
+/** Recording paths are relative to this folder, as they are to the app's content root. */
+export const RECORDINGS_ROOT = join(ROOT, 'data');
+export const RECORDING_COUNT = 32;
+
+const PINNED = 'a8daa71a118a9a659effb361a826e99fe7e2e1dec391fe77735f8e17c2be62b3';
+const ORIGIN =
+  'Hisn al-Muslim adhkar from osamayy/azkar-db (azkar_obj.json at commit fbdfa017782c907fd0ca4ee2726060cbc527072f)';
+
+/** Title phrases of the categories that feed the reminders (as in src/adhkar/data.ts). */
+const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'];
+/** Surahs a citation may name for recited playback (as in src/adhkar/data.ts). */
+const QURAN_REF_SURAHS = { 'البقرة': 2, 'الإسراء': 17, 'إبراهيم': 14, 'نوح': 71 };
+const CITATION = /القرآن الكريم، سورة (\S+) الآية (\d+)(?:-(\d+))?/;
+const RECORDING = /^dhk\/dhk_(\d\d)\.mp3$/;
+// Arabic presentation forms (extraction defects of the source) and a mis-extracted word.
+const PRESENTATION = /[\uFE70-\uFEFC]/g;
+const DEFECTS = [/[\uFE70-\uFEFC]/, /مترلا/];
+const FIELDS = ['zekr', 'reference'];
+
+/**
+ * @typedef {{ t: string, r?: string, n: number, a?: string }} Dhikr
+ * @typedef {{ c: string, z: Dhikr[] }} DhikrCategory
+ * @typedef {{ zekr: string, reference?: string | null, count?: number | string | null }} SourceItem
+ * @typedef {{ src: number, field: string, kind: string, from?: string, to?: string, verses?: string }} Mend
+ * @typedef {{ src: number, n?: number, r?: string, a?: string }} CurationItem
+ * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[] }} Curation
+ */
+
+function readSource(dir) {
+  const file = join(dir, SOURCE_FILE);
+  let bytes;
+  try {
+    bytes = readFileSync(file);
+  } catch {
+    throw new Error(`Missing ${file}: it is the ${ORIGIN}. Put the file there or set WARIFA_DATA_DIR.`);
+  }
+  const sum = createHash('sha256').update(bytes).digest('hex');
+  if (sum !== PINNED) {
+    throw new Error(`${file} differs from the pinned copy (sha256 ${sum}): it must be the unaltered ${ORIGIN}.`);
+  }
+  return JSON.parse(bytes.toString('utf8'));
+}
+
+/** The verse keys [surah, verse] of a citation in the recognised form, or null when there is none. */
+function citedVerses(r, where) {
+  const m = CITATION.exec(r);
+  if (!m) return null;
+  const surah = QURAN_REF_SURAHS[m[1]];
+  if (!surah) throw new Error(`${where}: the citation names surah ${m[1]}, which is not one of ${Object.keys(QURAN_REF_SURAHS).join('، ')}`);
+  const first = Number(m[2]);
+  const last = m[3] === undefined ? first : Number(m[3]);
+  if (last < first) throw new Error(`${where}: the citation's verse range ${first}-${last} runs backwards`);
+  const keys = [];
+  for (let a = first; a <= last; a++) keys.push([surah, a]);
+  return keys;
+}
+
+const parseKeys = (verses) => {
+  const m = /^(\d+):(\d+)(?:-(\d+))?$/.exec(verses ?? '');
+  if (!m) return null;
+  const keys = [];
+  for (let a = Number(m[2]); a <= Number(m[3] ?? m[2]); a++) keys.push([Number(m[1]), a]);
+  return keys;
+};
+
+const sameKeys = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Applies a curation to the source records.
+ * @param {SourceItem[]} source the source array
+ * @param {Curation} curation
+ * @param {(surah: number, verse: number) => string | undefined} verse the Quran data set's verse text
+ * @returns {DhikrCategory[]}
+ */
+export function curate(source, curation, verse) {
+  const inRange = (i) => Number.isInteger(i) && i >= 0 && i < source.length;
+
+  /** @type {Map<number, Mend[]>} */
+  const mendsOf = new Map();
+  (curation.mends ?? []).forEach((m, k) => {
+    const where = `mend ${k} (src ${m.src})`;
+    if (!inRange(m.src)) throw new Error(`${where}: no such source record`);
+    if (!FIELDS.includes(m.field)) throw new Error(`${where}: field must be one of ${FIELDS.join(', ')}`);
+    const text = source[m.src][m.field] ?? '';
+    if (m.kind === 'replace' || m.kind === 'quran') {
+      if (typeof m.from !== 'string' || m.from === '' || text.split(m.from).length !== 2) {
+        throw new Error(`${where}: its "from" text must occur exactly once in the source ${m.field}`);
+      }
+      if (m.kind === 'replace' && typeof m.to !== 'string') throw new Error(`${where}: a replace mend needs "to"`);
+      if (m.kind === 'quran') {
+        const keys = parseKeys(m.verses);
+        if (!keys) throw new Error(`${where}: verses must read like 2:255 or 2:285-286`);
+        for (const [s, a] of keys) if (verse(s, a) === undefined) throw new Error(`${where}: no verse ${s}:${a}`);
+      }
+    } else if (m.kind === 'trim') {
+      if (!/\s$/.test(text)) throw new Error(`${where}: the source ${m.field} has no trailing white space to trim`);
+    } else if (m.kind === 'presentation-forms') {
+      if (!text.match(PRESENTATION)) throw new Error(`${where}: the source ${m.field} has no presentation forms`);
+    } else {
+      throw new Error(`${where}: unknown kind ${m.kind}`);
+    }
+    mendsOf.set(m.src, [...(mendsOf.get(m.src) ?? []), m]);
+  });
+
+  const mended = (i, field) => {
+    let text = source[i][field] ?? '';
+    for (const m of mendsOf.get(i) ?? []) {
+      if (m.field !== field) continue;
+      if (m.kind === 'replace') text = text.replace(m.from, () => m.to);
+      else if (m.kind === 'quran') {
+        const to = parseKeys(m.verses).map(([s, a]) => verse(s, a)).join('\n');
+        text = text.replace(m.from, () => to);
+      } else if (m.kind === 'trim') text = text.replace(/\s+$/, '');
+      else text = text.replace(PRESENTATION, (c) => c.normalize('NFKC'));
+    }
+    return text;
+  };
+
+  if (!Array.isArray(curation.categories) || curation.categories.length === 0) {
+    throw new Error('the curation has no categories');
+  }
+  const used = new Set();
+  const recordings = new Map();
+  const out = curation.categories.map((cat, ci) => {
+    if (typeof cat.title !== 'string' || cat.title.trim() === '') throw new Error(`category ${ci}: no title`);
+    if (!Array.isArray(cat.items) || cat.items.length === 0) throw new Error(`category ${ci} (${cat.title}): no items`);
+    const z = cat.items.map((item, j) => {
+      const where = `category ${ci} item ${j} (src ${item.src})`;
+      if (!inRange(item.src)) throw new Error(`${where}: no such source record`);
+      used.add(item.src);
+      const rec = source[item.src];
+
+      const stated = rec.count;
+      let n;
+      if (Number.isInteger(stated)) {
+        if (item.n !== undefined) throw new Error(`${where}: the source states the count ${stated}; give no count`);
+        n = stated;
+      } else {
+        n = item.n ?? 1;
+      }
+      if (!Number.isInteger(n) || n < 1) throw new Error(`${where}: the count must be a whole number of at least 1, not ${n}`);
+
+      const t = mended(item.src, 'zekr');
+      const sourceRef = mended(item.src, 'reference');
+      let r;
+      if (item.r !== undefined) {
+        if (typeof item.r !== 'string' || item.r === '') throw new Error(`${where}: an empty reference; leave it out`);
+        r = item.r;
+      }
+      const cited = r === undefined ? null : citedVerses(r, where);
+      if (sourceRef !== '' && !cited && r !== sourceRef) {
+        throw new Error(`${where}: the reference must be the source's "${sourceRef}", not "${r ?? ''}"`);
+      }
+      for (const m of mendsOf.get(item.src) ?? []) {
+        if (m.kind === 'quran' && !(cited && sameKeys(cited, parseKeys(m.verses)))) {
+          throw new Error(`${where}: the text carries verses ${m.verses}, so its reference must cite them`);
+        }
+      }
+      for (const d of DEFECTS) {
+        if (d.test(t) || (r !== undefined && d.test(r))) throw new Error(`${where}: an unmended extraction defect (${d.source})`);
+      }
+
+      /** @type {Dhikr} */
+      const dhikr = { t };
+      if (r !== undefined) dhikr.r = r;
+      dhikr.n = n;
+      if (item.a !== undefined) {
+        const m = RECORDING.exec(item.a);
+        const k = m ? Number(m[1]) : 0;
+        if (k < 1 || k > RECORDING_COUNT) throw new Error(`${where}: ${item.a} is not one of dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3`);
+        if (recordings.has(item.a)) throw new Error(`${where}: ${item.a} is already attached to ${recordings.get(item.a)}`);
+        recordings.set(item.a, where);
+        dhikr.a = item.a;
+      }
+      return dhikr;
+    });
+    return { c: cat.title, z };
+  });
+
+  for (const src of mendsOf.keys()) if (!used.has(src)) throw new Error(`mend of src ${src}: that record is not in the curation`);
+  if (!out[0].c.includes(REMINDER_PHRASES[0])) {
+    throw new Error(`category 0 must be the morning and evening adhkar, its title containing "${REMINDER_PHRASES[0]}"`);
+  }
+  for (const p of REMINDER_PHRASES) {
+    if (!out.some((c) => c.c.includes(p))) throw new Error(`no category title contains "${p}"`);
+  }
+  if (recordings.size !== RECORDING_COUNT) {
+    throw new Error(`expected ${RECORDING_COUNT} recordings dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3, found ${recordings.size}`);
+  }
+  return out;
+}
+
+/**
+ * The adhkar data set, from the verified source in `dir` and the committed curation.
+ * @returns {DhikrCategory[]}
+ */
+export function buildAdhkar(dir = sourceDir()) {
+  const source = readSource(dir);
+  /** @type {Curation} */
+  const curation = JSON.parse(readFileSync(CURATION_FILE, 'utf8'));
+  const { quran } = buildQuran(dir);
+  return curate(source, curation, (s, a) => quran[s - 1]?.a[a - 1]);
+}
+
+/**
+ * The build outputs: the JSON data set and the generated recordings that exist under data/dhk/.
+ * @returns {Record<string, string | Buffer>}
+ */
+export function adhkarAssets(dir = sourceDir()) {
+  const data = buildAdhkar(dir);
+  /** @type {Record<string, string | Buffer>} */
+  const out = { 'adhkar.json': JSON.stringify(data) };
+  for (const cat of data) {
+    for (const d of cat.z) {
+      if (d.a === undefined) continue;
+      const file = join(RECORDINGS_ROOT, d.a);
+      if (existsSync(file)) out[d.a] = readFileSync(file);
+    }
+  }
+  return out;
+}
