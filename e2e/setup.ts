@@ -1,5 +1,7 @@
 // Browser test setup: the local stand-in services, the app built against them and served on
 // localhost, Vite's dev server for fixture pages, and one Chromium shared by all files.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { createServer, preview } from 'vite';
@@ -19,13 +21,17 @@ declare module 'vitest' {
   }
 }
 
-/** The app built for these tests, pointed at the stand-ins (their port changes every run). */
-const OUT_DIR = '.tmp/e2e-dist';
+/**
+ * The app built for these tests, pointed at the stand-ins (their port changes every run); one
+ * folder per run, so that runs side by side do not overwrite each other's build.
+ */
+const OUT_DIR = `.tmp/e2e-dist-${process.pid}`;
 
 export default async function setup(project: TestProject) {
   const closers: Array<() => Promise<void>> = [];
   const teardown = async () => {
     for (const close of closers.reverse()) await close();
+    rmSync(join(ROOT, OUT_DIR), { recursive: true, force: true });
   };
   try {
     const standIns = await startStandIns();
