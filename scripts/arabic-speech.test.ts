@@ -85,6 +85,19 @@ describe('forSpeech', () => {
   });
 
   it.each([
+    ['shadda on the alef of lam-alef', `إ${KA}لا${SH}`, `إ${KA}ل${SH}ا`],
+    ['shadda and fatha on it', `إ${KA}لا${SH}${FA} هُوَ`, `إ${KA}ل${SH}${FA}ا هُوَ`],
+    ['fatha on it', `لا${FA} إ${KA}لَهَ`, `ل${FA}ا إ${KA}لَهَ`],
+    ['marks already on the lam', `إ${KA}ل${SH}${FA}ا`, `إ${KA}ل${SH}${FA}ا`],
+    ['tanween on a final alef', `دِينا${AN}`, `دِين${AN}ا`],
+    ['tanween on an alef after a shadda and fatha', `رَب${FA}${SH}ا${AN}`, `رَب${SH}${AN}ا`],
+    ['tanween on the alef of lam-alef', `مُتَقَب${SH}${FA}لا${AN}`, `مُتَقَب${SH}${FA}ل${AN}ا`],
+    ['tanween written before the alef', `عِلْم${AN}ا`, `عِلْم${AN}ا`],
+  ])('puts marks typed on an alef on the letter before: %s', (_, text, spoken) => {
+    expect(forSpeech(text)).toBe(spoken);
+  });
+
+  it.each([
     ['bare', 'لَا إلهَ إلاّ هُوَ', `لَا إ${KA}لهَ إ${KA}ل${SH}ا هُوَ`],
     ['already with kasra', `إ${KA}لَيْهِ`, `إ${KA}لَيْهِ`],
     ['alef with hamza above is left alone', 'أسْتَغْفِرُ', 'أسْتَغْفِرُ'],
