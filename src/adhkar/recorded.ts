@@ -1,6 +1,6 @@
 // The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
 // played from the offline store, downloaded one by one or all together with pause and resume.
-import { fetchBlob, formatMegabytes, networkMessage, online } from '../audio/net';
+import { fetchBlob, formatMegabytes, getOk, networkMessage, online, readWhole } from '../audio/net';
 import { odbDel, odbHas, odbPut, odbUrl } from '../audio/offline';
 import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
 import { h } from '../core/dom';
@@ -316,37 +316,12 @@ class Stopped extends Error {}
  * stop. Rejects on a failed status, a network or read error, or when stopped.
  */
 async function readFile(url: string, ctrl: AbortController, onPiece: (got: number) => boolean): Promise<Blob> {
-  const res = await globalThis.fetch(url, { signal: ctrl.signal });
-  if (!res.ok) {
-    res.body?.cancel().catch(() => undefined);
-    throw new Error(`HTTP ${res.status}`);
-  }
-  const pieces: Uint8Array<ArrayBuffer>[] = [];
-  let got = 0;
-  const add = (piece: Uint8Array<ArrayBuffer>): void => {
-    pieces.push(piece);
-    got += piece.byteLength;
+  return readWhole(await getOk(url, { signal: ctrl.signal }), (got) => {
     if (!onPiece(got)) {
       ctrl.abort();
       throw new Stopped();
     }
-  };
-  const reader = res.body?.getReader();
-  if (!reader) {
-    add(new Uint8Array(await res.arrayBuffer()));
-    return new Blob(pieces, { type: 'audio/mpeg' });
-  }
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      add(value);
-    }
-  } catch (err) {
-    reader.cancel().catch(() => undefined);
-    throw err;
-  }
-  return new Blob(pieces, { type: 'audio/mpeg' });
+  });
 }
 
 /** "ابدأ / تابع تنزيل الكل": downloads every recording not yet stored, in order, until done or stopped. */

@@ -7,7 +7,7 @@ import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
 import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
-import { formatSize, networkMessage, online } from './net';
+import { formatSize, getOk, networkMessage, online, readWhole } from './net';
 import { odbDel, odbHas, odbKeys, odbPut } from './offline';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
 import {
@@ -162,34 +162,7 @@ function settle(ctrl: AbortController): void {
 
 /** Reads one surah's file whole, reporting each chunk; rejects on any failure or cancellation. */
 async function fetchSurah(url: string, ctrl: AbortController, onChunk: (got: number) => void): Promise<Blob> {
-  const res = await fetch(url, { signal: ctrl.signal });
-  if (!res.ok) {
-    res.body?.cancel().catch(() => undefined);
-    throw new Error(`HTTP ${res.status}`);
-  }
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let got = 0;
-  const add = (chunk: Uint8Array<ArrayBuffer>): void => {
-    chunks.push(chunk);
-    got += chunk.byteLength;
-    onChunk(got);
-  };
-  const reader = res.body?.getReader();
-  if (!reader) {
-    add(new Uint8Array(await res.arrayBuffer()));
-    return new Blob(chunks, { type: 'audio/mpeg' });
-  }
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      add(value);
-    }
-  } catch (err) {
-    reader.cancel().catch(() => undefined);
-    throw err;
-  }
-  return new Blob(chunks, { type: 'audio/mpeg' });
+  return readWhole(await getOk(url, { signal: ctrl.signal }), onChunk);
 }
 
 /** "ابدأ / تابع التنزيل": downloads every surah not yet stored, in order, until done or stopped. */

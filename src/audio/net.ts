@@ -32,23 +32,47 @@ function expectedLength(res: Response): number {
  * capped at 100). Rejects on a network error, a non-2xx status or a read error.
  */
 export async function fetchBlob(url: string, onProgress?: (pct: number) => void): Promise<Blob> {
-  const res = await globalThis.fetch(url);
+  const res = await getOk(url);
+  const expected = expectedLength(res);
+  if (!onProgress || !res.body || typeof res.body.getReader !== 'function') return await res.blob();
+  return readWhole(res, (received) =>
+    onProgress(expected > 0 ? Math.floor((received * 100) / expected + 0.5) : 0),
+  );
+}
+
+/** GETs a URL; any status outside 200..299 fails, and its body is dropped. */
+export async function getOk(url: string, init?: RequestInit): Promise<Response> {
+  const res = await (init ? globalThis.fetch(url, init) : globalThis.fetch(url));
   if (!res.ok) {
     res.body?.cancel().catch(() => undefined);
     throw new Error(`HTTP ${res.status} for ${url}`);
   }
-  const expected = expectedLength(res);
-  if (!onProgress || !res.body || typeof res.body.getReader !== 'function') return await res.blob();
-  const reader = res.body.getReader();
+  return res;
+}
+
+/**
+ * Reads a body chunk by chunk into one blob typed "audio/mpeg", calling `onChunk` with the bytes
+ * received so far after each chunk. A read error, or an exception thrown by `onChunk` to stop,
+ * cancels the body and rejects.
+ */
+export async function readWhole(res: Response, onChunk: (received: number) => void): Promise<Blob> {
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
+  const add = (chunk: Uint8Array<ArrayBuffer>): void => {
+    chunks.push(chunk);
+    received += chunk.byteLength;
+    onChunk(received);
+  };
+  const reader = res.body?.getReader();
+  if (!reader) {
+    add(new Uint8Array(await res.arrayBuffer()));
+    return new Blob(chunks, { type: 'audio/mpeg' });
+  }
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress(expected > 0 ? Math.floor((received * 100) / expected + 0.5) : 0);
+      add(value);
     }
   } catch (err) {
     reader.cancel().catch(() => undefined);
