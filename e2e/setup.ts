@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { createServer, preview } from 'vite';
-import { startStandIns } from '../dev/stand-ins/server.mjs';
+import { appEnv, startStandIns } from '../dev/stand-ins/server.mjs';
 import { buildApp } from '../scripts/build.mjs';
 import { launchOptions } from '../scripts/lib/chromium.mjs';
 import { ROOT } from '../scripts/lib/deps.mjs';
@@ -38,11 +38,7 @@ export default async function setup(project: TestProject) {
     closers.push(() => standIns.close());
     await buildApp({
       outDir: OUT_DIR,
-      env: {
-        VITE_AUDIO_API: `${standIns.url}/audio`,
-        VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/`,
-        VITE_ARCHIVE_BASE: `${standIns.url}/archive`,
-      },
+      env: appEnv(standIns.url),
     });
     const server = await preview({
       root: ROOT,

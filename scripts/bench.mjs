@@ -1,6 +1,6 @@
 // Prints startup figures in Chromium with the CPU throttled 4×. Asserts nothing.
 import { chromium } from 'playwright-core';
-import { startStandIns } from '../dev/stand-ins/server.mjs';
+import { appEnv, startStandIns } from '../dev/stand-ins/server.mjs';
 import { buildApp } from './build.mjs';
 import { launchOptions } from './lib/chromium.mjs';
 import { ROOT } from './lib/deps.mjs';
@@ -138,7 +138,7 @@ async function downloadHeap(browser, url, fileUrl) {
 const standIns = await startStandIns();
 await buildApp({
   outDir: '.tmp/bench-dist',
-  env: { VITE_AUDIO_API: `${standIns.url}/audio`, VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/` },
+  env: appEnv(standIns.url),
 });
 const { preview } = await import('vite');
 const server = await preview({

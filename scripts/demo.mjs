@@ -2,7 +2,7 @@
 // downloads and host features can be tried without the real services or the phone.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startStandIns } from '../dev/stand-ins/server.mjs';
+import { appEnv, startStandIns } from '../dev/stand-ins/server.mjs';
 import { buildApp } from './build.mjs';
 import { ROOT } from './lib/deps.mjs';
 
@@ -12,11 +12,7 @@ const standIns = await startStandIns();
 try {
   await buildApp({
     outDir: OUT_DIR,
-    env: {
-      VITE_AUDIO_API: `${standIns.url}/audio`,
-      VITE_VERSE_AUDIO_BASE: `${standIns.url}/verse-host/`,
-      VITE_ARCHIVE_BASE: `${standIns.url}/archive`,
-    },
+    env: appEnv(standIns.url),
   });
   // the simulated host must define its bridge before the app's module runs
   const dir = join(ROOT, OUT_DIR);

@@ -169,6 +169,18 @@ const decode = (path) => {
 };
 
 /**
+ * The build settings that point the app at stand-ins listening on `url`.
+ * @param {string} url
+ */
+export function appEnv(url) {
+  return {
+    VITE_AUDIO_API: `${url}/audio`,
+    VITE_VERSE_AUDIO_BASE: `${url}/verse-host/`,
+    VITE_ARCHIVE_BASE: `${url}/archive`,
+  };
+}
+
+/**
  * Starts the stand-ins on 127.0.0.1.
  * @param {{ port?: number }} [options]
  * @returns {Promise<StandIns>}
