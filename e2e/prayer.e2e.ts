@@ -7,7 +7,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const toastText = (page: Page) => page.locator('.toast.show').textContent();
 const openPrayer = async (page: Page) => {
-  await page.getByRole('button', { name: 'شاشة المواقيت' }).click();
+  await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
   await page.locator('.prayer-rows').waitFor();
 };
 const scheduled = async (page: Page) => JSON.parse(((await hostLast(page, 'schedule')) ?? ['null'])[0] as string);

@@ -20,15 +20,13 @@ describe('page frame', () => {
       'المزيد',
     ]);
     expect(await activeTab(page)).toEqual(['الرئيسية']);
-    expect(await page.locator('#main .rows li').count()).toBe(6);
+    expect(await page.locator('#main .pcell').count()).toBe(6);
     const footers = page.locator('#main > .src-footer');
     expect(await footers.count()).toBe(1);
     expect(await page.locator('#main > :last-child').getAttribute('class')).toBe('src-footer');
     // the main area's inline direction is right to left: the first cell sits on the right
-    const [name, value] = await page.locator('#main .rows li').first().locator('span').all();
-    const nameBox = (await name!.boundingBox())!;
-    const valueBox = (await value!.boundingBox())!;
-    expect(nameBox.x).toBeGreaterThan(valueBox.x);
+    const [first, second] = await page.locator('#main .pcell').all();
+    expect((await first!.boundingBox())!.x).toBeGreaterThan((await second!.boundingBox())!.x);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -68,7 +66,6 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'المزيد' }).click();
     expect(await activeTab(page)).toEqual(['المزيد']);
     expect(await page.locator('#main > .src-footer').allTextContents()).toEqual(['المصدر: تطبيق وارفة']);
-    expect(await page.locator('#main .notice').textContent()).toBe('هذا القسم قيد الإعداد، وسيتوفر قريبًا بإذن الله.');
     expect(await page.locator('.hdr-back').isVisible()).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -79,7 +76,7 @@ describe('navigation', () => {
     const { page } = app;
     const back = () => page.evaluate(() => window.goBack!());
     expect(await back()).toBe(false);
-    await page.getByRole('button', { name: 'الأذكار' }).click();
+    await page.getByRole('button', { name: 'الأذكار', exact: true }).click();
     expect(await back()).toBe(true);
     expect(await activeTab(page)).toEqual(['الرئيسية']);
     expect(await back()).toBe(false);
@@ -89,7 +86,7 @@ describe('navigation', () => {
   it('shows the header back button on a view without a tab, and it goes home', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.getByRole('button', { name: 'شاشة المواقيت' }).click();
+    await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
     expect(await activeTab(page)).toEqual([]);
     expect(await page.locator('#main .title').textContent()).toBe('مواقيت الصلاة');
     expect(await page.locator('#main > .src-footer').textContent()).toBe(
@@ -108,7 +105,7 @@ describe('navigation', () => {
   it('hands the hardware back key of the simulated host to the app', async () => {
     const app = await openApp({ host: true });
     const { page } = app;
-    await page.getByRole('button', { name: 'شاشة المواقيت' }).click();
+    await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
     const hostBack = () =>
       page.evaluate(() => (window as unknown as { __host: { back(): boolean } }).__host.back());
     expect(await hostBack()).toBe(true);
@@ -125,8 +122,8 @@ describe('stored state', () => {
       storage: { loc: '{broken', remote: '{"x":1}', fs: 'NaN', theme: '"' },
     });
     const { page } = app;
-    expect(await page.locator('#main .title').textContent()).toContain('القاهرة');
-    expect(await page.locator('#main .rows li').count()).toBe(6);
+    expect(await page.locator('#main .hero-place').textContent()).toContain('القاهرة');
+    expect(await page.locator('#main .pcell').count()).toBe(6);
     expect(await page.evaluate(() => localStorage.getItem('remote'))).toBeNull();
     expect(app.errors).toEqual([]);
     await app.close();
@@ -135,8 +132,8 @@ describe('stored state', () => {
   it('computes the home times for the stored place', async () => {
     const london = JSON.stringify({ n: 'لندن', lat: 51.5074, lng: -0.1278 });
     const app = await openApp({ storage: { loc: london }, clock: new Date('2025-06-21T10:00:00+03:00') });
-    expect(await app.page.locator('#main .title').textContent()).toContain('لندن');
-    expect(await app.page.locator('#main .rows .value').first().textContent()).toMatch(/^[٠-٩]+:[٠-٩]{2} [صم]$/);
+    expect(await app.page.locator('#main .hero-place').textContent()).toContain('لندن');
+    expect(await app.page.locator('#main .pcell-time').first().textContent()).toMatch(/^[٠-٩]+:[٠-٩]{2} [صم]$/);
     await app.close();
   });
 });
@@ -144,8 +141,9 @@ describe('stored state', () => {
 describe('calendar facility', () => {
   it('shows an empty Hijri line where the Umm al-Qura calendar is missing', async () => {
     const app = await openApp({ clock: new Date('2025-12-21T10:00:00+02:00'), calendarMissing: true });
-    expect(await app.page.locator('.hijri-line').textContent()).toBe('');
-    expect(await app.page.locator('#main .rows li').count()).toBe(6);
+    expect(await app.page.locator('.hijri-line').count()).toBe(0);
+    expect(await app.page.locator('.hero-meta').textContent()).toBe('القاهرة');
+    expect(await app.page.locator('#main .pcell').count()).toBe(6);
     expect(await app.page.locator('.hdr-clock .clk-date').textContent()).toBe('الأحد، ٢١ ديسمبر ٢٠٢٥');
     expect(app.errors).toEqual([]);
     await app.close();

@@ -8,6 +8,9 @@ export const TANZIL_WEB = 'tanzil.net';
 /** The Internet Archive's web address as the footers and the archive note show it. */
 export const ARCHIVE_WEB = 'archive.org';
 
+/** The Encyclopedia of the Noble Quran's web address as the sources card shows it. */
+export const QURANENC_WEB = 'quranenc.com';
+
 /** The Quran Foundation's web address as the recitation notes show it. */
 export const QURAN_FOUNDATION_WEB = 'quran.foundation';
 
@@ -56,3 +59,10 @@ export const RECORDED_ADHKAR_RECITERS: readonly [string, string, string, string,
  * serves the same name.
  */
 export const RECORDED_ADHKAR_FILE_25 = 'athkar_25.mp3';
+
+/**
+ * The dedication under the home screen, in the More menu and at the end of the supplications
+ * page. Content setting: it speaks of the app's author without a name until the name is given.
+ */
+export const DEDICATION_LINE =
+  'هذا التطبيق صدقة جارية عن والدة صاحبه، اللهم ارحمها واغفر لها وأسكنها فسيح جناتك.';

@@ -5,7 +5,7 @@ import { qurl } from '../audio/recitations';
 import { AUDIO_API } from '../config';
 import { ICONS } from '../core/icons';
 import { navState } from '../core/nav';
-import { goBack, mountFrame, NOT_BUILT } from '../core/shell';
+import { goBack, mountFrame } from '../core/shell';
 import { setAdhkar, type DhikrCategory } from './data';
 import { adhkar, openAdhkar, playG, playQ } from './screens';
 
@@ -101,8 +101,6 @@ describe('category screen', () => {
 
     const star = card(0).querySelector<HTMLButtonElement>('.star')!;
     expect([star.textContent, star.getAttribute('aria-label')]).toEqual(['☆', 'المفضلة']);
-    star.click();
-    expect(document.querySelector('.toast')!.textContent).toBe(NOT_BUILT);
   });
 
   it('counts down to the done state, stays there, and starts afresh on reopening', () => {

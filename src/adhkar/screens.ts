@@ -5,12 +5,12 @@ import { verseReciter } from '../audio/player';
 import { DEFAULT_RECITER, requestVerseUrl } from '../audio/recitations';
 import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
+import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
 import { runCounter, type RunCounter } from '../core/runs';
-import { draw, NOT_BUILT, openSub, type Drawing } from '../core/shell';
+import { draw, openSub, type Drawing } from '../core/shell';
 import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
-import { toast } from '../core/toast';
 import { ADHKAR, VERSE_RECITERS, type Dhikr } from './data';
 import { qkeys } from './refs';
 
@@ -132,7 +132,7 @@ function dhikrCard(i: number, j: number, d: Dhikr): { el: HTMLElement; ui: CardU
   const el = h(
     'section',
     { class: 'card dhikr', 'data-j': j },
-    h('button', { type: 'button', class: 'star', 'aria-label': 'المفضلة', onclick: () => toast(NOT_BUILT) }, '☆'),
+    starButton('dh', i, j),
     h('p', { class: 'dhikr-text', lang: 'ar' }, d.t),
     d.r ? h('p', { class: 'muted dhikr-ref' }, d.r) : null,
     counter,

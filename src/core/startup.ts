@@ -3,6 +3,7 @@
 
 /** Module steps, run first and in this order. */
 const LOAD_STEPS = [
+  'storedLook',
   'quranData',
   'adhkarData',
   'storiesData',

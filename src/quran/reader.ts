@@ -1,6 +1,7 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
 import { playerBlock, rcLoad } from '../audio/player';
 import { h } from '../core/dom';
+import { starButton } from '../core/favorites';
 import { navState } from '../core/nav';
 import { draw, NOT_BUILT, nav, push, stopAudio, VERSE_SELECTED_CLASS } from '../core/shell';
 import { store } from '../core/store';
@@ -93,7 +94,7 @@ export function openSurah(surah: number, verse = 0): void {
     h(
       'header',
       { class: 'surah-head' },
-      h('button', { type: 'button', class: 'star', 'aria-label': 'المفضلة', onclick: notBuilt }, '☆'),
+      starButton('s', surah, 0),
       h('h2', { class: 'title' }, `سورة ${s.name}`),
       h('p', { class: 'muted' }, surahSubtitle(s)),
     ),

@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, tap, type OpenOptions } from './harness';
+
+const SHOTS = fileURLToPath(new URL('../.tmp/screenshots/', import.meta.url));
+const EVENING_CAIRO = new Date('2025-12-21T20:00:00+02:00');
+
+const TILE_KEYS = [
+  'quran', 'prayer', 'adhkar', 'morning', 'qibla', 'tasbih', 'khatma', 'bookmarks', 'arch', 'khutab', 'qadhk',
+  'vidtafsir', 'shamela', 'channels', 'radio', 'duas', 'stories', 'kids', 'mom', 'hcal', 'dlall', 'settings',
+];
+
+const tileKeys = (page: Page) =>
+  page.locator('#main .tile-grid .tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tile));
+/** Opens the app once the tiles decorator has completed the home grid. */
+async function openHome(options: OpenOptions = {}) {
+  const app = await openApp(options);
+  await app.page.locator('#main .tile[data-tile="khutab"]').waitFor();
+  return app;
+}
+
+const marked = (page: Page) => page.locator('#main .pstrip .pcell.next');
+
+describe('home screen', () => {
+  it('shows the 22 tiles in their default order, two to a row from the right', async () => {
+    const app = await openHome();
+    const { page } = app;
+    expect(await tileKeys(page)).toEqual(TILE_KEYS);
+    expect(await page.locator('#main .sections-title').textContent()).toBe('الأقسام');
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map(async (i) => (await page.locator('#main .tile').nth(i).boundingBox())!),
+    );
+    expect(second!.y).toBeCloseTo(first!.y, 0);
+    expect(first!.x).toBeGreaterThan(second!.x);
+    expect(third!.y).toBeGreaterThan(first!.y);
+    expect(await page.locator('#main .dedication .ornament').allTextContents()).toEqual(['❁ ❁ ❁', '❁ ❁ ❁']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("at 20:00 after isha names tomorrow's fajr and marks today's fajr cell", async () => {
+    const app = await openHome({ clock: EVENING_CAIRO, pauseClock: true, storage: { locset: 'true' } });
+    const { page } = app;
+    expect(await page.locator('#main .hero-next').textContent()).toBe('الصلاة القادمة: الفجر (غدًا)');
+    expect(await page.locator('#main .hero-time').textContent()).toBe('٥:١٥ ص');
+    expect(await page.locator('#main .hero-count').textContent()).toBe('بعد ٩ ساعة و١٥ دقيقة');
+    expect(await marked(page).count()).toBe(1);
+    expect(await marked(page).locator('.pcell-name').textContent()).toBe('الفجر');
+    expect(await marked(page).locator('.pcell-time').textContent()).toBe('٥:١٤ ص');
+    // six cells in three columns
+    const tops = await page
+      .locator('#main .pstrip .pcell')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(2);
+    expect(tops.filter((t) => t === tops[0])).toHaveLength(3);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('without a place shows the Cairo notice and marks no cell', async () => {
+    const app = await openHome({ clock: EVENING_CAIRO, pauseClock: true });
+    const { page } = app;
+    expect(await page.locator('#main .hero-notice').textContent()).toBe(
+      'أوقات تقريبية لمدينة القاهرة. لم تُحدَّد مدينتك بعد، اضغط لاختيارها',
+    );
+    expect(await page.locator('#main .pstrip .pcell').count()).toBe(6);
+    expect(await marked(page).count()).toBe(0);
+    await tap(page.getByRole('button', { name: 'اختيار المدينة' }));
+    await page.locator('.prayer-rows').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('writes screenshots of home and More', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const app = await openHome({ clock: EVENING_CAIRO, storage: { locset: 'true' } });
+    const { page } = app;
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `${SHOTS}home.png`, fullPage: true });
+    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    expect(await page.locator('#main .more-row').count()).toBe(15);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `${SHOTS}more.png`, fullPage: true });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,192 @@
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, tap } from './harness';
+
+const SHOTS = fileURLToPath(new URL('../.tmp/screenshots/', import.meta.url));
+const THEME_KEYS = ['green', 'dark', 'sepia', 'blue'] as const;
+
+/** Opens settings from home: the settings tile can never be hidden. */
+async function openSettings(page: Page): Promise<void> {
+  await tap(page.locator('#main button', { hasText: 'الإعدادات' }).first());
+  await page.locator('#main .look-card').waitFor();
+}
+
+const shown = (page: Page, card: string) =>
+  page.locator(`#main ${card} select`).evaluateAll((els) =>
+    (els as HTMLSelectElement[]).map((s) => s.options[s.selectedIndex]!.textContent),
+  );
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+
+/** Screenshots of the whole screen, one phone screen at a time from the top. */
+async function screens(page: Page, name: string): Promise<void> {
+  for (const f of readdirSync(SHOTS)) if (f.startsWith(`${name}-`)) rmSync(SHOTS + f);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let i = 1; i <= 8; i++) {
+    await page.screenshot({ path: `${SHOTS}${name}-${i}.png` });
+    const more = await page.evaluate(() => {
+      const before = window.scrollY;
+      // a screen less the header and the tab bar, so no line is hidden between two shots
+      window.scrollBy(0, window.innerHeight - 160);
+      return window.scrollY > before;
+    });
+    if (!more) break;
+  }
+}
+
+/** Computed colours of the elements a theme changes, for comparing two screens. */
+const PROBES: Record<string, string[]> = {
+  html: ['color-scheme'],
+  body: ['background-color', 'color'],
+  '#main .title': ['color'],
+  '.tabbar': ['background-color', 'color'],
+  '.tab:not(.active)': ['color'],
+  '.hdr-back': ['background-color', 'color'],
+  '#main .card': ['background-color', 'color', 'border-top-color', 'box-shadow'],
+  '#main .card-title': ['color'],
+  '#main .select': ['background-color', 'color'],
+  '#main .set-entry .row-sub': ['color'],
+  '#main .btn.secondary': ['background-color', 'color'],
+};
+
+const colours = (page: Page) =>
+  page.evaluate((probes) => {
+    const out: Record<string, string> = {};
+    for (const [sel, props] of Object.entries(probes)) {
+      const el = document.querySelector(sel);
+      if (!el) throw new Error(`no ${sel}`);
+      const cs = getComputedStyle(el);
+      for (const p of props) out[`${sel} ${p}`] = cs.getPropertyValue(p);
+    }
+    return out;
+  }, PROBES);
+
+describe('settings: look and themes', () => {
+  it('shows the defaults with nothing stored', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openSettings(page);
+    expect(await page.locator('#main h2.title').textContent()).toBe('الإعدادات');
+    expect(await shown(page, '.look-card')).toEqual(['عادي', 'القاهرة (حديث)']);
+    expect(await page.locator('#main .range-row .select-label').textContent()).toBe('حجم خط القرآن: ٢٨');
+    expect(await page.locator('#main .range-row input').inputValue()).toBe('28');
+    expect(await shown(page, '.theme-card')).toEqual(['الأخضر (الافتراضي)']);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(244, 241, 234)');
+    // the entry under the theme card is the update entry, without a version outside the host
+    const sub = page.locator('#main .theme-card + .set-entry .row-sub');
+    expect(await sub.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'الإصدار الحالي · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق',
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("shows the host's version on the update entry", async () => {
+    const app = await openApp({ host: { versionCode: 7 } });
+    await openSettings(app.page);
+    expect(await app.page.locator('#main .set-entry .row-sub').first().textContent()).toBe(
+      'الإصدار الحالي ٧ · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق',
+    );
+    await app.close();
+  });
+
+  it('"كبير جدًا" scales the main area by 1.25 and leaves the header and tab bar alone; the font is everywhere', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openSettings(page);
+    const before = {
+      hdr: await box(page, '.hdr'),
+      tabs: await box(page, '.tabbar'),
+      chev: await box(page, '#main .set-entry .icon'),
+      title: await box(page, '#main h2.title'),
+    };
+    await page.locator('#main .look-card select').first().selectOption({ label: 'كبير جدًا' });
+    expect(await shown(page, '.look-card')).toEqual(['كبير جدًا', 'القاهرة (حديث)']);
+    expect(await page.evaluate(() => localStorage.getItem('uz'))).toBe('1.25');
+    const chev = await box(page, '#main .set-entry .icon');
+    const title = await box(page, '#main h2.title');
+    expect(chev.width / before.chev.width).toBeCloseTo(1.25, 2);
+    expect(title.height / before.title.height).toBeCloseTo(1.25, 1);
+    const hdr = await box(page, '.hdr');
+    const tabs = await box(page, '.tabbar');
+    expect([hdr.width, hdr.height]).toEqual([before.hdr.width, before.hdr.height]);
+    expect([tabs.width, tabs.height]).toEqual([before.tabs.width, before.tabs.height]);
+    expect(await page.locator('.tab-label').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('12px');
+
+    // the font family is the whole app's, the tab bar's included
+    await page.locator('#main .look-card select').nth(1).selectOption({ label: 'أميري (نسخ تقليدي)' });
+    expect(await page.locator('.tab-label').first().evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
+      'Amiri, Cairo, serif',
+    );
+
+    // the next start is drawn in the stored zoom
+    await page.reload();
+    await page.locator('#main > :not(.src-footer)').first().waitFor();
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('main')!).zoom)).toBe('1.25');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('switching dark → sepia leaves no dark colour behind', async () => {
+    const fresh = await openApp({ storage: { theme: '"sepia"' } });
+    await openSettings(fresh.page);
+    const sepia = await colours(fresh.page);
+    await fresh.close();
+
+    const app = await openApp({ storage: { theme: '"dark"' } });
+    const { page } = app;
+    await openSettings(page);
+    const dark = await colours(page);
+    expect(dark['#main .title color']).toBe('rgb(159, 227, 207)');
+    expect(dark['.hdr-back background-color']).toBe('rgb(26, 39, 35)');
+    expect(dark['html color-scheme']).toBe('dark');
+
+    await page.locator('#main .theme-card select').selectOption({ label: 'ورقي دافئ' });
+    expect(await shown(page, '.theme-card')).toEqual(['ورقي دافئ']);
+    expect(await colours(page)).toEqual(sepia);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('stores the Quran size on release: at 34 it shows ٣٤ and the reader opens at 34 px', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openSettings(page);
+    const slider = page.locator('#main .range-row input');
+    await slider.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    const b = (await slider.boundingBox())!;
+    // right to left: 20 sits at the right end; aim at the middles of 28 and 34
+    const at = (v: number) => b.x + b.width - 8 - ((v - 20) / 20) * (b.width - 16);
+    const y = b.y + b.height / 2;
+    await page.mouse.move(at(28), y);
+    await page.mouse.down();
+    await page.mouse.move(at(34), y, { steps: 6 });
+    expect(await page.locator('#main .range-row .select-label').textContent()).toBe('حجم خط القرآن: ٣٤');
+    expect(await page.evaluate(() => localStorage.getItem('fs'))).toBeNull();
+    await page.mouse.up();
+    expect(await page.evaluate(() => localStorage.getItem('fs'))).toBe('34');
+    expect(await page.locator('#main .range-row .select-label').textContent()).toBe('حجم خط القرآن: ٣٤');
+
+    await page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await page.locator('.surah-row', { hasText: 'سورة الفاتحة' }).first().click();
+    expect(await page.locator('.verses').evaluate((e) => getComputedStyle(e).fontSize)).toBe('34px');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(THEME_KEYS)('screenshots of home, More and settings in the %s theme', async (theme) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const app = await openApp({ storage: { theme: JSON.stringify(theme) } });
+    const { page } = app;
+    await screens(page, `home-${theme}`);
+    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    await screens(page, `more-${theme}`);
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await openSettings(page);
+    await screens(page, `settings-${theme}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,134 @@
+// The look of the app: zoom of the main area, the interface font family and the Quran font
+// size, with the card that changes them.
+import { clampFontSize, FS_MAX, FS_MIN, quranFontSize } from '../quran/reading';
+import { SAVE_FAILED } from '../prayer/quiet';
+import { selectRow } from './controls';
+import { h } from './dom';
+import { addSettingsCard, redrawSettings, SLOT } from './settings';
+import { store } from './store';
+import { toArabicDigits } from './text';
+import { toast } from './toast';
+
+export const UZ_CHOICES = [
+  { value: 0.9, text: 'صغير' },
+  { value: 1, text: 'عادي' },
+  { value: 1.12, text: 'كبير' },
+  { value: 1.25, text: 'كبير جدًا' },
+] as const satisfies readonly { value: number; text: string }[];
+
+export const UFF_CHOICES = [
+  { value: 'Cairo', text: 'القاهرة (حديث)' },
+  { value: 'Amiri', text: 'أميري (نسخ تقليدي)' },
+  { value: 'sys', text: 'خط الجهاز' },
+] as const satisfies readonly { value: string; text: string }[];
+
+export const UZ_DEFAULT = 1;
+export const UFF_DEFAULT = 'Cairo';
+export const FS_STEP = 2;
+
+/** The custom properties the look sets on the root element (read by the style sheets). */
+export const ZOOM_VAR = '--ui-zoom';
+export const FONT_VAR = '--font-ui';
+
+// ids keep the focus on the same control when the screen is drawn again
+const UZ_ID = 'look-uz';
+const UFF_ID = 'look-uff';
+const FS_ID = 'look-fs';
+
+/** The zoom factor a stored value stands for: one of the four choices, otherwise 1. */
+export function zoomOf(v: unknown): number {
+  return UZ_CHOICES.some((c) => c.value === v) ? (v as number) : UZ_DEFAULT;
+}
+
+/** The font-family list for a stored `uff`; any unknown value is Cairo's. */
+export function fontStack(v: unknown): string {
+  switch (v) {
+    case 'Amiri':
+      return "'Amiri', 'Cairo', serif";
+    case 'sys':
+      return 'system-ui, sans-serif';
+    default:
+      return "'Cairo', 'Amiri', sans-serif";
+  }
+}
+
+const uff = (): string => {
+  const v = store.get<unknown>('uff', UFF_DEFAULT);
+  return UFF_CHOICES.some((c) => c.value === v) ? (v as string) : UFF_DEFAULT;
+};
+
+/** Applies the stored zoom to the main area and the stored font family to the whole app. */
+export function applyLook(): void {
+  const root = document.documentElement.style;
+  root.setProperty(ZOOM_VAR, String(zoomOf(store.get<unknown>('uz', UZ_DEFAULT))));
+  root.setProperty(FONT_VAR, fontStack(store.get<unknown>('uff', UFF_DEFAULT)));
+}
+
+// A failed write leaves the look as stored; the redrawn screen shows what is in force.
+function save(key: string, value: unknown): boolean {
+  try {
+    store.set(key, value);
+    return true;
+  } catch {
+    toast(SAVE_FAILED);
+    return false;
+  }
+}
+
+export function setUz(v: number): void {
+  save('uz', Number(v));
+  applyLook();
+  redrawSettings();
+}
+
+export function setUff(v: string): void {
+  save('uff', String(v));
+  applyLook();
+  redrawSettings();
+}
+
+/** Stores the Quran font size; the reader and memorisation read it when they draw. */
+export function setFs(v: number): void {
+  if (Number.isFinite(v)) save('fs', clampFontSize(v));
+  redrawSettings();
+}
+
+const fsLabel = (px: number): string => `حجم خط القرآن: ${toArabicDigits(px)}`;
+
+function withId(row: HTMLLabelElement, id: string): HTMLLabelElement {
+  row.querySelector('select')!.id = id;
+  return row;
+}
+
+/** The look card: zoom, font family and the Quran font size slider. */
+export function lookCard(): HTMLElement {
+  const fs = quranFontSize();
+  const label = h('span', { class: 'select-label' }, fsLabel(fs));
+  const slider = h('input', { type: 'range', id: FS_ID, class: 'range', min: FS_MIN, max: FS_MAX, step: FS_STEP });
+  slider.value = String(fs);
+  // the label follows the thumb; the size is stored when the slider is let go
+  slider.addEventListener('input', () => void (label.textContent = fsLabel(Number(slider.value))));
+  slider.addEventListener('change', () => setFs(Number(slider.value)));
+  return h(
+    'section',
+    { class: 'card look-card' },
+    h('h3', { class: 'card-title' }, 'المظهر والخطوط'),
+    withId(
+      selectRow({
+        label: 'حجم الخط في التطبيق',
+        choices: UZ_CHOICES,
+        value: zoomOf(store.get<unknown>('uz', UZ_DEFAULT)),
+        onchange: setUz,
+      }),
+      UZ_ID,
+    ),
+    withId(selectRow({ label: 'نوع الخط', choices: UFF_CHOICES, value: uff(), onchange: setUff }), UFF_ID),
+    h('label', { class: 'select-row range-row' }, label, slider),
+  );
+}
+
+/** Settings decorator 1 (the look card under the heading), and the stored look at once. */
+export function installLook(): void {
+  addSettingsCard(SLOT.look, lookCard);
+  applyLook();
+}

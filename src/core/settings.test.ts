@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostBridge } from './bridge';
+import { favs } from './favorites';
+import { FOOTER_CLASS } from './footer';
+import { h } from './dom';
+import { installLook } from './look';
+import { navState } from './nav';
+import { addSettingsCard, redrawSettings, settings, SLOT } from './settings';
+import { mainArea, mountFrame, NOT_BUILT } from './shell';
+import { installTheme } from './themes';
+import { registerView, screenOf } from './views';
+
+vi.mock('./favorites', () => ({ favs: vi.fn() }));
+
+const tilesCard = () => h('section', { class: 'card tiles-card' }, 'tiles');
+const installTiles = () => addSettingsCard(SLOT.tiles, tilesCard);
+
+/** A short name for each top-level block of the main area. */
+function blocks(): string[] {
+  return [...mainArea().children].map((el) => {
+    const c = el.classList;
+    if (c.contains('title')) return 'title';
+    if (c.contains('look-card')) return 'look';
+    if (c.contains('theme-card')) return 'theme';
+    if (c.contains('dh-heading')) return 'reminder heading';
+    if (c.contains('dh-card')) return 'reminder';
+    if (c.contains('quiet-card')) return 'quiet';
+    if (c.contains('perm-card')) return 'permissions';
+    if (c.contains('tiles-card')) return 'tiles';
+    if (c.contains(FOOTER_CLASS)) return 'footer';
+    return el.querySelector('.row-title')?.textContent ?? el.outerHTML;
+  });
+}
+
+const entry = (title: string) =>
+  [...mainArea().querySelectorAll<HTMLButtonElement>('.set-entry')].find((b) => b.querySelector('.row-title')!.textContent === title)!;
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+  const root = document.createElement('div');
+  document.body.append(root);
+  mountFrame(root);
+  registerView('settings', settings);
+  navState.view = 'settings';
+  vi.mocked(favs).mockClear();
+});
+
+afterEach(() => {
+  delete window.Android;
+});
+
+describe('settings screen', () => {
+  const FULL = [
+    'title',
+    'look',
+    'theme',
+    '⬇️ تحديث التطبيق',
+    '⭐ المفضلة',
+    'reminder heading',
+    'reminder',
+    'quiet',
+    'permissions',
+    'tiles',
+  ];
+
+  it('draws the heading, the two entries and the reminder, quiet and permissions cards alone', () => {
+    settings();
+    expect(mainArea().querySelector('h2')!.textContent).toBe('الإعدادات');
+    expect(blocks()).toEqual(FULL.filter((b) => !['look', 'theme', 'tiles'].includes(b)));
+  });
+
+  it.each([
+    ['in the startup order', [installLook, installTheme, installTiles]],
+    ['theme before look', [installTheme, installLook, installTiles]],
+    ['tiles first', [installTiles, installTheme, installLook]],
+  ])('keeps the order with the decorators installed %s', (_, installs) => {
+    for (const install of installs) install();
+    screenOf('settings')!();
+    expect(blocks()).toEqual(FULL);
+  });
+});
+
+describe('update entry', () => {
+  const sub = () => entry('⬇️ تحديث التطبيق').querySelector('.row-sub')!.textContent;
+  const tail = ' · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق';
+
+  it.each<[string, HostBridge | undefined, string]>([
+    ['no host', undefined, ''],
+    ['a host with its version', { versionCode: () => 42 } as unknown as HostBridge, '٤٢'],
+    ['a host without versionCode', {} as HostBridge, ''],
+    [
+      'a throwing versionCode',
+      {
+        versionCode: () => {
+          throw new Error('gone');
+        },
+      } as unknown as HostBridge,
+      '',
+    ],
+    ['a version that is not a number', { versionCode: () => ({}) } as unknown as HostBridge, ''],
+  ])('%s', (_, host, code) => {
+    if (host) window.Android = host;
+    settings();
+    expect(sub()).toBe(`الإصدار الحالي ${code}${tail}`);
+  });
+
+  it('shows the not-built notice when tapped', () => {
+    settings();
+    entry('⬇️ تحديث التطبيق').click();
+    expect(document.querySelector('.toast')!.textContent).toBe(NOT_BUILT);
+  });
+});
+
+describe('favourites entry', () => {
+  it('opens the favourites screen', () => {
+    settings();
+    const fav = entry('⭐ المفضلة');
+    expect(fav.querySelector('.row-sub')!.textContent).toBe('السور والأذكار التي أضفتها (اضغط ☆ لإضافة)');
+    fav.click();
+    expect(favs).toHaveBeenCalledOnce();
+  });
+});
+
+describe('redrawSettings', () => {
+  it('draws the decorated screen while settings is the current view', () => {
+    installLook();
+    settings();
+    redrawSettings();
+    expect(blocks()).toContain('look');
+  });
+
+  it('leaves another screen alone', () => {
+    installLook();
+    settings();
+    const other = h('p', null, 'x');
+    mainArea().replaceChildren(other);
+    navState.view = 'more';
+    redrawSettings();
+    expect(mainArea().firstElementChild).toBe(other);
+  });
+});

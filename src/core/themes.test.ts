@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navState } from './nav';
+import { settings } from './settings';
+import { mainArea, mountFrame } from './shell';
+import { applyTheme, BASE_PALETTE, installTheme, palette, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
+import { registerView, screenOf } from './views';
+
+vi.mock('./favorites', () => ({ favs: vi.fn() }));
+
+const root = document.documentElement;
+const KEYS: ThemeKey[] = ['green', 'dark', 'sepia', 'blue'];
+
+/** The root element's inline style and theme attribute, as a comparable record. */
+const rootState = () => ({ style: root.getAttribute('style'), theme: root.getAttribute(THEME_ATTR) });
+
+function applyStored(key: string): void {
+  localStorage.setItem('theme', JSON.stringify(key));
+  applyTheme();
+}
+
+const themeSelect = () => mainArea().querySelector<HTMLSelectElement>('.theme-card select')!;
+
+beforeEach(() => {
+  localStorage.clear();
+  root.removeAttribute('style');
+  root.removeAttribute(THEME_ATTR);
+  document.body.replaceChildren();
+  const el = document.createElement('div');
+  document.body.append(el);
+  mountFrame(el);
+  registerView('settings', settings);
+  navState.view = 'settings';
+});
+
+describe('themeKey', () => {
+  it.each(KEYS)('keeps %s', (k) => expect(themeKey(k)).toBe(k));
+  it.each([['purple'], ['Dark'], [''], [null], [3], [['dark']]])('counts %j as green', (v) => {
+    expect(themeKey(v)).toBe('green');
+  });
+});
+
+describe('applyTheme', () => {
+  it('sets exactly the colour roles the style sheet declares', () => {
+    const appCss = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../styles/app.css'), 'utf8');
+    const rootBlock = /:root\s*{([^}]*)}/.exec(appCss)![1]!;
+    const declared = [...rootBlock.matchAll(/--([\w-]+):/g)].map((m) => m[1]).filter((n) => !/^(font-ui|hdr-h|tab-h)$/.test(n!));
+    expect(Object.keys(BASE_PALETTE).sort()).toEqual(declared.sort());
+    applyTheme();
+    for (const role of declared) expect(root.style.getPropertyValue(`--${role}`)).toBe(BASE_PALETTE[role as keyof typeof BASE_PALETTE]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an unknown theme', '"purple"'],
+    ['text that is not JSON', 'dark'],
+  ])('%s gives the green colours', (_, text) => {
+    if (text !== null) localStorage.setItem('theme', text);
+    applyTheme();
+    expect(root.style.getPropertyValue('--bg')).toBe('#f4f1ea');
+    expect(root.style.getPropertyValue('--card')).toBe('#fff');
+    expect(root.getAttribute(THEME_ATTR)).toBe('green');
+  });
+
+  it.each([
+    ['dark', { bg: '#0f1815', text: '#e6efeb', card: '#1a2723', shadow: '0 6px 22px rgba(0,0,0,.4)', primary: '#0f6b5c' }],
+    ['sepia', { bg: '#f1e6cf', text: '#3b2f1e', line: '#e2d3b3', gold: '#c9a24a' }],
+    ['blue', { primary: '#1a5f9e', 'primary-deep': '#12467a', muted: '#5f7387', 'gold-pale': '#f0dfa8' }],
+  ] as const)('%s overrides its roles and keeps the rest', (key, some) => {
+    applyStored(key);
+    for (const [role, value] of Object.entries(some)) expect(root.style.getPropertyValue(`--${role}`)).toBe(value);
+  });
+
+  describe.each(KEYS)('after %s', (from) => {
+    it.each(KEYS)('%s looks as if applied first', (to) => {
+      applyStored(to);
+      const fresh = rootState();
+      root.removeAttribute('style');
+      root.removeAttribute(THEME_ATTR);
+      applyStored(from);
+      applyStored(to);
+      expect(rootState()).toEqual(fresh);
+    });
+  });
+
+  it('every theme defines all eleven roles', () => {
+    for (const t of THEMES) expect(Object.keys(palette(t.key))).toHaveLength(11);
+  });
+});
+
+describe('theme card', () => {
+  beforeEach(() => installTheme());
+
+  it('lists the four themes in order and shows the green one with nothing stored', () => {
+    screenOf('settings')!();
+    const card = mainArea().querySelector('.theme-card')!;
+    expect(card.querySelector('.card-title')!.textContent).toBe('🎨 الستايل والألوان');
+    expect(card.querySelector('.select-label')!.textContent).toBe('نمط الألوان');
+    expect([...themeSelect().options].map((o) => o.textContent)).toEqual([
+      'الأخضر (الافتراضي)',
+      'داكن',
+      'ورقي دافئ',
+      'أزرق هادئ',
+    ]);
+    expect(themeSelect().selectedIndex).toBe(0);
+  });
+
+  it('shows green for an unknown stored theme', () => {
+    localStorage.setItem('theme', '"neon"');
+    screenOf('settings')!();
+    expect(themeSelect().selectedIndex).toBe(0);
+  });
+
+  it('stores, applies and redraws on a choice', () => {
+    screenOf('settings')!();
+    const before = themeSelect();
+    before.selectedIndex = 2;
+    before.dispatchEvent(new Event('change'));
+    expect(localStorage.getItem('theme')).toBe('"sepia"');
+    expect(root.getAttribute(THEME_ATTR)).toBe('sepia');
+    expect(root.style.getPropertyValue('--bg')).toBe('#f1e6cf');
+    expect(themeSelect()).not.toBe(before);
+    expect(themeSelect().selectedIndex).toBe(2);
+  });
+});

@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from './dom';
+import { navState } from './nav';
+import { draw, mainArea, mountFrame, NOT_BUILT } from './shell';
+import {
+  DUAS_NOTICE,
+  installTileDecorators,
+  runTarget,
+  SHAMELA_NOTICE,
+  tcfg,
+  TILES,
+  tileConfig,
+  tilesCard,
+  TNAME,
+  tMove,
+  tReset,
+  tToggle,
+} from './tiles';
+import { registerView, screenOf } from './views';
+
+const DEFAULT = TILES.map((t) => t.key);
+const stored = (key: string) => localStorage.getItem(key);
+const toastText = () => document.querySelector('.toast')?.textContent;
+const cardRows = () => [...mainArea().querySelectorAll<HTMLElement>('#tiles-card .tile-row')];
+const settingsScreen = vi.fn(() => {
+  draw(h('h2', { class: 'title' }, 'الإعدادات'));
+});
+
+beforeAll(() => {
+  Element.prototype.scrollIntoView = () => {};
+  window.scrollTo = () => {};
+  registerView('home', () => draw(h('p', null, 'home')));
+  registerView('settings', settingsScreen);
+  mountFrame(document.body.appendChild(document.createElement('div')));
+  installTileDecorators();
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+  mountFrame(document.body.appendChild(document.createElement('div')));
+  navState.view = 'settings';
+  navState.stack = [];
+  settingsScreen.mockClear();
+});
+
+describe('tile table', () => {
+  it('has 22 tiles with distinct keys and targets, and their titles by key', () => {
+    expect(TILES).toHaveLength(22);
+    expect(new Set(DEFAULT).size).toBe(22);
+    const targets = TILES.map((t) => ('view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `p:${t.act.pending}`));
+    expect(new Set(targets).size).toBe(22);
+    expect(TNAME.khutab).toBe('خطب وخطباء');
+    expect(Object.keys(TNAME)).toEqual(DEFAULT);
+  });
+});
+
+describe('effective configuration', () => {
+  const rest = (...skip: string[]) => DEFAULT.filter((k) => !skip.includes(k));
+
+  it.each([
+    ['nothing stored', null, [], DEFAULT],
+    ['a stored empty list', [], [], DEFAULT],
+    ['something that is not a list', { quran: 1 }, 'settings', DEFAULT],
+    [
+      'an unknown key dropped, khutab right after arch, the rest at the end in table order',
+      ['settings', 'arch', 'webview', 'quran'],
+      [],
+      ['settings', 'arch', 'khutab', 'quran', ...rest('settings', 'arch', 'khutab', 'quran')],
+    ],
+    [
+      'neither arch nor khutab: both at the end, side by side',
+      ['dlall', 'quran'],
+      [],
+      ['dlall', 'quran', ...rest('dlall', 'quran')],
+    ],
+    ['a repeated key kept once', ['mom', 'mom', 'quran'], [], ['mom', 'quran', ...rest('mom', 'quran')]],
+  ])('%s', (_, tord, thid, order) => {
+    expect(tileConfig(tord, thid).order).toEqual(order);
+  });
+
+  it('never hides settings, whatever is stored', () => {
+    expect([...tileConfig(null, ['mom', 'settings', 'radio', 7]).hidden]).toEqual(['mom', 'radio']);
+  });
+
+  it('reads the store', () => {
+    localStorage.setItem('tord', JSON.stringify(['hcal', 'arch']));
+    localStorage.setItem('thid', JSON.stringify(['settings', 'kids']));
+    const { order, hidden } = tcfg();
+    expect(order.slice(0, 4)).toEqual(['hcal', 'arch', 'khutab', 'quran']);
+    expect(order).toHaveLength(22);
+    expect([...hidden]).toEqual(['kids']);
+  });
+});
+
+describe('moving, hiding and resetting', () => {
+  it.each([
+    ['the first tile towards the start', 'quran', -1],
+    ['the last tile towards the end', 'settings', 1],
+    ['a key that is not a tile', 'webview', 1],
+  ] as const)('moving %s changes and stores nothing', (_, key, step) => {
+    tMove(key, step);
+    expect(stored('tord')).toBeNull();
+    expect(settingsScreen).not.toHaveBeenCalled();
+  });
+
+  it('stores the whole effective order and redraws the settings screen with the card', () => {
+    localStorage.setItem('tord', JSON.stringify(['arch', 'quran']));
+    tMove('quran', -1);
+    const order = JSON.parse(stored('tord')!);
+    // the effective order was arch, khutab, quran, ...
+    expect(order.slice(0, 4)).toEqual(['arch', 'quran', 'khutab', 'prayer']);
+    expect(order).toHaveLength(22);
+    expect(settingsScreen).toHaveBeenCalledOnce();
+    expect(cardRows().map((r) => r.dataset.tile).slice(0, 3)).toEqual(['arch', 'quran', 'khutab']);
+  });
+
+  it('hides and shows a tile, appending to the hidden list, and refuses settings', () => {
+    localStorage.setItem('thid', JSON.stringify(['settings', 'mom']));
+    tToggle('settings');
+    expect(stored('thid')).toBe(JSON.stringify(['settings', 'mom']));
+    tToggle('radio');
+    expect(JSON.parse(stored('thid')!)).toEqual(['mom', 'radio']);
+    tToggle('mom');
+    expect(JSON.parse(stored('thid')!)).toEqual(['radio']);
+  });
+
+  it('resets to the default order with nothing hidden', () => {
+    localStorage.setItem('tord', JSON.stringify(['mom']));
+    localStorage.setItem('thid', JSON.stringify(['radio']));
+    tReset();
+    expect(stored('tord')).toBe('null');
+    expect(stored('thid')).toBe('[]');
+    expect(toastText()).toBe('تمت إعادة الترتيب الافتراضي');
+    expect(cardRows().map((r) => r.dataset.tile)).toEqual(DEFAULT);
+  });
+});
+
+describe('tiles card', () => {
+  // the decorated settings screen, as the app draws it
+  const open = () => screenOf('settings')!();
+
+  it('lists every tile in the effective order, hidden ones marked, settings without a switch', () => {
+    localStorage.setItem('tord', JSON.stringify(['quran', 'mom']));
+    localStorage.setItem('thid', JSON.stringify(['quran']));
+    open();
+    const rows = cardRows();
+    const names = rows.map((r) => r.querySelector('.tile-row-name')!.firstChild!.textContent);
+    expect(names).toHaveLength(22);
+    expect(names.slice(0, 3)).toEqual(['القرآن الكريم', 'أدعية لأمي', 'مواقيت الصلاة']);
+    expect(rows[0]!.querySelector('.tile-row-name small')!.textContent).toBe('مخفي');
+    expect(rows[1]!.querySelector('.tile-row-name small')).toBeNull();
+    const quran = rows[0]!;
+    expect(quran.classList.contains('off')).toBe(true);
+    expect(quran.querySelector<HTMLInputElement>('[role="switch"]')!.checked).toBe(false);
+    expect(quran.querySelector<HTMLButtonElement>('[data-op="up"]')!.disabled).toBe(true);
+    const last = rows.at(-1)!;
+    expect(last.dataset.tile).toBe('settings');
+    expect(last.querySelector('[role="switch"]')).toBeNull();
+    expect(last.querySelector<HTMLButtonElement>('[data-op="down"]')!.disabled).toBe(true);
+  });
+
+  it('moves and hides from its controls, keeping the touched control focused', () => {
+    open();
+    const row = () => cardRows().find((r) => r.dataset.tile === 'prayer')!;
+    row().querySelector<HTMLButtonElement>('[data-op="down"]')!.click();
+    expect(JSON.parse(stored('tord')!).slice(0, 3)).toEqual(['quran', 'adhkar', 'prayer']);
+    expect(document.activeElement).toBe(row().querySelector('[data-op="down"]'));
+    const toggle = row().querySelector<HTMLInputElement>('[role="switch"]')!;
+    toggle.click();
+    expect(JSON.parse(stored('thid')!)).toEqual(['prayer']);
+    expect(row().classList.contains('off')).toBe(true);
+    expect(document.activeElement).toBe(row().querySelector('[role="switch"]'));
+  });
+
+  it('sits at the end of the settings screen, once even when the screen placed it itself', () => {
+    open();
+    const blocks = () => [...mainArea().children].filter((c) => !c.classList.contains('src-footer'));
+    expect(blocks().at(-1)!.id).toBe('tiles-card');
+    settingsScreen.mockImplementationOnce(() => {
+      draw(h('h2', { class: 'title' }, 'الإعدادات'), tilesCard(), h('p', null, 'بعد'));
+    });
+    open();
+    expect(mainArea().querySelectorAll('#tiles-card')).toHaveLength(1);
+    expect(blocks().at(-1)!.textContent).toBe('بعد');
+  });
+});
+
+describe('targets', () => {
+  it('goes to a registered view and shows the notice for the rest', () => {
+    runTarget({ view: 'settings' });
+    expect(navState.view).toBe('settings');
+    expect(settingsScreen).toHaveBeenCalledOnce();
+    runTarget({ view: 'hcal' });
+    expect(navState.view).toBe('settings');
+    expect(toastText()).toBe(NOT_BUILT);
+    runTarget({ view: 'settings' });
+    runTarget({ pending: 'khutab' });
+    expect(toastText()).toBe(NOT_BUILT);
+  });
+
+  it.each([
+    ['shamela', SHAMELA_NOTICE],
+    ['duas', DUAS_NOTICE],
+  ])('the %s tile shows its own notice', (key, text) => {
+    const tile = TILES.find((t) => t.key === key)!;
+    runTarget(tile.act);
+    expect(toastText()).toBe(text);
+  });
+});

@@ -1,0 +1,275 @@
+// The home screen's section tiles: their table, the user's order and hidden set, the card that
+// edits them on the settings screen, and the decorators that put both in place.
+import { openAdhkar } from '../adhkar/screens';
+import { h } from './dom';
+import { navState } from './nav';
+import { go, mainArea, NOT_BUILT } from './shell';
+import { addSettingsCard, SLOT } from './settings';
+import { store } from './store';
+import { toast } from './toast';
+import { decorate, screenOf, type ViewKey } from './views';
+
+/**
+ * What a hub entry opens: a view, a function, or a screen function that is not built yet (named
+ * so that whoever builds it finds the entries waiting for it).
+ */
+export type Target = { view: ViewKey } | { run: () => void } | { pending: string };
+
+/** Runs an entry's target; a view nobody registered and a pending target show the notice. */
+export function runTarget(target: Target): void {
+  if ('view' in target) {
+    if (screenOf(target.view)) go(target.view);
+    else toast(NOT_BUILT);
+  } else if ('run' in target) {
+    target.run();
+  } else {
+    toast(NOT_BUILT);
+  }
+}
+
+export const SHAMELA_NOTICE = 'المكتبة الشاملة تحتاج إلى اتصال بالإنترنت، وستُتاح من هنا قريبًا بإذن الله.';
+export const DUAS_NOTICE = 'قسم الأدعية والابتهالات قادم قريبًا بإذن الله.';
+
+export function openShamela(): void {
+  toast(SHAMELA_NOTICE);
+}
+
+export function duasSoon(): void {
+  toast(DUAS_NOTICE);
+}
+
+/**
+ * Subtitle of the children's videos tile: the titles of its two video stories. Content: the ant
+ * story's part must read as its title in the children's stories once they ship.
+ */
+export const KIDS_TILE_SUB = 'النملة · الهدهد الصغير الذكي';
+
+export interface Tile {
+  key: string;
+  emoji: string;
+  /** Colour style 1 to 6. */
+  style: 1 | 2 | 3 | 4 | 5 | 6;
+  title: string;
+  sub: string | null;
+  act: Target;
+}
+
+/** The section tiles in their default order. */
+export const TILES = [
+  { key: 'quran', emoji: '📖', style: 1, title: 'القرآن الكريم', sub: 'نص كامل وتلاوة وبحث', act: { view: 'quran' } },
+  { key: 'prayer', emoji: '🕌', style: 3, title: 'مواقيت الصلاة', sub: 'حسب مدينتك', act: { view: 'prayer' } },
+  { key: 'adhkar', emoji: '🤲', style: 2, title: 'الأذكار', sub: 'حصن المسلم', act: { view: 'adhkar' } },
+  { key: 'morning', emoji: '☀️', style: 5, title: 'أذكار الصباح والمساء', sub: null, act: { run: () => openAdhkar(0) } },
+  { key: 'qibla', emoji: '🧭', style: 4, title: 'اتجاه القبلة', sub: null, act: { view: 'qibla' } },
+  { key: 'tasbih', emoji: '📿', style: 6, title: 'المسبحة', sub: 'عدّاد للتسبيح', act: { view: 'tasbih' } },
+  { key: 'khatma', emoji: '✅', style: 4, title: 'ختمة القرآن', sub: 'ورد يومي', act: { view: 'khatma' } },
+  { key: 'bookmarks', emoji: '🔖', style: 6, title: 'العلامات المرجعية', sub: 'مواضعك المحفوظة', act: { view: 'bookmarks' } },
+  { key: 'arch', emoji: '🎧', style: 3, title: 'مكتبة الصوتيات', sub: 'مصاحف وأذان ومرئيات', act: { view: 'arch' } },
+  { key: 'khutab', emoji: '🎙️', style: 2, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة بالشيخ والموضوع', act: { pending: 'khutab' } },
+  { key: 'qadhk', emoji: '🔊', style: 1, title: 'أذكار بأصوات القراء', sub: 'عبر الإنترنت', act: { view: 'qadhk' } },
+  { key: 'vidtafsir', emoji: '🎬', style: 4, title: 'تفسير المرئي', sub: 'فيديو (يلزم إنترنت)', act: { pending: 'vidtafsir' } },
+  { key: 'shamela', emoji: '📚', style: 5, title: 'المكتبة الشاملة', sub: 'آلاف الكتب (يلزم إنترنت)', act: { run: openShamela } },
+  { key: 'channels', emoji: '📺', style: 2, title: 'قنوات إسلامية', sub: 'بث مباشر (يلزم إنترنت)', act: { pending: 'channels' } },
+  { key: 'radio', emoji: '📻', style: 3, title: 'إذاعات القرآن الكريم', sub: 'بث مباشر (يلزم إنترنت)', act: { pending: 'radios' } },
+  { key: 'duas', emoji: '🤲', style: 4, title: 'أدعية وابتهالات', sub: 'قريبًا', act: { run: duasSoon } },
+  { key: 'stories', emoji: '🌙', style: 1, title: 'قصص من القرآن', sub: 'ملخصات مع المواضع', act: { view: 'stories' } },
+  { key: 'kids', emoji: '🎬', style: 5, title: 'قصص الأطفال بالفيديو', sub: KIDS_TILE_SUB, act: { pending: 'kids' } },
+  { key: 'mom', emoji: '💚', style: 2, title: 'أدعية لأمي', sub: 'رحمها الله', act: { view: 'mom' } },
+  { key: 'hcal', emoji: '🗓️', style: 2, title: 'التقويم الهجري', sub: 'المناسبات والأعياد', act: { view: 'hcal' } },
+  { key: 'dlall', emoji: '⬇️', style: 3, title: 'تنزيل المصحف', sub: 'للاستماع دون إنترنت', act: { view: 'dlall' } },
+  { key: 'settings', emoji: '⚙️', style: 6, title: 'الإعدادات', sub: 'التنبيهات والخط', act: { view: 'settings' } },
+] as const satisfies readonly Tile[];
+
+export type TileKey = (typeof TILES)[number]['key'];
+
+/** Tile titles by key. */
+export const TNAME = Object.fromEntries(TILES.map((t) => [t.key, t.title])) as Readonly<Record<TileKey, string>>;
+
+const BY_KEY = new Map<string, Tile>(TILES.map((t) => [t.key, t]));
+const isTileKey = (k: unknown): k is TileKey => typeof k === 'string' && BY_KEY.has(k);
+
+/** The tile that can never be hidden. */
+const ALWAYS_SHOWN: TileKey = 'settings';
+
+/** Tiles that join the home grid through the tiles decorator rather than the base screen. */
+const DECORATOR_TILES: ReadonlySet<TileKey> = new Set(['khutab', 'radio', 'duas', 'channels']);
+
+/** The tiles the base home screen draws, in the default order. */
+export const baseTiles = (): readonly Tile[] => TILES.filter((t) => !DECORATOR_TILES.has(t.key));
+
+export interface TileConfig {
+  /** Every tile key once, in the order the home screen shows them. */
+  order: TileKey[];
+  /** Hidden keys, in the order they were hidden. */
+  hidden: Set<string>;
+}
+
+/**
+ * The effective configuration from the stored order and hidden list: unknown and repeated keys
+ * dropped, missing tiles added in table order (the sermons tile right after the library, the
+ * rest at the end), and the settings tile never hidden. Values that are not lists count as empty.
+ */
+export function tileConfig(tord: unknown, thid: unknown): TileConfig {
+  const order: TileKey[] = [];
+  for (const k of Array.isArray(tord) ? tord : []) {
+    if (isTileKey(k) && !order.includes(k)) order.push(k);
+  }
+  for (const { key } of TILES) {
+    if (order.includes(key)) continue;
+    const arch = key === 'khutab' ? order.indexOf('arch') : -1;
+    if (arch >= 0) order.splice(arch + 1, 0, key);
+    else order.push(key);
+  }
+  const hidden = new Set<string>();
+  for (const k of Array.isArray(thid) ? thid : []) {
+    if (typeof k === 'string' && k !== ALWAYS_SHOWN) hidden.add(k);
+  }
+  return { order, hidden };
+}
+
+/** The effective configuration of what is stored now. */
+export const tcfg = (): TileConfig => tileConfig(store.get<unknown>('tord', null), store.get<unknown>('thid', []));
+
+export const TILES_CARD_ID = 'tiles-card';
+
+/** Redraws the settings screen after a change, then brings the card and the touched row back. */
+function redrawSettings(key: string, op: RowOp): void {
+  screenOf('settings')?.();
+  tScroll();
+  const rows = mainArea().querySelectorAll<HTMLElement>(`#${TILES_CARD_ID} [data-tile]`);
+  const row = [...rows].find((r) => r.dataset.tile === key);
+  if (!row) return;
+  const same = row.querySelector<HTMLElement>(`[data-op="${op}"]:not(:disabled)`);
+  (same ?? row.querySelector<HTMLElement>('[data-op]:not(:disabled)'))?.focus();
+}
+
+/** Moves a tile one place towards the start (-1) or the end (+1); nothing past either end. */
+export function tMove(key: string, step: -1 | 1): void {
+  const { order } = tcfg();
+  const from = order.indexOf(key as TileKey);
+  const to = from + step;
+  if (from < 0 || to < 0 || to >= order.length) return;
+  order.splice(from, 1);
+  order.splice(to, 0, key as TileKey);
+  store.set('tord', order);
+  redrawSettings(key, step < 0 ? 'up' : 'down');
+}
+
+/** Hides a shown tile or shows a hidden one; the settings tile stays. */
+export function tToggle(key: string): void {
+  if (key === ALWAYS_SHOWN) return;
+  const { hidden } = tcfg();
+  if (hidden.has(key)) hidden.delete(key);
+  else hidden.add(key);
+  store.set('thid', [...hidden]);
+  redrawSettings(key, 'toggle');
+}
+
+/** Back to the default order with every tile shown. */
+export function tReset(): void {
+  store.set('tord', null);
+  store.set('thid', []);
+  screenOf('settings')?.();
+  tScroll();
+  toast('تمت إعادة الترتيب الافتراضي');
+}
+
+/** Scrolls the tiles card into view when the current screen has it. */
+export function tScroll(): void {
+  mainArea().querySelector(`#${TILES_CARD_ID}`)?.scrollIntoView({ block: 'start' });
+}
+
+type RowOp = 'up' | 'down' | 'toggle';
+
+function tileRow(key: TileKey, index: number, count: number, hidden: boolean): HTMLLIElement {
+  const name = TNAME[key];
+  const move = (op: 'up' | 'down', label: string, mark: string, disabled: boolean) =>
+    h(
+      'button',
+      {
+        type: 'button',
+        class: 'tile-move',
+        'data-op': op,
+        'aria-label': `${label} ${name}`,
+        disabled,
+        onclick: () => tMove(key, op === 'up' ? -1 : 1),
+      },
+      mark,
+    );
+  let toggle: HTMLElement | null = null;
+  if (key !== ALWAYS_SHOWN) {
+    const input = h('input', {
+      type: 'checkbox',
+      role: 'switch',
+      class: 'switch-input',
+      'data-op': 'toggle',
+      'aria-label': `إظهار ${name} في الرئيسية`,
+    });
+    input.checked = !hidden;
+    input.addEventListener('change', () => tToggle(key));
+    toggle = h('label', { class: 'tile-switch' }, input, h('span', { class: 'switch-track', 'aria-hidden': 'true' }));
+  }
+  return h(
+    'li',
+    { class: hidden ? 'tile-row off' : 'tile-row', 'data-tile': key },
+    h('span', { class: 'tile-row-name' }, name, hidden ? h('small', { class: 'muted' }, 'مخفي') : null),
+    move('up', 'تقديم', '▲', index === 0),
+    move('down', 'تأخير', '▼', index === count - 1),
+    toggle,
+  );
+}
+
+/** The settings card that orders, hides and shows the home screen's tiles. */
+export function tilesCard(): HTMLElement {
+  const { order, hidden } = tcfg();
+  return h(
+    'section',
+    { id: TILES_CARD_ID, class: 'card tiles-card' },
+    h('h3', { class: 'card-title' }, 'أقسام الشاشة الرئيسية'),
+    h('p', { class: 'muted small' }, 'رتّب الأقسام بالسهمين، وأخفِ ما لا تحتاج إليه.'),
+    h(
+      'ol',
+      { class: 'tile-list' },
+      order.map((k, i) => tileRow(k, i, order.length, hidden.has(k))),
+    ),
+    h('button', { type: 'button', class: 'btn secondary', onclick: tReset }, 'استعادة الترتيب الافتراضي'),
+  );
+}
+
+/** One home tile; a tap runs its target. */
+export function tileButton(t: Tile): HTMLButtonElement {
+  return h(
+    'button',
+    { type: 'button', class: `tile s${t.style}`, 'data-tile': t.key, onclick: () => runTarget(t.act) },
+    h('span', { class: 'tile-emoji', 'aria-hidden': 'true' }, t.emoji),
+    h('span', { class: 'tile-title' }, t.title),
+    t.sub ? h('span', { class: 'tile-sub' }, t.sub) : null,
+  );
+}
+
+export const TILE_GRID_CLASS = 'tile-grid';
+
+/** Completes the home grid with every tile and lays it out in the user's order, hidden ones left out. */
+function arrangeTiles(): void {
+  const grid = mainArea().querySelector<HTMLElement>(`.${TILE_GRID_CLASS}`);
+  if (!grid) return;
+  const drawn = new Map<string, HTMLElement>();
+  for (const el of grid.querySelectorAll<HTMLElement>('[data-tile]')) drawn.set(el.dataset.tile!, el);
+  for (const t of TILES) if (!drawn.has(t.key)) drawn.set(t.key, tileButton(t));
+  const { order, hidden } = tcfg();
+  grid.replaceChildren(...order.filter((k) => !hidden.has(k)).map((k) => drawn.get(k)!));
+}
+
+/**
+ * The home decorator that completes and orders the tiles, and the settings decorator that adds
+ * the tiles card at the end unless the screen placed it already; then the home screen is redrawn
+ * if it is showing.
+ */
+export function installTileDecorators(): void {
+  decorate('home', (inner) => () => {
+    inner();
+    arrangeTiles();
+  });
+  addSettingsCard(SLOT.tiles, tilesCard);
+  if (navState.view === 'home') screenOf('home')?.();
+}

@@ -1,0 +1,246 @@
+// The Hijri calendar screen: one month as a week grid, its occasions, and the reminder switches.
+import '../styles/hijri.css';
+import { switchRow } from '../core/controls';
+import { h } from '../core/dom';
+import { draw } from '../core/shell';
+import { toArabicDigits } from '../core/text';
+import { addD, hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
+import { HIJRI_MONTHS, hparts, noon, type HijriDate } from './hparts';
+import { hOccOn, isMajor, OCC_KINDS, type Occasion } from './occasions';
+import { occKey, occOn, occPush, occSel, occSet } from './reminders';
+
+const TITLE = 'التقويم الهجري';
+const WEEKDAYS = ['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة'] as const;
+const TODAY_BUTTON = 'اليوم';
+const PICK_PROMPT = 'اضغط على أي يوم لعرض تفاصيله.';
+const MONTH_OCCASIONS = 'مناسبات هذا الشهر';
+const REMINDERS = 'تنبيهات المناسبات';
+const REMINDERS_NOTE = 'إشعار هادئ بلا صوت أذان، قبل أهم المناسبات خلال السنة القادمة. يُحدَّث تلقائيًا كلما فتحت هذه الصفحة.';
+const REMINDERS_SWITCH = 'تفعيل تنبيهات المناسبات';
+const NOTE_LEAD = 'تنبيه مهم:';
+const NOTE =
+  'التاريخ الهجري هنا محسوب على الجهاز بتقويم أم القرى (حساب فلكي) ولا يحتاج إنترنت. قد يختلف يومًا عن إعلان دار الإفتاء ورؤية الهلال في بلدك، فاعتمد إعلان الجهة الشرعية المعتمدة عندك لبدايات الأشهر والأعياد. ليالي القدر وبعض المناسبات المذكورة خلاف في تحديدها، وذكرها هنا للتذكير لا للجزم.';
+const NEXT_HINT = 'الشهر التالي';
+const PREV_HINT = 'الشهر السابق';
+const NO_CALENDAR = 'تقويم أم القرى غير متوفر على هذا الجهاز.';
+
+/** The calendar's today: the day the app started. It does not move while the app stays open. */
+const TODAY = noon(new Date());
+
+/** What the screen shows, kept for the whole run. */
+export const calendarState: {
+  /** First day of the month on screen; null until the screen is first drawn. */
+  first: Date | null;
+  /** Selected day as a position in that month, 0 for the first day. */
+  sel: number | null;
+} = { first: null, sel: null };
+
+const greg = {
+  month: new Intl.DateTimeFormat('ar-EG', { calendar: 'gregory', month: 'long', year: 'numeric' }),
+  long: new Intl.DateTimeFormat('ar-EG', {
+    calendar: 'gregory',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }),
+};
+
+interface Day {
+  date: Date;
+  h: HijriDate;
+  occ: Occasion[];
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const hijriLine = (p: HijriDate) => `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
+
+function monthDays(first: Date): Day[] {
+  const days: Day[] = [];
+  for (let i = 0, n = hMonthLen(first); i < n; i++) {
+    const date = addD(first, i);
+    const p = hparts(date)!;
+    days.push({ date, h: p, occ: hOccOn(p, date) });
+  }
+  return days;
+}
+
+/** Highlight of a cell, the first that applies. */
+function highlight(day: Day): string | null {
+  if (sameDay(day.date, TODAY)) return 'today';
+  if (day.occ.some(isMajor)) return 'major';
+  if (day.occ.length > 0) return 'occ';
+  if (day.date.getDay() === 5) return 'fri';
+  return null;
+}
+
+function spanLine(days: readonly Day[]): string {
+  const a = days[0]!.date;
+  const b = days[days.length - 1]!.date;
+  const first = greg.month.format(a);
+  return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear() ? first : `${first} - ${greg.month.format(b)}`;
+}
+
+function cell(day: Day, i: number): HTMLButtonElement {
+  const g = day.date.getDate();
+  const hl = highlight(day);
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: hl ? `hc-day ${hl}` : 'hc-day',
+      'data-i': i,
+      'aria-label': hijriLine(day.h),
+      'aria-pressed': 'false',
+      'aria-current': hl === 'today' ? 'date' : null,
+      onclick: () => {
+        calendarState.sel = i;
+        hcalSel();
+      },
+    },
+    h('b', { class: 'hc-h' }, toArabicDigits(day.h.d)),
+    h('span', { class: 'hc-g' }, i === 0 || g === 1 ? `${g}/${day.date.getMonth() + 1}` : String(g)),
+    day.occ.length > 0 ? h('span', { class: 'hc-dot', 'aria-hidden': 'true' }, '●') : null,
+  );
+}
+
+function step(to: Date): void {
+  calendarState.first = to;
+  calendarState.sel = null;
+  drawMonth();
+}
+
+function monthCard(first: Date, days: readonly Day[]): HTMLElement {
+  const p = days[0]!.h;
+  return h(
+    'section',
+    { class: 'card hc-month' },
+    h(
+      'div',
+      { class: 'hc-head' },
+      h('button', { type: 'button', class: 'hc-step hc-next', title: NEXT_HINT, onclick: () => step(hNextFirst(first)) }, '▶'),
+      h(
+        'div',
+        { class: 'hc-caption' },
+        h('h3', { class: 'hc-name' }, `${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`),
+        h('p', { class: 'hc-span muted' }, spanLine(days)),
+      ),
+      h('button', { type: 'button', class: 'hc-step hc-prev', title: PREV_HINT, onclick: () => step(hPrevFirst(first)) }, '◀'),
+    ),
+    h('div', { class: 'hc-week', 'aria-hidden': 'true' }, WEEKDAYS.map((w) => h('span', null, w))),
+    h(
+      'div',
+      { class: 'hc-grid' },
+      Array.from({ length: hGridOffset(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
+      days.map(cell),
+    ),
+    h('button', { type: 'button', class: 'btn hc-today', onclick: () => step(hFirstOf(TODAY)) }, TODAY_BUTTON),
+    h('div', { id: 'hc-detail', class: 'hc-detail', 'aria-live': 'polite' }),
+  );
+}
+
+function occasionsCard(days: readonly Day[]): HTMLElement {
+  return h(
+    'section',
+    { class: 'card hc-occs' },
+    h('h3', { class: 'card-title' }, MONTH_OCCASIONS),
+    h(
+      'ul',
+      { class: 'rows' },
+      days
+        .filter((d) => d.occ.length > 0)
+        .map((d) =>
+          h(
+            'li',
+            null,
+            h('span', null, `${toArabicDigits(d.h.d)} ${HIJRI_MONTHS[d.h.m - 1]}: ${d.occ.map((o) => o.t).join('، ')}`),
+            h('span', { class: 'muted hc-occ-date' }, greg.long.format(d.date)),
+          ),
+        ),
+    ),
+  );
+}
+
+function remindersCard(): HTMLElement {
+  const sel = occSel();
+  return h(
+    'section',
+    { class: 'card hc-reminders' },
+    h('h3', { class: 'card-title' }, REMINDERS),
+    h('p', { class: 'muted' }, REMINDERS_NOTE),
+    switchRow({
+      label: REMINDERS_SWITCH,
+      checked: occOn(),
+      onchange: (on, input) => {
+        input.checked = occSet(on);
+      },
+    }),
+    h(
+      'div',
+      { class: 'hc-kinds' },
+      OCC_KINDS.map(({ k, label }) =>
+        switchRow({
+          label,
+          checked: sel[k] !== false,
+          onchange: (on, input) => {
+            input.checked = occKey(k, on);
+          },
+        }),
+      ),
+    ),
+  );
+}
+
+function noteCard(): HTMLElement {
+  return h('section', { class: 'card muted hc-note' }, h('p', null, h('b', null, NOTE_LEAD), ' ', NOTE));
+}
+
+function drawMonth(): void {
+  if (!hparts(TODAY)) {
+    draw(h('h2', { class: 'title' }, TITLE), h('div', { class: 'card notice', role: 'status' }, NO_CALENDAR));
+    return;
+  }
+  const first = (calendarState.first ??= hFirstOf(TODAY));
+  const days = monthDays(first);
+  if (calendarState.sel !== null && !(calendarState.sel >= 0 && calendarState.sel < days.length)) {
+    calendarState.sel = null;
+  }
+  draw(h('h2', { class: 'title' }, TITLE), monthCard(first, days), occasionsCard(days), remindersCard(), noteCard());
+  hcalSel();
+}
+
+/** Shows the selected day's details, or the prompt when no day is selected; the grid stays. */
+export function hcalSel(): void {
+  const box = document.getElementById('hc-detail');
+  const first = calendarState.first;
+  if (!box || !first) return;
+  const i = calendarState.sel;
+  for (const c of document.querySelectorAll<HTMLElement>('.hc-grid .hc-day')) {
+    const picked = i !== null && c.dataset.i === String(i);
+    c.classList.toggle('picked', picked);
+    c.setAttribute('aria-pressed', String(picked));
+  }
+  const p = i === null ? null : hparts(addD(first, i));
+  if (i === null || !p) {
+    box.replaceChildren(h('p', { class: 'muted' }, PICK_PROMPT));
+    return;
+  }
+  const date = addD(first, i);
+  box.replaceChildren(
+    h('p', { class: 'hc-detail-head' }, h('b', null, hijriLine(p))),
+    h('p', null, greg.long.format(date)),
+    ...hOccOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
+  );
+}
+
+/** The calendar screen; each opening hands the host a fresh reminder list. */
+export function hcal(): void {
+  try {
+    occPush();
+  } catch {
+    // the screen draws whatever the host did with the list
+  }
+  drawMonth();
+}
