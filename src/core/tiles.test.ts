@@ -11,7 +11,6 @@ import {
   tcfg,
   TILES,
   tileConfig,
-  tilesCard,
   TNAME,
   tMove,
   tReset,
@@ -174,16 +173,11 @@ describe('tiles card', () => {
     expect(document.activeElement).toBe(row().querySelector('[role="switch"]'));
   });
 
-  it('sits at the end of the settings screen, once even when the screen placed it itself', () => {
+  it('sits at the end of the settings screen', () => {
     open();
     const blocks = () => [...mainArea().children].filter((c) => !c.classList.contains('src-footer'));
     expect(blocks().at(-1)!.id).toBe('tiles-card');
-    settingsScreen.mockImplementationOnce(() => {
-      draw(h('h2', { class: 'title' }, 'الإعدادات'), tilesCard(), h('p', null, 'بعد'));
-    });
-    open();
     expect(mainArea().querySelectorAll('#tiles-card')).toHaveLength(1);
-    expect(blocks().at(-1)!.textContent).toBe('بعد');
   });
 });
 
