@@ -73,6 +73,23 @@ describe('home screen', () => {
     await app.close();
   });
 
+  it('takes the tile order and hidden tiles from the settings card', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await tap(page.locator('#main .tile[data-tile="settings"]'));
+    const row = (key: string) => page.locator(`#tiles-card [data-tile="${key}"]`);
+    await tap(row('prayer').locator('[data-op="down"]'));
+    await tap(row('qibla').getByRole('switch'));
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await page.locator('#main .tile[data-tile="khutab"]').waitFor();
+    const keys = await tileKeys(page);
+    expect(keys.slice(0, 4)).toEqual(['quran', 'adhkar', 'prayer', 'morning']);
+    expect(keys).not.toContain('qibla');
+    expect(keys).toHaveLength(21);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('writes screenshots of home and More', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const app = await openHome({ clock: EVENING_CAIRO, storage: { locset: 'true' } });
