@@ -2,9 +2,8 @@
 import { callHost, host, type HostBridge } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
-import { store } from '../core/store';
+import { saveChoice } from '../core/save';
 import { toast } from '../core/toast';
-import { SAVE_FAILED } from '../prayer/quiet';
 import { adhkarCfg, audioOn, CFG_KEY, curMins, MAX_MINS, MIN_MINS, minutesFromField, syncDh, type DhConfig } from './reminders';
 
 export const REMINDER_HEADING = 'تذكير الأذكار التلقائي';
@@ -41,13 +40,8 @@ export function saveDh(form: DhForm): void {
     return;
   }
   const c: DhConfig = { on: form.on, mins: minutesFromField(form.minutes), audio: form.audio, overlay: form.overlay };
-  try {
-    store.set(CFG_KEY, c);
-  } catch {
-    // the host would run reminders the card no longer shows
-    toast(SAVE_FAILED);
-    return;
-  }
+  // unsaved, the host would run reminders the card no longer shows
+  if (!saveChoice(CFG_KEY, c)) return;
   syncDh(c);
   toast(SAVED);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_FAILED } from '../prayer/quiet';
+import { SAVE_FAILED } from './save';
 import { applyLook, fontStack, FONT_VAR, installLook, lookCard, zoomOf, ZOOM_VAR } from './look';
 import { navState } from './nav';
 import { settings } from './settings';

@@ -1,13 +1,12 @@
 // The look of the app: zoom of the main area, the interface font family and the Quran font
 // size, with the card that changes them.
 import { clampFontSize, FS_MAX, FS_MIN, quranFontSize } from '../quran/reading';
-import { SAVE_FAILED } from '../prayer/quiet';
 import { selectRow } from './controls';
 import { h } from './dom';
+import { saveChoice } from './save';
 import { addSettingsCard, redrawSettings, SLOT } from './settings';
 import { store } from './store';
 import { toArabicDigits } from './text';
-import { toast } from './toast';
 
 export const UZ_CHOICES = [
   { value: 0.9, text: 'صغير' },
@@ -64,32 +63,21 @@ export function applyLook(): void {
   root.setProperty(FONT_VAR, fontStack(store.get<unknown>('uff', UFF_DEFAULT)));
 }
 
-// A failed write leaves the look as stored; the redrawn screen shows what is in force.
-function save(key: string, value: unknown): boolean {
-  try {
-    store.set(key, value);
-    return true;
-  } catch {
-    toast(SAVE_FAILED);
-    return false;
-  }
-}
-
 export function setUz(v: number): void {
-  save('uz', Number(v));
+  saveChoice('uz', Number(v));
   applyLook();
   redrawSettings();
 }
 
 export function setUff(v: string): void {
-  save('uff', String(v));
+  saveChoice('uff', String(v));
   applyLook();
   redrawSettings();
 }
 
 /** Stores the Quran font size; the reader and memorisation read it when they draw. */
 export function setFs(v: number): void {
-  if (Number.isFinite(v)) save('fs', clampFontSize(v));
+  if (Number.isFinite(v)) saveChoice('fs', clampFontSize(v));
   redrawSettings();
 }
 

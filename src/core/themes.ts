@@ -1,11 +1,10 @@
 // Colour themes: the eleven colour roles as custom properties on the root element, and the
 // theme card of the settings screen.
-import { SAVE_FAILED } from '../prayer/quiet';
 import { selectRow } from './controls';
 import { h } from './dom';
+import { saveChoice } from './save';
 import { addSettingsCard, redrawSettings, SLOT } from './settings';
 import { store } from './store';
-import { toast } from './toast';
 
 export type Role =
   | 'bg'
@@ -105,11 +104,7 @@ export function applyTheme(): void {
 }
 
 export function setTheme(v: string): void {
-  try {
-    store.set('theme', v);
-  } catch {
-    toast(SAVE_FAILED);
-  }
+  saveChoice('theme', v);
   applyTheme();
   redrawSettings();
 }

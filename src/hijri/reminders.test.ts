@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../core/bridge';
 import { store } from '../core/store';
-import { SAVE_FAILED } from '../prayer/quiet';
+import { SAVE_FAILED } from '../core/save';
 import { occList } from './occasions';
 import { occKey, occPush, occSet } from './reminders';
 

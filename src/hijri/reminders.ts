@@ -2,7 +2,7 @@
 import { callHost, host, hostHas } from '../core/bridge';
 import { store } from '../core/store';
 import { toast } from '../core/toast';
-import { SAVE_FAILED } from '../prayer/quiet';
+import { saveChoice } from '../core/save';
 import { occList } from './occasions';
 
 export const OCC_KEY = 'occ';
@@ -30,16 +30,6 @@ export function occPush(now: Date = new Date()): void {
   callHost((a) => a.setOccasions!(json), undefined);
 }
 
-function save(key: string, value: unknown): boolean {
-  try {
-    store.set(key, value);
-    return true;
-  } catch {
-    toast(SAVE_FAILED);
-    return false;
-  }
-}
-
 /**
  * The master switch. Returns the state that now holds: turning on in a host that does not allow
  * notifications asks for the permission and leaves reminders off.
@@ -50,7 +40,7 @@ export function occSet(v: boolean): boolean {
     toast(ASK_NOTIF);
     return false;
   }
-  if (!save(OCC_KEY, v)) return occOn();
+  if (!saveChoice(OCC_KEY, v)) return occOn();
   occPush();
   toast(v ? TURNED_ON : TURNED_OFF);
   return v;
@@ -59,7 +49,7 @@ export function occSet(v: boolean): boolean {
 /** A per-kind switch; returns the choice that now holds for the key. */
 export function occKey(k: string, v: boolean): boolean {
   const sel = { ...occSel(), [k]: v };
-  if (!save(OCCSEL_KEY, sel)) return occSel()[k] !== false;
+  if (!saveChoice(OCCSEL_KEY, sel)) return occSel()[k] !== false;
   occPush();
   return v;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../core/bridge';
-import { pushQuiet, qCfg, quietCard, saveQ, SAVE_FAILED } from './quiet';
+import { SAVE_FAILED } from '../core/save';
+import { pushQuiet, qCfg, quietCard, saveQ } from './quiet';
 
 const setQuiet = vi.fn<(on: boolean, before: number, after: number) => void>();
 

@@ -2,6 +2,7 @@
 import { callHost, hostHas } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
+import { saveChoice } from '../core/save';
 import { store } from '../core/store';
 import { toast } from '../core/toast';
 
@@ -19,8 +20,6 @@ export const BEFORE_CHOICES: readonly number[] = [0, 5, 10, 15, 20];
 export const AFTER_CHOICES: readonly number[] = [10, 15, 20, 25, 30, 45, 60];
 
 export const SAVED = 'تم الحفظ';
-/** Shown when the device store refuses the write; the host still gets the window. */
-export const SAVE_FAILED = 'تعذّر الحفظ.';
 
 const isMinutes = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -42,14 +41,9 @@ function push(cfg: QuietConfig): void {
 /** Stores the window and hands it to the host. */
 export function saveQ(cfg: QuietConfig): void {
   const rec: QuietConfig = { on: cfg.on, b: cfg.b, a: cfg.a };
-  let stored = true;
-  try {
-    store.set('qcfg', rec);
-  } catch {
-    stored = false;
-  }
+  const stored = saveChoice('qcfg', rec);
   push(rec);
-  toast(stored ? SAVED : SAVE_FAILED);
+  if (stored) toast(SAVED);
 }
 
 /** Hands the stored window (the defaults when never saved) to the host at startup. */
