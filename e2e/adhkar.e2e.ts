@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { hostCount, hostLast, openApp, standIn, standInPaths, tap } from './harness';
+import { hostCount, hostLast, offlineKeys, openApp, standIn, standInPaths, tap } from './harness';
 
 afterEach(async () => {
   await standIn('/__reset');
@@ -108,17 +108,7 @@ describe('recorded adhkar', () => {
     await page.getByRole('button', { name: 'أذكار بأصوات القراء' }).click();
     await page.locator('#qa-info').waitFor();
   };
-  const qaKeys = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<string[]>((done) => {
-          const open = indexedDB.open('audio', 1);
-          open.onsuccess = () => {
-            const req = open.result.transaction('f').objectStore('f').getAllKeys();
-            req.onsuccess = () => done((req.result as string[]).filter((k) => k.startsWith('qa:')).sort());
-          };
-        }),
-    );
+  const qaKeys = async (page: Page) => (await offlineKeys(page)).filter((k) => k.startsWith('qa:'));
 
   it('downloads all with pause and resume, plays a stored one offline, and deletes all', async () => {
     const app = await openApp();

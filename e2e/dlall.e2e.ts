@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, standIn, standInPaths } from './harness';
+import { offlineKeys as keys, openApp, standIn, standInPaths } from './harness';
 
 afterEach(async () => {
   await standIn('/__reset');
 });
-
-/** The OfflineStore's keys, read straight from the page's IndexedDB. */
-const keys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((done) => {
-        const open = indexedDB.open('audio', 1);
-        open.onsuccess = () => {
-          const req = open.result.transaction('f').objectStore('f').getAllKeys();
-          req.onsuccess = () => done((req.result as string[]).sort());
-        };
-      }),
-  );
 
 const put = (page: Page, list: string[]) =>
   page.evaluate(

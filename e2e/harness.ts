@@ -135,3 +135,16 @@ export const standIn = (path: string, body?: unknown) =>
 /** The paths the stand-in services were asked for, in order. */
 export const standInPaths = async (): Promise<string[]> =>
   ((await (await fetch(`${inject('standIns')}/__log`)).json()) as { path: string }[]).map((r) => r.path);
+
+/** The OfflineStore's keys, sorted, read straight from the page's IndexedDB. */
+export const offlineKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((done) => {
+        const open = indexedDB.open('audio', 1);
+        open.onsuccess = () => {
+          const req = open.result.transaction('f').objectStore('f').getAllKeys();
+          req.onsuccess = () => done((req.result as string[]).sort());
+        };
+      }),
+  );
