@@ -14,7 +14,6 @@ import {
   qaPause,
   qaPercent,
   qaPlay,
-  qaStop,
   qaUrl,
   RECORDED_ADHKAR,
 } from './recorded';
@@ -262,7 +261,7 @@ describe('qaPlay', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('ignores a refused start, and frees a stored copy when replaced or stopped', async () => {
+  it('ignores a refused start, and frees a stored copy when replaced', async () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError'));
     storeCodes(['03', '04']);
     qadhk();
@@ -272,8 +271,6 @@ describe('qaPlay', () => {
     await qaPlay('05', 'أذكار الصباح');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:qa:04');
     expect(audio().getAttribute('src')).toBe(qaUrl('05'));
-    qaStop();
-    expect(audio().getAttribute('src')).toBeNull();
   });
 });
 

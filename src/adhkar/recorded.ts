@@ -236,17 +236,6 @@ export async function qaPlay(n: string, title: string): Promise<void> {
   toast(title);
 }
 
-/** Stops the screen's player; for leaving the screen. */
-export function qaStop(): void {
-  playRun.stop();
-  const audio = player();
-  if (audio) {
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-  }
-  dropLocal();
-}
 
 // ---- one recording
 

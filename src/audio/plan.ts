@@ -76,9 +76,6 @@ export function loadPlan(id: number, request: SurahRequest, onSurah?: (surah: nu
 let cached: Plan | null = null;
 let pending: { id: number; promise: Promise<Plan> } | null = null;
 
-/** The cached plan, if any. */
-export const cachedPlan = (): Plan | null => cached;
-
 /** Forgets the cached plan; a load under way still completes for its own callers. */
 export function dropPlan(): void {
   cached = null;
