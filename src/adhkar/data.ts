@@ -37,6 +37,9 @@ export async function loadAdhkar(fetchImpl: typeof fetch = fetch): Promise<void>
   setAdhkar((await res.json()) as DhikrCategory[]);
 }
 
+/** Shown where the data set could not be loaded. */
+export const ADHKAR_MISSING = 'تعذّر تحميل الأذكار. أعد فتح التطبيق.';
+
 /** Phrases whose presence in a category title makes it feed the reminders. */
 export const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'] as const;
 

@@ -77,6 +77,14 @@ describe('category list', () => {
   });
 });
 
+describe('without the data set', () => {
+  it('shows a calm line instead of an empty list', () => {
+    setAdhkar([]);
+    adhkar();
+    expect(main().querySelector('.notice')!.textContent).toBe('تعذّر تحميل الأذكار. أعد فتح التطبيق.');
+  });
+});
+
 describe('category screen', () => {
   it('builds each card with only the blocks its dhikr calls for, then the closing line', () => {
     openAdhkar(0);

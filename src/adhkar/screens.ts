@@ -11,7 +11,7 @@ import { runCounter, type RunCounter } from '../core/runs';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
-import { ADHKAR, VERSE_RECITERS, type Dhikr } from './data';
+import { ADHKAR, ADHKAR_MISSING, VERSE_RECITERS, type Dhikr } from './data';
 import { qkeys } from './refs';
 
 const LOADING = 'جارٍ التحميل…';
@@ -59,6 +59,10 @@ function start(audio: HTMLMediaElement): void {
 
 /** The category list. */
 export function adhkar(): void {
+  if (ADHKAR.length === 0) {
+    draw(h('h2', { class: 'title' }, 'الأذكار'), h('p', { class: 'card notice' }, ADHKAR_MISSING));
+    return;
+  }
   draw(
     h('h2', { class: 'title' }, 'الأذكار'),
     h(
