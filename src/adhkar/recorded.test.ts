@@ -17,6 +17,7 @@ import {
   qaUrl,
   RECORDED_ADHKAR,
 } from './recorded';
+import { controlled } from '../audio/controlled-body.test-support';
 
 const db = vi.hoisted(() => ({
   files: new Map<string, Blob>(),
@@ -84,25 +85,6 @@ function body(code: string, sizes: number[]): ReadableStream<Uint8Array> {
     },
     { highWaterMark: 0 },
   );
-}
-
-/** A body the test feeds by hand; aborting the request errors it as fetch does. */
-function controlled(signal: AbortSignal | undefined) {
-  let ctl!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) });
-  signal?.addEventListener('abort', () => {
-    try {
-      ctl.error(new DOMException('aborted', 'AbortError'));
-    } catch {
-      // already closed
-    }
-  });
-  return {
-    response: new Response(stream),
-    signal,
-    push: (n: number) => ctl.enqueue(new Uint8Array(n)),
-    close: () => ctl.close(),
-  };
 }
 
 async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {

@@ -6,6 +6,7 @@ import { draw, mountFrame } from '../core/shell';
 import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } from './dlall';
 import { dropPlan } from './plan';
 import { setReciterCache, type Recitation } from './recitations';
+import { controlled } from './controlled-body.test-support';
 
 const db = vi.hoisted(() => ({
   files: new Map<string, Blob>(),
@@ -91,25 +92,6 @@ function body(s: number, sizes: number[]): ReadableStream<Uint8Array> {
     },
     { highWaterMark: 0 },
   );
-}
-
-/** A body the test feeds by hand; aborting the request errors it as fetch does. */
-function controlled(signal: AbortSignal | undefined) {
-  let ctl!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) });
-  signal?.addEventListener('abort', () => {
-    try {
-      ctl.error(new DOMException('aborted', 'AbortError'));
-    } catch {
-      // already closed
-    }
-  });
-  return {
-    response: new Response(stream),
-    push: (n: number) => ctl.enqueue(new Uint8Array(n)),
-    close: () => ctl.close(),
-    fail: () => ctl.error(new TypeError('network')),
-  };
 }
 
 const json = (v: unknown, status = 200) =>
