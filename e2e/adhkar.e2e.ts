@@ -62,6 +62,40 @@ describe('adhkar reader', () => {
     await app.close();
   });
 
+  it.each(['1', '1.25'])('keeps the star clear of every dhikr text at zoom %s and shows its line breaks', async (uz) => {
+    const app = await openApp({ storage: { uz } });
+    const { page } = app;
+    await openMorning(page);
+    const underStar = await page.locator('.card.dhikr').evaluateAll((cards) =>
+      cards.flatMap((c, j) => {
+        const star = c.querySelector('.star')!.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(c.querySelector('.dhikr-text')!);
+        const hit = [...text.getClientRects()].some(
+          (r) => r.left < star.right && r.right > star.left && r.top < star.bottom && r.bottom > star.top,
+        );
+        return hit ? [j] : [];
+      }),
+    );
+    expect(underStar).toEqual([]);
+    // al-Ikhlas: the basmala and each verse on a line of its own
+    const newLines = await card(page, 2)
+      .locator('.dhikr-text')
+      .evaluate((p) => {
+        const node = p.firstChild as Text;
+        const top = (k: number) => {
+          const r = document.createRange();
+          r.setStart(node, k);
+          r.setEnd(node, k + 1);
+          return r.getBoundingClientRect().top;
+        };
+        return [...node.data.matchAll(/\n/g)].map((m) => top(m.index + 1) > top(m.index - 1));
+      });
+    expect(newLines).toEqual([true, true, true, true]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('shows the offline text on the recited block without a network', async () => {
     const app = await openApp();
     const { page, context } = app;

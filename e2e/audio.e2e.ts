@@ -8,10 +8,14 @@ afterEach(async () => {
   await standIn('/__reset');
 });
 
+/** The player's card opens from its row. */
+const openPlayer = (page: Page) => page.locator('.player-toggle').click();
+
 async function openReader(page: Page, name: string) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
   await page.locator('.surah-row', { hasText: `سورة ${name}` }).first().click();
   await page.locator('#reader').waitFor();
+  await openPlayer(page);
 }
 const msg = (page: Page) => page.locator('#rc-msg');
 const stored = (page: Page, key: string) =>
@@ -67,6 +71,7 @@ describe('recitation player', () => {
     await context.setOffline(true);
     await page.evaluate(() => window.goBack!());
     await page.locator('.surah-row', { hasText: 'سورة الإخلاص' }).click();
+    await openPlayer(page);
     await expect.poll(() => msg(page).textContent()).toBe('تلاوة منزَّلة على الجهاز (تعمل دون إنترنت).');
     const audio = page.locator('#rc-audio');
     expect(await audio.getAttribute('src')).toMatch(/^blob:/);

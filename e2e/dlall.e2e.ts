@@ -23,6 +23,7 @@ const put = (page: Page, list: string[]) =>
 async function openDlall(page: Page) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
   await page.locator('.surah-row', { hasText: 'سورة الفاتحة' }).click();
+  await page.locator('.player-toggle').click();
   await page.getByRole('button', { name: 'تنزيل المصحف كاملًا' }).click();
   await page.locator('#da-info').waitFor();
 }
@@ -110,7 +111,7 @@ describe('whole-Quran download', () => {
     await openDlall(page);
     await put(page, ['ch:7:1', 'ch:2:5', 'v:7:1:1', 'qa:3', 'arc:item/file.mp3']);
     await button(page, 'حذف كل التنزيلات').click();
-    await expect.poll(() => status(page)).toBe('تم حذف ٢ تنزيلًا.');
+    await expect.poll(() => status(page)).toBe('تم حذف تنزيلين.');
     expect(await keys(page)).toEqual(['arc:item/file.mp3']);
     await app.close();
   });

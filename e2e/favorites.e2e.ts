@@ -63,4 +63,17 @@ describe('favourites', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('shows the header back button, which returns to settings', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openFavourites(page);
+    const back = page.getByRole('button', { name: 'رجوع' });
+    expect(await back.isVisible()).toBe(true);
+    await back.click();
+    await page.getByRole('heading', { name: 'الإعدادات', exact: true }).waitFor();
+    expect(await page.locator('#main .title').first().textContent()).toBe('الإعدادات');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

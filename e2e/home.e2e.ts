@@ -45,7 +45,7 @@ describe('home screen', () => {
     const { page } = app;
     expect(await page.locator('#main .hero-next').textContent()).toBe('الصلاة القادمة: الفجر (غدًا)');
     expect(await page.locator('#main .hero-time').textContent()).toBe('٥:١٥ ص');
-    expect(await page.locator('#main .hero-count').textContent()).toBe('بعد ٩ ساعة و١٥ دقيقة');
+    expect(await page.locator('#main .hero-count').textContent()).toBe('بعد ٩ ساعات و١٥ دقيقة');
     expect(await marked(page).count()).toBe(1);
     expect(await marked(page).locator('.pcell-name').textContent()).toBe('الفجر');
     expect(await marked(page).locator('.pcell-time').textContent()).toBe('٥:١٤ ص');

@@ -114,6 +114,65 @@ describe('adhan sound card', () => {
   });
 });
 
+describe('calculation method', () => {
+  const UQ_LINE = 'يُستخدم تقويم أم القرى في السعودية. اعتماده؟';
+  /** Minutes of the day of a shown time such as "٧:١٠ م". */
+  const minutesOf = (text: string) => {
+    const [h, m] = text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).split(/[: ]/).map(Number);
+    return ((h! % 12) + (text.endsWith('م') ? 12 : 0)) * 60 + m!;
+  };
+  const shownTime = async (page: Page, name: string) =>
+    minutesOf((await page.locator('.prayer-rows li', { hasText: name }).locator('.value').textContent())!);
+
+  it('offers Umm al-Qura after a Saudi city; taking it moves isha and names the method', async () => {
+    const app = await openApp({ host: true, clock: NOON_CAIRO });
+    const { page } = app;
+    await openPrayer(page);
+    expect(await page.locator('.method-offer').count()).toBe(0);
+    await page.getByRole('combobox', { name: 'المدينة' }).selectOption({ label: 'مكة المكرمة' });
+    const offer = page.locator('.method-offer');
+    expect(await offer.locator('p').textContent()).toBe(UQ_LINE);
+    expect((await shownTime(page, 'العشاء')) - (await shownTime(page, 'المغرب'))).not.toBe(90);
+
+    await tap(offer.getByRole('button', { name: 'اعتماد أم القرى' }));
+    expect(await stored(page, 'pmeth')).toEqual({ m: 'uqura', asr: 'std', hl: 'seventh' });
+    expect(await page.locator('.method-offer').count()).toBe(0);
+    expect((await shownTime(page, 'العشاء')) - (await shownTime(page, 'المغرب'))).toBe(90);
+    expect(await page.locator('.prayer-rows ~ p').first().textContent()).toBe(
+      'طريقة الحساب: أم القرى (الفجر ١٨٫٥° والعشاء بعد المغرب بـ٩٠ دقيقة، و١٢٠ في رمضان). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.',
+    );
+    expect(await page.locator('#main > .src-footer').textContent()).toBe(
+      'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)',
+    );
+
+    // the alerts follow the method
+    await tap(page.getByRole('switch', { name: /تنبيه عند دخول وقت الصلاة/ }));
+    const list: { t: number; n: string }[] = await scheduled(page);
+    const at = (n: string) => list.find((e) => e.n === n)!.t;
+    expect(Math.round((at('العشاء') - at('المغرب')) / 60000)).toBe(90);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('makes the offer only once', async () => {
+    const app = await openApp({ clock: NOON_CAIRO });
+    const { page } = app;
+    await openPrayer(page);
+    const select = page.getByRole('combobox', { name: 'المدينة' });
+    await select.selectOption({ label: 'المدينة المنورة' });
+    expect(await page.locator('.method-offer p').textContent()).toBe(UQ_LINE);
+    await select.selectOption({ label: 'الرياض' });
+    expect(await page.locator('.method-offer').count()).toBe(0);
+    await page.reload();
+    await openPrayer(page);
+    expect(await page.locator('.method-offer').count()).toBe(0);
+    expect(await stored(page, 'pmeth')).toBeNull();
+    expect(await page.locator('.prayer-rows ~ p').first().textContent()).toContain('الهيئة المصرية العامة للمساحة');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('quiet window', () => {
   it('reaches the host about 1.5 s after start with the defaults', async () => {
     const app = await openApp({ host: true, clock: NOON_CAIRO, pauseClock: true });

@@ -125,7 +125,9 @@ describe('search', () => {
     expect(vowelled.length).toBeGreaterThan(0);
     expect(vowelled).toEqual(bare);
     expect(await page.locator('.surah-list').isVisible()).toBe(false);
-    expect(await page.locator('.results .count').textContent()).toMatch(/^[٠-٩]+ نتيجة$/);
+    // two hits: the count line is the dual alone
+    expect(vowelled).toHaveLength(2);
+    expect(await page.locator('.results .count').textContent()).toBe('نتيجتان');
 
     await hits('الله');
     expect(await page.locator('.results .count').textContent()).toBe('٦٠+ نتيجة');
@@ -147,7 +149,7 @@ describe('khatma', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'ختمة القرآن' }).click();
-    await page.getByRole('button', { name: '٧ يومًا' }).click();
+    await page.getByRole('button', { name: '٧ أيام' }).click();
     expect((await stored(page, 'khatma')).days).toBe(7);
     expect(await page.locator('#main').textContent()).toContain('باقٍ لك ٨٩١ آية لتلحق بورد اليوم.');
 
@@ -165,7 +167,7 @@ describe('khatma', () => {
     expect(text).toContain('٢٨٨ / ٦٢٣٦ آية');
     expect(text).toContain('٥٪');
     expect(text).toContain('قرأت اليوم ٢٨٨ آية');
-    expect(text).toContain('باقٍ لك ٦٠٣ آية لتلحق بورد اليوم.');
+    expect(text).toContain('باقٍ لك ٦٠٣ آيات لتلحق بورد اليوم.');
     expect(text).toContain('متابعة القراءة');
     expect(app.errors).toEqual([]);
     await app.close();

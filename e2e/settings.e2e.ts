@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, tap } from './harness';
+import { hostCount, hostLast, openApp, tap } from './harness';
 
 const SHOTS = fileURLToPath(new URL('../.tmp/screenshots/', import.meta.url));
 const THEME_KEYS = ['green', 'dark', 'sepia', 'blue'] as const;
@@ -186,6 +186,49 @@ describe('settings: look and themes', () => {
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await openSettings(page);
     await screens(page, `settings-${theme}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('settings: prayer calculation method', () => {
+  it('sits after the quiet window; a new method reaches the host and the prayer screen', async () => {
+    const london = JSON.stringify({ n: 'لندن', lat: 51.5074, lng: -0.1278 });
+    const app = await openApp({
+      host: true,
+      clock: new Date('2025-12-21T12:00:00+02:00'),
+      storage: { loc: london, locset: 'true', adhan: 'true' },
+    });
+    const { page } = app;
+    await openSettings(page);
+    const card = page.locator('#main .method-card');
+    expect(await card.evaluate((e) => e.previousElementSibling!.classList.contains('quiet-card'))).toBe(true);
+    expect(await shown(page, '.method-card')).toEqual([
+      'الهيئة المصرية العامة للمساحة',
+      'الجمهور (الشافعي والمالكي والحنبلي)',
+      'سُبع الليل',
+    ]);
+    const before = await hostCount(page, 'schedule');
+    const firstList = JSON.parse((await hostLast(page, 'schedule'))![0] as string);
+    const methodList = card.getByRole('combobox', { name: 'طريقة الحساب' });
+    await methodList.focus();
+    await methodList.selectOption({ label: 'رابطة العالم الإسلامي' });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pmeth')!))).toEqual({ m: 'mwl', asr: 'std', hl: 'seventh' });
+    expect(await hostCount(page, 'schedule')).toBe(before + 1);
+    expect(JSON.parse((await hostLast(page, 'schedule'))![0] as string)).not.toEqual(firstList);
+    // drawn again from the store, with the focus back on the list
+    expect(await shown(page, '.method-card')).toEqual(['رابطة العالم الإسلامي', 'الجمهور (الشافعي والمالكي والحنبلي)', 'سُبع الليل']);
+    expect(await page.locator('#main .method-card select').first().evaluate((e) => e === document.activeElement)).toBe(true);
+
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
+    expect(await page.locator('#main .prayer-rows ~ p').allTextContents()).toEqual([
+      'طريقة الحساب: رابطة العالم الإسلامي (الفجر ١٨° والعشاء ١٧°). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.',
+      'فوق خط العرض ٤٨° يُحدَّد الفجر والعشاء بقاعدة «سُبع الليل» حين يطول الشفق.',
+    ]);
+    expect(await page.locator('#main > .src-footer').textContent()).toBe(
+      'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة رابطة العالم الإسلامي)',
+    );
     expect(app.errors).toEqual([]);
     await app.close();
   });

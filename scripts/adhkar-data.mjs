@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { letterKey } from './lib/arabic-letters.mjs';
 import { ROOT } from './lib/deps.mjs';
 import { buildQuran, sourceDir } from './quran-data.mjs';
 
@@ -31,7 +32,8 @@ const FIELDS = ['zekr', 'reference'];
  * @typedef {{ t: string, r?: string, n: number, a?: string }} Dhikr
  * @typedef {{ c: string, z: Dhikr[] }} DhikrCategory
  * @typedef {{ zekr: string, reference?: string | null, count?: number | string | null }} SourceItem
- * @typedef {{ src: number, field: string, kind: string, from?: string, to?: string, verses?: string }} Mend
+ * @typedef {{ src: number, field: string, kind: string, from?: string, to?: string, verses?: string,
+ *   basmala?: boolean, fromWord?: number }} Mend
  * @typedef {{ src: number, n?: number, r?: string, a?: string }} CurationItem
  * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[] }} Curation
  */
@@ -75,6 +77,55 @@ const parseKeys = (verses) => {
 
 const sameKeys = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
+/** Verses quoted in a dhikr stand one a line. */
+const VERSE_SEPARATOR = '\n';
+/** Verse 1 of every surah but 1 and 9 opens with the four basmala words in the data set. */
+const BASMALA_WORDS = 4;
+const opensWithBasmala = (s, a) => a === 1 && s !== 1 && s !== 9;
+/** A quotation's opening basmala as the source writes it, and what parts it from verse 1 (space, bracket). */
+const SOURCE_BASMALA = /^(?:[\u0621-\u065F\u0670\u0671]+\s+){3}[\u0621-\u065F\u0670\u0671]+(\s+[^\p{L}]*)/u;
+const words = (text) => text.split(' ');
+
+/**
+ * What a quran mend puts in place of its "from" text: the verses as the reader shows them (verse 1
+ * without the basmala words that open it), one a line; with `fromWord`, the first verse from that
+ * word on; with `basmala`, the data set's basmala first, then what the source writes after its own.
+ */
+function quotation(m, verse) {
+  const keys = parseKeys(m.verses);
+  const lines = keys.map(([s, a]) => {
+    const text = verse(s, a);
+    return opensWithBasmala(s, a) ? words(text).slice(BASMALA_WORDS).join(' ') : text;
+  });
+  if (m.fromWord !== undefined) lines[0] = words(lines[0]).slice(m.fromWord - 1).join(' ');
+  const verses = lines.join(VERSE_SEPARATOR);
+  if (m.basmala !== true) return verses;
+  const basmala = words(verse(keys[0][0], 1)).slice(0, BASMALA_WORDS).join(' ');
+  return basmala + SOURCE_BASMALA.exec(m.from)[1] + verses;
+}
+
+/** Why a quran mend cannot be applied, or null when it can. */
+function quranMendFault(m, verse) {
+  const keys = parseKeys(m.verses);
+  if (!keys) return 'verses must read like 2:255 or 2:285-286';
+  for (const [s, a] of keys) if (verse(s, a) === undefined) return `no verse ${s}:${a}`;
+  const [s, a] = keys[0];
+  if (m.basmala !== undefined) {
+    if (m.basmala !== true) return 'basmala, when given, must be true';
+    if (!opensWithBasmala(s, a)) return `basmala goes only with verse 1 of a surah other than 1 and 9, not ${s}:${a}`;
+    if (!SOURCE_BASMALA.test(m.from)) return 'its "from" text must open with the four words of the basmala';
+  }
+  if (m.fromWord !== undefined) {
+    if (m.basmala !== undefined) return 'fromWord and basmala do not go together';
+    const count = words(verse(s, a)).length - (opensWithBasmala(s, a) ? BASMALA_WORDS : 0);
+    if (!Number.isInteger(m.fromWord) || m.fromWord < 2 || m.fromWord > count) {
+      return `fromWord must be a word of ${s}:${a} after its first (2 to ${count})`;
+    }
+  }
+  if (letterKey(m.from) !== letterKey(quotation(m, verse))) return `its "from" text is not the words of ${m.verses}`;
+  return null;
+}
+
 /**
  * Applies a curation to the source records.
  * @param {SourceItem[]} source the source array
@@ -98,9 +149,8 @@ export function curate(source, curation, verse) {
       }
       if (m.kind === 'replace' && typeof m.to !== 'string') throw new Error(`${where}: a replace mend needs "to"`);
       if (m.kind === 'quran') {
-        const keys = parseKeys(m.verses);
-        if (!keys) throw new Error(`${where}: verses must read like 2:255 or 2:285-286`);
-        for (const [s, a] of keys) if (verse(s, a) === undefined) throw new Error(`${where}: no verse ${s}:${a}`);
+        const fault = quranMendFault(m, verse);
+        if (fault) throw new Error(`${where}: ${fault}`);
       }
     } else if (m.kind === 'trim') {
       if (!/\s$/.test(text)) throw new Error(`${where}: the source ${m.field} has no trailing white space to trim`);
@@ -116,11 +166,12 @@ export function curate(source, curation, verse) {
     let text = source[i][field] ?? '';
     for (const m of mendsOf.get(i) ?? []) {
       if (m.field !== field) continue;
+      if (m.from !== undefined && !text.includes(m.from)) {
+        throw new Error(`a mend of src ${i}: its "from" text overlaps an earlier mend of the same ${field}`);
+      }
       if (m.kind === 'replace') text = text.replace(m.from, () => m.to);
-      else if (m.kind === 'quran') {
-        const to = parseKeys(m.verses).map(([s, a]) => verse(s, a)).join('\n');
-        text = text.replace(m.from, () => to);
-      } else if (m.kind === 'trim') text = text.replace(/\s+$/, '');
+      else if (m.kind === 'quran') text = text.replace(m.from, () => quotation(m, verse));
+      else if (m.kind === 'trim') text = text.replace(/\s+$/, '');
       else text = text.replace(PRESENTATION, (c) => c.normalize('NFKC'));
     }
     return text;
@@ -161,10 +212,12 @@ export function curate(source, curation, verse) {
       if (sourceRef !== '' && !cited && r !== sourceRef) {
         throw new Error(`${where}: the reference must be the source's "${sourceRef}", not "${r ?? ''}"`);
       }
-      for (const m of mendsOf.get(item.src) ?? []) {
-        if (m.kind === 'quran' && !(cited && sameKeys(cited, parseKeys(m.verses)))) {
-          throw new Error(`${where}: the text carries verses ${m.verses}, so its reference must cite them`);
-        }
+      // verses the card can play are cited for playback, and a citation names the verses the text holds
+      const carried = (mendsOf.get(item.src) ?? []).filter((m) => m.kind === 'quran' && m.field === 'zekr');
+      const playable = carried.some((m) => Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)[0][0]));
+      if ((cited || playable) && !sameKeys(cited, carried.flatMap((m) => parseKeys(m.verses)))) {
+        if (carried.length === 0) throw new Error(`${where}: the citation's verses must be in the text as quran mends`);
+        throw new Error(`${where}: the text carries verses ${carried.map((m) => m.verses).join(', ')}, so its reference must cite them`);
       }
       for (const d of DEFECTS) {
         if (d.test(t) || (r !== undefined && d.test(r))) throw new Error(`${where}: an unmended extraction defect (${d.source})`);

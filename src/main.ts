@@ -1,9 +1,5 @@
-// self-hosted faces; each subset file loads only when its characters are shown
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/amiri-quran/400.css';
-import '@fontsource/amiri/400.css';
-import '@fontsource/amiri/700.css';
+// self-hosted faces, one file per face and weight
+import './styles/fonts.css';
 import './styles/app.css';
 import './styles/favorites.css';
 import './styles/home.css';

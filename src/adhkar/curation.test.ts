@@ -10,7 +10,9 @@ import {
   RECORDINGS_ROOT,
   SOURCE_FILE,
 } from '../../scripts/adhkar-data.mjs';
-import { buildQuran, META_FILE, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
+import { letterKey } from '../../scripts/lib/arabic-letters.mjs';
+import { buildQuran, META_FILE, parseVerses, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
+import { disp } from '../quran/data';
 import { norm } from '../quran/search';
 import { isReminderCategory, QURAN_REF_SURAHS, REMINDER_PHRASES, type DhikrCategory } from './data';
 
@@ -26,6 +28,8 @@ interface Mend {
   from?: string;
   to?: string;
   verses?: string;
+  basmala?: boolean;
+  fromWord?: number;
 }
 interface Curation {
   categories: { title: string; items: { src: number; n?: number; r?: string; a?: string }[] }[];
@@ -51,17 +55,101 @@ const keysOf = (verses: string): [number, number][] => {
   return Array.from({ length: last! - first! + 1 }, (_, k) => [Number(s), first! + k]);
 };
 
+/**
+ * What a quran mend quotes: the verses as the reader shows them, one a line, the first from word
+ * `fromWord` on; with `basmala`, the data set's basmala (al-Fatiha's first verse) in place of the
+ * source's, followed by whatever the source writes between its basmala and the verses.
+ */
+function quoted(m: Mend): string {
+  const lines = keysOf(m.verses!).map(([s, a]) => disp(verseText(s, a), s, a - 1));
+  if (m.fromWord !== undefined) lines[0] = lines[0]!.split(' ').slice(m.fromWord - 1).join(' ');
+  const verses = lines.join('\n');
+  if (!m.basmala) return verses;
+  const [, between] = /^(?:\S+\s+){3}\S+(\s+[^\p{L}]*)/u.exec(m.from!)!;
+  return verseText(1, 1) + between + verses;
+}
+
 /** The source field with the listed mends of that field applied, as the curation file describes them. */
 function expected(src: number, field: 'zekr' | 'reference'): string {
   let text = source[src]![field] ?? '';
   for (const m of curation.mends.filter((x) => x.src === src && x.field === field)) {
-    if (m.kind === 'quran') text = text.replace(m.from!, keysOf(m.verses!).map(([s, a]) => verseText(s, a)).join('\n'));
+    if (m.kind === 'quran') text = text.replace(m.from!, quoted(m));
     else if (m.kind === 'replace') text = text.replace(m.from!, m.to!);
     else if (m.kind === 'trim') text = text.trimEnd();
     else if (m.kind === 'presentation-forms') text = text.replace(/[\uFE70-\uFEFC]/g, (c) => c.normalize('NFKC'));
     else throw new Error(`unknown mend ${m.kind}`);
   }
   return text;
+}
+
+/** Verse keys by the letters of their display text, in the data set's spelling and in Tanzil's simple one. */
+const versesByLetters = new Map<string, string[]>();
+for (const file of [TEXT_FILE, 'tanzil-quran-simple-clean.txt']) {
+  const surahs = parseVerses(readFileSync(join(sourceDir(), file), 'utf8')) as string[][];
+  surahs.forEach((verses, i) =>
+    verses.forEach((text, k) => {
+      const letters = letterKey(disp(text, i + 1, k));
+      const keys = versesByLetters.get(letters) ?? [];
+      if (!keys.includes(`${i + 1}:${k + 1}`)) versesByLetters.set(letters, [...keys, `${i + 1}:${k + 1}`]);
+    }),
+  );
+}
+const LONGEST = Math.max(...[...versesByLetters.keys()].map((k) => k.length));
+
+interface Passage {
+  /** "112:1-4" or "43:14". */
+  label: string;
+  /** The passage as the dhikr writes it. */
+  text: string;
+  /** The data set's verses as the reader shows them, one a line. */
+  tanzil: string;
+}
+
+/**
+ * The runs of whole verses in a text, found by their letters whatever the spelling: runs of
+ * consecutive verses, and lone verses of at least three words (the basmala's last two words, which
+ * are al-Fatiha's third verse, do not count alone); a run inside a longer one is left out (Ayat
+ * al-Kursi opens with the words of 3:2).
+ */
+function wholeVerses(text: string): Passage[] {
+  const words = [...text.matchAll(/[\u0621-\u065F\u0670\u0671\u06D6-\u06ED]+/g)]
+    .map((m) => ({ start: m.index, end: m.index + m[0].length, letters: letterKey(m[0]) }))
+    .filter((w) => w.letters !== '');
+  // the words i..j spell verse s:a
+  const found: { i: number; j: number; s: number; a: number }[] = [];
+  words.forEach((_, i) => {
+    let letters = '';
+    for (let j = i; j < words.length && letters.length <= LONGEST; j++) {
+      const next = words[j]!.letters;
+      letters += letters.endsWith(next[0]!) ? next.slice(1) : next;
+      for (const key of versesByLetters.get(letters) ?? []) {
+        const [s, a] = key.split(':').map(Number);
+        found.push({ i, j, s: s!, a: a! });
+      }
+    }
+  });
+  const after = (f: (typeof found)[number]) => found.find((g) => g.i === f.j + 1 && g.s === f.s && g.a === f.a + 1);
+  const runs = found
+    .filter((f) => !found.some((g) => g.j === f.i - 1 && g.s === f.s && g.a === f.a - 1))
+    .map((first) => {
+      const run = [first];
+      for (let next = after(first); next; next = after(next)) run.push(next);
+      return run;
+    })
+    .filter((run) => run.length > 1 || run[0]!.j - run[0]!.i >= 2);
+  const inside = (run: typeof found, o: typeof found) =>
+    o[0]!.i <= run[0]!.i && o.at(-1)!.j >= run.at(-1)!.j && o.at(-1)!.j - o[0]!.i > run.at(-1)!.j - run[0]!.i;
+  return runs
+    .filter((run) => !runs.some((o) => inside(run, o)))
+    .map((run) => {
+      const { s, a } = run[0]!;
+      const last = run.at(-1)!.a;
+      return {
+        label: last === a ? `${s}:${a}` : `${s}:${a}-${last}`,
+        text: text.slice(words[run[0]!.i]!.start, words[run.at(-1)!.j]!.end),
+        tanzil: run.map((f) => disp(verseText(f.s, f.a), f.s, f.a - 1)).join('\n'),
+      };
+    });
 }
 
 describe('the curated adhkar data set', () => {
@@ -123,6 +211,50 @@ describe('the curated adhkar data set', () => {
     expect(inFirst).toEqual(['القرآن الكريم، سورة البقرة الآية 255', 'القرآن الكريم، سورة البقرة الآية 285-286']);
   });
 
+  // Where the adhkar quote whole verses, by category:item (al-Fatiha's first verse is the basmala
+  // before a surah).
+  const QURAN_PASSAGES: Record<string, string[]> = {
+    '0:0': ['2:255'],
+    '0:1': ['2:285-286'],
+    '0:2': ['1:1', '112:1-4'],
+    '0:3': ['1:1', '113:1-5'],
+    '0:4': ['1:1', '114:1-6'],
+    '1:4': ['1:1', '112:1-4', '1:1', '113:1-5', '1:1', '114:1-6'],
+    '1:5': ['2:255'],
+    '3:0': ['1:1', '112:1-4', '1:1', '113:1-5', '1:1', '114:1-6'],
+    '3:1': ['2:255'],
+    '3:2': ['2:285-286'],
+    '3:18': ['3:190-200'],
+    '20:0': ['43:14'],
+    '20:1': ['43:14'],
+  };
+  // Words of a hadith that are also a whole verse: the Prophet's words, kept as the source writes them.
+  const HADITH_WORDING: Record<string, string[]> = {
+    '0:27': ['113:2'],
+    '0:34': ['36:4'],
+    '3:13': ['38:66'],
+    '20:8': ['113:2'],
+    '21:3': ['113:2'],
+    '21:9': ['113:2'],
+    '21:16': ['113:5'],
+  };
+  const passages = new Map(entries.map(({ d, i, j }) => [`${i}:${j}`, wholeVerses(d.t)]));
+
+  it('finds the whole verses in every dhikr, in any spelling', () => {
+    const labels = Object.fromEntries(
+      [...passages].filter(([, p]) => p.length > 0).map(([id, p]) => [id, p.map((x) => x.label)]),
+    );
+    expect(labels).toEqual({ ...QURAN_PASSAGES, ...HADITH_WORDING });
+  });
+
+  it("writes every quoted verse as the data set's text, one verse a line", () => {
+    for (const [id, found] of passages) {
+      for (const p of found) {
+        if (!HADITH_WORDING[id]?.includes(p.label)) expect(p.text, `${id}: ${p.label}`).toBe(p.tanzil);
+      }
+    }
+  });
+
   it('writes the data set and whichever recordings exist as build outputs', () => {
     const assets = adhkarAssets();
     expect(JSON.parse(assets['adhkar.json'] as string)).toEqual(data);
@@ -141,7 +273,9 @@ describe('curate', () => {
       ...Array.from({ length: 32 }, (_, k) => ({ zekr: `ذكر ${k}`, reference: '', count: '' })),
       { zekr: 'سُبْحَانَ اللَّهِ', reference: 'مسلم\n', count: 3 },
       { zekr: 'ﺗﻬنئة', reference: 'أبن السني', count: null },
-      { zekr: 'قبل\nآية\nبعد', reference: '', count: '' },
+      { zekr: 'قبل\nنوح نوح\nبعد', reference: '', count: '' },
+      { zekr: 'بسمله بسمله بسمله بسمله ﴿اول، ثان ثالث رابعه﴾.', reference: '', count: '' },
+      { zekr: 'قال: رابعه', reference: '', count: '' },
     ],
     cur: {
       categories: [
@@ -151,17 +285,22 @@ describe('curate', () => {
         },
         { title: 'أذكار بعد الصلاة', items: [{ src: 32, r: 'مسلم' }] },
         { title: 'تسبيح واستغفار', items: [{ src: 33, n: 7, r: 'ابن السني' }] },
-        { title: 'أذكار النوم والاستيقاظ', items: [{ src: 34, r: 'القرآن الكريم، سورة نوح الآية 1-2' }] },
+        { title: 'أذكار النوم والاستيقاظ', items: [{ src: 34, r: 'القرآن الكريم، سورة نوح الآية 2-3' }] },
+        { title: 'أذكار السفر', items: [{ src: 35 }, { src: 36 }] },
       ],
       mends: [
         { src: 32, field: 'reference', kind: 'trim' },
         { src: 33, field: 'zekr', kind: 'presentation-forms' },
         { src: 33, field: 'reference', kind: 'replace', from: 'أبن السني', to: 'ابن السني' },
-        { src: 34, field: 'zekr', kind: 'quran', verses: '71:1-2', from: 'آية' },
+        { src: 34, field: 'zekr', kind: 'quran', verses: '71:2-3', from: 'نوح نوح' },
+        { src: 35, field: 'zekr', kind: 'quran', verses: '112:1-2', basmala: true, from: 'بسمله بسمله بسمله بسمله ﴿اول، ثان ثالث رابعه' },
+        { src: 36, field: 'zekr', kind: 'quran', verses: '112:2', fromWord: 3, from: 'رابعه' },
       ],
     },
   });
-  const verse = (s: number, a: number) => (s === 71 && a <= 28 ? `نوح${a}` : undefined);
+  // Stand-ins for the data set's verses; verse 1 of surah 112 opens with four basmala words.
+  const SURAH_112 = ['بسملة بسملة بسملة بسملة أول', 'ثان ثالث رابعة', 'خامس', 'سادس'];
+  const verse = (s: number, a: number) => (s === 71 && a <= 28 ? `نوح${a}` : s === 112 ? SURAH_112[a - 1] : undefined);
 
   it('applies the mends to the named fields only', () => {
     const { src, cur } = fixture();
@@ -169,7 +308,8 @@ describe('curate', () => {
     expect(out[0]!.z[5]).toEqual({ t: 'ذكر 5', n: 1, a: 'dhk/dhk_06.mp3' });
     expect(out[1]!.z[0]).toEqual({ t: 'سُبْحَانَ اللَّهِ', r: 'مسلم', n: 3 });
     expect(out[2]!.z[0]).toEqual({ t: 'تهنئة', r: 'ابن السني', n: 7 });
-    expect(out[3]!.z[0]!.t).toBe('قبل\nنوح1\nنوح2\nبعد');
+    expect(out[3]!.z[0]!.t).toBe('قبل\nنوح2\nنوح3\nبعد');
+    expect(out[4]!.z.map((d) => d.t)).toEqual(['بسملة بسملة بسملة بسملة ﴿أول\nثان ثالث رابعة﴾.', 'قال: رابعة']);
   });
 
   type Breakage = (f: { src: SourceItem[]; cur: Curation }) => void;
@@ -185,7 +325,18 @@ describe('curate', () => {
     ['a recording outside dhk_01..32', (f) => (f.cur.categories[0]!.items[0]!.a = 'dhk/dhk_33.mp3'), /not one of/],
     ['a reference other than the source', (f) => (f.cur.categories[1]!.items[0]!.r = 'البخاري'), /must be the source's "مسلم"/],
     ['a citation of another surah', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة الكهف الآية 1'), /surah الكهف/],
-    ['verses in the text without a citation of them', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة نوح الآية 1'), /must cite them/],
+    ['verses in the text without a citation of them', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة نوح الآية 2'), /must cite them/],
+    ['verses of a surah the card plays, not cited', (f) => delete f.cur.categories[3]!.items[0]!.r, /71:2-3, so its reference must cite them/],
+    ['a citation of verses the text does not carry', (f) => f.cur.mends.splice(3, 1), /citation's verses must be in the text/],
+    ['a quran mend whose text is other words', (f) => (f.cur.mends[3]!.verses = '71:2-4'), /"from" text is not the words of 71:2-4/],
+    ['a basmala before a verse other than 1', (f) => (f.cur.mends[4]!.verses = '112:2-3'), /basmala goes only with verse 1/],
+    ['a basmala with fewer than four words', (f) => (f.cur.mends[4]!.from = 'بسمله ﴿اول، ثان ثالث رابعه'), /open with the four words/],
+    ['fromWord past the verse', (f) => (f.cur.mends[5]!.fromWord = 4), /fromWord must be a word of 112:2 after its first \(2 to 3\)/],
+    [
+      'a mend inside text that an earlier mend replaced',
+      (f) => f.cur.mends.push({ src: 35, field: 'zekr', kind: 'replace', from: 'اول، ثان', to: 'x' }),
+      /overlaps an earlier mend/,
+    ],
     ['a mend whose text is not in the source', (f) => (f.cur.mends[2]!.from = 'الترمذي'), /exactly once/],
     [
       'a mend of a record left out',

@@ -73,10 +73,10 @@ describe('dayDhikr', () => {
 
   it('shows the title, the text and the reference of the day', () => {
     vi.useFakeTimers({ now: new Date(2025, 0, 1, 10) });
-    setAdhkar([{ c: 'أ', z: [d('الأول'), d('الثاني', 3, 'رواه مسلم')] }]);
+    setAdhkar([{ c: 'أ', z: [d('الأول'), d('الثاني', 3, 'رواه مسلم 2723')] }]);
     const card = dayDhikr()!;
     const texts = [...card.children].map((el) => el.textContent);
-    expect(texts).toEqual(['ذكر اليوم', 'الثاني', 'رواه مسلم']);
+    expect(texts).toEqual(['ذكر اليوم', 'الثاني', 'رواه مسلم ٢٧٢٣']);
     expect(card.querySelector('.day-text')!.getAttribute('lang')).toBe('ar');
   });
 

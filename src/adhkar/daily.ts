@@ -1,5 +1,6 @@
 // The dhikr of the day on the home screen: the same dhikr for every device on the same date.
 import { h } from '../core/dom';
+import { toArabicDigits } from '../core/text';
 import { ADHKAR_CURATED, type Dhikr, type DhikrCategory } from './data';
 
 const MAX_TEXT = 260;
@@ -37,6 +38,6 @@ export function dayDhikr(): HTMLElement | null {
     { class: 'card day-dhikr' },
     h('h3', { class: 'card-title' }, 'ذكر اليوم'),
     h('p', { class: 'naskh day-text', lang: 'ar' }, d.t),
-    h('p', { class: 'muted dhikr-ref' }, d.r ?? ''),
+    h('p', { class: 'muted dhikr-ref' }, toArabicDigits(d.r ?? '')),
   );
 }

@@ -185,7 +185,7 @@ describe('the screen', () => {
     expect(groups.map((g) => g.querySelector('h3')?.textContent)).toEqual(RECORDED_ADHKAR_RECITERS.map((n) => 'الشيخ ' + n));
     expect(groups.map((g) => g.querySelectorAll('.qa-row').length)).toEqual([6, 3, 2, 2, 3]);
     expect(text('qa-play-03')).toBe('أذكار الصباح ٢١ دقيقة ▶');
-    expect(text('qa-play-23')).toBe('دعاء الاستيقاظ من النوم ٢ دقيقة ▶');
+    expect(text('qa-play-23')).toBe('دعاء الاستيقاظ من النوم دقيقتان ▶');
     expect(labels()).toEqual(CODES.map(() => 'تحديث'));
     expect([...main.querySelectorAll('.qa-note p')].map((p) => p.textContent)).toEqual([
       'تُبَثّ التسجيلات من أرشيف الإنترنت (archive.org) وتحتاج اتصالًا بالإنترنت.',
@@ -195,7 +195,7 @@ describe('the screen', () => {
 
     await vi.waitFor(() => expect(labels()).not.toContain('تحديث'));
     expect(labels()).toEqual(CODES.map((c) => (c === '04' ? 'حذف التنزيل' : 'تنزيل')));
-    expect(infoText()).toContain('المنزَّل بالفعل: ١ تسجيلًا');
+    expect(infoText()).toContain('المنزَّل بالفعل: ١ تسجيل (');
   });
 });
 
@@ -203,12 +203,12 @@ describe('qaInfo', () => {
   it.each([
     {
       stored: [],
-      text: 'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: ٠ تسجيلًا (٠ ميجابايت). المتبقي: ١١٠ ميجابايت.',
+      text: 'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: ٠ تسجيل (٠ ميجابايت). المتبقي: ١١٠ ميجابايت.',
       have: 0,
     },
     {
       stored: ['03', '04'],
-      text: 'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: ٢ تسجيلًا (١٩ ميجابايت). المتبقي: ٩١ ميجابايت.',
+      text: 'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: تسجيلان (١٩ ميجابايت). المتبقي: ٩١ ميجابايت.',
       have: 10128199 + 10063624,
     },
     {
@@ -450,7 +450,7 @@ describe('qaAll', () => {
     expect(net.calls).toEqual(['03', '04', '11']);
     expect(stored()).toEqual(['qa:03', 'qa:04']);
     expect(statusText()).toBe(message);
-    await vi.waitFor(() => expect(infoText()).toContain('المنزَّل بالفعل: ٢ تسجيلًا'));
+    await vi.waitFor(() => expect(infoText()).toContain('المنزَّل بالفعل: تسجيلان ('));
     await vi.waitFor(() => expect(labels().slice(0, 3)).toEqual(['حذف التنزيل', 'حذف التنزيل', 'تنزيل']));
   });
 });
@@ -471,7 +471,7 @@ describe('qaDelAll', () => {
     expect(statusText()).toBe('تم حذف كل تنزيلات الأذكار.');
     expect(labels()).toEqual(CODES.map(() => 'تنزيل'));
     expect(infoText()).toBe(
-      'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: ٠ تسجيلًا (٠ ميجابايت). المتبقي: ١١٠ ميجابايت.',
+      'الحجم الكلي لـ ١٦ تسجيلًا: ١١٠ ميجابايت. المنزَّل بالفعل: ٠ تسجيل (٠ ميجابايت). المتبقي: ١١٠ ميجابايت.',
     );
     expect(barWidth()).toBe('0%');
   });

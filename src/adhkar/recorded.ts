@@ -3,6 +3,7 @@
 import { fetchBlob, formatMegabytes, getOk, networkMessage, online, readWhole } from '../audio/net';
 import { odbDel, odbHas, odbPut, odbUrl } from '../audio/offline';
 import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
@@ -51,7 +52,6 @@ const START = 'ابدأ / تابع تنزيل الكل';
 const PAUSE = 'إيقاف مؤقت';
 const DEL_ALL = 'حذف كل التنزيلات';
 const SHEIKH = 'الشيخ ';
-const MINUTES = ' دقيقة';
 const PLAY_MARK = '▶';
 const LABEL_UNKNOWN = 'تحديث';
 const LABEL_DELETE = 'حذف التنزيل';
@@ -87,7 +87,7 @@ const msgId = (code: string): string => `qa-msg-${code}`;
 const playId = (code: string): string => `qa-play-${code}`;
 
 const infoText = (count: number, total: number, storedCount: number, storedSize: number): string =>
-  `الحجم الكلي لـ ${ar(count)} تسجيلًا: ${formatMegabytes(total)}. المنزَّل بالفعل: ${ar(storedCount)} تسجيلًا (${formatMegabytes(storedSize)}). المتبقي: ${formatMegabytes(total - storedSize)}.`;
+  `الحجم الكلي لـ ${counted(count, NOUNS.recording, { oblique: true })}: ${formatMegabytes(total)}. المنزَّل بالفعل: ${counted(storedCount, NOUNS.recording)} (${formatMegabytes(storedSize)}). المتبقي: ${formatMegabytes(total - storedSize)}.`;
 const oneProgressText = (pct: number): string => `جارٍ التنزيل… ${ar(pct)}٪`;
 const allProgressText = (i: number, count: number, pct: number): string => `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
 
@@ -403,7 +403,7 @@ function recordingRow(r: RecordedDhikr): HTMLElement {
         { id: playId(r.code), type: 'button', class: 'qa-play', onclick: () => void qaPlay(r.code, r.title) },
         r.title,
         ' ',
-        h('span', { class: 'muted' }, `${ar(qaMinutes(r.seconds))}${MINUTES} ${PLAY_MARK}`),
+        h('span', { class: 'muted' }, `${counted(qaMinutes(r.seconds), NOUNS.minute)} ${PLAY_MARK}`),
       ),
       h(
         'button',

@@ -70,14 +70,14 @@ describe('reminder card', () => {
     expect(selectedText()).toBe('إدخال يدوي');
     expect(field().value).toBe('180');
     expect([...select().options].map((o) => o.textContent)).toEqual([
-      '1 دقيقة', '2 دقيقة', '5 دقيقة', '10 دقيقة', '15 دقيقة', '30 دقيقة', '45 دقيقة', 'ساعة', 'إدخال يدوي',
+      '١ دقيقة', 'دقيقتين', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', 'ساعة', 'إدخال يدوي',
     ]);
   });
 
   it.each([
     ['{"on":true,"hours":2,"audio":true,"overlay":false}', '120', 'إدخال يدوي', [true, true, false]],
     ['{"on":false,"hours":1,"audio":false,"overlay":true}', '60', 'ساعة', [false, false, true]],
-    ['{"on":true,"mins":15,"overlay":true}', '15', '15 دقيقة', [true, true, true]],
+    ['{"on":true,"mins":15,"overlay":true}', '15', '١٥ دقيقة', [true, true, true]],
     ['{"on":true,"mins":7,"audio":false}', '7', 'إدخال يدوي', [true, false, false]],
   ])('shows stored %s', (text, mins, choice, checks) => {
     localStorage.setItem('dhcfg', text);

@@ -1,6 +1,7 @@
 // The reminder card and the permissions card of the settings screen.
 import { callHost, host, type HostBridge } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { saveChoice } from '../core/save';
 import { toast } from '../core/toast';
@@ -72,7 +73,8 @@ export function reminderCard(): HTMLElement {
   field.value = String(mins);
 
   const choices = [
-    ...PRESET_MINS.map((n) => ({ value: n, text: n === 60 ? 'ساعة' : `${n} دقيقة` })),
+    // read after the label "التكرار كل", whose last word takes the noun in the genitive
+    ...PRESET_MINS.map((n) => ({ value: n, text: n === 60 ? 'ساعة' : counted(n, NOUNS.minute, { oblique: true }) })),
     { value: MANUAL, text: 'إدخال يدوي' },
   ];
 

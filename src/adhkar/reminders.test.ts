@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAdhkar } from '../../scripts/adhkar-data.mjs';
 import type { HostBridge } from '../core/bridge';
 import { setAdhkar, type Dhikr, type DhikrCategory } from './data';
 import {
@@ -36,6 +37,11 @@ describe('isSalawat', () => {
     ['"صل على"', 'اللهم صل على محمد'],
     ['"الصلاة على النبي"', 'أكثروا الصلاة على النبي محمد'],
     ['group A with the vowelled name', 'صلى الله على مُحَمَّدٍ'],
+    ['kasra before shadda', 'ص\u0644\u0650\u0651\u064A على محمد'],
+    ['fatha, kasra and shadda in canonical order', 'ص\u0644\u064E\u0650\u0651\u064A على محمد'],
+    ['the imperative with shadda before kasra', 'اللَّهُمَّ ص\u064E\u0644\u0651\u0650 عَلَى محمد'],
+    ['the name with shadda before fatha', 'اللهم صلي على \u0645\u064F\u062D\u064E\u0645\u0651\u064E\u062F'],
+    ['the name with a vowel left out', 'اللَّهُمَّ صَلِّ عَلَى نَبِيِّنَا مُحمَّد'],
   ])('%s with the name', (_, text) => {
     expect(isSalawat(text)).toBe(true);
   });
@@ -45,11 +51,30 @@ describe('isSalawat', () => {
     ['"الصلاة على النبي" without the name', 'الصلاة على النبي'],
     ['the name without the prayer', 'محمد رسول الله'],
     ['the vowelled name without the prayer', 'مُحَمَّدٌ رَسُولُ اللَّهِ'],
-    ['kasra before shadda', 'ص\u0644\u0650\u0651\u064A على محمد'],
     ['two fathas', 'ص\u0644\u064E\u064E\u0649 على محمد'],
+    ['two shaddas and a fatha', 'ص\u0644\u0651\u064E\u0651\u064A على محمد'],
+    ['the blessing after the vowelled name', 'دِينِ نَبِيِّنَا مُحَمَّدٍ صَلَّى اللهُ عَلَيْهِ وَسَلَّمَ'],
+    ['the blessing after the name', 'وَبِمُحَـمَّدٍ صلى الله عليه وسلم نَبِيّـاً'],
     ['a plain dhikr', 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ'],
   ])('not for %s', (_, text) => {
     expect(isSalawat(text)).toBe(false);
+  });
+});
+
+describe('the salawat of the shipped adhkar', () => {
+  const shipped = buildAdhkar() as DhikrCategory[];
+
+  it('are exactly the five prayers upon the Prophet, not the blessings after his name', () => {
+    const ids = shipped.flatMap((c, i) => c.z.flatMap((d, j) => (isSalawat(d.t) ? [`${i}:${j}`] : [])));
+    expect(ids).toEqual(['0:28', '2:25', '2:26', '2:27', '10:12']);
+  });
+
+  it('repeat the recorded one 8 times in the list with sound', () => {
+    const recorded = shipped[2]!.z[27]!;
+    const list = texts(reminderList(shipped, true));
+    const at = list.indexOf(recorded.t);
+    expect(list.filter((t) => t === recorded.t)).toHaveLength(8);
+    expect(list.slice(at, at + 8)).toEqual(Array<string>(8).fill(recorded.t));
   });
 });
 

@@ -68,16 +68,34 @@ export function minutesFromField(text: string): number {
   return Math.min(MAX_MINS, Math.max(MIN_MINS, Math.round(n)));
 }
 
-// A prayer upon the Prophet names the prayer (any of the first group) and the Prophet (any of the
-// second). The first form: sad, lam, optional shadda, optional fatha or shadda, optional kasra,
-// then yeh or alef maksura.
-const SALAWAT_VERB = /\u0635\u0644\u0651?[\u064E\u0651]?\u0650?[\u064A\u0649]/;
-const SALAWAT_A: readonly string[] = ['صَلِّ', 'صل على', 'الصلاة على النبي'];
-const SALAWAT_B: readonly string[] = ['محمد', 'مُحَمَّد'];
+// A prayer upon the Prophet names the prayer (any of the first group) and the Prophet (the name,
+// whatever its marks). Texts write a shadda before or after its vowel, so both sides are compared
+// in Unicode's canonical mark order (NFC puts fatha and kasra before shadda). The blessing said
+// after his name is a mention, not a prayer of its own.
+const SHADDA = '\u0651';
+const FATHA = '\u064E';
+const KASRA = '\u0650';
+// The verb: sad, lam, marks, then yeh or alef maksura; the marks are an optional shadda, an optional
+// fatha or shadda and an optional kasra, in canonical order.
+const SALAWAT_VERB = /\u0635\u0644([\u064B-\u0652]*)[\u064A\u0649]/g;
+const VERB_MARKS: ReadonlySet<string> = new Set(
+  ['', SHADDA].flatMap((a) =>
+    ['', FATHA, SHADDA].flatMap((b) => ['', KASRA].map((c) => (a + b + c).normalize('NFC'))),
+  ),
+);
+const SALAWAT_A: readonly string[] = ['صَلِّ', 'صل على', 'الصلاة على النبي'].map((s) => s.normalize('NFC'));
+const NAME = 'محمد';
+const BLESSING = 'صلى الله عليه وسلم';
+// Marks and tatweel: what is left are the bare letters.
+const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
+const bare = (text: string): string => text.replace(MARKS, '');
 
 export function isSalawat(text: string): boolean {
-  const a = SALAWAT_VERB.test(text) || SALAWAT_A.some((s) => text.includes(s));
-  return a && SALAWAT_B.some((s) => text.includes(s));
+  const t = text.normalize('NFC');
+  const verb = [...t.matchAll(SALAWAT_VERB)].some(
+    (m) => VERB_MARKS.has(m[1]!) && !bare(t.slice(m.index)).startsWith(BLESSING),
+  );
+  return (verb || SALAWAT_A.some((s) => t.includes(s))) && bare(t).includes(NAME);
 }
 
 /** Whether reminders come with sound; only an explicit false turns it off. */

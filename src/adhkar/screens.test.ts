@@ -92,9 +92,9 @@ describe('category screen', () => {
     expect(cards.map((c) => c.querySelector('.dhikr-text')!.textContent)).toEqual(FIXTURE[0]!.z.map((d) => d.t));
     expect(cards.map((c) => c.querySelector('.dhikr-ref')?.textContent ?? null)).toEqual([
       'رواه مسلم',
-      RANGE,
+      'القرآن الكريم، سورة البقرة الآية ٢٨٥-٢٨٦',
       null,
-      'القرآن الكريم، سورة الفاتحة الآية 1',
+      'القرآن الكريم، سورة الفاتحة الآية ١',
     ]);
     expect(cards.map((c) => c.querySelector('.dhikr-verse') !== null)).toEqual([false, true, false, false]);
     expect(cards.map((c) => c.querySelector('.dhikr-rec') !== null)).toEqual([false, false, true, false]);

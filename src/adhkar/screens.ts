@@ -138,7 +138,7 @@ function dhikrCard(i: number, j: number, d: Dhikr): { el: HTMLElement; ui: CardU
     { class: 'card dhikr', 'data-j': j },
     starButton('dh', i, j),
     h('p', { class: 'dhikr-text', lang: 'ar' }, d.t),
-    d.r ? h('p', { class: 'muted dhikr-ref' }, d.r) : null,
+    d.r ? h('p', { class: 'muted dhikr-ref' }, ar(d.r)) : null,
     counter,
     verse?.el,
     recording?.el,

@@ -267,6 +267,53 @@ describe('the screen', () => {
   });
 });
 
+describe('the start control without a recitation list', () => {
+  const start = () =>
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'ابدأ / تابع التنزيل')!;
+
+  it.each([
+    { name: 'a list in memory', cache: true, stored: false, online: true, enabled: true, text: '' },
+    { name: 'only the stored list, offline', cache: false, stored: true, online: false, enabled: true, text: '' },
+    { name: 'no list, offline', cache: false, stored: false, online: false, enabled: false, text: OFFLINE_FAILURE },
+    { name: 'no list, the request failing', cache: false, stored: false, online: true, enabled: false, text: ONLINE_FAILURE },
+  ])('with $name it is enabled: $enabled', async ({ cache, stored, online, enabled, text }) => {
+    setReciterCache(cache ? [rec(7)] : null);
+    if (stored) localStorage.setItem('recs', JSON.stringify([rec(7)]));
+    net.online = online;
+    await shown();
+    await vi.waitFor(() => expect(statusText()).toBe(text));
+    expect(start().disabled).toBe(!enabled);
+    if (enabled) return;
+    start().click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net.apiCalls).toEqual([]);
+  });
+
+  it('stays disabled with an empty list received', async () => {
+    setReciterCache(null);
+    net.reciters = async () => json({ reciters: [] });
+    dlall();
+    await vi.waitFor(() => expect(statusText()).toBe(ONLINE_FAILURE));
+    expect(start().disabled).toBe(true);
+  });
+
+  it('waits for the list, requesting nothing when pressed, and is enabled once it arrives', async () => {
+    setReciterCache(null);
+    let answer!: (r: Response) => void;
+    net.reciters = () => new Promise<Response>((r) => (answer = r));
+    dlall();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    expect(statusText()).toBe('جارٍ تحميل القرّاء…');
+    expect(start().disabled).toBe(true);
+    start().click();
+    answer(json({ reciters: [rec(7), rec(9)] }));
+    await vi.waitFor(() => expect(document.querySelector('select')!.options).toHaveLength(2));
+    expect(start().disabled).toBe(false);
+    expect(statusText()).toBe('');
+    expect(net.apiCalls).toEqual([]);
+  });
+});
+
 describe('daInfo', () => {
   it.each([
     { keys: [], text: NONE_STORED },
@@ -564,11 +611,11 @@ describe('daDel', () => {
   const keys = ['ch:7:1', 'ch:7:2', 'ch:9:1', 'ch:70:1', 'v:7:1:1', 'v:9:2:3', 'qa:morning1', 'arc:item/ch:7:3.mp3'];
 
   it.each([
-    { all: true, left: ['arc:item/ch:7:3.mp3'], text: 'تم حذف ٤ تنزيلًا.' },
+    { all: true, left: ['arc:item/ch:7:3.mp3'], text: 'تم حذف ٤ تنزيلات.' },
     {
       all: false,
       left: ['ch:9:1', 'ch:70:1', 'v:7:1:1', 'v:9:2:3', 'qa:morning1', 'arc:item/ch:7:3.mp3'],
-      text: 'تم حذف ٢ تنزيلًا.',
+      text: 'تم حذف تنزيلين.',
     },
   ])('all=$all deletes its keys and counts only surah downloads', async ({ all, left, text }) => {
     for (const k of keys) db.files.set(k, new Blob([]));
@@ -586,7 +633,7 @@ describe('daDel', () => {
     db.failDel = (k) => k === 'ch:7:2';
     await shown();
     await daDel(false);
-    expect(statusText()).toBe('تم حذف ١ تنزيلًا.');
+    expect(statusText()).toBe('تم حذف ١ تنزيل.');
     expect(infoText()).toBe('منزَّل على الجهاز لهذا القارئ: ١ من ١١٤ سورة.');
   });
 
@@ -595,7 +642,7 @@ describe('daDel', () => {
     db.keysFail = true;
     await shown();
     await daDel(true);
-    expect(statusText()).toBe('تم حذف ٠ تنزيلًا.');
+    expect(statusText()).toBe('تم حذف ٠ تنزيل.');
     expect(db.files.has('ch:7:1')).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // and deletion of one recitation's downloads or of all of them.
 import { QURAN_FOUNDATION_WEB } from '../config';
 import { selectRow } from '../core/controls';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
@@ -11,12 +12,12 @@ import { formatSize, getOk, networkMessage, online, readWhole } from './net';
 import { odbDel, odbHas, odbKeys, odbPut } from './offline';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
 import {
+  keepReciters,
   recs,
   reciter,
   reciterCache,
   reciterLabel,
   requestReciters,
-  setReciterCache,
   surahKey,
   type Recitation,
 } from './recitations';
@@ -31,6 +32,7 @@ const TITLE = 'تنزيل المصحف كاملًا';
 const INTRO = 'التنزيل داخل التطبيق: تُحفظ التلاوة في ذاكرة التطبيق على جهازك لتسمعها دون إنترنت.';
 const RECITER = 'القارئ';
 const CHOSEN_RECITER = 'القارئ المختار';
+const LOADING_RECITERS = 'جارٍ تحميل القرّاء…';
 const INFO_START = 'اضغط «احسب الحجم» لمعرفة الحجم قبل البدء.';
 const CALC = 'احسب الحجم';
 const START = 'ابدأ / تابع التنزيل';
@@ -51,11 +53,11 @@ const storedText = (count: number): string => `منزَّل على الجهاز 
 const freeText = (free: number): string => ` المساحة المتاحة للتطبيق تقريبًا: ${formatSize(free)}.`;
 const sizeText = (total: number, have: number): string =>
   `الحجم التقريبي للمصحف كاملًا: ${formatSize(total)}. المنزَّل بالفعل: ${formatSize(have)}. المتبقي: ${formatSize(total - have)}.`;
-const deletedText = (count: number): string => `تم حذف ${ar(count)} تنزيلًا.`;
+const deletedText = (count: number): string => `تم حذف ${counted(count, NOUNS.download, { oblique: true })}.`;
 const planText = (surah: number): string => `جارٍ حساب الحجم… ${ar(surah)} / ١١٤`;
 const surahText = (surah: number, percent: number): string => `سورة ${ar(surah)} من ١١٤: ${ar(percent)}٪`;
 const fullText = (saved: number): string =>
-  `الذاكرة ممتلئة. تم حفظ ما اكتمل (${ar(saved)} سورة تقريبًا). احذف بعض التنزيلات أو حرّر مساحة ثم اضغط «تابع».`;
+  `الذاكرة ممتلئة. تم حفظ ما اكتمل (${counted(saved, NOUNS.surah)} تقريبًا). احذف بعض التنزيلات أو حرّر مساحة ثم اضغط «تابع».`;
 const stopText = (surah: number): string =>
   `توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ${ar(surah)}، وما اكتمل لن يُعاد.`;
 
@@ -278,6 +280,9 @@ const button = (text: string, onclick: () => void, secondary = false): HTMLButto
 /** The `dlall` screen. */
 export function dlall(): void {
   const list = reciterCache?.length ? reciterCache : recs();
+  // without a recitation list every request of a run would fail: start waits for the list
+  const start = button(START, () => void daStart());
+  start.disabled = !list;
   const drawing = draw(
     h('h2', { id: TITLE_ID, class: 'title' }, TITLE),
     h('section', { class: 'card card-hl' }, h('p', null, INTRO)),
@@ -304,7 +309,7 @@ export function dlall(): void {
         'div',
         { class: 'da-actions' },
         button(CALC, () => void daCalc()),
-        button(START, () => void daStart()),
+        start,
         button(PAUSE, daPause, true),
       ),
       h(
@@ -317,18 +322,19 @@ export function dlall(): void {
     ),
   );
   void daInfo();
-  if (list || !online()) return;
-  requestReciters().then(
-    (fresh) => {
-      setReciterCache(fresh);
-      try {
-        store.set('recs', fresh);
-      } catch {
-        // the list in memory still serves
-      }
-      // an empty list would only ask again
-      if (fresh.length > 0 && drawing.current()) dlall();
-    },
-    () => undefined,
-  );
+  if (list) return;
+  if (!online()) {
+    status(networkMessage());
+    return;
+  }
+  status(LOADING_RECITERS);
+  const failed = () => {
+    if (drawing.current()) status(networkMessage());
+  };
+  requestReciters().then((fresh) => {
+    keepReciters(fresh);
+    // an empty list would only ask again
+    if (fresh.length === 0) failed();
+    else if (drawing.current()) dlall();
+  }, failed);
 }

@@ -2,6 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
+import { fillStore } from '../core/full-store.test-support';
 
 type Player = typeof import('./player');
 type Offline = typeof import('./offline');
@@ -113,5 +114,78 @@ describe('surah download', () => {
       'تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).',
     );
     expect(await offline.odbKeys()).toEqual([]);
+  });
+});
+
+describe('player block', () => {
+  const reciters = [
+    { id: 7, translated_name: { name: 'A' }, style: { name: 'M' } },
+    { id: 9, translated_name: { name: 'B' }, style: { name: 'M' } },
+  ];
+
+  it('opens and closes its card from the row, which names the chosen recitation', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters }),
+      [`${AUDIO_API}/7/1`]: json({ audio_file: { audio_url: 'https://files/7/1.mp3' } }),
+      [`${AUDIO_API}/9/1`]: json({ audio_file: { audio_url: 'https://files/9/1.mp3' } }),
+    });
+    document.body.append(player.playerBlock());
+    const toggle = document.querySelector<HTMLButtonElement>('.player-toggle')!;
+    const card = document.getElementById(toggle.getAttribute('aria-controls')!)!;
+    const summary = document.getElementById('rc-sum')!;
+    expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([true, 'false']);
+    expect(card.contains(document.getElementById('rc-sel'))).toBe(true);
+    // progress and failures stay in view while the card is closed
+    expect(card.contains(document.getElementById('rc-msg'))).toBe(false);
+    expect(summary.textContent).toBe('جارٍ تحميل القرّاء…');
+
+    await player.rcLoad(1);
+    expect(summary.textContent).toBe('A - M');
+    toggle.click();
+    expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([false, 'true']);
+    const select = document.getElementById('rc-sel') as HTMLSelectElement;
+    select.value = '9';
+    select.dispatchEvent(new Event('change'));
+    expect(summary.textContent).toBe('B - M');
+    toggle.click();
+    expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([true, 'false']);
+  });
+
+  it('names "غير متاح" in the row when no list can be had', async () => {
+    serve({});
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    document.body.append(player.playerBlock());
+    await player.rcLoad(1);
+    expect(document.getElementById('rc-sum')!.textContent).toBe('غير متاح');
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  it('streams the stored recitation without a notice; a new choice shows the notice and still plays', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({
+        reciters: [
+          { id: 7, translated_name: { name: 'A' }, style: { name: 'M' } },
+          { id: 9, translated_name: { name: 'B' }, style: { name: 'M' } },
+        ],
+      }),
+      [`${AUDIO_API}/7/1`]: json({ audio_file: { audio_url: 'https://files/7/1.mp3' } }),
+      [`${AUDIO_API}/9/1`]: json({ audio_file: { audio_url: 'https://files/9/1.mp3' } }),
+    });
+    localStorage.setItem('reciter', '7');
+    fillStore();
+    document.body.append(player.playerBlock());
+    const audio = document.getElementById('rc-audio') as HTMLAudioElement;
+    await player.rcLoad(1);
+    expect(audio.getAttribute('src')).toBe('https://files/7/1.mp3');
+    expect(document.querySelector('.toast')).toBeNull();
+
+    const select = document.getElementById('rc-sel') as HTMLSelectElement;
+    select.value = '9';
+    await player.rcSet();
+    expect(document.querySelector('.toast')?.textContent).toBe('تعذّر الحفظ.');
+    expect(audio.getAttribute('src')).toBe('https://files/9/1.mp3');
+    expect(localStorage.getItem('reciter')).toBe('7');
   });
 });

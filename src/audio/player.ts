@@ -1,7 +1,9 @@
 // The reader's recitation player: the recitation list, streaming or the stored copy, and the
 // download or deletion of one surah.
 import { QURAN_FOUNDATION_WEB } from '../config';
-import { h } from '../core/dom';
+import { h, type Child } from '../core/dom';
+import { icon } from '../core/icons';
+import { saveChoice } from '../core/save';
 import { go, READER_PLAYER_ID } from '../core/shell';
 import { store } from '../core/store';
 import { toArabicDigits } from '../core/text';
@@ -21,6 +23,8 @@ import {
 const SELECT_ID = 'rc-sel';
 const MSG_ID = 'rc-msg';
 const DL_ID = 'rc-dl';
+const CARD_ID = 'rc-card';
+const SUMMARY_ID = 'rc-sum';
 const DL_LABEL = 'تنزيل هذه السورة للاستماع دون إنترنت';
 const DEL_LABEL = 'حذف التنزيل من الجهاز';
 const LOCAL_COPY = 'تلاوة منزَّلة على الجهاز (تعمل دون إنترنت).';
@@ -36,6 +40,7 @@ interface PlayerUi {
   audio: HTMLAudioElement;
   msg: HTMLElement;
   dl: HTMLButtonElement;
+  summary: HTMLElement;
 }
 
 /** The player's elements while they are on screen. */
@@ -44,9 +49,15 @@ function ui(): PlayerUi | null {
   const audio = document.getElementById(READER_PLAYER_ID);
   const msg = document.getElementById(MSG_ID);
   const dl = document.getElementById(DL_ID);
+  const summary = document.getElementById(SUMMARY_ID);
   if (!(select instanceof HTMLSelectElement) || !(audio instanceof HTMLAudioElement)) return null;
-  if (!msg || !(dl instanceof HTMLButtonElement)) return null;
-  return { select, audio, msg, dl };
+  if (!msg || !(dl instanceof HTMLButtonElement) || !summary) return null;
+  return { select, audio, msg, dl, summary };
+}
+
+/** The collapsed row names the entry the selection shows. */
+function showChoice(u: PlayerUi): void {
+  u.summary.textContent = u.select.options[u.select.selectedIndex]?.textContent ?? '';
 }
 
 /** Runs `fn` only when the player shown is still the one bound to `surah`. */
@@ -55,19 +66,35 @@ function onScreen(surah: number, fn: (u: PlayerUi) => void): void {
   if (u && currentSurah === surah) fn(u);
 }
 
-/** The player block, drawn by the reader in its slot. */
+/** A button that shows or hides `panel`, which starts hidden. */
+function disclosure(panel: HTMLElement, ...content: Child[]): HTMLButtonElement {
+  const toggle = h(
+    'button',
+    { type: 'button', class: 'player-toggle', 'aria-expanded': 'false', 'aria-controls': panel.id },
+    ...content,
+  );
+  toggle.addEventListener('click', () => {
+    panel.hidden = !panel.hidden;
+    toggle.setAttribute('aria-expanded', String(!panel.hidden));
+  });
+  return toggle;
+}
+
+/**
+ * The player block, drawn by the reader in its slot: one row that opens the card with the
+ * player, the download buttons and the notes. Under the row's title the message line, or while
+ * it is empty the chosen recitation, stays in sight while the card is closed.
+ */
 export function playerBlock(): HTMLElement {
-  return h(
-    'section',
-    { class: 'card player' },
-    h('h3', { class: 'card-title' }, 'التلاوة الصوتية'),
+  const card = h(
+    'div',
+    { id: CARD_ID, class: 'player-card', hidden: true },
     h(
       'select',
       { id: SELECT_ID, class: 'select', 'aria-label': 'التلاوة', onchange: () => void rcSet() },
       h('option', null, 'جارٍ تحميل القرّاء…'),
     ),
     h('audio', { id: READER_PLAYER_ID, controls: true, preload: 'none', class: 'audio' }),
-    h('p', { id: MSG_ID, class: 'muted msg-line', 'aria-live': 'polite' }),
     h('button', { id: DL_ID, type: 'button', class: 'btn', onclick: () => void dlCh() }, DL_LABEL),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => go('dlall') }, 'تنزيل المصحف كاملًا'),
     h('p', { class: 'muted small' }, 'التنزيل داخل التطبيق لتسمع دون إنترنت.'),
@@ -76,6 +103,19 @@ export function playerBlock(): HTMLElement {
       { class: 'muted small' },
       `التلاوات عبر Quran Foundation (${QURAN_FOUNDATION_WEB}) ومن تسجيلات القرّاء المذكورين. تُبَثّ من الإنترنت، ويمكنك تنزيل السورة بزر التنزيل لتبقى في ذاكرة التطبيق الخاصة على جهازك وتُحذف عند الضغط على حذف أو إزالة التطبيق.`,
     ),
+  );
+  const toggle = disclosure(card, h('span', { class: 'card-title' }, 'التلاوة الصوتية'), icon('chev', 20));
+  return h(
+    'section',
+    { class: 'card player' },
+    h(
+      'div',
+      { class: 'player-row' },
+      h('h3', { class: 'player-head' }, toggle),
+      h('p', { id: MSG_ID, class: 'muted msg-line', 'aria-live': 'polite' }),
+      h('p', { id: SUMMARY_ID, class: 'muted player-sum' }, 'جارٍ تحميل القرّاء…'),
+    ),
+    card,
   );
 }
 
@@ -87,6 +127,7 @@ export async function rcLoad(surah: number): Promise<void> {
   if (!u || currentSurah !== surah) return;
   if (!list || list.length === 0) {
     u.select.replaceChildren(h('option', null, 'غير متاح'));
+    showChoice(u);
     u.msg.textContent = networkMessage();
     return;
   }
@@ -114,7 +155,9 @@ export async function rcSet(): Promise<void> {
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
-  store.set('reciter', id);
+  showChoice(u);
+  // only a changed choice is written, so a full store does not stop the player
+  if (store.text('reciter') !== JSON.stringify(id)) saveChoice('reciter', id);
   void dlBtn();
   u.msg.textContent = 'جارٍ التحميل…';
   const key = surahKey(id, surah);

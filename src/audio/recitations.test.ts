@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
+import { fillStore } from '../core/full-store.test-support';
 
 type Mod = typeof import('./recitations');
 let m: Mod;
@@ -61,6 +62,18 @@ describe('the recitation list', () => {
     expect(localStorage.getItem('recs')).toBeNull();
     localStorage.setItem('recs', JSON.stringify([entry(5)]));
     expect((await m.loadReciters(true))!.map((r) => r.id)).toEqual([5]);
+  });
+
+  it('uses a received list for this run when the store refuses it', async () => {
+    const fetch = answer({ reciters: [entry(7), entry(2)] });
+    vi.stubGlobal('fetch', fetch);
+    localStorage.setItem('recs', JSON.stringify([entry(5)]));
+    fillStore();
+    expect((await m.loadReciters(true))!.map((r) => r.id)).toEqual([7, 2]);
+    expect((await m.loadReciters(true))!.map((r) => r.id)).toEqual([7, 2]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem('recs')!)).toEqual([entry(5)]);
+    expect(document.querySelector('.toast')).toBeNull();
   });
 
   it('does not ask the network while offline', async () => {

@@ -74,6 +74,16 @@ export function setReciterCache(list: Recitation[] | null): void {
   reciterCache = list;
 }
 
+/** Keeps a received list for this run, and in the store for later runs when it takes it. */
+export function keepReciters(list: Recitation[]): void {
+  reciterCache = list;
+  try {
+    store.set('recs', list);
+  } catch {
+    // the list in memory still serves this run
+  }
+}
+
 /** The stored copy of the last list received. */
 export function recs(): Recitation[] | null {
   const v = store.get<unknown>('recs', null);
@@ -86,8 +96,7 @@ export async function loadReciters(online: boolean): Promise<Recitation[] | null
   if (online) {
     try {
       const list = await requestReciters();
-      reciterCache = list;
-      store.set('recs', list);
+      keepReciters(list);
       return list;
     } catch {
       // fall back to the stored copy

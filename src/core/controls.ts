@@ -34,11 +34,13 @@ export interface SelectOptions<T extends string | number> {
   /** The value whose entry is selected; when none matches, the first entry shows. */
   value: T | null | undefined;
   onchange: (value: T) => void;
+  /** Id of the list, so a redrawn screen can give it the focus back. */
+  id?: string;
 }
 
 /** A labelled selection list. */
 export function selectRow<T extends string | number>(o: SelectOptions<T>): HTMLLabelElement {
-  const select = h('select', { class: 'select' });
+  const select = h('select', { class: 'select', id: o.id });
   select.append(...o.choices.map((c, i) => h('option', { value: i }, c.text)));
   select.selectedIndex = Math.max(0, o.choices.findIndex((c) => c.value === o.value));
   select.addEventListener('change', () => {

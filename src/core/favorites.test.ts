@@ -7,9 +7,10 @@ import { setQuran } from '../quran/data';
 import { openSurah } from '../quran/reader';
 import { h } from './dom';
 import { favL, favS, favs, favT } from './favorites';
+import { fillStore } from './full-store.test-support';
 import { navState } from './nav';
 import { draw, goBack, mountFrame } from './shell';
-import { store } from './store';
+import { SAVE_FAILED } from './save';
 import { registerView } from './views';
 
 // a text of exactly n characters, cut from repeated vocalised words
@@ -80,7 +81,7 @@ describe('favourite list', () => {
     favs();
     expect(rowTexts()).toEqual([
       [FIXTURE[0]!.z[0]!.t, 'أذكار الصباح والمساء'],
-      ['سورة الفاتحة', '٧ آية'],
+      ['سورة الفاتحة', '٧ آيات'],
       ['سورة يس', '٨٣ آية'],
     ]);
   });
@@ -96,14 +97,15 @@ describe('favourite list', () => {
     expect(stored()).toEqual([...ids, 'dh:1:0']);
   });
 
-  it('changes neither the star nor the toast when the store refuses the write', () => {
+  it('changes neither the list nor the star when the store refuses the write, and says so', () => {
+    localStorage.setItem('fav', JSON.stringify(['s:1:0']));
     const star = h('button', null, '☆');
-    vi.spyOn(store, 'set').mockImplementation(() => {
-      throw new Error('quota');
-    });
-    expect(() => favT('s', 2, 0, star)).toThrow();
+    fillStore();
+    expect(favT('s', 2, 0, star)).toBe(false);
     expect(star.textContent).toBe('☆');
-    expect(document.querySelector('.toast')).toBeNull();
+    expect(favT('s', 1, 0)).toBe(false);
+    expect(stored()).toEqual(['s:1:0']);
+    expect(toastText()).toBe(SAVE_FAILED);
   });
 });
 
@@ -119,6 +121,25 @@ describe('favourites screen', () => {
     expect(goBack()).toBe(true);
     expect(navState.view).toBe('settings');
     expect(main().querySelector('.title')!.textContent).toBe('الإعدادات');
+  });
+
+  it('shows the header back button, which returns to settings', () => {
+    favs();
+    const back = document.querySelector<HTMLButtonElement>('.hdr-back')!;
+    expect(back.hidden).toBe(false);
+    back.click();
+    expect(navState.view).toBe('settings');
+    expect(main().querySelector('.title')!.textContent).toBe('الإعدادات');
+  });
+
+  it('keeps a row whose removal the store refused', () => {
+    localStorage.setItem('fav', JSON.stringify(['s:36:0']));
+    favs();
+    fillStore();
+    removeButton(rows()[0]!).click();
+    expect(toastText()).toBe(SAVE_FAILED);
+    expect(rowTexts().map(([title]) => title)).toEqual(['سورة يس']);
+    expect(stored()).toEqual(['s:36:0']);
   });
 
   it.each([
@@ -195,6 +216,15 @@ describe.each([
     el.click();
     expect([el.textContent, el.getAttribute('aria-pressed'), toastText()]).toEqual(['☆', 'false', REMOVED]);
     expect(stored()).toEqual([]);
+  });
+
+  it('keeps showing what is stored when the store refuses', () => {
+    open();
+    const el = star();
+    fillStore();
+    el.click();
+    expect([el.textContent, el.getAttribute('aria-pressed'), toastText()]).toEqual(['☆', 'false', SAVE_FAILED]);
+    expect(stored()).toBeNull();
   });
 
   it('shows "★" when drawn for a starred item, and only for that item', () => {

@@ -3,10 +3,12 @@ import { ADHKAR } from '../adhkar/data';
 import { openAdhkar } from '../adhkar/screens';
 import { surahOf } from '../quran/data';
 import { openSurah } from '../quran/reader';
+import { counted, NOUNS } from './count';
 import { h } from './dom';
-import { draw, go, openSub } from './shell';
+import { navState } from './nav';
+import { saveChoice } from './save';
+import { draw, go, nav, push } from './shell';
 import { store } from './store';
-import { toArabicDigits as ar } from './text';
 import { toast } from './toast';
 
 /** "s": a surah (number, 0); "dh": a dhikr (category position, item position in `ADHKAR`). */
@@ -42,15 +44,17 @@ function setStar(star: HTMLElement, on: boolean): void {
 
 /**
  * Removes the item from the favourites, or appends it at the end, and stores the list at once;
- * then sets the star control's glyph, if one is given, and shows the toast.
+ * then sets the star control's glyph, if one is given, and shows the toast. A refused write
+ * changes nothing and returns false.
  */
-export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | null): void {
+export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | null): boolean {
   const id = favId(kind, a, b);
   const list = favL();
   const added = !list.includes(id);
-  store.set(KEY, added ? [...list, id] : list.filter((x) => x !== id));
+  if (!saveChoice(KEY, added ? [...list, id] : list.filter((x) => x !== id))) return false;
   if (star) setStar(star, added);
   toast(added ? ADDED : REMOVED);
+  return true;
 }
 
 /** The star button of a surah header or a dhikr card, toggling that item in place. */
@@ -86,7 +90,7 @@ function entryOf(id: string): FavEntry | null {
   if (kind === 's') {
     const s = surahOf(a);
     if (!s) return null;
-    return { kind, a, b, title: `سورة ${s.name}`, sub: `${ar(s.a.length)} آية`, open: () => openSurah(a) };
+    return { kind, a, b, title: `سورة ${s.name}`, sub: counted(s.a.length, NOUNS.verse), open: () => openSurah(a) };
   }
   const cat = ADHKAR[a];
   const d = cat?.z[b];
@@ -138,8 +142,14 @@ function drawFavs(): void {
   draw(title, h('div', { class: 'fav-list' }, entries.map(favRow)));
 }
 
-/** The favourites screen, under the More tab; back opens the settings screen. */
+/**
+ * The favourites screen, under the More tab; back opens the settings screen. The return action
+ * is pushed before the tab bar is redrawn, so the header back button shows.
+ */
 export function favs(): void {
-  openSub('more', () => go('settings'), drawFavs);
+  navState.view = 'more';
+  push(() => go('settings'));
+  nav();
+  drawFavs();
   window.scrollTo(0, 0);
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, TANZIL_WEB } from '../config';
 import { ARCNOTE } from '../library/archive-note';
 import { h } from './dom';
-import { FOOTER_CLASS, LIBRARY_HEADER_CLASS, footerText, installFooter } from './footer';
+import { FOOTER_CLASS, LIBRARY_HEADER_CLASS, footerText, installFooter, namePrayerMethod } from './footer';
 
 const APP = 'المصدر: تطبيق وارفة';
 const PRAYER = 'مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (الطريقة المصرية)';
@@ -36,6 +36,25 @@ describe('footerText', () => {
 
   it.each(['more', 'prayer', 'quran'])('is the archive note under a library header, whatever the view (%s)', (view) => {
     expect(footerText(view, true)).toBe(`المصدر: ${ARCHIVE_WEB}. ${ARCNOTE}`);
+  });
+});
+
+describe('the prayer footers', () => {
+  afterEach(() => namePrayerMethod(() => 'الطريقة المصرية'));
+
+  it('name the method in use at each drawing', () => {
+    let name = 'طريقة أم القرى';
+    namePrayerMethod(() => name);
+    expect(footerText('prayer', false)).toBe('المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)');
+    expect(footerText('home', false)).toBe(
+      'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)، ونص القرآن من مشروع تنزيل',
+    );
+    name = 'طريقة رابطة العالم الإسلامي';
+    expect(footerText('prayer', false)).toBe(
+      'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة رابطة العالم الإسلامي)',
+    );
+    expect(footerText('qibla', false)).toBe('المصدر: اتجاه القبلة يُحسب على جهازك من موقعك');
+    expect(footerText('prayer', true)).toBe(`المصدر: ${ARCHIVE_WEB}. ${ARCNOTE}`);
   });
 });
 

@@ -3,8 +3,22 @@ import { ARCNOTE } from '../library/archive-note';
 import { h } from './dom';
 
 const APP_FOOTER = 'تطبيق وارفة';
-const PRAYER_NOTE = 'مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (الطريقة المصرية)';
 const MUSHAF_NOTE = `نص المصحف من مشروع تنزيل (${TANZIL_WEB})`;
+
+let prayerMethod = (): string => 'الطريقة المصرية';
+
+/** Lets the prayer subsystem name the calculation method in use in the prayer footers. */
+export function namePrayerMethod(name: () => string): void {
+  prayerMethod = name;
+}
+
+const prayerNote = (): string => `مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (${prayerMethod()})`;
+
+/** Footers that name the prayer calculation method, read when drawn. */
+const PRAYER_FOOTERS: Readonly<Record<string, () => string>> = {
+  home: () => `${prayerNote()}، ونص القرآن من مشروع تنزيل`,
+  prayer: prayerNote,
+};
 
 /** Footer text after "المصدر: " for each view. */
 export const SOURCE_FOOTERS: Readonly<Record<string, string>> = {
@@ -14,8 +28,6 @@ export const SOURCE_FOOTERS: Readonly<Record<string, string>> = {
   mom: `نص القرآن من مشروع تنزيل (${TANZIL_WEB})`,
   stories: 'القصص من آيات القرآن الكريم (نص تنزيل)، وملخصها من إعدادنا',
   adhkar: `حصن المسلم للشيخ ${ADHKAR_BOOK_AUTHOR}`,
-  home: `${PRAYER_NOTE}، ونص القرآن من مشروع تنزيل`,
-  prayer: PRAYER_NOTE,
   qibla: 'اتجاه القبلة يُحسب على جهازك من موقعك',
   hcal: 'التقويم الهجري: أم القرى من نظام جهازك',
   qadhk: `تسجيلات الأذكار من ${ARCHIVE_WEB} (رفع مستخدمين)`,
@@ -34,7 +46,9 @@ export const FOOTER_CLASS = 'src-footer';
 export function footerText(view: string, hasLibraryHeader: boolean): string {
   const text = hasLibraryHeader
     ? `${ARCHIVE_WEB}. ${ARCNOTE}`
-    : (Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER;
+    : Object.hasOwn(PRAYER_FOOTERS, view)
+      ? PRAYER_FOOTERS[view]!()
+      : (Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER;
   return 'المصدر: ' + text;
 }
 

@@ -83,7 +83,7 @@ describe('hero and prayer strip', () => {
     drawHome();
     expect(text('.hero-next')).toBe('الصلاة القادمة: الفجر (غدًا)');
     expect(text('.hero-time')).toBe('٥:١٥ ص');
-    expect(text('.hero-count')).toBe('بعد ٩ ساعة و١٥ دقيقة');
+    expect(text('.hero-count')).toBe('بعد ٩ ساعات و١٥ دقيقة');
     expect(cells()).toEqual([
       ['الفجر', '٥:١٤ ص', true],
       ['الشروق', '٦:٤٧ ص', false],
@@ -101,7 +101,7 @@ describe('hero and prayer strip', () => {
     drawHome();
     expect(text('.hero-next')).toBe('الصلاة القادمة: العصر');
     expect(text('.hero-time')).toBe('٢:٤١ م');
-    expect(text('.hero-count')).toBe('بعد ٢ ساعة و٤١ دقيقة');
+    expect(text('.hero-count')).toBe('بعد ساعتين و٤١ دقيقة');
     expect(cells().map((c) => c[2])).toEqual([false, false, false, true, false, false]);
   });
 

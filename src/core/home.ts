@@ -53,7 +53,7 @@ function hero(now: Date, next: Upcoming): HTMLElement {
       h('strong', null, prayerName(next.key) + (next.tomorrow ? ' (غدًا)' : '')),
     ),
     h('p', { class: 'hero-time' }, formatPrayerTime(next.at)),
-    h('p', { class: 'hero-count' }, 'بعد ' + countdown(minutesLeft(next.at, hoursNow(now)))),
+    h('p', { class: 'hero-count' }, 'بعد ' + countdown(minutesLeft(next.at, hoursNow(now)), { oblique: true })),
   );
 }
 

@@ -24,6 +24,7 @@ export const SLOT = {
   reminderHeading: 50,
   reminder: 51,
   quiet: 60,
+  prayerMethod: 65,
   permissions: 70,
   tiles: 80,
 } as const;

@@ -35,6 +35,7 @@ const FEATURE_STEPS = [
   'lookDecorator',
   'themeDecorator',
   'tilesDecorators',
+  'prayerMethodDecorator',
   'radioStopDecorator',
   'shareDecorator',
   'dedicationDecorator',

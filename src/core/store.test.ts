@@ -96,6 +96,26 @@ describe('store.set', () => {
   });
 });
 
+describe('store.text and store.setText', () => {
+  it('read and write texts exactly, and null removes the key', () => {
+    store.setText('k', '{not json');
+    expect(store.text('k')).toBe('{not json');
+    expect(store.get('k', 'dflt')).toBe('dflt');
+    store.setText('k', null);
+    expect(store.text('k')).toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('text gives null when reading throws; setText lets a full store reach the caller', () => {
+    localStorage.setItem('k', '1');
+    failing('getItem', new Error('broken'));
+    expect(store.text('k')).toBeNull();
+    vi.restoreAllMocks();
+    failing('setItem', new DOMException('full', 'QuotaExceededError'));
+    expect(() => store.setText('k', '2')).toThrow();
+  });
+});
+
 describe('store.remove', () => {
   it('deletes the key', () => {
     localStorage.setItem('remote', '{"a":1}');

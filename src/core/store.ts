@@ -11,12 +11,7 @@ function storage(): Storage | null {
 export const store = {
   /** The decoded value; `fallback` when absent, unreadable or not JSON. A stored null stays null. */
   get<T>(key: string, fallback: T): T {
-    let text: string | null;
-    try {
-      text = storage()?.getItem(key) ?? null;
-    } catch {
-      return fallback;
-    }
+    const text = store.text(key);
     if (text === null) return fallback;
     try {
       return JSON.parse(text) as T;
@@ -25,11 +20,26 @@ export const store = {
     }
   },
 
+  /** The stored text of a key exactly as written; null when absent or unreadable. */
+  text(key: string): string | null {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
+
   /** Writes at once. A failing store (full, blocked) throws to the caller. */
   set(key: string, value: unknown): void {
+    store.setText(key, JSON.stringify(value));
+  },
+
+  /** Writes a text as it is, or removes the key for null. Throws like `set`. */
+  setText(key: string, text: string | null): void {
     const s = storage();
     if (!s) throw new Error('storage unavailable');
-    s.setItem(key, JSON.stringify(value));
+    if (text === null) s.removeItem(key);
+    else s.setItem(key, text);
   },
 
   /** Removes a key, ignoring every failure. */

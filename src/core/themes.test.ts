@@ -89,6 +89,49 @@ describe('applyTheme', () => {
   it('every theme defines all eleven roles', () => {
     for (const t of THEMES) expect(Object.keys(palette(t.key))).toHaveLength(11);
   });
+
+  it.each(KEYS)('%s colours the browser bar with its deep primary', (key) => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#000000';
+    document.head.append(meta);
+    try {
+      applyStored(key);
+      expect(meta.content).toBe(palette(key)['primary-deep']);
+    } finally {
+      meta.remove();
+    }
+  });
+});
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('header', () => {
+  it('takes its gradient from the colour roles, so every theme colours it', () => {
+    const appCss = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../styles/app.css'), 'utf8');
+    const background = /\n\.hdr\s*{[^}]*?background:([^;]*);/.exec(appCss)![1]!;
+    expect(background).toContain('var(--primary-deep)');
+    expect(background).not.toMatch(/#[0-9a-f]{3}|rgb/i);
+  });
+
+  // the clock and the date sit over the deep and main primaries; the wordmark, large, over the light end
+  it.each(KEYS)('%s keeps the white header text readable', (key) => {
+    const p = palette(key);
+    expect(contrast('#ffffff', p['primary-deep'])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast('#ffffff', p.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast('#ffffff', p['primary-light'])).toBeGreaterThanOrEqual(3);
+  });
 });
 
 describe('theme card', () => {

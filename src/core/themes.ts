@@ -75,6 +75,7 @@ export const THEMES: readonly Theme[] = [
       'primary-light': '#2a7bc4',
       card: '#fff',
       line: '#dbe4ee',
+      shadow: '0 6px 22px rgba(18,70,122,.09)',
     },
   },
 ];
@@ -94,13 +95,17 @@ export function palette(key: ThemeKey): Palette {
 /** The attribute on the root element that the theme-specific element rules select on. */
 export const THEME_ATTR = 'data-theme';
 
-/** Sets every colour role from the stored theme, replacing whatever an earlier theme set. */
+/**
+ * Sets every colour role from the stored theme, replacing whatever an earlier theme set; the
+ * browser's bar takes the header's deep colour.
+ */
 export function applyTheme(): void {
   const root = document.documentElement;
   const key = themeKey(store.get<unknown>('theme', 'green'));
   const colours = palette(key);
   for (const role of ROLES) root.style.setProperty(`--${role}`, colours[role]);
   root.setAttribute(THEME_ATTR, key);
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours['primary-deep']);
 }
 
 export function setTheme(v: string): void {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from './dom';
+import { fillStore } from './full-store.test-support';
 import { navState } from './nav';
+import { SAVE_FAILED } from './save';
 import { draw, mainArea, mountFrame, NOT_BUILT } from './shell';
 import {
   DUAS_NOTICE,
@@ -42,6 +44,10 @@ beforeEach(() => {
   navState.view = 'settings';
   navState.stack = [];
   settingsScreen.mockClear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('tile table', () => {
@@ -171,6 +177,26 @@ describe('tiles card', () => {
     expect(JSON.parse(stored('thid')!)).toEqual(['prayer']);
     expect(row().classList.contains('off')).toBe(true);
     expect(document.activeElement).toBe(row().querySelector('[role="switch"]'));
+  });
+
+  it.each([
+    ['a move', (row: HTMLElement) => row.querySelector<HTMLButtonElement>('[data-op="down"]')!.click()],
+    ['a switch', (row: HTMLElement) => row.querySelector<HTMLInputElement>('[role="switch"]')!.click()],
+    [
+      'a reset',
+      () => [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'استعادة الترتيب الافتراضي')!.click(),
+    ],
+  ])('when the store refuses %s, says so and keeps showing what is stored', (_, act) => {
+    localStorage.setItem('tord', JSON.stringify(['mom']));
+    localStorage.setItem('thid', JSON.stringify(['mom']));
+    open();
+    fillStore();
+    act(cardRows()[0]!);
+    expect(toastText()).toBe(SAVE_FAILED);
+    expect([stored('tord'), stored('thid')]).toEqual(['["mom"]', '["mom"]']);
+    const first = cardRows()[0]!;
+    expect(first.dataset.tile).toBe('mom');
+    expect(first.querySelector<HTMLInputElement>('[role="switch"]')!.checked).toBe(false);
   });
 
   it('sits at the end of the settings screen', () => {

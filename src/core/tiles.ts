@@ -4,6 +4,7 @@ import { openAdhkar } from '../adhkar/screens';
 import { h } from './dom';
 import { navState } from './nav';
 import { go, mainArea, NOT_BUILT } from './shell';
+import { saveAll, saveChoice } from './save';
 import { addSettingsCard, SLOT } from './settings';
 import { store } from './store';
 import { toast } from './toast';
@@ -151,7 +152,7 @@ export function tMove(key: string, step: -1 | 1): void {
   if (from < 0 || to < 0 || to >= order.length) return;
   order.splice(from, 1);
   order.splice(to, 0, key as TileKey);
-  store.set('tord', order);
+  saveChoice('tord', order);
   redrawSettings(key, step < 0 ? 'up' : 'down');
 }
 
@@ -161,17 +162,20 @@ export function tToggle(key: string): void {
   const { hidden } = tcfg();
   if (hidden.has(key)) hidden.delete(key);
   else hidden.add(key);
-  store.set('thid', [...hidden]);
+  // a refused change is redrawn too, so the switch shows what is stored
+  saveChoice('thid', [...hidden]);
   redrawSettings(key, 'toggle');
 }
 
 /** Back to the default order with every tile shown. */
 export function tReset(): void {
-  store.set('tord', null);
-  store.set('thid', []);
+  const stored = saveAll([
+    ['tord', null],
+    ['thid', []],
+  ]);
   screenOf('settings')?.();
   tScroll();
-  toast('تمت إعادة الترتيب الافتراضي');
+  if (stored) toast('تمت إعادة الترتيب الافتراضي');
 }
 
 /** Scrolls the tiles card into view when the current screen has it. */

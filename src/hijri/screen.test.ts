@@ -64,7 +64,7 @@ describe('month card', () => {
     expect(cells().map((c) => c.querySelector('.hc-h')!.textContent).slice(0, 3)).toEqual(['١', '٢', '٣']);
     expect(cells()[28]!.querySelector('.hc-h')!.textContent).toBe('٢٩');
     const greg = cells().map((c) => c.querySelector('.hc-g')!.textContent);
-    expect([greg[0], greg[1], greg[13], greg[14], greg[28]]).toEqual(['18/5', '19', '31', '1/6', '15']);
+    expect([greg[0], greg[1], greg[13], greg[14], greg[28]]).toEqual(['١٨/٥', '١٩', '٣١', '١/٦', '١٥']);
   });
 
   it('highlights today, then major occasions, other occasions and Fridays, and dots occasion days', () => {

@@ -101,7 +101,7 @@ function cell(day: Day, i: number): HTMLButtonElement {
       },
     },
     h('b', { class: 'hc-h' }, toArabicDigits(day.h.d)),
-    h('span', { class: 'hc-g' }, i === 0 || g === 1 ? `${g}/${day.date.getMonth() + 1}` : String(g)),
+    h('span', { class: 'hc-g' }, toArabicDigits(i === 0 || g === 1 ? `${g}/${day.date.getMonth() + 1}` : g)),
     day.occ.length > 0 ? h('span', { class: 'hc-dot', 'aria-hidden': 'true' }, '●') : null,
   );
 }

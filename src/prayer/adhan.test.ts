@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../core/bridge';
 import { alertList, scheduleAdhan } from './adhan';
+import { prayerTimes } from './calc';
+import { DEFAULT_CHOICE, methodOptions } from './methods';
+import { FIVE } from './next';
 import { readLocSet } from './place';
 import { times } from './times';
 
@@ -68,15 +71,15 @@ describe('alertList', () => {
     localStorage.setItem('loc', JSON.stringify(LONDON));
     const now = new Date(2025, 5, 21, 12, 0);
     vi.setSystemTime(now);
-    // London's summer isha never comes before midnight on this clock
+    // London's summer isha, a seventh of the night after maghrib, comes after midnight on this clock
     expect(times(now).isha).toBeGreaterThanOrEqual(24);
     const list = alertList(new Date(), ON);
     expect(list.slice(0, 5).map((e) => [e.n, at(e.t)])).toEqual([
       ['الظهر', '21 15:02'],
       ['العصر', '21 19:25'],
       ['المغرب', '21 23:21'],
-      ['العشاء', '22 03:02'],
-      ['الفجر', '22 03:02'],
+      ['العشاء', '22 00:24'],
+      ['الفجر', '22 05:40'],
     ]);
     expect(list).toHaveLength(19);
   });
@@ -90,6 +93,51 @@ describe('alertList', () => {
     expect(list.filter((e) => e.n === 'الظهر').map((e) => at(e.t))).toEqual([
       '30 12:38', '31 11:38', '1 11:38', '2 11:38',
     ]);
+  });
+});
+
+describe('alertList on daylight-saving change days', () => {
+  const NEW_YORK = { n: 'نيويورك', lat: 40.7128, lng: -74.006 };
+  const CAIRO = { n: 'القاهرة', lat: 30.0444, lng: 31.2357 };
+
+  afterEach(() => {
+    process.env.TZ = 'Africa/Cairo';
+  });
+
+  /** Each day's times on the UTC clock, turned into instants without any device offset. */
+  function expected(place: typeof CAIRO, now: Date) {
+    const list: { t: number; n: string }[] = [];
+    for (let i = 0; i < 4; i++) {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);
+      const utc = prayerTimes(day, place.lat, place.lng, 0, methodOptions(DEFAULT_CHOICE, false));
+      const midnightUtc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+      FIVE.forEach((k, j) => list.push({ t: Math.round(midnightUtc + utc[k] * 3600000), n: FIVE_NAMES[j]! }));
+    }
+    return list.filter((e) => e.t > now.getTime());
+  }
+
+  const wallClock = (t: number, timeZone: string) =>
+    new Intl.DateTimeFormat('en-GB', { timeZone, day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(t);
+
+  // The first fajr is given as the zone's clock shows it (minutes cut), as adhan-js also has it.
+  it.each([
+    ['London, the night clocks go forward at 01:00', 'Europe/London', LONDON, '2026-03-29T00:30:00Z', 20, '29, 05:06'],
+    ['London, before clocks go back at 02:00', 'Europe/London', LONDON, '2026-10-24T23:30:00Z', 20, '25, 04:42'],
+    ['London, in the hour that repeats', 'Europe/London', LONDON, '2026-10-25T00:30:00Z', 20, '25, 04:42'],
+    ['New York, the night clocks go forward at 02:00', 'America/New_York', NEW_YORK, '2026-03-08T06:30:00Z', 20, '8, 05:39'],
+    ['New York, in the hour that repeats', 'America/New_York', NEW_YORK, '2026-11-01T05:30:00Z', 20, '1, 04:45'],
+    ['Cairo, just after clocks go forward at midnight', 'Africa/Cairo', CAIRO, '2026-04-23T22:30:00Z', 20, '24, 04:45'],
+    ['Cairo, in the hour that repeats before midnight', 'Africa/Cairo', CAIRO, '2026-10-29T21:30:00Z', 15, '30, 04:39'],
+  ])('%s', (_, zone, place, instant, count, firstFajr) => {
+    process.env.TZ = zone;
+    localStorage.setItem('loc', JSON.stringify(place));
+    const now = new Date(instant);
+    vi.setSystemTime(now);
+    const list = alertList(new Date(), ON);
+    expect(list).toEqual(expected(place, now));
+    expect(list).toHaveLength(count);
+    expect(list[0]!.n).toBe('الفجر');
+    expect(wallClock(list[0]!.t, zone)).toBe(firstFajr);
   });
 });
 

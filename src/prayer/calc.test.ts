@@ -133,10 +133,49 @@ describe('prayerTimes', () => {
       ['fajr', { fajr: 20 }, -1],
       ['isha', { isha: 18.5 }, 1],
       ['asr', { asr: 2 }, 1],
-    ] as const)('overrides %s only', (key, option, direction) => {
+      ['isha', { ishaMinutes: 120 }, 1],
+    ] as const)('overrides %s only with %o', (key, option, direction) => {
       const record = prayerTimes(date, CAIRO.lat, CAIRO.lng, 2, option);
       expect(Math.sign(record[key] - base[key])).toBe(direction);
       for (const other of PRAYER_KEYS) if (other !== key) expect(record[other]).toBe(base[other]);
+    });
+  });
+
+  it('puts a fixed isha its minutes after maghrib, whatever the isha angle', () => {
+    const record = prayerTimes(new Date(2025, 11, 21), CAIRO.lat, CAIRO.lng, 2, { isha: 10, ishaMinutes: 90 });
+    expect(record.isha).toBeCloseTo(record.maghrib + 1.5, 12);
+  });
+
+  describe('high-latitude rule', () => {
+    const june = new Date(2025, 5, 21);
+
+    it.each([
+      ['none', undefined, { fajr: '01:02', isha: '01:02' }],
+      ['middle of the night', 'middle', { fajr: '01:02', isha: '01:02' }],
+      ['one seventh of the night', 'seventh', { fajr: '03:40', isha: '22:25' }],
+      ['twilight angle', 'angle', { fajr: '02:20', isha: '23:30' }],
+    ] as const)("bounds London's summer fajr and isha by %s", (_, rule, expected) => {
+      const record = prayerTimes(june, LONDON.lat, LONDON.lng, 1, { highLatitude: rule });
+      expect(clocks(record)).toEqual({ ...expected, sunrise: '04:43', dhuhr: '13:02', asr: '17:25', maghrib: '21:22' });
+    });
+
+    it.each([
+      ['Cairo', CAIRO.lat, CAIRO.lng],
+      ['48° exactly', 48, 0],
+      ['48° south', -48, 0],
+    ])('does not apply at %s', (_, lat, lng) => {
+      for (const date of [june, new Date(2025, 11, 21)]) {
+        expect(prayerTimes(date, lat, lng, 0, { highLatitude: 'seventh' })).toEqual(prayerTimes(date, lat, lng, 0));
+      }
+    });
+
+    it('applies in the southern summer too', () => {
+      const december = new Date(2025, 11, 21);
+      const unbounded = prayerTimes(december, -52, 0, 0);
+      const bounded = prayerTimes(december, -52, 0, 0, { highLatitude: 'seventh' });
+      expect(bounded.fajr).toBeGreaterThan(unbounded.fajr + 1);
+      expect(bounded.isha).toBeLessThan(unbounded.isha - 1);
+      expect(Object.keys(bounded)).toEqual([...PRAYER_KEYS]);
     });
   });
 

@@ -1,4 +1,5 @@
-/** Prayer times (Egyptian General Authority of Survey method) and qibla bearing. */
+/** Prayer times (by default the Egyptian General Authority of Survey method) and qibla bearing. */
+import { boundTwilight, HIGH_LATITUDE, type HighLatitudeRule } from './high-latitude';
 
 /** Names of the six times, in the order of the day. */
 export const PRAYER_KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -21,6 +22,10 @@ export interface PrayerMethod {
   fajr: number;
   isha: number;
   asr: number;
+  /** Isha this many minutes after maghrib; the isha angle is then not used. */
+  ishaMinutes?: number;
+  /** The bound on fajr and isha above 48° of latitude; none when absent. */
+  highLatitude?: HighLatitudeRule;
 }
 
 const DEFAULT_METHOD: PrayerMethod = { fajr: 19.5, isha: 17.5, asr: 1 };
@@ -100,14 +105,18 @@ export function prayerTimes(
     return hourAngle(-atan(1 / (factor + tan(Math.abs(lat - dec)))), t);
   };
 
-  return {
+  const maghrib = dhuhr + hourAngle(HORIZON, t0 + 6);
+  const { ishaMinutes } = method;
+  const record: PrayerTimesRecord = {
     fajr: dhuhr - hourAngle(method.fajr, t0 - 6),
     sunrise: dhuhr - hourAngle(HORIZON, t0 - 6),
     dhuhr,
     asr: dhuhr + asrHourAngle(method.asr, t0 + 3),
-    maghrib: dhuhr + hourAngle(HORIZON, t0 + 6),
-    isha: dhuhr + hourAngle(method.isha, t0 + 6),
+    maghrib,
+    isha: ishaMinutes === undefined ? dhuhr + hourAngle(method.isha, t0 + 6) : maghrib + ishaMinutes / 60,
   };
+  if (!method.highLatitude || Math.abs(lat) <= HIGH_LATITUDE) return record;
+  return { ...record, ...boundTwilight(record, method.highLatitude, method.fajr, ishaMinutes === undefined ? method.isha : null) };
 }
 
 /** Initial great-circle bearing from (lat, lng) to the Kaaba, degrees clockwise from true north in [0, 360). */

@@ -1,9 +1,13 @@
 // The prayer subsystem's part of startup.
 import { onEntry } from '../core/bridge';
+import { namePrayerMethod } from '../core/footer';
 import { fillStep, fillTask } from '../core/startup';
 import { registerView } from '../core/views';
 import { scheduleAdhan } from './adhan';
 import { onAdhanPicked } from './adhan-card';
+import { installMethodCard } from './method-card';
+import { methodChoice } from './method-choice';
+import { footerName } from './methods';
 import { readLocSet } from './place';
 import { qibla } from './qibla';
 import { pushQuiet } from './quiet';
@@ -18,6 +22,9 @@ fillStep('readPlace', readLocSet);
 fillStep('readTasbih', readTally);
 fillStep('scheduleAdhan', scheduleAdhan);
 fillTask('quietPush', pushQuiet);
+fillStep('prayerMethodDecorator', installMethodCard);
+
+namePrayerMethod(() => footerName(methodChoice()));
 
 onEntry('onPerm', onPerm);
 onEntry('onAdhanPicked', onAdhanPicked);

@@ -8,18 +8,22 @@ const TOMORROW: PrayerTimesRecord = { ...DAY, fajr: 5.1 };
 
 describe('countdown wording', () => {
   it.each([
-    [75, '١ ساعة و١٥ دقيقة'],
-    [120, '٢ ساعة'],
-    [45, '٤٥ دقيقة'],
-    [0.4, '٠ دقيقة'],
-    [0.5, '١ دقيقة'],
-    [65, '١ ساعة و٥ دقيقة'],
-    [60, '١ ساعة'],
-    [615, '١٠ ساعة و١٥ دقيقة'],
-    [-3, '٠ دقيقة'],
-  ])('%s minutes ahead reads %s', (minutes, text) => {
+    [75, '١ ساعة و١٥ دقيقة', '١ ساعة و١٥ دقيقة'],
+    [120, 'ساعتان', 'ساعتين'],
+    [45, '٤٥ دقيقة', '٤٥ دقيقة'],
+    [0.4, '٠ دقيقة', '٠ دقيقة'],
+    [0.5, '١ دقيقة', '١ دقيقة'],
+    [2, 'دقيقتان', 'دقيقتين'],
+    [65, '١ ساعة و٥ دقائق', '١ ساعة و٥ دقائق'],
+    [60, '١ ساعة', '١ ساعة'],
+    [122, 'ساعتان ودقيقتان', 'ساعتين ودقيقتين'],
+    [615, '١٠ ساعات و١٥ دقيقة', '١٠ ساعات و١٥ دقيقة'],
+    [-3, '٠ دقيقة', '٠ دقيقة'],
+  ])('%s minutes ahead reads %s, after a preposition %s', (minutes, text, oblique) => {
     const now = 10;
-    expect(countdown(minutesLeft(now + minutes / 60, now))).toBe(text);
+    const left = minutesLeft(now + minutes / 60, now);
+    expect(countdown(left)).toBe(text);
+    expect(countdown(left, { oblique: true })).toBe(oblique);
   });
 });
 
@@ -54,7 +58,7 @@ describe('next prayer on the home screen', () => {
     expect(next.key).toBe('fajr');
     expect(next.tomorrow).toBe(true);
     expect(next.at).toBeCloseTo(times(new Date(2025, 11, 22)).fajr + 24, 9);
-    expect(countdown(minutesLeft(next.at, hoursNow(now)))).toBe('٩ ساعة و١٥ دقيقة');
+    expect(countdown(minutesLeft(next.at, hoursNow(now)))).toBe('٩ ساعات و١٥ دقيقة');
   });
 
   it.each([

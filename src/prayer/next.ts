@@ -1,4 +1,4 @@
-import { toArabicDigits } from '../core/text';
+import { counted, NOUNS, type CountOptions } from '../core/count';
 import type { PrayerTimesRecord } from './calc';
 
 /** The five prayers that can be next; sunrise never is. */
@@ -49,11 +49,11 @@ export function upcoming(
 export const minutesLeft = (at: number, hours: number): number =>
   Math.max(0, Math.round((at - hours) * 60 + 1e-9));
 
-/** A count of minutes in words: "١ ساعة و١٥ دقيقة", "٢ ساعة", "٤٥ دقيقة". */
-export function countdown(minutes: number): string {
+/** A count of minutes in words: "١ ساعة و١٥ دقيقة", "ساعتان", "٤٥ دقيقة"; after "بعد" pass `oblique`. */
+export function countdown(minutes: number, options: CountOptions = {}): string {
   const hh = Math.floor(minutes / 60);
   const mm = minutes % 60;
-  if (hh === 0) return `${toArabicDigits(mm)} دقيقة`;
-  if (mm === 0) return `${toArabicDigits(hh)} ساعة`;
-  return `${toArabicDigits(hh)} ساعة و${toArabicDigits(mm)} دقيقة`;
+  if (hh === 0) return counted(mm, NOUNS.minute, options);
+  if (mm === 0) return counted(hh, NOUNS.hour, options);
+  return `${counted(hh, NOUNS.hour, options)} و${counted(mm, NOUNS.minute, options)}`;
 }

@@ -1,4 +1,5 @@
 // The place all times and the qibla are computed for.
+import { saveAll } from '../core/save';
 import { store } from '../core/store';
 
 export interface Place {
@@ -57,9 +58,15 @@ export function readLocSet(): void {
   LOCSET = store.get<unknown>('locset', false) === true;
 }
 
-/** Stores a chosen place; nothing sets the flag back to false. */
-export function choosePlace(place: Place): void {
-  store.set('loc', { n: place.n, lat: place.lat, lng: place.lng });
-  store.set('locset', true);
-  LOCSET = true;
+/**
+ * Stores a chosen place with the flag, both or neither; false when the store refused (the toast
+ * says so). Nothing sets the flag back to false.
+ */
+export function choosePlace(place: Place): boolean {
+  const stored = saveAll([
+    ['loc', { n: place.n, lat: place.lat, lng: place.lng }],
+    ['locset', true],
+  ]);
+  if (stored) LOCSET = true;
+  return stored;
 }

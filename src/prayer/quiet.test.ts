@@ -134,12 +134,12 @@ describe('quietCard', () => {
     expect(c.querySelector('.switch-label')!.textContent).toBe('إيقاف الأذكار والتنبيهات وقت الأذان والصلاة');
     expect([...c.querySelectorAll('.select-label')].map((l) => l.textContent)).toEqual(['قبل الأذان بـ', 'بعد الأذان بـ']);
     expect([...before.options].map((o) => o.textContent)).toEqual(
-      ['0 دقيقة', '5 دقيقة', '10 دقيقة', '15 دقيقة', '20 دقيقة'],
+      ['٠ دقيقة', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة', '٢٠ دقيقة'],
     );
     expect([...after.options].map((o) => o.textContent)).toEqual(
-      ['10 دقيقة', '15 دقيقة', '20 دقيقة', '25 دقيقة', '30 دقيقة', '45 دقيقة', '60 دقيقة'],
+      ['١٠ دقائق', '١٥ دقيقة', '٢٠ دقيقة', '٢٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة'],
     );
-    expect([input.checked, shown(before), shown(after)]).toEqual([true, '5 دقيقة', '25 دقيقة']);
+    expect([input.checked, shown(before), shown(after)]).toEqual([true, '٥ دقائق', '٢٥ دقيقة']);
     expect(c.querySelector('p.muted')!.textContent).toBe(
       'خلال هذه المدة حول كل صلاة لا يظهر أي ذكر ولا تنبيه (تنبيه المناسبات يتأجل لبعدها). الأذان نفسه والدعاء بعده لا يتأثران.',
     );
@@ -149,16 +149,16 @@ describe('quietCard', () => {
   it('shows a stored window', () => {
     localStorage.setItem('qcfg', '{"on":false,"b":20,"a":60}');
     const { input, before, after } = parts(draw());
-    expect([input.checked, shown(before), shown(after)]).toEqual([false, '20 دقيقة', '60 دقيقة']);
+    expect([input.checked, shown(before), shown(after)]).toEqual([false, '٢٠ دقيقة', '٦٠ دقيقة']);
   });
 
   it('saves each change at once with the other controls as they stand', () => {
     withHost();
     const { input, before, after } = parts(draw());
-    choose(before, '15 دقيقة');
+    choose(before, '١٥ دقيقة');
     expect(stored()).toEqual({ on: true, b: 15, a: 25 });
     expect(toastText()).toBe('تم الحفظ');
-    choose(after, '45 دقيقة');
+    choose(after, '٤٥ دقيقة');
     input.checked = false;
     input.dispatchEvent(new Event('change'));
     expect(stored()).toEqual({ on: false, b: 15, a: 45 });
@@ -172,7 +172,7 @@ describe('quietCard', () => {
   it('saves a stored number outside the choices as the entry the list shows', () => {
     localStorage.setItem('qcfg', '{"b":7,"a":25}');
     const { input, before } = parts(draw());
-    expect(shown(before)).toBe('0 دقيقة');
+    expect(shown(before)).toBe('٠ دقيقة');
     input.checked = false;
     input.dispatchEvent(new Event('change'));
     expect(stored()).toEqual({ on: false, b: 0, a: 25 });
@@ -180,7 +180,7 @@ describe('quietCard', () => {
 
   it('stores and confirms without the host', () => {
     const { after } = parts(draw());
-    choose(after, '10 دقيقة');
+    choose(after, '١٠ دقائق');
     expect(stored()).toEqual({ on: true, b: 5, a: 10 });
     expect(toastText()).toBe('تم الحفظ');
   });

@@ -1,6 +1,7 @@
 // The quiet window around each adhan, in which the host shows no reminder and no notice.
 import { callHost, hostHas } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { saveChoice } from '../core/save';
 import { store } from '../core/store';
@@ -51,8 +52,10 @@ export function pushQuiet(): void {
   push(qCfg());
 }
 
+// The labels end in "بـ", so the minutes read as after a preposition.
 function minutesRow(label: string, choices: readonly number[], value: number, onchange: (n: number) => void) {
-  return selectRow({ label, choices: choices.map((n) => ({ value: n, text: `${n} دقيقة` })), value, onchange });
+  const text = (n: number) => counted(n, NOUNS.minute, { oblique: true });
+  return selectRow({ label, choices: choices.map((n) => ({ value: n, text: text(n) })), value, onchange });
 }
 
 /** The quiet-window card of the settings screen; every change is saved at once. */

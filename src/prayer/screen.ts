@@ -4,6 +4,7 @@ import { callHost, host } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
+import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { store } from '../core/store';
 import { formatPrayerTime } from '../core/text';
@@ -13,6 +14,9 @@ import { hijri } from '../hijri/hparts';
 import { scheduleAdhan } from './adhan';
 import { adhanCard } from './adhan-card';
 import { currentPosition } from './geo';
+import { ummAlQuraOffer } from './method-card';
+import { methodChoice } from './method-choice';
+import { methodNote } from './methods';
 import { PRAYER_NAMES } from './names';
 import { hoursToMinute, nextPrayer } from './next';
 import { choosePlace, CITIES, DEVICE_PLACE_NAME, loc, LOCSET } from './place';
@@ -22,15 +26,13 @@ export const GPS_TIMEOUT_MS = 15000;
 
 const CAIRO_NOTICE =
   'هذه أوقات القاهرة الافتراضية، وليست محسوبة لموقعك. اختر مدينتك أو اضغط «استخدم موقعي الحالي».';
-const METHOD_NOTE =
-  'طريقة الحساب: الهيئة المصرية العامة للمساحة (الفجر ١٩٫٥° والعشاء ١٧٫٥°). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.';
 const GPS_FAILED = 'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.';
 
 export function setCity(index: number): void {
   const city = CITIES[index];
   if (!city) return;
-  choosePlace(city);
-  scheduleAdhan();
+  // a refused choice redraws too, so the list shows the stored place again
+  if (choosePlace(city)) scheduleAdhan();
   prayer();
 }
 
@@ -43,7 +45,7 @@ export async function gps(): Promise<void> {
     toast(GPS_FAILED);
     return;
   }
-  choosePlace({ n: DEVICE_PLACE_NAME, lat: fix.lat, lng: fix.lng });
+  if (!choosePlace({ n: DEVICE_PLACE_NAME, lat: fix.lat, lng: fix.lng })) return;
   scheduleAdhan();
   if (navState.view === 'prayer') prayer();
 }
@@ -66,6 +68,7 @@ function placeCard(): HTMLElement {
         if (i >= 0) setCity(i);
       },
     }),
+    ummAlQuraOffer(prayer),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => void gps() }, 'استخدم موقعي الحالي'),
   );
 }
@@ -88,7 +91,7 @@ function timesCard(now: Date): HTMLElement {
         ),
       ),
     ),
-    h('p', { class: 'muted small' }, METHOD_NOTE),
+    methodNote(methodChoice(), loc().lat).map((line) => h('p', { class: 'muted small' }, line)),
   );
 }
 
@@ -106,7 +109,10 @@ function alertCard(): HTMLElement {
           toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
           return;
         }
-        store.set('adhan', on);
+        if (!saveChoice('adhan', on)) {
+          input.checked = !on;
+          return;
+        }
         if (on && host() && !callHost((a) => a.notifGranted(), false)) {
           callHost((a) => a.requestNotif(), undefined);
         }

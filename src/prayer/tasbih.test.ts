@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillStore } from '../core/full-store.test-support';
+import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
 import { readTally, tasbih, tasbihTap } from './tasbih';
 
@@ -27,6 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'vibrate');
+  vi.unstubAllGlobals();
 });
 
 describe('tasbih screen', () => {
@@ -103,5 +106,22 @@ describe('tasbih screen', () => {
     expect(circle().getAttribute('aria-label')).toBe('التسبيحات: ٠');
     circle().click();
     expect(stored()).toBe('1');
+  });
+
+  it.each([
+    ['a tap', () => circle().click()],
+    ['a reset', () => resetButton().click()],
+  ])('keeps the stored count on screen and in memory when the store refuses %s', (_name, act) => {
+    const vibrate = vi.fn(() => true);
+    withVibrate(vibrate);
+    start('41');
+    fillStore();
+    act();
+    expect(document.querySelector('.toast')?.textContent).toBe(SAVE_FAILED);
+    expect([circle().textContent, circle().getAttribute('aria-label')]).toEqual(['٤١', 'التسبيحات: ٤١']);
+    expect(vibrate).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    tasbihTap();
+    expect(stored()).toBe('42');
   });
 });

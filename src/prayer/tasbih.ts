@@ -1,5 +1,6 @@
 // The tasbih counter: a tap count kept in memory and written back on every change.
 import { h } from '../core/dom';
+import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { store } from '../core/store';
 import { toArabicDigits } from '../core/text';
@@ -25,16 +26,17 @@ function show(): void {
   circle.setAttribute('aria-label', `التسبيحات: ${shown}`);
 }
 
-function set(value: number): void {
+/** Takes a new count only once it is stored, so the count shown is always the stored one. */
+function set(value: number): boolean {
+  if (!saveChoice('tc', value)) return false;
   count = value;
   show();
-  store.set('tc', count);
+  return true;
 }
 
 /** Counts one tap. */
 export function tasbihTap(): void {
-  set(count + 1);
-  vibrate(15);
+  if (set(count + 1)) vibrate(15);
 }
 
 /** Sets the count back to 0 at once, without asking. */

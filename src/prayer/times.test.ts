@@ -72,6 +72,24 @@ describe('times', () => {
     expect(times(date).dhuhr).not.toBeCloseTo(prayerTimes(date, CAIRO.lat, CAIRO.lng, 2).dhuhr, 2);
   });
 
+  it('uses the stored method and asr', () => {
+    localStorage.setItem('pmeth', JSON.stringify({ m: 'mwl', asr: 'hanafi', hl: 'seventh' }));
+    const date = new Date(2025, 11, 21, 9);
+    expect(times(date)).toEqual(prayerTimes(date, CAIRO.lat, CAIRO.lng, 2, { fajr: 18, isha: 17, asr: 2 }));
+  });
+
+  // Ramadan 1447 runs from 18 February to 19 March 2026 in the Umm al-Qura calendar
+  it.each([
+    ['the day before Ramadan', new Date(2026, 1, 17, 21), 1.5],
+    ['its first day', new Date(2026, 1, 18, 9), 2],
+    ['its last day', new Date(2026, 2, 19, 23, 30), 2],
+    ['the day after', new Date(2026, 2, 20, 0, 30), 1.5],
+  ])('gives the Umm al-Qura isha by the Hijri month: %s', (_, date, hours) => {
+    localStorage.setItem('pmeth', JSON.stringify({ m: 'uqura' }));
+    const t = times(date);
+    expect(t.isha - t.maghrib).toBeCloseTo(hours, 12);
+  });
+
   it.each([
     ['text that is not JSON', '{bad'],
     ['a latitude that is text', JSON.stringify({ n: 'x', lat: 'x', lng: 31 })],

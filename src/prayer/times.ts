@@ -1,22 +1,29 @@
 import { timezoneHours } from '../core/text';
+import { hparts, noon } from '../hijri/hparts';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
+import { methodChoice } from './method-choice';
+import { methodOptions } from './methods';
 import { loc } from './place';
 
-/** The six times of the date's local day at the current place, on the device's clock. */
-export function times(date: Date): PrayerTimesRecord {
-  const p = loc();
-  return prayerTimes(date, p.lat, p.lng, timezoneHours(date));
-}
+const RAMADAN = 9;
 
 /**
- * The instant (ms since 1970) at `hours` on the clock of the date's local day. The offset is the
- * one in force at local noon, so a daylight-saving change at midnight does not move every time of
- * that day by an hour.
+ * The device's offset in force at noon of the date's local day: the clock a day's times are
+ * given on, so a daylight-saving change in the night does not move them by an hour.
  */
+const dayOffset = (date: Date): number => timezoneHours(noon(date));
+
+/** The six times of the date's local day at the current place by the chosen method, on the device's clock. */
+export function times(date: Date): PrayerTimesRecord {
+  const p = loc();
+  const ramadan = hparts(date)?.m === RAMADAN;
+  return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(methodChoice(), ramadan));
+}
+
+/** The instant (ms since 1970) at `hours` on the clock of the date's local day. */
 export function epoch(date: Date, hours: number): number {
   const y = date.getFullYear();
   const m = date.getMonth();
   const d = date.getDate();
-  const tz = timezoneHours(new Date(y, m, d, 12));
-  return Math.round(Date.UTC(y, m, d) + (hours - tz) * 3600000);
+  return Math.round(Date.UTC(y, m, d) + (hours - dayOffset(date)) * 3600000);
 }

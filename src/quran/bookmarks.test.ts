@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillStore } from '../core/full-store.test-support';
+import { SAVE_FAILED } from '../core/save';
 import { mountFrame } from '../core/shell';
 import { bookmarks } from './bookmarks';
 import { setQuran } from './data';
@@ -14,6 +16,10 @@ let main: HTMLElement;
 
 beforeAll(() => {
   setQuran(buildQuran().quran);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 beforeEach(() => {
@@ -108,6 +114,16 @@ describe('removing a bookmark', () => {
     ]);
     expect(rows().map((r) => r.title)).toEqual(['سورة الفاتحة · آية ١', 'سورة آل عمران · آية ١']);
     expect(openSurah).not.toHaveBeenCalled();
+  });
+
+  it('keeps the row and says so when the store refuses the removal', () => {
+    setBm([{ s: 18, a: 10 }]);
+    bookmarks();
+    fillStore();
+    rows()[0]!.remove.click();
+    expect(document.querySelector('.toast')?.textContent).toBe(SAVE_FAILED);
+    expect(rows()).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem('bm')!)).toEqual([{ s: 18, a: 10 }]);
   });
 
   it('removing the last bookmark shows the empty card', () => {

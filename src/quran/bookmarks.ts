@@ -1,7 +1,7 @@
 // The bookmarks screen: every bookmark with its verse's opening words, to open or remove.
 import { h } from '../core/dom';
+import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
-import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
 import { disp, surahOf } from './data';
 import { openSurah } from './reader';
@@ -28,7 +28,7 @@ function bookmarkRow(b: VerseRef): HTMLElement {
       'button',
       { type: 'button', class: 'row-main', onclick: () => openSurah(b.s, b.a) },
       h('span', { class: 'row-title' }, `سورة ${surahOf(b.s)!.name} · آية ${ar(b.a)}`),
-      h('small', { class: 'row-sub' }, snippet(b.s, b.a)),
+      h('small', { class: 'row-sub bm-snippet', lang: 'ar' }, snippet(b.s, b.a)),
     ),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => rmBm(b.s, b.a) }, 'حذف'),
   );
@@ -55,6 +55,6 @@ export function bookmarks(): void {
 
 /** Removes every bookmark of the verse, stores the list and redraws. */
 export function rmBm(surah: number, verse: number): void {
-  store.set('bm', withoutBookmark(bms(), surah, verse));
+  saveChoice('bm', withoutBookmark(bms(), surah, verse));
   bookmarks();
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { META_FILE, quranAssets, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
-import { disp, loadQuran, QURAN, TOTAL_AYAHS } from './data';
+import { disp, loadQuran, QURAN, surahSubtitle, TOTAL_AYAHS } from './data';
 
 describe('the Quran data set', () => {
   beforeAll(async () => {
@@ -51,6 +51,17 @@ describe('the Quran data set', () => {
     const verse = QURAN[surah - 1]!.a[0]!;
     expect(disp(verse, surah, 0)).toBe(shown ?? verse);
     expect(disp(verse, surah, 1)).toBe(verse);
+  });
+
+  it.each([
+    [1, 'مكية · ٧ آيات'],
+    [103, 'مكية · ٣ آيات'],
+    [36, 'مكية · ٨٣ آية'],
+    [2, 'مدنية · ٢٨٦ آية'],
+    [3, 'مدنية · ٢٠٠ آية'],
+    [7, 'مكية · ٢٠٦ آيات'],
+  ])('subtitles surah %i "%s"', (surah, text) => {
+    expect(surahSubtitle(QURAN[surah - 1]!)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 // The Quran data set: 114 surah records of Tanzil's Uthmani text, loaded once at startup.
-import { toArabicDigits } from '../core/text';
+import { counted, NOUNS } from '../core/count';
 
 export interface Surah {
   n: number;
@@ -35,9 +35,8 @@ export const isMeccan = (s: Surah): boolean => s.type === 'Meccan';
 /** "مكية" or "مدنية". */
 export const revelationLabel = (s: Surah): string => (isMeccan(s) ? 'مكية' : 'مدنية');
 
-/** "مكية · ٧ آية": the revelation place and the verse count. */
-export const surahSubtitle = (s: Surah): string =>
-  `${revelationLabel(s)} · ${toArabicDigits(s.a.length)} آية`;
+/** "مكية · ٧ آيات": the revelation place and the verse count. */
+export const surahSubtitle = (s: Surah): string => `${revelationLabel(s)} · ${counted(s.a.length, NOUNS.verse)}`;
 
 /** Shown where the data set could not be loaded. */
 export const QURAN_MISSING = 'تعذّر تحميل نص القرآن. أعد فتح التطبيق.';

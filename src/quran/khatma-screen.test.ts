@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildQuran } from '../../scripts/quran-data.mjs';
+import { fillStore } from '../core/full-store.test-support';
+import { SAVE_FAILED } from '../core/save';
 
 // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
 const QURAN_DATA = buildQuran().quran;
@@ -30,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'undefined');
@@ -50,7 +53,7 @@ describe('khatma screen without a plan', () => {
       'ابدأ ختمة جديدة',
       'اختر المدة، وسيحسب التطبيق وردك اليومي من آيات القرآن (٦٢٣٦ آية). تُحتسب الآية عند الضغط عليها أثناء القراءة، أو بزر «علّمها مقروءة» داخل السورة.',
     ]);
-    expect(texts('.chips .chip')).toEqual(['٧ يومًا', '١٠ يومًا', '١٥ يومًا', '٣٠ يومًا', '٦٠ يومًا']);
+    expect(texts('.chips .chip')).toEqual(['٧ أيام', '١٠ أيام', '١٥ يومًا', '٣٠ يومًا', '٦٠ يومًا']);
     for (const b of main.querySelectorAll('button')) expect(b.getAttribute('type')).toBe('button');
   });
 
@@ -69,13 +72,24 @@ describe('khatma screen without a plan', () => {
     expect(texts('.card .bold')).toEqual(['٠٪', 'باقٍ لك ٤١٦ آية لتلحق بورد اليوم.']);
     expect(texts('.card > .muted')).toEqual(['المدة: ١٥ يومًا · اليوم ١ · الورد اليومي ٤١٦ آية · قرأت اليوم ٠ آية']);
   });
+
+  it('a chip the store refuses keeps the new-plan card and the read set', () => {
+    localStorage.setItem('kread', JSON.stringify({ '1': [1, 2, 3] }));
+    screen.khatma();
+    fillStore((k) => k === 'kread');
+    button('١٥ يومًا').click();
+    expect(toastText()).toBe(SAVE_FAILED);
+    expect(localStorage.getItem('khatma')).toBeNull();
+    expect(stored('kread')).toEqual({ '1': [1, 2, 3] });
+    expect(texts('.chips .chip')).toHaveLength(5);
+  });
 });
 
 describe('khatma screen with a running plan', () => {
   it('shows progress, the overrun and today’s count on day 11 of 10', () => {
     startPlan({ start: '2025-02-23', days: 10 });
     localStorage.setItem('kread', JSON.stringify({ '2': Array.from({ length: 286 }, (_, i) => i + 1) }));
-    localStorage.setItem('day', JSON.stringify({ d: '2025-3-5', n: ['2:1', '2:2', '36:12'] }));
+    localStorage.setItem('day', JSON.stringify({ d: '2025-3-5', n: ['2:1', '36:12'] }));
     screen.khatma();
     const card = main.querySelector('.card')!;
     expect(texts('.card .card-head span')).toEqual(['٥٪', '٢٨٦ / ٦٢٣٦ آية']);
@@ -84,7 +98,7 @@ describe('khatma screen with a running plan', () => {
     expect(aria).toEqual(['5', '0', '100']);
     expect((bar.querySelector('.progress-fill') as HTMLElement).style.width).toBe('5%');
     expect(card.querySelector(':scope > .muted')!.textContent).toBe(
-      'المدة: ١٠ يومًا · اليوم ١٠ (تجاوزت المدة) · الورد اليومي ٦٢٤ آية · قرأت اليوم ٣ آية',
+      'المدة: ١٠ أيام · اليوم ١٠ (تجاوزت المدة) · الورد اليومي ٦٢٤ آية · قرأت اليوم آيتين',
     );
     expect(card.querySelector(':scope > .bold')!.textContent).toBe('باقٍ لك ٥٩٥٠ آية لتلحق بورد اليوم.');
     expect(button('إنهاء هذه الختمة والبدء من جديد').className).toBe('btn secondary');
@@ -94,7 +108,7 @@ describe('khatma screen with a running plan', () => {
     startPlan({ start: '2025-03-04', days: 7 });
     localStorage.setItem('day', JSON.stringify({ d: '2025-3-4', n: ['1:1'] }));
     screen.khatma();
-    expect(texts('.card > .muted')).toEqual(['المدة: ٧ يومًا · اليوم ٢ · الورد اليومي ٨٩١ آية · قرأت اليوم ٠ آية']);
+    expect(texts('.card > .muted')).toEqual(['المدة: ٧ أيام · اليوم ٢ · الورد اليومي ٨٩١ آية · قرأت اليوم ٠ آية']);
   });
 
   it('continues reading at the last tapped verse', () => {
@@ -169,10 +183,21 @@ describe('ending a plan', () => {
     expect(main.textContent).not.toContain('ختمات مكتملة');
   });
 
+  it('a confirmed end that the store refuses keeps the plan and says so', () => {
+    reset();
+    fillStore();
+    reset();
+    expect(toastText()).toBe(SAVE_FAILED);
+    expect(stored('khatma')).toEqual({ start: '2025-03-01', days: 7 });
+    expect(stored('kread')).toEqual({ '1': [1] });
+    expect(texts('.chip')).toHaveLength(0);
+    expect(main.textContent).toContain('إنهاء هذه الختمة والبدء من جديد');
+  });
+
   it('after ending, the next tap on a new plan needs confirming again', () => {
     reset();
     reset();
-    button('٧ يومًا').click();
+    button('٧ أيام').click();
     reset();
     expect(stored('khatma')).not.toBeNull();
   });

@@ -1,4 +1,5 @@
 // The khatma screen: choosing a plan, progress against it, and ending it with a confirming tap.
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { icon } from '../core/icons';
 import { draw } from '../core/shell';
@@ -41,7 +42,7 @@ function startCard(): HTMLElement {
     h(
       'div',
       { class: 'chips' },
-      PLAN_DAYS.map((d) => h('button', { type: 'button', class: 'chip', onclick: () => kstart(d) }, `${ar(d)} يومًا`)),
+      PLAN_DAYS.map((d) => h('button', { type: 'button', class: 'chip', onclick: () => kstart(d) }, counted(d, NOUNS.day))),
     ),
     done > 0 && h('p', { class: 'muted' }, `ختمات مكتملة: ${ar(done)}`),
   );
@@ -77,9 +78,9 @@ function progressCard(p: KhatmaPlan): HTMLElement {
     h(
       'p',
       { class: 'muted' },
-      `المدة: ${ar(p.days)} يومًا · اليوم ${ar(g.day)}` +
+      `المدة: ${counted(p.days, NOUNS.day)} · اليوم ${ar(g.day)}` +
         (g.overdue ? ' (تجاوزت المدة)' : '') +
-        ` · الورد اليومي ${ar(g.daily)} آية · قرأت اليوم ${ar(todayCount)} آية`,
+        ` · الورد اليومي ${counted(g.daily, NOUNS.verse)} · قرأت اليوم ${counted(todayCount, NOUNS.verse, { oblique: true })}`,
     ),
     h('p', { class: 'bold' }, g.message),
   );
@@ -124,8 +125,7 @@ export function khatma(): void {
 }
 
 export function kstart(days: PlanDays): void {
-  kstartPlan(days, new Date());
-  khatma();
+  if (kstartPlan(days, new Date())) khatma();
 }
 
 /** Ends the plan on a second tap within 5000 ms of the first; the first only warns. */
@@ -137,6 +137,5 @@ export function kreset(): void {
     return;
   }
   firstTap = null;
-  kresetPlan();
-  khatma();
+  if (kresetPlan() !== null) khatma();
 }

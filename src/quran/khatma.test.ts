@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setQuran } from './data';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillStore } from '../core/full-store.test-support';
+import { SAVE_FAILED } from '../core/save';
+import { QURAN, setQuran } from './data';
 import {
   elapsedDays,
   kcount,
   kdone,
   khatmaProgress,
-  kmark,
   kr,
   kresetPlan,
   kstartPlan,
   plan,
   PLAN_DAYS,
   readAll,
+  readVerse,
   startDate,
   type KhatmaPlan,
   type PlanDays,
@@ -28,6 +30,11 @@ beforeAll(() => {
 
 beforeEach(() => {
   localStorage.clear();
+  document.body.replaceChildren();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'undefined');
@@ -52,6 +59,10 @@ describe('khatmaProgress', () => {
     [30, 30, 6204, { elapsed: 30, day: 30, due: 6236, pct: 99, overdue: false, message: 'باقٍ لك ٣٢ آية لتلحق بورد اليوم.' }],
     [10, 2, 1300, { elapsed: 2, day: 2, due: 1248, pct: 21, overdue: false, message: 'أنت متقدم عن الورد بـ ٥٢ آية.' }],
     [10, 2, 1248, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ ٠ آية.' }],
+    // two verses: the dual after "بـ" and as the subject
+    [10, 2, 1250, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ آيتين.' }],
+    [10, 2, 1246, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'باقٍ لك آيتان لتلحق بورد اليوم.' }],
+    [10, 2, 1253, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ ٥ آيات.' }],
     [10, 11, 3000, { elapsed: 11, day: 10, due: 6236, pct: 48, overdue: true, message: 'باقٍ لك ٣٢٣٦ آية لتلحق بورد اليوم.' }],
     [60, 1, 6236, { elapsed: 1, day: 1, due: 104, pct: 100, overdue: false, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
     [15, 31, 6236, { elapsed: 31, day: 15, due: 6236, pct: 100, overdue: true, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
@@ -90,17 +101,29 @@ describe('startDate', () => {
 
 describe('read set', () => {
   it('keeps each verse once per surah, in order of marking', () => {
-    kmark(2, 255);
-    kmark(1, 3);
-    kmark(2, 255);
-    kmark(2, 1);
+    readVerse(2, 255);
+    readVerse(1, 3);
+    readVerse(2, 255);
+    readVerse(2, 1);
     expect(stored('kread')).toEqual({ '2': [255, 1], '1': [3] });
     expect(kcount()).toBe(3);
   });
 
+  it('a verse tap also stores the last position and today\'s record', () => {
+    const now = new Date(2025, 2, 5, 10);
+    localStorage.setItem('day', JSON.stringify({ d: '2025-3-4', n: ['2:1'] }));
+    expect(readVerse(36, 12, now)).toBe(true);
+    expect(stored('last')).toEqual({ s: 36, a: 12 });
+    expect(stored('day')).toEqual({ d: '2025-3-5', n: ['36:12'] });
+    expect(readVerse(2, 255, now)).toBe(true);
+    expect(readVerse(36, 12, now)).toBe(true);
+    expect(stored('last')).toEqual({ s: 36, a: 12 });
+    expect(stored('day')).toEqual({ d: '2025-3-5', n: ['36:12', '2:255'] });
+  });
+
   it('starting a plan discards earlier marks and stores a padded start date', () => {
-    kmark(1, 1);
-    kmark(2, 2);
+    readVerse(1, 1);
+    readVerse(2, 2);
     kstartPlan(15, new Date(2025, 2, 5, 8));
     expect(plan()).toEqual({ start: '2025-03-05', days: 15 } satisfies KhatmaPlan);
     expect(kr()).toEqual({});
@@ -190,12 +213,38 @@ describe('unreadable stored values read as defaults', () => {
 
   it('marking over a corrupt read set starts it afresh', () => {
     localStorage.setItem('kread', '[5]');
-    kmark(3, 7);
+    readVerse(3, 7);
     expect(stored('kread')).toEqual({ '3': [7] });
   });
 
   it.each(['-1', '"3"', '2.5', '{}', 'oops'])('completion count %s reads as 0', (raw) => {
     localStorage.setItem('kdone', raw);
     expect(kdone()).toBe(0);
+  });
+});
+
+describe('a store that refuses the last write', () => {
+  const now = new Date(2025, 2, 5, 10);
+  // every verse read, so ending the plan counts it
+  const allRead = Object.fromEntries(QURAN.map((s) => [String(s.n), s.a.map((_, i) => i + 1)]));
+  const before: Record<string, string> = {
+    kread: JSON.stringify(allRead),
+    day: JSON.stringify({ d: '2025-3-5', n: ['1:1'] }),
+    last: JSON.stringify({ s: 1, a: 1 }),
+    khatma: JSON.stringify({ start: '2025-03-01', days: 7 }),
+    kdone: '2',
+  };
+
+  it.each([
+    ['a verse tap', 'day', () => readVerse(2, 255, now), false],
+    ['marking a surah read', 'day', () => readAll(112, now), null],
+    ['starting a plan', 'kread', () => kstartPlan(30, now), false],
+    ['ending a plan', 'kread', () => kresetPlan(), null],
+  ])('%s changes no key and says so', (_, refused, act, result) => {
+    for (const [k, v] of Object.entries(before)) localStorage.setItem(k, v);
+    fillStore((k) => k === refused);
+    expect(act()).toBe(result);
+    expect(Object.fromEntries(Object.keys(before).map((k) => [k, localStorage.getItem(k)]))).toEqual(before);
+    expect(document.querySelector('.toast')?.textContent).toBe(SAVE_FAILED);
   });
 });

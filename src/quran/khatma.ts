@@ -1,9 +1,10 @@
 // The khatma: a plan to read the whole Quran in a fixed number of days, the set of verses read
 // towards it and the count of completed khatmas. No DOM here.
+import { counted, NOUNS } from '../core/count';
+import { saveAll, type Entry } from '../core/save';
 import { store } from '../core/store';
-import { toArabicDigits } from '../core/text';
 import { surahOf, TOTAL_AYAHS, verseKey } from './data';
-import { addToDay } from './reading';
+import { dayWith } from './reading';
 
 export const PLAN_DAYS = [7, 10, 15, 30, 60] as const;
 export type PlanDays = (typeof PLAN_DAYS)[number];
@@ -55,11 +56,24 @@ function addVerse(set: ReadSet, surah: number, verse: number): void {
   if (!list.includes(verse)) list.push(verse);
 }
 
-/** Adds one verse to the read set if missing and stores the set. */
-export function kmark(surah: number, verse: number): void {
+/** Today's record as a store entry, when the keys add to it. */
+function dayEntry(keys: readonly string[], now: Date): Entry[] {
+  const day = dayWith(keys, now);
+  return day ? [['day', day]] : [];
+}
+
+/**
+ * A verse tap: the verse joins the read set and today's record and becomes the last position,
+ * all stored or none. False when the store refused (the toast says so).
+ */
+export function readVerse(surah: number, verse: number, now: Date = new Date()): boolean {
   const set = kr();
   addVerse(set, surah, verse);
-  store.set('kread', set);
+  return saveAll([
+    ['kread', set],
+    ['last', { s: surah, a: verse }],
+    ...dayEntry([verseKey(surah, verse)], now),
+  ]);
 }
 
 /** Number of verse entries in the read set. */
@@ -70,10 +84,11 @@ export function kcount(set: ReadSet = kr()): number {
 }
 
 /**
- * Marks every verse of a surah read, in the read set and in today's record, and returns the
- * surah's verse count (0 for an unknown surah, which changes nothing). Leaves `last` alone.
+ * Marks every verse of a surah read, in the read set and in today's record (both stored or
+ * neither), and returns the surah's verse count: 0 for an unknown surah, which changes nothing,
+ * and null when the store refused (the toast says so). Leaves `last` alone.
  */
-export function readAll(surah: number, now: Date = new Date()): number {
+export function readAll(surah: number, now: Date = new Date()): number | null {
   const s = surahOf(surah);
   if (!s) return 0;
   const set = kr();
@@ -82,9 +97,7 @@ export function readAll(surah: number, now: Date = new Date()): number {
     addVerse(set, surah, v);
     keys.push(verseKey(surah, v));
   }
-  store.set('kread', set);
-  addToDay(keys, now);
-  return s.a.length;
+  return saveAll([['kread', set], ...dayEntry(keys, now)]) ? s.a.length : null;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -123,8 +136,8 @@ export interface KhatmaProgress {
 }
 
 export const KHATMA_DONE = 'ما شاء الله، أتممت الختمة. تقبّل الله منك.';
-export const aheadMessage = (n: number): string => `أنت متقدم عن الورد بـ ${toArabicDigits(n)} آية.`;
-export const behindMessage = (n: number): string => `باقٍ لك ${toArabicDigits(n)} آية لتلحق بورد اليوم.`;
+export const aheadMessage = (n: number): string => `أنت متقدم عن الورد بـ ${counted(n, NOUNS.verse, { oblique: true })}.`;
+export const behindMessage = (n: number): string => `باقٍ لك ${counted(n, NOUNS.verse)} لتلحق بورد اليوم.`;
 
 export function khatmaProgress(input: {
   read: number;
@@ -144,10 +157,12 @@ export function khatmaProgress(input: {
   return { pct, elapsed, day, daily, due, overdue: elapsed > p.days, message };
 }
 
-/** Starts a plan today and empties the read set. */
-export function kstartPlan(days: PlanDays, now: Date = new Date()): void {
-  store.set('khatma', { start: startDate(now), days } satisfies KhatmaPlan);
-  store.set('kread', {});
+/** Starts a plan today and empties the read set, both or neither; false when the store refused. */
+export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
+  return saveAll([
+    ['khatma', { start: startDate(now), days } satisfies KhatmaPlan],
+    ['kread', {}],
+  ]);
 }
 
 /** Number of completed khatmas. */
@@ -156,11 +171,13 @@ export function kdone(): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
 
-/** Ends the plan (after confirmation): counts it when all verses were read, then clears it. */
-export function kresetPlan(): boolean {
+/**
+ * Ends the plan (after confirmation): counts it when all verses were read, then clears it, all
+ * stored or none. True when it counted a completed khatma; null when the store refused.
+ */
+export function kresetPlan(): boolean | null {
   const complete = kcount() >= TOTAL_AYAHS;
-  if (complete) store.set('kdone', kdone() + 1);
-  store.set('khatma', null);
-  store.set('kread', {});
-  return complete;
+  const count: Entry[] = complete ? [['kdone', kdone() + 1]] : [];
+  const stored = saveAll([...count, ['khatma', null], ['kread', {}]]);
+  return stored ? complete : null;
 }

@@ -1,22 +1,23 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
 import { playerBlock, rcLoad } from '../audio/player';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { starButton } from '../core/favorites';
+import { icon } from '../core/icons';
 import { navState } from '../core/nav';
 import { draw, NOT_BUILT, nav, push, stopAudio, VERSE_SELECTED_CLASS } from '../core/shell';
-import { store } from '../core/store';
+import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
 import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
-import { BASMALA, disp, hasBasmalaHeading, QURAN_MISSING, surahOf, surahSubtitle, verseKey } from './data';
-import { kmark, readAll } from './khatma';
+import { BASMALA, disp, hasBasmalaHeading, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
+import { readAll, readVerse } from './khatma';
+import { neighbours } from './neighbours';
 import {
-  addToDay,
   bms,
   clampFontSize,
   isBookmarked,
   quranFontSize,
-  setLastRead,
   toggled,
 } from './reading';
 
@@ -24,6 +25,8 @@ const READER_ID = 'reader';
 const VERSES_ID = 'rd-verses';
 const BAR_ID = 'rd-bar';
 const MSG_ID = 'rd-msg';
+const TITLE_ID = 'rd-title';
+const FONT_LABEL_ID = 'rd-fs-label';
 
 const notBuilt = () => toast(NOT_BUILT);
 
@@ -74,53 +77,103 @@ function versesParagraph(surah: number, verses: readonly string[]): HTMLElement 
   return p;
 }
 
+/**
+ * Buttons to the surahs before and after this one. `leave` takes this reader's own return entry
+ * off the back stack first, so Back from the next reader goes to the surah list as before.
+ */
+function surahLinks(surah: number, leave: () => void): HTMLElement {
+  const { prev, next } = neighbours(surah, QURAN.length);
+  const link = (n: number | null, label: string, cls: string) => {
+    const target = n === null ? undefined : surahOf(n);
+    if (!target) return null;
+    const open = () => {
+      leave();
+      openSurah(target.n);
+      document.getElementById(TITLE_ID)?.focus({ preventScroll: true });
+    };
+    const text = h(
+      'span',
+      { class: 'rd-link-text' },
+      h('span', { class: 'rd-link-label' }, `${label}:`),
+      ' ',
+      h('span', null, target.name),
+    );
+    const arrow = icon('chev', 18);
+    // the chevron sits on the outer side: right for the previous surah, left for the next
+    return h(
+      'button',
+      { type: 'button', class: `btn secondary ${cls}`, onclick: open },
+      target.n < surah ? [arrow, text] : [text, arrow],
+    );
+  };
+  return h(
+    'nav',
+    { class: 'rd-nav', 'aria-label': 'التنقل بين السور' },
+    link(prev, 'السورة السابقة', 'rd-prev'),
+    link(next, 'السورة التالية', 'rd-next'),
+  );
+}
+
 /** Opens the reader for a surah, optionally highlighting one verse (0: none). */
 export function openSurah(surah: number, verse = 0): void {
   stopAudio();
   navState.view = 'quran';
   nav();
-  push(() => screenOf('quran')?.());
+  const back = () => screenOf('quran')?.();
+  push(back);
   const s = surahOf(surah);
   if (!s) {
     draw(h('p', { class: 'card notice' }, QURAN_MISSING));
     return;
   }
-  const msg = h('p', { id: MSG_ID, class: 'msg', 'aria-live': 'polite' });
+  const msg = h('p', { id: MSG_ID, class: 'msg rd-msg', 'aria-live': 'polite' });
   const markRead = () => {
     const count = readAll(surah);
-    msg.textContent = `تم تعليم السورة كمقروءة (${toArabicDigits(count)} آية)`;
+    if (count === null) return;
+    msg.textContent = `تم تعليم السورة كمقروءة (${counted(count, NOUNS.verse)})`;
   };
   draw(
     h(
       'header',
       { class: 'surah-head' },
-      starButton('s', surah, 0),
-      h('h2', { class: 'title' }, `سورة ${s.name}`),
-      h('p', { class: 'muted' }, surahSubtitle(s)),
-    ),
-    h(
-      'div',
-      { class: 'tools' },
-      h('button', { type: 'button', class: 'tool', 'aria-label': 'تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
-      h('span', { class: 'tool-label' }, 'حجم الخط'),
-      h('button', { type: 'button', class: 'tool', 'aria-label': 'تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
-    ),
-    h(
-      'div',
-      { class: 'tools' },
-      h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'وضع الحفظ'),
-      h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
-      h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'ترجمة وتفسير'),
+      h(
+        'div',
+        { class: 'surah-name' },
+        h('h2', { id: TITLE_ID, class: 'title', tabindex: -1 }, `سورة ${s.name}`),
+        h('p', { class: 'muted' }, surahSubtitle(s)),
+      ),
+      h(
+        'div',
+        { class: 'rd-tools' },
+        h(
+          'div',
+          { class: 'rd-font', role: 'group', 'aria-labelledby': FONT_LABEL_ID },
+          h('button', { type: 'button', class: 'tool', 'aria-label': 'تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
+          h('span', { id: FONT_LABEL_ID, class: 'tool-label' }, 'حجم الخط'),
+          h('button', { type: 'button', class: 'tool', 'aria-label': 'تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
+        ),
+        starButton('s', surah, 0),
+        h(
+          'div',
+          { class: 'rd-acts' },
+          h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'وضع الحفظ'),
+          h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
+          h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'ترجمة وتفسير'),
+        ),
+      ),
     ),
     msg,
     playerBlock(),
     h(
       'section',
       { id: READER_ID, class: 'card reader', 'data-s': surah },
+      h('p', { class: 'hint rd-hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
       hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
       versesParagraph(surah, s.a),
     ),
-    h('p', { class: 'hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
+    surahLinks(surah, () => {
+      if (navState.stack[navState.stack.length - 1] === back) navState.stack.pop();
+    }),
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
   );
   void rcLoad(surah);
@@ -129,12 +182,13 @@ export function openSurah(surah: number, verse = 0): void {
   else window.scrollTo(0, 0);
 }
 
-/** A verse tap: khatma mark, last position, selection, today's reading, bookmark bar. */
+/**
+ * A verse tap: khatma mark, last position and today's reading, then selection and bookmark bar.
+ * A refused write leaves the verse unselected, as nothing of the tap was stored.
+ */
 export function mark(surah: number, verse: number): void {
-  kmark(surah, verse);
-  setLastRead({ s: surah, a: verse });
+  if (!readVerse(surah, verse)) return;
   select(verse);
-  addToDay([verseKey(surah, verse)]);
   barUpd(surah, verse);
 }
 
@@ -155,14 +209,14 @@ export function barUpd(surah: number, verse: number): void {
 }
 
 export function toggleBm(surah: number, verse: number): void {
-  store.set('bm', toggled(bms(), surah, verse));
+  saveChoice('bm', toggled(bms(), surah, verse));
   barUpd(surah, verse);
 }
 
 /** Changes the Quran font size by a step, within 20..40, applied without redrawing. */
 export function fsz(step: number): void {
   const size = clampFontSize(quranFontSize() + step);
-  store.set('fs', size);
+  if (!saveChoice('fs', size)) return;
   const p = document.getElementById(VERSES_ID);
   if (p) p.style.fontSize = `${size}px`;
 }

@@ -1,27 +1,23 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addToDay, bms, dayRead, quranFontSize, toggled, type VerseRef } from './reading';
+import { bms, dayRead, dayWith, quranFontSize, toggled, type VerseRef } from './reading';
 
 beforeEach(() => localStorage.clear());
-
-const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
 describe("today's reading record", () => {
   const monday = new Date(2025, 11, 22, 9);
   const tuesday = new Date(2025, 11, 23, 0, 5);
 
-  it('keeps each verse once, in order of first marking', () => {
-    addToDay(['2:1'], monday);
-    addToDay(['2:2', '2:1'], monday);
-    expect(stored('day')).toEqual({ d: '2025-12-22', n: ['2:1', '2:2'] });
+  it('keeps each verse once, in order of first marking; nothing new gives null', () => {
+    localStorage.setItem('day', JSON.stringify({ d: '2025-12-22', n: ['2:1'] }));
+    expect(dayWith(['2:2', '2:1', '2:2'], monday)).toEqual({ d: '2025-12-22', n: ['2:1', '2:2'] });
+    expect(dayWith(['2:1'], monday)).toBeNull();
   });
 
-  it('starts again on a new day without storing until a verse is added', () => {
-    addToDay(['2:1', '2:2'], monday);
+  it('starts again on a new day', () => {
+    localStorage.setItem('day', JSON.stringify({ d: '2025-12-22', n: ['2:1', '2:2'] }));
     expect(dayRead(tuesday)).toEqual({ d: '2025-12-23', n: [] });
-    expect(stored('day').d).toBe('2025-12-22');
-    addToDay(['2:1'], tuesday);
-    expect(stored('day')).toEqual({ d: '2025-12-23', n: ['2:1'] });
+    expect(dayWith(['2:1'], tuesday)).toEqual({ d: '2025-12-23', n: ['2:1'] });
   });
 
   it.each(['{broken', '"text"', '{"d":"2025-12-22","n":"2:1"}', 'null'])(

@@ -26,8 +26,8 @@ export function dayRead(now: Date = new Date()): DayRecord {
   return { d, n: [] };
 }
 
-/** Adds verse keys to today's record, each once, and stores it when something was added. */
-export function addToDay(keys: readonly string[], now: Date = new Date()): DayRecord {
+/** Today's record with the verse keys added, each once; null when none of them is new. */
+export function dayWith(keys: readonly string[], now: Date = new Date()): DayRecord | null {
   const rec = dayRead(now);
   const seen = new Set(rec.n);
   let added = false;
@@ -37,17 +37,12 @@ export function addToDay(keys: readonly string[], now: Date = new Date()): DayRe
     rec.n.push(k);
     added = true;
   }
-  if (added) store.set('day', rec);
-  return rec;
+  return added ? rec : null;
 }
 
 export function lastRead(): VerseRef | null {
   const v = store.get<unknown>('last', null);
   return isRef(v) ? v : null;
-}
-
-export function setLastRead(ref: VerseRef): void {
-  store.set('last', { s: ref.s, a: ref.a });
 }
 
 /** The stored bookmark list, in the order of adding. */

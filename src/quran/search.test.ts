@@ -203,6 +203,8 @@ describe('search', () => {
 
   it.each([
     ['no hits', 'كمبيوتر', '٠ نتيجة', 0],
+    ['two hits', 'بسم الله الرحمن الرحيم', 'نتيجتان', 2],
+    ['a few hits', 'سجيل', '٣ نتائج', 3],
     ['hits under the cap', 'الرحمن', '٤٨ نتيجة', 48],
     ['the cap reached', 'الله', '٦٠+ نتيجة', 60],
   ])('shows the count line for %s and hides the list', (_, query, count, rows) => {

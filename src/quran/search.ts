@@ -1,4 +1,5 @@
 // Quran search: a normalised copy of every display verse, scanned linearly on each query.
+import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { toArabicDigits } from '../core/text';
 import { disp, QURAN, surahOf } from './data';
@@ -83,6 +84,7 @@ export function search(query: string, areas: { results: HTMLElement; list: HTMLE
     return;
   }
   areas.list.hidden = true;
-  const count = `${toArabicDigits(found.hits.length)}${found.capped ? '+' : ''} نتيجة`;
+  const n = found.hits.length;
+  const count = found.capped ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}` : counted(n, NOUNS.result);
   areas.results.replaceChildren(h('p', { class: 'muted count' }, count), ...found.hits.map(hitRow));
 }
