@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Date cases are written for Cairo's clock.
@@ -5,6 +6,9 @@ process.env.TZ = 'Africa/Cairo';
 
 export default defineConfig({
   test: {
+    // Files run side by side, browser files too: each browser context has its own stand-in scope.
+    // The browser files share one Chromium, so a few at a time leave room on a shared machine.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
     projects: [
       {
         test: {
@@ -21,8 +25,8 @@ export default defineConfig({
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          // the stand-in services are shared: their faults and request log belong to one file at a time
-          fileParallelism: false,
+          // files side by side slow each other down: a page may take more than a second to get there
+          expect: { poll: { timeout: 10000 } },
         },
       },
     ],

@@ -1,10 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { hostCount, hostLast, offlineKeys, openApp, standIn, standInPaths, tap } from './harness';
-
-afterEach(async () => {
-  await standIn('/__reset');
-});
+import { describe, expect, inject } from 'vitest';
+import { hostCount, hostLast, it, offlineKeys, tap } from './harness';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -17,7 +13,7 @@ async function openMorning(page: Page) {
 const card = (page: Page, i: number) => page.locator('.card.dhikr').nth(i);
 
 describe('adhkar reader', () => {
-  it('counts down to "تم ✓" and starts afresh when the category is reopened', async () => {
+  it('counts down to "تم ✓" and starts afresh when the category is reopened', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openMorning(page);
@@ -34,10 +30,9 @@ describe('adhkar reader', () => {
     await page.locator('.adhkar-row').first().click();
     expect(await card(page, 2).locator('.counter').textContent()).toBe('التكرار: ٣');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('plays a two-verse citation verse after verse in one player, and a recording pauses it', async () => {
+  it('plays a two-verse citation verse after verse in one player, and a recording pauses it', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openMorning(page);
@@ -49,7 +44,7 @@ describe('adhkar reader', () => {
     await expect.poll(() => audio.getAttribute('src'), { timeout: 10000 }).toBe(
       `${inject('standIns')}/verse-host/verses/7/2/286.mp3`,
     );
-    expect((await standInPaths()).filter((p) => p.startsWith('/audio/v/'))).toEqual(['/audio/v/7/2:285', '/audio/v/7/2:286']);
+    expect((await app.standInPaths()).filter((p) => p.startsWith('/audio/v/'))).toEqual(['/audio/v/7/2:285', '/audio/v/7/2:286']);
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(false);
 
     const recorded = page.locator('.card.dhikr', { has: page.getByRole('button', { name: '▶ استمع (صوت مولَّد)' }) }).first();
@@ -59,10 +54,9 @@ describe('adhkar reader', () => {
     expect(await own.getAttribute('src')).toMatch(/dhk\/dhk_\d\d\.mp3$/);
     await expect.poll(() => own.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it.each(['1', '1.25'])('keeps the star clear of every dhikr text at zoom %s and shows its line breaks', async (uz) => {
+  it.for(['1', '1.25'])('keeps the star clear of every dhikr text at zoom %s and shows its line breaks', async (uz, { openApp }) => {
     const app = await openApp({ storage: { uz } });
     const { page } = app;
     await openMorning(page);
@@ -93,10 +87,9 @@ describe('adhkar reader', () => {
       });
     expect(newLines).toEqual([true, true, true, true]);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('shows the offline text on the recited block without a network', async () => {
+  it('shows the offline text on the recited block without a network', async ({ openApp }) => {
     const app = await openApp();
     const { page, context } = app;
     await openMorning(page);
@@ -106,12 +99,11 @@ describe('adhkar reader', () => {
       'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
     );
     expect(await card(page, 0).locator('audio').isVisible()).toBe(false);
-    await app.close();
   });
 });
 
 describe('adhkar reminders', () => {
-  it('asks the host for permission first and stores nothing', async () => {
+  it('asks the host for permission first and stores nothing', async ({ openApp }) => {
     const app = await openApp({ host: true });
     const { page } = app;
     await page.getByRole('button', { name: 'الإعدادات' }).click();
@@ -119,10 +111,9 @@ describe('adhkar reminders', () => {
     expect(await hostCount(page, 'requestNotif')).toBe(1);
     expect(await stored(page, 'dhcfg')).toBeNull();
     expect(await hostCount(page, 'setAdhkar')).toBe(0);
-    await app.close();
   });
 
-  it('hands the host the payload once notifications are allowed', async () => {
+  it('hands the host the payload once notifications are allowed', async ({ openApp }) => {
     const app = await openApp({ host: { notif: true } });
     const { page } = app;
     await page.getByRole('button', { name: 'الإعدادات' }).click();
@@ -133,7 +124,6 @@ describe('adhkar reminders', () => {
     expect(Object.keys(payload)).toEqual(['items', 'on', 'mins', 'audio', 'overlay']);
     expect(payload.items.length).toBeGreaterThan(0);
     expect(payload.items.every((i: { a: string }) => i.a === '')).toBe(true);
-    await app.close();
   });
 });
 
@@ -144,25 +134,25 @@ describe('recorded adhkar', () => {
   };
   const qaKeys = async (page: Page) => (await offlineKeys(page)).filter((k) => k.startsWith('qa:'));
 
-  it('downloads all with pause and resume, plays a stored one offline, and deletes all', async () => {
+  it('downloads all with pause and resume, plays a stored one offline, and deletes all', async ({ openApp }) => {
     const app = await openApp();
     const { page, context } = app;
     await openQa(page);
     expect(await page.locator('#qa-info').textContent()).toContain('١١٠ ميجابايت');
     const item = '/archive/download/way2sona_20160320_2316/';
-    await standIn('/__fault', { path: `${item}athkar_24.mp3`, hang: true, times: 1 });
+    await app.fault({ path: `${item}athkar_24.mp3`, hang: true, times: 1 });
     await tap(page.getByRole('button', { name: 'ابدأ / تابع تنزيل الكل' }));
-    await expect.poll(async () => (await standInPaths()).includes(`${item}athkar_24.mp3`)).toBe(true);
+    await expect.poll(async () => (await app.standInPaths()).includes(`${item}athkar_24.mp3`)).toBe(true);
     await tap(page.getByRole('button', { name: 'إيقاف مؤقت' }));
     expect(await page.locator('#qa-status').textContent()).toBe('تم الإيقاف المؤقت. اضغط «تابع» للمتابعة.');
     expect(await qaKeys(page)).toEqual(['qa:03', 'qa:04', 'qa:11', 'qa:23']);
 
-    await standIn('/__reset');
+    await app.resetStandIns();
     await tap(page.getByRole('button', { name: 'ابدأ / تابع تنزيل الكل' }));
     await expect.poll(() => page.locator('#qa-status').textContent(), { timeout: 20000 }).toBe(
       'اكتمل تنزيل كل الأذكار. تعمل الآن دون إنترنت.',
     );
-    const files = (await standInPaths()).filter((p) => p.startsWith(item));
+    const files = (await app.standInPaths()).filter((p) => p.startsWith(item));
     expect(files[0]).toBe(`${item}athkar_24.mp3`);
     expect(await qaKeys(page)).toHaveLength(16);
 
@@ -175,6 +165,5 @@ describe('recorded adhkar', () => {
     await expect.poll(() => qaKeys(page)).toEqual([]);
     // offline, the page may still ask for a font subset it has not loaded yet
     expect(app.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-    await app.close();
   });
 });

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp, standIn, standInPaths } from './harness';
+import { describe, expect, inject } from 'vitest';
+import { it } from './harness';
 
 const standIns = () => inject('standIns');
-
-afterEach(async () => {
-  await standIn('/__reset');
-});
 
 /** The player's card opens from its row. */
 const openPlayer = (page: Page) => page.locator('.player-toggle').click();
@@ -22,7 +18,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 describe('recitation player', () => {
-  it('lists the recitations without the beta entry, selects 7 and streams', async () => {
+  it('lists the recitations without the beta entry, selects 7 and streams', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openReader(page, 'الفاتحة');
@@ -37,10 +33,9 @@ describe('recitation player', () => {
     await audio.evaluate((a: HTMLAudioElement) => a.play());
     await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('selects the first recitation when the stored one is not listed, and stores it', async () => {
+  it('selects the first recitation when the stored one is not listed, and stores it', async ({ openApp }) => {
     const app = await openApp({ storage: { reciter: '12345' } });
     await openReader(app.page, 'الفاتحة');
     const select = app.page.getByRole('combobox', { name: 'التلاوة' });
@@ -48,10 +43,9 @@ describe('recitation player', () => {
     const first = await select.locator('option').first().getAttribute('value');
     expect(await select.inputValue()).toBe(first);
     expect(await stored(app.page, 'reciter')).toBe(Number(first));
-    await app.close();
   });
 
-  it('downloads with progress, then plays from the device offline; delete restores the label', async () => {
+  it('downloads with progress, then plays from the device offline; delete restores the label', async ({ openApp }) => {
     const app = await openApp();
     const { page, context } = app;
     await openReader(page, 'الإخلاص');
@@ -81,10 +75,9 @@ describe('recitation player', () => {
     await page.locator('#rc-dl').click();
     await expect.poll(() => msg(page).textContent()).toBe('تم حذف التنزيل.');
     await expect.poll(() => page.locator('#rc-dl').textContent()).toBe('تنزيل هذه السورة للاستماع دون إنترنت');
-    await app.close();
   });
 
-  it('shows "غير متاح" and the offline text when offline without a stored list', async () => {
+  it('shows "غير متاح" and the offline text when offline without a stored list', async ({ openApp }) => {
     const app = await openApp();
     await app.context.setOffline(true);
     await openReader(app.page, 'الفاتحة');
@@ -93,7 +86,6 @@ describe('recitation player', () => {
     expect(await msg(app.page).textContent()).toBe(
       'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
     );
-    expect(await standInPaths()).toEqual([]);
-    await app.close();
+    expect(await app.standInPaths()).toEqual([]);
   });
 });

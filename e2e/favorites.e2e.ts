@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { it, tap } from './harness';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -16,7 +16,7 @@ async function openFavourites(page: Page) {
 }
 
 describe('favourites', () => {
-  it('lists a starred surah and dhikr in order, empties row by row, and goes back to settings', async () => {
+  it('lists a starred surah and dhikr in order, empties row by row, and goes back to settings', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
 
@@ -61,10 +61,9 @@ describe('favourites', () => {
     await page.getByRole('heading', { name: 'الإعدادات', exact: true }).waitFor();
     expect(await page.locator('#main .title').first().textContent()).toBe('الإعدادات');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('shows the header back button, which returns to settings', async () => {
+  it('shows the header back button, which returns to settings', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openFavourites(page);
@@ -74,6 +73,5 @@ describe('favourites', () => {
     await page.getByRole('heading', { name: 'الإعدادات', exact: true }).waitFor();
     expect(await page.locator('#main .title').first().textContent()).toBe('الإعدادات');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,8 +1,8 @@
 // Which faces Chromium drew the Arabic texts with, asked through the DevTools protocol, and which
 // font files the page fetched.
 import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { it, tap } from './harness';
 
 /** Quranic marks: pause marks, small high letters, sajdah sign and the rest of the block's marks. */
 const QURANIC_MARK = /[\u06D6-\u06ED]/;
@@ -72,16 +72,15 @@ const fontFiles = (page: Page) =>
 const ARABIC_FILE = /^(amiri-quran|amiri|cairo)-arabic-\d00-normal-[\w-]+\.woff2$/;
 
 describe('typefaces', () => {
-  it('the home screen fetches only the Arabic files of the faces it shows', async () => {
+  it('the home screen fetches only the Arabic files of the faces it shows', async ({ openApp }) => {
     const app = await openApp();
     const files = await fontFiles(app.page);
     expect(files.some((f) => f.startsWith('cairo-arabic-400-normal'))).toBe(true);
     for (const f of files) expect(f).toMatch(ARABIC_FILE);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('draws a verse with pause marks in Amiri Quran alone, from its Arabic file', async () => {
+  it('draws a verse with pause marks in Amiri Quran alone, from its Arabic file', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     const cdp = await devtools(page);
@@ -96,10 +95,9 @@ describe('typefaces', () => {
     for (const d of drawn) expect(d.fonts, d.text).toEqual({ 'Amiri Quran': expect.any(Number) });
     for (const f of await fontFiles(page)) expect(f).toMatch(ARABIC_FILE);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('draws every dhikr with Quranic marks in Amiri, leaving only Latin punctuation to another face', async () => {
+  it('draws every dhikr with Quranic marks in Amiri, leaving only Latin punctuation to another face', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     const cdp = await devtools(page);
@@ -117,10 +115,9 @@ describe('typefaces', () => {
     expect(marked.some((d) => notArabic(d.text) === 0)).toBe(true);
     for (const f of await fontFiles(page)) expect(f).toMatch(ARABIC_FILE);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('sets bookmark previews in Amiri Quran, not the interface face', async () => {
+  it('sets bookmark previews in Amiri Quran, not the interface face', async ({ openApp }) => {
     const app = await openApp({ storage: { bm: JSON.stringify([{ s: 2, a: 2 }]) } });
     const { page } = app;
     const cdp = await devtools(page);
@@ -131,6 +128,5 @@ describe('typefaces', () => {
     expect(preview!.fonts['Amiri Quran']).toBeGreaterThan(0);
     expect(preview!.fonts).not.toHaveProperty('Cairo');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

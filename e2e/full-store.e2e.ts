@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { it, tap } from './harness';
 
 const SAVE_FAILED = 'تعذّر الحفظ.';
 
@@ -19,7 +19,7 @@ async function toastAfter(page: Page, action: () => Promise<unknown>): Promise<s
 const selectedText = (select: Locator) => select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]!.textContent);
 
 describe('a store that refuses every write', () => {
-  it('says so for each choice and keeps showing what is stored', async () => {
+  it('says so for each choice and keeps showing what is stored', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.evaluate(() => {
@@ -73,6 +73,5 @@ describe('a store that refuses every write', () => {
     expect(await stored(page, 'tord')).toBeNull();
 
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,7 +1,13 @@
-// Opens the app in a phone-sized page and collects every console error and page error.
+// The `it` of the browser tests: its `openApp` fixture opens the app in a phone-sized page of a
+// fresh browser context, collects every console error and page error, and closes each context it
+// opened once the test is over, passed or failed. Each context has a stand-in scope of its own:
+// the faults it sets and the requests it made are its alone, so test files run side by side.
+import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, inject, it as base } from 'vitest';
+import { scopeAgent, type FaultRule } from '../dev/stand-ins/server.mjs';
+import { PHONE } from '../scripts/lib/test-app.mjs';
 
 export const SIM_HOST = fileURLToPath(new URL('../dev/host/sim-host.js', import.meta.url));
 
@@ -55,30 +61,75 @@ export interface App {
   page: Page;
   context: BrowserContext;
   errors: string[];
+  /** Closes the context; once closed, closing again does nothing. */
   close: () => Promise<void>;
+  /** Adds a fault to the stand-ins for this context's requests. */
+  fault: (rule: FaultRule) => Promise<void>;
+  /** Clears this context's stand-in faults and request log. */
+  resetStandIns: () => Promise<void>;
+  /** The paths this context asked the stand-ins for, in order. */
+  standInPaths: () => Promise<string[]>;
 }
 
-export async function openApp(options: OpenOptions = {}): Promise<App> {
+/** Sends a control request (/__fault, /__reset, /__log) for a scope to the stand-ins. */
+async function control(scope: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${inject('standIns')}${path}`, {
+    method: path === '/__log' ? 'GET' : 'POST',
+    headers: { 'User-Agent': scopeAgent(scope) },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-ins ${path}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+let contexts = 0;
+
+async function open(options: OpenOptions): Promise<App> {
+  const scope = `ctx-${randomUUID().slice(0, 8)}-${++contexts}`;
   const context = await (await connect()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar-EG',
-    timezoneId: options.timezoneId ?? 'Africa/Cairo',
+    ...PHONE,
+    userAgent: scopeAgent(scope, inject('userAgent')),
+    timezoneId: options.timezoneId ?? PHONE.timezoneId,
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),
   });
+  let closed: Promise<void> | null = null;
+  const close = () =>
+    (closed ??= context.close().finally(() => control(scope, '/__reset').then(() => undefined)));
+  try {
+    return await prepare(context, options, {
+      close,
+      fault: async (rule) => void (await control(scope, '/__fault', rule)),
+      resetStandIns: async () => void (await control(scope, '/__reset')),
+      standInPaths: async () =>
+        ((await (await control(scope, '/__log')).json()) as { path: string }[]).map((r) => r.path),
+    });
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Opens the app's page in the context with the options set up before it starts. */
+async function prepare(
+  context: BrowserContext,
+  options: OpenOptions,
+  controls: Omit<App, 'page' | 'context' | 'errors'>,
+): Promise<App> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  if (options.clock) {
+  if (options.clock && options.pauseClock) {
+    // installed a minute early: the clock runs from its install, and pausing at a time it has
+    // already passed fails
+    await page.clock.install({ time: options.clock.getTime() - 60_000 });
+    await page.clock.pauseAt(options.clock);
+  } else if (options.clock) {
     await page.clock.install({ time: options.clock });
-    if (options.pauseClock) await page.clock.pauseAt(options.clock);
   }
   if (options.calendarMissing) {
     await page.addInitScript(() => {
@@ -116,25 +167,32 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   }
   await page.goto(inject('baseUrl'));
   await page.locator('#main > :not(.src-footer)').first().waitFor();
-  return { page, context, errors, close: () => context.close() };
+  return { page, context, errors, ...controls };
 }
+
+/** Tests that open the app through the `openApp` fixture. */
+export const it = base.extend<{ openApp: (options?: OpenOptions) => Promise<App> }>({
+  openApp: async ({}, use) => {
+    const apps: App[] = [];
+    try {
+      await use(async (options = {}) => {
+        const app = await open(options);
+        apps.push(app);
+        return app;
+      });
+    } finally {
+      const closing = await Promise.allSettled(apps.map((a) => a.close()));
+      const failed = closing.find((c) => c.status === 'rejected');
+      if (failed) throw failed.reason;
+    }
+  },
+});
 
 /** Taps a control after scrolling it to the middle, clear of the fixed header and tab bar. */
 export async function tap(locator: Locator): Promise<void> {
   await locator.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await locator.click({ force: true });
 }
-
-/** Sends a control request (/__fault, /__reset) to the stand-in services. */
-export const standIn = (path: string, body?: unknown) =>
-  fetch(`${inject('standIns')}${path}`, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-
-/** The paths the stand-in services were asked for, in order. */
-export const standInPaths = async (): Promise<string[]> =>
-  ((await (await fetch(`${inject('standIns')}/__log`)).json()) as { path: string }[]).map((r) => r.path);
 
 /** The OfflineStore's keys, sorted, read straight from the page's IndexedDB. */
 export const offlineKeys = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { hostCount, hostLast, openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { hostCount, hostLast, it, tap } from './harness';
 
 // 10 Dhu al-Hijjah 1447, Eid al-Adha, a Wednesday
 const CLOCK = new Date('2026-05-27T10:00:00+03:00');
@@ -19,7 +19,7 @@ async function openCalendar(page: Page) {
 }
 
 describe('hijri calendar screen', () => {
-  it("shows today's month right to left, the details of a tapped day, and steps months", async () => {
+  it("shows today's month right to left, the details of a tapped day, and steps months", async ({ openApp }) => {
     const app = await openApp({ clock: CLOCK });
     const { page } = app;
     await openCalendar(page);
@@ -62,10 +62,9 @@ describe('hijri calendar screen', () => {
     expect(await header(page)).toBe('ذو الحجة ١٤٤٧ هـ');
     expect(await page.locator('.hc-day.today .hc-h').textContent()).toBe('١٠');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('asks the host for notification permission and leaves reminders off', async () => {
+  it('asks the host for notification permission and leaves reminders off', async ({ openApp }) => {
     const app = await openApp({ host: true, clock: CLOCK });
     const { page } = app;
     await openCalendar(page);
@@ -77,10 +76,9 @@ describe('hijri calendar screen', () => {
     expect(await stored(page, 'occ')).toBeNull();
     expect(await sent(page)).toBe('[]');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('hands the host the reminder list, and "[]" when turned off and on each kind change after', async () => {
+  it('hands the host the reminder list, and "[]" when turned off and on each kind change after', async ({ openApp }) => {
     const app = await openApp({ host: { notif: true }, clock: CLOCK });
     const { page } = app;
     await openCalendar(page);
@@ -104,16 +102,14 @@ describe('hijri calendar screen', () => {
     expect(await hostCount(page, 'setOccasions')).toBe(before + 1);
     expect(await sent(page)).toBe('[]');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('shows a notice on a device without the Umm al-Qura calendar', async () => {
+  it('shows a notice on a device without the Umm al-Qura calendar', async ({ openApp }) => {
     const app = await openApp({ clock: CLOCK, calendarMissing: true });
     const { page } = app;
     await page.getByText('التقويم الهجري', { exact: true }).first().click();
     await page.locator('.card.notice').waitFor();
     expect(await page.locator('.hc-grid').count()).toBe(0);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

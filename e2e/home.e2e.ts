@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, tap, type OpenOptions } from './harness';
+import { describe, expect } from 'vitest';
+import { it, tap, type App, type OpenOptions } from './harness';
 
-const SHOTS = fileURLToPath(new URL('../.tmp/screenshots/', import.meta.url));
 const EVENING_CAIRO = new Date('2025-12-21T20:00:00+02:00');
 
 const TILE_KEYS = [
@@ -15,7 +12,7 @@ const TILE_KEYS = [
 const tileKeys = (page: Page) =>
   page.locator('#main .tile-grid .tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tile));
 /** Opens the app once the tiles decorator has completed the home grid. */
-async function openHome(options: OpenOptions = {}) {
+async function openHome(openApp: (options?: OpenOptions) => Promise<App>, options: OpenOptions = {}) {
   const app = await openApp(options);
   await app.page.locator('#main .tile[data-tile="khutab"]').waitFor();
   return app;
@@ -24,8 +21,8 @@ async function openHome(options: OpenOptions = {}) {
 const marked = (page: Page) => page.locator('#main .pstrip .pcell.next');
 
 describe('home screen', () => {
-  it('shows the 22 tiles in their default order, two to a row from the right', async () => {
-    const app = await openHome();
+  it('shows the 22 tiles in their default order, two to a row from the right', async ({ openApp }) => {
+    const app = await openHome(openApp);
     const { page } = app;
     expect(await tileKeys(page)).toEqual(TILE_KEYS);
     expect(await page.locator('#main .sections-title').textContent()).toBe('الأقسام');
@@ -37,11 +34,10 @@ describe('home screen', () => {
     expect(third!.y).toBeGreaterThan(first!.y);
     expect(await page.locator('#main .dedication .ornament').allTextContents()).toEqual(['❁ ❁ ❁', '❁ ❁ ❁']);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it("at 20:00 after isha names tomorrow's fajr and marks today's fajr cell", async () => {
-    const app = await openHome({ clock: EVENING_CAIRO, pauseClock: true, storage: { locset: 'true' } });
+  it("at 20:00 after isha names tomorrow's fajr and marks today's fajr cell", async ({ openApp }) => {
+    const app = await openHome(openApp, { clock: EVENING_CAIRO, pauseClock: true, storage: { locset: 'true' } });
     const { page } = app;
     expect(await page.locator('#main .hero-next').textContent()).toBe('الصلاة القادمة: الفجر (غدًا)');
     expect(await page.locator('#main .hero-time').textContent()).toBe('٥:١٥ ص');
@@ -56,11 +52,10 @@ describe('home screen', () => {
     expect(new Set(tops).size).toBe(2);
     expect(tops.filter((t) => t === tops[0])).toHaveLength(3);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('without a place shows the Cairo notice and marks no cell', async () => {
-    const app = await openHome({ clock: EVENING_CAIRO, pauseClock: true });
+  it('without a place shows the Cairo notice and marks no cell', async ({ openApp }) => {
+    const app = await openHome(openApp, { clock: EVENING_CAIRO, pauseClock: true });
     const { page } = app;
     expect(await page.locator('#main .hero-notice').textContent()).toBe(
       'أوقات تقريبية لمدينة القاهرة. لم تُحدَّد مدينتك بعد، اضغط لاختيارها',
@@ -70,11 +65,10 @@ describe('home screen', () => {
     await tap(page.getByRole('button', { name: 'اختيار المدينة' }));
     await page.locator('.prayer-rows').waitFor();
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('takes the tile order and hidden tiles from the settings card', async () => {
-    const app = await openHome();
+  it('takes the tile order and hidden tiles from the settings card', async ({ openApp }) => {
+    const app = await openHome(openApp);
     const { page } = app;
     await tap(page.locator('#main .tile[data-tile="settings"]'));
     const row = (key: string) => page.locator(`#tiles-card [data-tile="${key}"]`);
@@ -87,20 +81,13 @@ describe('home screen', () => {
     expect(keys).not.toContain('qibla');
     expect(keys).toHaveLength(21);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('writes screenshots of home and More', async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    const app = await openHome({ clock: EVENING_CAIRO, storage: { locset: 'true' } });
+  it('opens More with its fifteen entries', async ({ openApp }) => {
+    const app = await openHome(openApp, { clock: EVENING_CAIRO, storage: { locset: 'true' } });
     const { page } = app;
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.screenshot({ path: `${SHOTS}home.png`, fullPage: true });
     await page.getByRole('button', { name: 'المزيد', exact: true }).click();
     expect(await page.locator('#main .more-row').count()).toBe(15);
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.screenshot({ path: `${SHOTS}more.png`, fullPage: true });
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

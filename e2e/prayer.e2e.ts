@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { hostAnswerPerm, hostCount, hostLast, openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { hostAnswerPerm, hostCount, hostLast, it, tap } from './harness';
 
 const NOON_CAIRO = new Date('2025-12-21T12:00:00+02:00');
 const stored = (page: Page, key: string) =>
@@ -13,7 +13,7 @@ const openPrayer = async (page: Page) => {
 const scheduled = async (page: Page) => JSON.parse(((await hostLast(page, 'schedule')) ?? ['null'])[0] as string);
 
 describe('prayer screen', () => {
-  it("first start shows Cairo's times, the notice, and refuses the alert switch", async () => {
+  it("first start shows Cairo's times, the notice, and refuses the alert switch", async ({ openApp }) => {
     const app = await openApp({ host: true, clock: NOON_CAIRO });
     const { page } = app;
     expect(await scheduled(page)).toEqual([]);
@@ -32,10 +32,9 @@ describe('prayer screen', () => {
     expect(await toastText(page)).toBe('اختر مدينتك أولًا ثم فعّل التنبيه.');
     expect(await stored(page, 'adhan')).toBeNull();
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('stores a chosen city and hands the host each new alert list', async () => {
+  it('stores a chosen city and hands the host each new alert list', async ({ openApp }) => {
     const app = await openApp({ host: true, clock: NOON_CAIRO });
     const { page } = app;
     await openPrayer(page);
@@ -59,10 +58,9 @@ describe('prayer screen', () => {
     await tap(page.getByRole('switch', { name: /تنبيه عند دخول وقت الصلاة/ }));
     expect(await scheduled(page)).toEqual([]);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('adds the device position as a 17th entry, and reports a refused position', async () => {
+  it('adds the device position as a 17th entry, and reports a refused position', async ({ openApp }) => {
     const app = await openApp({ host: true, geolocation: { latitude: 30.5, longitude: 31.0 } });
     await openPrayer(app.page);
     await app.page.getByRole('button', { name: 'استخدم موقعي الحالي' }).click();
@@ -70,7 +68,6 @@ describe('prayer screen', () => {
     await expect.poll(() => select.locator('option').count()).toBe(17);
     expect(await select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]!.textContent)).toBe('موقعي الحالي');
     expect(await stored(app.page, 'loc')).toEqual({ n: 'موقعي الحالي', lat: 30.5, lng: 31 });
-    await app.close();
 
     const refused = await openApp();
     await openPrayer(refused.page);
@@ -79,12 +76,11 @@ describe('prayer screen', () => {
       'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.',
     );
     expect(await stored(refused.page, 'loc')).toBeNull();
-    await refused.close();
   });
 });
 
 describe('adhan sound card', () => {
-  it("shows the host's names and drives its operations", async () => {
+  it("shows the host's names and drives its operations", async ({ openApp }) => {
     const app = await openApp({ host: { adhanName: 'أذان مكة', fajrName: '', adhanSecs: 30 } });
     const { page } = app;
     await openPrayer(page);
@@ -101,16 +97,14 @@ describe('adhan sound card', () => {
     expect(await redrawn.textContent()).toContain('الحالة: إشعار صامت بدون صوت');
     expect(await redrawn.getByRole('button', { name: 'استمع' }).count()).toBe(0);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('shows its one-line notice without the host', async () => {
+  it('shows its one-line notice without the host', async ({ openApp }) => {
     const app = await openApp();
     await openPrayer(app.page);
     const card = app.page.locator('.card', { hasText: 'صوت الأذان' });
     expect(await card.textContent()).toContain('اختيار الأذان متاح داخل تطبيق أندرويد.');
     expect(await card.getByRole('button').count()).toBe(0);
-    await app.close();
   });
 });
 
@@ -124,7 +118,7 @@ describe('calculation method', () => {
   const shownTime = async (page: Page, name: string) =>
     minutesOf((await page.locator('.prayer-rows li', { hasText: name }).locator('.value').textContent())!);
 
-  it('offers Umm al-Qura after a Saudi city; taking it moves isha and names the method', async () => {
+  it('offers Umm al-Qura after a Saudi city; taking it moves isha and names the method', async ({ openApp }) => {
     const app = await openApp({ host: true, clock: NOON_CAIRO });
     const { page } = app;
     await openPrayer(page);
@@ -151,10 +145,9 @@ describe('calculation method', () => {
     const at = (n: string) => list.find((e) => e.n === n)!.t;
     expect(Math.round((at('العشاء') - at('المغرب')) / 60000)).toBe(90);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('makes the offer only once', async () => {
+  it('makes the offer only once', async ({ openApp }) => {
     const app = await openApp({ clock: NOON_CAIRO });
     const { page } = app;
     await openPrayer(page);
@@ -169,24 +162,22 @@ describe('calculation method', () => {
     expect(await stored(page, 'pmeth')).toBeNull();
     expect(await page.locator('.prayer-rows ~ p').first().textContent()).toContain('الهيئة المصرية العامة للمساحة');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
 describe('quiet window', () => {
-  it('reaches the host about 1.5 s after start with the defaults', async () => {
+  it('reaches the host about 1.5 s after start with the defaults', async ({ openApp }) => {
     const app = await openApp({ host: true, clock: NOON_CAIRO, pauseClock: true });
     const { page } = app;
     await page.clock.runFor(1200);
     expect(await hostCount(page, 'setQuiet')).toBe(0);
     await page.clock.runFor(500);
     expect(await hostLast(page, 'setQuiet')).toEqual([true, 5, 25]);
-    await app.close();
   });
 });
 
 describe('qibla and tasbih', () => {
-  it('shows the bearing for Cairo and turns the needle with the heading', async () => {
+  it('shows the bearing for Cairo and turns the needle with the heading', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'اتجاه القبلة' }).click();
@@ -201,10 +192,9 @@ describe('qibla and tasbih', () => {
     );
     expect(Math.abs(await angle())).toBeLessThan(0.01);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('keeps the tasbih count across a reload and resets it to 0', async () => {
+  it('keeps the tasbih count across a reload and resets it to 0', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'المسبحة' }).click();
@@ -218,6 +208,5 @@ describe('qibla and tasbih', () => {
     await page.getByRole('button', { name: 'إعادة' }).click();
     expect(await stored(page, 'tc')).toBe(0);
     expect(await page.locator('.tasbih-circle').textContent()).toBe('٠');
-    await app.close();
   });
 });

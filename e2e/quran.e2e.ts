@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { buildQuran } from '../scripts/quran-data.mjs';
-import { openApp } from './harness';
+import { it } from './harness';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -13,7 +13,7 @@ async function openSurahFromList(page: Page, name: string) {
 }
 
 describe('surah reader', () => {
-  it('applies the basmala heading rule to surahs 1, 2 and 9', async () => {
+  it('applies the basmala heading rule to surahs 1, 2 and 9', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     expect(await page.locator('.surah-row').count()).toBe(0);
@@ -42,10 +42,9 @@ describe('surah reader', () => {
     expect(await page.locator('.verses .v').first().textContent()).toBe(`${tawba1} \uFD3F١\uFD3E`);
     expect(await page.locator('#main > .src-footer').textContent()).toContain('النص من مشروع تنزيل');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('records a verse tap and offers the bookmark', async () => {
+  it('records a verse tap and offers the bookmark', async ({ openApp }) => {
     const app = await openApp({ storage: { day: JSON.stringify({ d: '2000-1-1', n: ['1:1'] }) } });
     const { page } = app;
     await openSurahFromList(page, 'الفاتحة');
@@ -73,10 +72,9 @@ describe('surah reader', () => {
     expect(await page.locator('.verses').evaluate((e) => getComputedStyle(e).fontSize)).toBe('30px');
     expect(await stored(page, 'fs')).toBe(30);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('opens a bookmark chip at its verse, highlighted, leaving the last position alone', async () => {
+  it('opens a bookmark chip at its verse, highlighted, leaving the last position alone', async ({ openApp }) => {
     const app = await openApp({
       storage: { bm: JSON.stringify([{ s: 2, a: 255 }]), last: JSON.stringify({ s: 1, a: 2 }) },
     });
@@ -92,10 +90,9 @@ describe('surah reader', () => {
     })).toBe(true);
     expect(await stored(page, 'last')).toEqual({ s: 1, a: 2 });
     expect(await page.locator('.bm-bar').isVisible()).toBe(false);
-    await app.close();
   });
 
-  it('goes back from the reader to the list, then home', async () => {
+  it('goes back from the reader to the list, then home', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSurahFromList(page, 'الإخلاص');
@@ -106,12 +103,11 @@ describe('surah reader', () => {
     expect(await page.evaluate(() => window.goBack!())).toBe(true);
     expect(await page.locator('.tab.active .tab-label').textContent()).toBe('الرئيسية');
     expect(await page.evaluate(() => window.goBack!())).toBe(false);
-    await app.close();
   });
 });
 
 describe('search', () => {
-  it('finds the same verses for a vowelled query and its bare letters', async () => {
+  it('finds the same verses for a vowelled query and its bare letters', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
@@ -140,12 +136,11 @@ describe('search', () => {
     await page.locator('.results .hit').first().click();
     expect(await page.locator('.verses .v.sel').count()).toBe(1);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
 describe('khatma', () => {
-  it('starts a plan, counts marked verses and a whole surah, and shows progress', async () => {
+  it('starts a plan, counts marked verses and a whole surah, and shows progress', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'ختمة القرآن' }).click();
@@ -170,6 +165,5 @@ describe('khatma', () => {
     expect(text).toContain('باقٍ لك ٦٠٣ آيات لتلحق بورد اليوم.');
     expect(text).toContain('متابعة القراءة');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, tap } from './harness';
+import { describe, expect } from 'vitest';
+import { it, tap } from './harness';
 
 async function openSurahFromList(page: Page, name: string) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
@@ -28,11 +28,11 @@ const toggle = (page: Page) => page.locator('.player-toggle');
 const card = (page: Page) => page.locator('#rc-card');
 
 describe('reader layout at 390 × 844', () => {
-  it.each([
+  it.for([
     { surah: 1, name: 'الفاتحة', basmala: false },
     { surah: 2, name: 'البقرة', basmala: true },
     { surah: 112, name: 'الإخلاص', basmala: true },
-  ])('shows the heading, basmala and first line of surah $surah on the first screen', async ({ name, basmala }) => {
+  ])('shows the heading, basmala and first line of surah $surah on the first screen', async ({ name, basmala }, { openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSurahFromList(page, name);
@@ -48,10 +48,9 @@ describe('reader layout at 390 × 844', () => {
     const hint = page.getByText('اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية', { exact: true });
     expect((await hint.boundingBox())!.y).toBeLessThan(at.verse.top);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('opens and closes the player card from its row by tap and by keyboard', async () => {
+  it('opens and closes the player card from its row by tap and by keyboard', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSurahFromList(page, 'الفاتحة');
@@ -74,10 +73,9 @@ describe('reader layout at 390 × 844', () => {
     expect(await toggle(page).getAttribute('aria-expanded')).toBe('false');
     expect(await toggle(page).getAttribute('aria-controls')).toBe('rc-card');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('keeps the player message in sight while the card is closed', async () => {
+  it('keeps the player message in sight while the card is closed', async ({ openApp }) => {
     const app = await openApp();
     await app.context.setOffline(true);
     await openSurahFromList(app.page, 'الفاتحة');
@@ -86,10 +84,9 @@ describe('reader layout at 390 × 844', () => {
     const msg = app.page.locator('#rc-msg');
     expect(await msg.isVisible()).toBe(true);
     expect(await msg.textContent()).toMatch(/^لا يوجد اتصال بالإنترنت/);
-    await app.close();
   });
 
-  it('leads to the next and previous surah, Back still returning to the list', async () => {
+  it('leads to the next and previous surah, Back still returning to the list', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSurahFromList(page, 'الفاتحة');
@@ -109,6 +106,5 @@ describe('reader layout at 390 × 844', () => {
     expect(await page.evaluate(() => window.goBack!())).toBe(true);
     expect(await page.locator('.tab.active .tab-label').textContent()).toBe('الرئيسية');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

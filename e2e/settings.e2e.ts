@@ -1,11 +1,6 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { hostCount, hostLast, openApp, tap } from './harness';
-
-const SHOTS = fileURLToPath(new URL('../.tmp/screenshots/', import.meta.url));
-const THEME_KEYS = ['green', 'dark', 'sepia', 'blue'] as const;
+import { describe, expect } from 'vitest';
+import { hostCount, hostLast, it, tap } from './harness';
 
 /** Opens settings from home: the settings tile can never be hidden. */
 async function openSettings(page: Page): Promise<void> {
@@ -19,22 +14,6 @@ const shown = (page: Page, card: string) =>
   );
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
-
-/** Screenshots of the whole screen, one phone screen at a time from the top. */
-async function screens(page: Page, name: string): Promise<void> {
-  for (const f of readdirSync(SHOTS)) if (f.startsWith(`${name}-`)) rmSync(SHOTS + f);
-  await page.evaluate(() => window.scrollTo(0, 0));
-  for (let i = 1; i <= 8; i++) {
-    await page.screenshot({ path: `${SHOTS}${name}-${i}.png` });
-    const more = await page.evaluate(() => {
-      const before = window.scrollY;
-      // a screen less the header and the tab bar, so no line is hidden between two shots
-      window.scrollBy(0, window.innerHeight - 160);
-      return window.scrollY > before;
-    });
-    if (!more) break;
-  }
-}
 
 /** Computed colours of the elements a theme changes, for comparing two screens. */
 const PROBES: Record<string, string[]> = {
@@ -64,7 +43,7 @@ const colours = (page: Page) =>
   }, PROBES);
 
 describe('settings: look and themes', () => {
-  it('shows the defaults with nothing stored', async () => {
+  it('shows the defaults with nothing stored', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSettings(page);
@@ -80,19 +59,17 @@ describe('settings: look and themes', () => {
       'الإصدار الحالي · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق',
     );
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it("shows the host's version on the update entry", async () => {
+  it("shows the host's version on the update entry", async ({ openApp }) => {
     const app = await openApp({ host: { versionCode: 7 } });
     await openSettings(app.page);
     expect(await app.page.locator('#main .set-entry .row-sub').first().textContent()).toBe(
       'الإصدار الحالي ٧ · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق',
     );
-    await app.close();
   });
 
-  it('"كبير جدًا" scales the main area by 1.25 and leaves the header and tab bar alone; the font is everywhere', async () => {
+  it('"كبير جدًا" scales the main area by 1.25 and leaves the header and tab bar alone; the font is everywhere', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSettings(page);
@@ -126,10 +103,9 @@ describe('settings: look and themes', () => {
     await page.locator('#main > :not(.src-footer)').first().waitFor();
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('main')!).zoom)).toBe('1.25');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('switching dark → sepia leaves no dark colour behind', async () => {
+  it('switching dark → sepia leaves no dark colour behind', async ({ openApp }) => {
     const fresh = await openApp({ storage: { theme: '"sepia"' } });
     await openSettings(fresh.page);
     const sepia = await colours(fresh.page);
@@ -147,10 +123,9 @@ describe('settings: look and themes', () => {
     expect(await shown(page, '.theme-card')).toEqual(['ورقي دافئ']);
     expect(await colours(page)).toEqual(sepia);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('stores the Quran size on release: at 34 it shows ٣٤ and the reader opens at 34 px', async () => {
+  it('stores the Quran size on release: at 34 it shows ٣٤ and the reader opens at 34 px', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await openSettings(page);
@@ -173,26 +148,11 @@ describe('settings: look and themes', () => {
     await page.locator('.surah-row', { hasText: 'سورة الفاتحة' }).first().click();
     expect(await page.locator('.verses').evaluate((e) => getComputedStyle(e).fontSize)).toBe('34px');
     expect(app.errors).toEqual([]);
-    await app.close();
-  });
-
-  it.each(THEME_KEYS)('screenshots of home, More and settings in the %s theme', async (theme) => {
-    mkdirSync(SHOTS, { recursive: true });
-    const app = await openApp({ storage: { theme: JSON.stringify(theme) } });
-    const { page } = app;
-    await screens(page, `home-${theme}`);
-    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
-    await screens(page, `more-${theme}`);
-    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
-    await openSettings(page);
-    await screens(page, `settings-${theme}`);
-    expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
 describe('settings: prayer calculation method', () => {
-  it('sits after the quiet window; a new method reaches the host and the prayer screen', async () => {
+  it('sits after the quiet window; a new method reaches the host and the prayer screen', async ({ openApp }) => {
     const london = JSON.stringify({ n: 'لندن', lat: 51.5074, lng: -0.1278 });
     const app = await openApp({
       host: true,
@@ -230,6 +190,5 @@ describe('settings: prayer calculation method', () => {
       'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة رابطة العالم الإسلامي)',
     );
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,11 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './harness';
+import { describe, expect, inject } from 'vitest';
+import { it } from './harness';
 
 const activeTab = (page: import('playwright-core').Page) =>
   page.locator('.tabbar .tab.active .tab-label').allTextContents();
 
 describe('page frame', () => {
-  it('starts right to left without any error, one footer under home', async () => {
+  it('starts right to left without any error, one footer under home', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]))
@@ -28,14 +28,13 @@ describe('page frame', () => {
     const [first, second] = await page.locator('#main .pcell').all();
     expect((await first!.boundingBox())!.x).toBeGreaterThan((await second!.boundingBox())!.x);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it.each([
+  it.for<[string, string, string]>([
     ['2025-12-21T09:07:00+02:00', '٠٩:٠٧', 'صباحًا'],
     ['2025-12-21T00:05:00+02:00', '١٢:٠٥', 'صباحًا'],
     ['2025-12-21T12:00:00+02:00', '١٢:٠٠', 'مساءً'],
-  ])('header clock at %s shows %s %s and the long date', async (at, time, period) => {
+  ])('header clock at %s shows %s %s and the long date', async ([at, time, period], { openApp }) => {
     const app = await openApp({ clock: new Date(at) });
     const clock = app.page.locator('.hdr-clock');
     await clock.waitFor({ state: 'visible' });
@@ -43,20 +42,18 @@ describe('page frame', () => {
     expect(await clock.locator('.clk-date').textContent()).toBe('الأحد، ٢١ ديسمبر ٢٠٢٥');
     expect(await app.page.locator('.hijri-line').textContent()).toBe('١ رجب ١٤٤٧ هـ');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('follows the minute as the clock runs, keeping one block', async () => {
+  it('follows the minute as the clock runs, keeping one block', async ({ openApp }) => {
     const app = await openApp({ clock: new Date('2025-12-21T09:07:30+02:00') });
     await app.page.clock.runFor(31000);
     expect(await app.page.locator('.hdr-clock .clk-time').textContent()).toBe('٠٩:٠٨ صباحًا');
     expect(await app.page.locator('.hdr-clock .clk-time').count()).toBe(1);
-    await app.close();
   });
 });
 
 describe('navigation', () => {
-  it('switches views from the tab bar, marking the active tab and the footer', async () => {
+  it('switches views from the tab bar, marking the active tab and the footer', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
@@ -68,10 +65,9 @@ describe('navigation', () => {
     expect(await page.locator('#main > .src-footer').allTextContents()).toEqual(['المصدر: تطبيق وارفة']);
     expect(await page.locator('.hdr-back').isVisible()).toBe(false);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('answers the back key: false at home, true with a way back', async () => {
+  it('answers the back key: false at home, true with a way back', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     const back = () => page.evaluate(() => window.goBack!());
@@ -80,10 +76,9 @@ describe('navigation', () => {
     expect(await back()).toBe(true);
     expect(await activeTab(page)).toEqual(['الرئيسية']);
     expect(await back()).toBe(false);
-    await app.close();
   });
 
-  it('shows the header back button on a view without a tab, and it goes home', async () => {
+  it('shows the header back button on a view without a tab, and it goes home', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
@@ -99,10 +94,9 @@ describe('navigation', () => {
     expect(await page.locator('.hdr-back').isVisible()).toBe(false);
     expect(await page.evaluate(() => window.goBack!())).toBe(false);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('hands the hardware back key of the simulated host to the app', async () => {
+  it('hands the hardware back key of the simulated host to the app', async ({ openApp }) => {
     const app = await openApp({ host: true });
     const { page } = app;
     await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
@@ -112,12 +106,11 @@ describe('navigation', () => {
     expect(await activeTab(page)).toEqual(['الرئيسية']);
     expect(await hostBack()).toBe(false);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
 describe('stored state', () => {
-  it('survives corrupted values and deletes the obsolete key at start', async () => {
+  it('survives corrupted values and deletes the obsolete key at start', async ({ openApp }) => {
     const app = await openApp({
       storage: { loc: '{broken', remote: '{"x":1}', fs: 'NaN', theme: '"' },
     });
@@ -126,35 +119,34 @@ describe('stored state', () => {
     expect(await page.locator('#main .pcell').count()).toBe(6);
     expect(await page.evaluate(() => localStorage.getItem('remote'))).toBeNull();
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
-  it('computes the home times for the stored place', async () => {
+  it('computes the home times for the stored place', async ({ openApp }) => {
     const london = JSON.stringify({ n: 'لندن', lat: 51.5074, lng: -0.1278 });
     const app = await openApp({ storage: { loc: london }, clock: new Date('2025-06-21T10:00:00+03:00') });
     expect(await app.page.locator('#main .hero-place').textContent()).toContain('لندن');
     expect(await app.page.locator('#main .pcell-time').first().textContent()).toMatch(/^[٠-٩]+:[٠-٩]{2} [صم]$/);
-    await app.close();
   });
 });
 
 describe('calendar facility', () => {
-  it('shows an empty Hijri line where the Umm al-Qura calendar is missing', async () => {
+  it('shows an empty Hijri line where the Umm al-Qura calendar is missing', async ({ openApp }) => {
     const app = await openApp({ clock: new Date('2025-12-21T10:00:00+02:00'), calendarMissing: true });
     expect(await app.page.locator('.hijri-line').count()).toBe(0);
     expect(await app.page.locator('.hero-meta').textContent()).toBe('القاهرة');
     expect(await app.page.locator('#main .pcell').count()).toBe(6);
     expect(await app.page.locator('.hdr-clock .clk-date').textContent()).toBe('الأحد، ٢١ ديسمبر ٢٠٢٥');
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
 describe('toast', () => {
-  it('replaces its text at once and hides 2600 ms after the last call', async () => {
+  it('replaces its text at once and hides 2600 ms after the last call', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
-    await page.clock.install();
+    // held still, so that only runFor moves the toast's timer
+    await page.clock.install({ time: new Date('2025-12-21T09:00:00+02:00') });
+    await page.clock.pauseAt(new Date('2025-12-21T09:01:00+02:00'));
     await page.goto(new URL('e2e/fixtures/toast.html', inject('devUrl')).href);
     await page.waitForFunction(() => 'toast' in window);
     const say = (text: string) =>
@@ -170,6 +162,5 @@ describe('toast', () => {
     await page.clock.runFor(200);
     expect(await shown()).toBe(0);
     expect(await page.locator('.toast').count()).toBe(1);
-    await app.close();
   });
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the adhkar data set: the committed curation (data/adhkar-curation.json) applied to the staged
 // Hisn al-Muslim source, after checking the source against its pinned hash.
 import { createHash } from 'node:crypto';
@@ -18,8 +19,9 @@ const ORIGIN =
   'Hisn al-Muslim adhkar from osamayy/azkar-db (azkar_obj.json at commit fbdfa017782c907fd0ca4ee2726060cbc527072f)';
 
 /** Title phrases of the categories that feed the reminders (as in src/adhkar/data.ts). */
-const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'];
+const REMINDER_PHRASES = /** @type {const} */ (['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ']);
 /** Surahs a citation may name for recited playback (as in src/adhkar/data.ts). */
+/** @type {Record<string, number>} */
 const QURAN_REF_SURAHS = { 'البقرة': 2, 'الإسراء': 17, 'إبراهيم': 14, 'نوح': 71 };
 const CITATION = /القرآن الكريم، سورة (\S+) الآية (\d+)(?:-(\d+))?/;
 const RECORDING = /^dhk\/dhk_(\d\d)\.mp3$/;
@@ -27,6 +29,13 @@ const RECORDING = /^dhk\/dhk_(\d\d)\.mp3$/;
 const PRESENTATION = /[\uFE70-\uFEFC]/g;
 const DEFECTS = [/[\uFE70-\uFEFC]/, /مترلا/];
 const FIELDS = ['zekr', 'reference'];
+
+/**
+ * A source record's text field, '' when absent.
+ * @param {SourceItem | undefined} rec
+ * @param {string} field
+ */
+const fieldText = (rec, field) => (field === 'zekr' ? rec?.zekr : field === 'reference' ? rec?.reference : null) ?? '';
 
 /**
  * @typedef {{ t: string, r?: string, n: number, a?: string }} Dhikr
@@ -38,6 +47,10 @@ const FIELDS = ['zekr', 'reference'];
  * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[] }} Curation
  */
 
+/**
+ * @param {string} dir
+ * @returns {SourceItem[]}
+ */
 function readSource(dir) {
   const file = join(dir, SOURCE_FILE);
   let bytes;
@@ -53,76 +66,92 @@ function readSource(dir) {
   return JSON.parse(bytes.toString('utf8'));
 }
 
-/** The verse keys [surah, verse] of a citation in the recognised form, or null when there is none. */
+/**
+ * The verse keys [surah, verse] of a citation in the recognised form, or null when there is none.
+ * @param {string} r
+ * @param {string} where
+ */
 function citedVerses(r, where) {
   const m = CITATION.exec(r);
   if (!m) return null;
-  const surah = QURAN_REF_SURAHS[m[1]];
+  const surah = QURAN_REF_SURAHS[m[1] ?? ''];
   if (!surah) throw new Error(`${where}: the citation names surah ${m[1]}, which is not one of ${Object.keys(QURAN_REF_SURAHS).join('، ')}`);
   const first = Number(m[2]);
   const last = m[3] === undefined ? first : Number(m[3]);
   if (last < first) throw new Error(`${where}: the citation's verse range ${first}-${last} runs backwards`);
+  /** @type {[number, number][]} */
   const keys = [];
   for (let a = first; a <= last; a++) keys.push([surah, a]);
   return keys;
 }
 
+/** @param {string | undefined} verses */
 const parseKeys = (verses) => {
   const m = /^(\d+):(\d+)(?:-(\d+))?$/.exec(verses ?? '');
   if (!m) return null;
+  /** @type {[number, number][]} */
   const keys = [];
   for (let a = Number(m[2]); a <= Number(m[3] ?? m[2]); a++) keys.push([Number(m[1]), a]);
   return keys;
 };
 
-const sameKeys = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+const sameKeys = (/** @type {unknown} */ a, /** @type {unknown} */ b) => JSON.stringify(a) === JSON.stringify(b);
 
 /** Verses quoted in a dhikr stand one a line. */
 const VERSE_SEPARATOR = '\n';
 /** Verse 1 of every surah but 1 and 9 opens with the four basmala words in the data set. */
 const BASMALA_WORDS = 4;
-const opensWithBasmala = (s, a) => a === 1 && s !== 1 && s !== 9;
+const opensWithBasmala = (/** @type {number} */ s, /** @type {number} */ a) => a === 1 && s !== 1 && s !== 9;
 /** A quotation's opening basmala as the source writes it, and what parts it from verse 1 (space, bracket). */
 const SOURCE_BASMALA = /^(?:[\u0621-\u065F\u0670\u0671]+\s+){3}[\u0621-\u065F\u0670\u0671]+(\s+[^\p{L}]*)/u;
-const words = (text) => text.split(' ');
+const words = (/** @type {string} */ text) => text.split(' ');
 
 /**
  * What a quran mend puts in place of its "from" text: the verses as the reader shows them (verse 1
  * without the basmala words that open it), one a line; with `fromWord`, the first verse from that
  * word on; with `basmala`, the data set's basmala first, then what the source writes after its own.
+ * The mend has passed quranMendFault.
+ * @param {Mend} m
+ * @param {(surah: number, verse: number) => string | undefined} verse
  */
 function quotation(m, verse) {
-  const keys = parseKeys(m.verses);
+  const keys = parseKeys(m.verses) ?? [];
   const lines = keys.map(([s, a]) => {
-    const text = verse(s, a);
+    const text = verse(s, a) ?? '';
     return opensWithBasmala(s, a) ? words(text).slice(BASMALA_WORDS).join(' ') : text;
   });
-  if (m.fromWord !== undefined) lines[0] = words(lines[0]).slice(m.fromWord - 1).join(' ');
+  if (m.fromWord !== undefined) lines[0] = words(lines[0] ?? '').slice(m.fromWord - 1).join(' ');
   const verses = lines.join(VERSE_SEPARATOR);
-  if (m.basmala !== true) return verses;
-  const basmala = words(verse(keys[0][0], 1)).slice(0, BASMALA_WORDS).join(' ');
-  return basmala + SOURCE_BASMALA.exec(m.from)[1] + verses;
+  const surah = keys[0]?.[0];
+  if (m.basmala !== true || surah === undefined) return verses;
+  const basmala = words(verse(surah, 1) ?? '').slice(0, BASMALA_WORDS).join(' ');
+  return basmala + (SOURCE_BASMALA.exec(m.from ?? '')?.[1] ?? '') + verses;
 }
 
-/** Why a quran mend cannot be applied, or null when it can. */
+/**
+ * Why a quran mend cannot be applied, or null when it can.
+ * @param {Mend} m
+ * @param {(surah: number, verse: number) => string | undefined} verse
+ */
 function quranMendFault(m, verse) {
   const keys = parseKeys(m.verses);
-  if (!keys) return 'verses must read like 2:255 or 2:285-286';
+  const first = keys?.[0];
+  if (!keys || !first) return 'verses must read like 2:255 or 2:285-286';
   for (const [s, a] of keys) if (verse(s, a) === undefined) return `no verse ${s}:${a}`;
-  const [s, a] = keys[0];
+  const [s, a] = first;
   if (m.basmala !== undefined) {
     if (m.basmala !== true) return 'basmala, when given, must be true';
     if (!opensWithBasmala(s, a)) return `basmala goes only with verse 1 of a surah other than 1 and 9, not ${s}:${a}`;
-    if (!SOURCE_BASMALA.test(m.from)) return 'its "from" text must open with the four words of the basmala';
+    if (!SOURCE_BASMALA.test(m.from ?? '')) return 'its "from" text must open with the four words of the basmala';
   }
   if (m.fromWord !== undefined) {
     if (m.basmala !== undefined) return 'fromWord and basmala do not go together';
-    const count = words(verse(s, a)).length - (opensWithBasmala(s, a) ? BASMALA_WORDS : 0);
+    const count = words(verse(s, a) ?? '').length - (opensWithBasmala(s, a) ? BASMALA_WORDS : 0);
     if (!Number.isInteger(m.fromWord) || m.fromWord < 2 || m.fromWord > count) {
       return `fromWord must be a word of ${s}:${a} after its first (2 to ${count})`;
     }
   }
-  if (letterKey(m.from) !== letterKey(quotation(m, verse))) return `its "from" text is not the words of ${m.verses}`;
+  if (letterKey(m.from ?? '') !== letterKey(quotation(m, verse))) return `its "from" text is not the words of ${m.verses}`;
   return null;
 }
 
@@ -134,15 +163,16 @@ function quranMendFault(m, verse) {
  * @returns {DhikrCategory[]}
  */
 export function curate(source, curation, verse) {
-  const inRange = (i) => Number.isInteger(i) && i >= 0 && i < source.length;
+  const inRange = (/** @type {number} */ i) => Number.isInteger(i) && i >= 0 && i < source.length;
 
   /** @type {Map<number, Mend[]>} */
   const mendsOf = new Map();
   (curation.mends ?? []).forEach((m, k) => {
     const where = `mend ${k} (src ${m.src})`;
-    if (!inRange(m.src)) throw new Error(`${where}: no such source record`);
+    const rec = source[m.src];
+    if (!inRange(m.src) || rec === undefined) throw new Error(`${where}: no such source record`);
     if (!FIELDS.includes(m.field)) throw new Error(`${where}: field must be one of ${FIELDS.join(', ')}`);
-    const text = source[m.src][m.field] ?? '';
+    const text = fieldText(rec, m.field);
     if (m.kind === 'replace' || m.kind === 'quran') {
       if (typeof m.from !== 'string' || m.from === '' || text.split(m.from).length !== 2) {
         throw new Error(`${where}: its "from" text must occur exactly once in the source ${m.field}`);
@@ -162,17 +192,18 @@ export function curate(source, curation, verse) {
     mendsOf.set(m.src, [...(mendsOf.get(m.src) ?? []), m]);
   });
 
-  const mended = (i, field) => {
-    let text = source[i][field] ?? '';
+  const mended = (/** @type {number} */ i, /** @type {string} */ field) => {
+    let text = fieldText(source[i], field);
     for (const m of mendsOf.get(i) ?? []) {
       if (m.field !== field) continue;
-      if (m.from !== undefined && !text.includes(m.from)) {
+      const { from } = m;
+      if (from !== undefined && !text.includes(from)) {
         throw new Error(`a mend of src ${i}: its "from" text overlaps an earlier mend of the same ${field}`);
       }
-      if (m.kind === 'replace') text = text.replace(m.from, () => m.to);
-      else if (m.kind === 'quran') text = text.replace(m.from, () => quotation(m, verse));
-      else if (m.kind === 'trim') text = text.replace(/\s+$/, '');
-      else text = text.replace(PRESENTATION, (c) => c.normalize('NFKC'));
+      if (m.kind === 'trim') text = text.replace(/\s+$/, '');
+      else if (m.kind === 'presentation-forms') text = text.replace(PRESENTATION, (c) => c.normalize('NFKC'));
+      // replace and quran mends were checked to carry their "from" text
+      else if (from !== undefined) text = text.replace(from, () => (m.kind === 'quran' ? quotation(m, verse) : m.to ?? ''));
     }
     return text;
   };
@@ -187,13 +218,13 @@ export function curate(source, curation, verse) {
     if (!Array.isArray(cat.items) || cat.items.length === 0) throw new Error(`category ${ci} (${cat.title}): no items`);
     const z = cat.items.map((item, j) => {
       const where = `category ${ci} item ${j} (src ${item.src})`;
-      if (!inRange(item.src)) throw new Error(`${where}: no such source record`);
-      used.add(item.src);
       const rec = source[item.src];
+      if (!inRange(item.src) || rec === undefined) throw new Error(`${where}: no such source record`);
+      used.add(item.src);
 
       const stated = rec.count;
       let n;
-      if (Number.isInteger(stated)) {
+      if (typeof stated === 'number' && Number.isInteger(stated)) {
         if (item.n !== undefined) throw new Error(`${where}: the source states the count ${stated}; give no count`);
         n = stated;
       } else {
@@ -214,8 +245,8 @@ export function curate(source, curation, verse) {
       }
       // verses the card can play are cited for playback, and a citation names the verses the text holds
       const carried = (mendsOf.get(item.src) ?? []).filter((m) => m.kind === 'quran' && m.field === 'zekr');
-      const playable = carried.some((m) => Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)[0][0]));
-      if ((cited || playable) && !sameKeys(cited, carried.flatMap((m) => parseKeys(m.verses)))) {
+      const playable = carried.some((m) => Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)?.[0]?.[0] ?? 0));
+      if ((cited || playable) && !sameKeys(cited, carried.flatMap((m) => parseKeys(m.verses) ?? []))) {
         if (carried.length === 0) throw new Error(`${where}: the citation's verses must be in the text as quran mends`);
         throw new Error(`${where}: the text carries verses ${carried.map((m) => m.verses).join(', ')}, so its reference must cite them`);
       }
@@ -224,9 +255,7 @@ export function curate(source, curation, verse) {
       }
 
       /** @type {Dhikr} */
-      const dhikr = { t };
-      if (r !== undefined) dhikr.r = r;
-      dhikr.n = n;
+      const dhikr = r === undefined ? { t, n } : { t, r, n };
       if (item.a !== undefined) {
         const m = RECORDING.exec(item.a);
         const k = m ? Number(m[1]) : 0;
@@ -241,7 +270,7 @@ export function curate(source, curation, verse) {
   });
 
   for (const src of mendsOf.keys()) if (!used.has(src)) throw new Error(`mend of src ${src}: that record is not in the curation`);
-  if (!out[0].c.includes(REMINDER_PHRASES[0])) {
+  if (!out[0]?.c.includes(REMINDER_PHRASES[0])) {
     throw new Error(`category 0 must be the morning and evening adhkar, its title containing "${REMINDER_PHRASES[0]}"`);
   }
   for (const p of REMINDER_PHRASES) {

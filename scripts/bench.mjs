@@ -1,3 +1,4 @@
+// @ts-check
 // Prints startup figures in Chromium with the CPU throttled 4×. Asserts nothing.
 import { chromium } from 'playwright-core';
 import { appEnv, startStandIns } from '../dev/stand-ins/server.mjs';
@@ -8,15 +9,23 @@ import { ROOT } from './lib/deps.mjs';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const THROTTLE = 4;
 
-function summary(values) {
+// the figures the page functions leave on the window
+/** @typedef {Window & { __firstScreen?: number, __held?: Blob }} BenchWindow */
+
+/** Quartiles and range; NaN for no values. */
+function summary(/** @type {number[]} */ values) {
   const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * (v.length - 1) + 0.5))];
-  return { median: at(0.5), q1: at(0.25), q3: at(0.75), min: v[0], max: v.at(-1) };
+  const at = (/** @type {number} */ q) => v[Math.min(v.length - 1, Math.floor(q * (v.length - 1) + 0.5))] ?? NaN;
+  return { median: at(0.5), q1: at(0.25), q3: at(0.75), min: at(0), max: at(1) };
 }
 
+/**
+ * @param {string} name
+ * @param {number[]} values
+ */
 function report(name, values) {
   const s = summary(values);
-  const f = (x) => (x < 10 ? x.toFixed(1) : x.toFixed(0));
+  const f = (/** @type {number} */ x) => (x < 10 ? x.toFixed(1) : x.toFixed(0));
   console.log(
     `${name}: median ${f(s.median)} ms, interquartile ${f(s.q1)}–${f(s.q3)} ms, ` +
       `range ${f(s.min)}–${f(s.max)} ms (${values.length} runs, CPU ${THROTTLE}× slower)`,
@@ -32,20 +41,21 @@ function watchFirstScreen() {
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__firstScreen = performance.now())));
+    requestAnimationFrame(() => setTimeout(() => (/** @type {BenchWindow} */ (window).__firstScreen = performance.now())));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const QUERIES = [
+const QUERIES = /** @type {const} */ ([
   'الرحمن', 'الصرط المستقيم', 'يا أيها الذين آمنوا', 'الجنه', 'موسى', 'ربنا', 'النار',
   'الحمد لله', 'يوم القيامه', 'الكتاب', 'إبرهيم', 'السموت والارض', 'قل هو الله احد',
   'الصبر', 'رسول', 'المومنين', 'فاصبر', 'نوح', 'الملائكه', 'سبحان',
-];
+]);
 
 // In the page: runs a search synchronously through the field and returns its duration.
-function timedSearch(query) {
-  const field = document.querySelector('.search-field');
+function timedSearch(/** @type {string} */ query) {
+  const field = /** @type {HTMLInputElement | null} */ (document.querySelector('.search-field'));
+  if (!field) throw new Error('no search field');
   const t = performance.now();
   field.value = query;
   field.dispatchEvent(new Event('input'));
@@ -53,19 +63,26 @@ function timedSearch(query) {
 }
 
 // In the page: opens a surah from the list and resolves once the reader has been painted.
-function timedReader(name) {
-  const row = [...document.querySelectorAll('.surah-row')].find((r) => r.textContent.includes(name));
+function timedReader(/** @type {string} */ name) {
+  const rows = /** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.surah-row'));
+  const row = [...rows].find((r) => r.textContent.includes(name));
+  if (!row) throw new Error(`no surah row ${name}`);
   const t = performance.now();
   row.click();
-  return new Promise((done) =>
+  return new Promise((/** @type {(ms: number) => void} */ done) =>
     requestAnimationFrame(() => setTimeout(() => done(performance.now() - t))),
   );
 }
 
-const median = (values) => summary(values).median;
+const median = (/** @type {number[]} */ values) => summary(values).median;
 
-/** Cold loads of the app, each in a fresh context, with the Quran figures of each load. */
+/**
+ * Cold loads of the app, each in a fresh context, with the Quran figures of each load.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function measure(browser, url) {
+  /** @type {Record<'startup' | 'firstQuery' | 'laterQuery' | 'baqara', number[]>} */
   const figures = { startup: [], firstQuery: [], laterQuery: [], baqara: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -75,7 +92,7 @@ async function measure(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(watchFirstScreen);
     await page.goto(url);
-    figures.startup.push(await page.waitForFunction(() => window.__firstScreen).then((h) => h.jsonValue()));
+    figures.startup.push(await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__firstScreen ?? 0).then((h) => h.jsonValue()));
 
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
     figures.firstQuery.push(await page.evaluate(timedSearch, QUERIES[0]));
@@ -90,21 +107,30 @@ async function measure(browser, url) {
 }
 
 // In the page: reads a file chunk by chunk and holds it whole, as the app's downloads do.
-async function holdWhole(url) {
+async function holdWhole(/** @type {string} */ url) {
   const res = await fetch(url);
+  if (!res.body) throw new Error(`no body from ${url}`);
   const reader = res.body.getReader();
+  /** @type {Uint8Array<ArrayBuffer>[]} */
   const chunks = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
   }
-  window.__held = new Blob(chunks, { type: 'audio/mpeg' });
-  return window.__held.size;
+  const held = new Blob(chunks, { type: 'audio/mpeg' });
+  /** @type {BenchWindow} */ (window).__held = held;
+  return held.size;
 }
 
-/** Peak JS heap above the starting heap while a large body is downloaded and held whole. */
+/**
+ * Peak JS heap above the starting heap while a large body is downloaded and held whole.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} fileUrl
+ */
 async function downloadHeap(browser, url, fileUrl) {
+  /** @type {number[]} */
   const ratios = [];
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext();
@@ -147,7 +173,9 @@ const server = await preview({
   build: { outDir: '.tmp/bench-dist' },
   preview: { host: '127.0.0.1', port: 0 },
 });
-const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const address = server.httpServer.address();
+if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+const url = `http://127.0.0.1:${address.port}/`;
 const browser = await chromium.launch({ ...launchOptions(), headless: true });
 try {
   const f = await measure(browser, url);

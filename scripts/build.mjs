@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app into dist/, or into another folder with other build settings (tests, demo).
 import { ensureDeps, ROOT } from './lib/deps.mjs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Vite plugin: lets the page's Content-Security-Policy reach the service addresses the build is
 // configured with (VITE_AUDIO_API, VITE_VERSE_AUDIO_BASE, VITE_ARCHIVE_BASE), e.g. the local stand-ins
 // on plain http.
@@ -24,20 +25,22 @@ export function configuredOrigins(env) {
 }
 
 /**
- * Appends the origins to connect-src and media-src of the policy in the page's CSP meta.
+ * Appends the origins (or other sources) to the directives, connect-src and media-src unless
+ * named, of the policy in the page's CSP meta.
  * @param {string} html
  * @param {string[]} origins
+ * @param {string[]} [directives]
  */
-export function widenCsp(html, origins) {
+export function widenCsp(html, origins, directives = DIRECTIVES) {
   if (origins.length === 0) return html;
   return html.replace(
     /(<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*content=")([^"]*)(")/i,
-    (_, head, policy, tail) => {
+    (_, head, /** @type {string} */ policy, tail) => {
       const widened = policy
         .split(';')
         .map((part) => {
           const words = part.trim().split(/\s+/);
-          if (!DIRECTIVES.includes(words[0] ?? '')) return part;
+          if (!directives.includes(words[0] ?? '')) return part;
           const extra = origins.filter((o) => !words.includes(o));
           return extra.length ? `${part.trimEnd()} ${extra.join(' ')}` : part;
         })
@@ -57,8 +60,10 @@ export function cspOrigins() {
       // config.env holds the VITE_ variables of process.env and of .env files, as the app sees them
       origins = configuredOrigins(/** @type {Record<string, string | undefined>} */ (config.env));
     },
-    transformIndexHtml(html) {
-      return widenCsp(html, origins);
+    transformIndexHtml(html, ctx) {
+      const page = widenCsp(html, origins);
+      // Vite's dev server injects the style sheets as style elements; the build links them
+      return ctx.server ? widenCsp(page, ["'unsafe-inline'"], ['style-src']) : page;
     },
   };
 }

@@ -1,10 +1,13 @@
+// @ts-check
 // Vite plugin: the data sets derived from the staged sources, emitted into the build and served
 // by the dev server under the same names.
 import { adhkarAssets } from './adhkar-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 
+/** @type {Record<string, string>} */
 const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg' };
 
+/** @returns {import('vite').Plugin} */
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
@@ -23,15 +26,16 @@ export function dataAssets() {
       server.middlewares.use((req, res, next) => {
         let path;
         try {
-          path = decodeURIComponent((req.url ?? '').split('?')[0]);
+          path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
         } catch {
           return next();
         }
         // names may be nested (dhk/dhk_01.mp3): match the end of the path, whatever base precedes it
-        const name = Object.keys(load()).find((n) => path === `/${n}` || path.endsWith(`/${n}`));
-        if (name === undefined) return next();
+        const found = Object.entries(load()).find(([n]) => path === `/${n}` || path.endsWith(`/${n}`));
+        if (found === undefined) return next();
+        const [name, body] = found;
         res.setHeader('Content-Type', MIME[name.slice(name.lastIndexOf('.'))] ?? 'application/octet-stream');
-        res.end(load()[name]);
+        res.end(body);
       });
     },
   };

@@ -1,3 +1,4 @@
+// @ts-check
 // The app against the local stand-in services, with the simulated host installed: recitations,
 // downloads and host features can be tried without the real services or the phone.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Generates the recordings attached to the curated adhkar (data/dhk/dhk_NN.mp3) with espeak-ng's
 // Arabic voice and ffmpeg. Run by hand: node scripts/gen-adhkar-audio.mjs. The files are committed;
 // the build does not run this. The same texts give the same bytes.
@@ -14,17 +15,22 @@ const NAME = /^dhk\/dhk_\d{2}\.mp3$/;
 /** a synthesised text quieter than this on average is taken as silence */
 const SILENT_DB = -60;
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function run(cmd, args) {
   try {
     return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (err) {
+  } catch (e) {
+    const err = /** @type {NodeJS.ErrnoException & { stderr?: string }} */ (e);
     const why = err.code === 'ENOENT' ? 'not found on the PATH' : String(err.stderr || err.message).trim();
     throw new Error(`${cmd} failed: ${why}`);
   }
 }
 
 /** mean volume of a sound file in dB (ffmpeg's volumedetect writes it to stderr) */
-function meanVolume(file) {
+function meanVolume(/** @type {string} */ file) {
   const res = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'volumedetect', '-f', 'null', '-'], {
     encoding: 'utf8',
   });
@@ -33,14 +39,14 @@ function meanVolume(file) {
   return m ? Number(m[1]) : -Infinity;
 }
 
-function duration(file) {
+function duration(/** @type {string} */ file) {
   const out = run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]);
   return Number(out.trim());
 }
 
 const items = buildAdhkar()
   .flatMap((c) => c.z)
-  .filter((d) => d.a);
+  .flatMap((d) => (d.a ? [{ ...d, a: d.a }] : []));
 const seen = new Set();
 for (const d of items) {
   if (!NAME.test(d.a)) throw new Error(`unexpected recording name: ${JSON.stringify(d.a)}`);

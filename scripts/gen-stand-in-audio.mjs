@@ -1,3 +1,4 @@
+// @ts-check
 // Generates the small recordings served by the local stand-in services (dev/stand-ins/media/).
 // Run once with ffmpeg on the PATH: node scripts/gen-stand-in-audio.mjs. The files are committed.
 import { spawnSync } from 'node:child_process';

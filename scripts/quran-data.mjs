@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the Quran data set from Tanzil's staged files, after checking them against pinned hashes.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,7 +25,7 @@ const ORIGIN = {
  */
 export function sourceDir() {
   if (process.env.WARIFA_DATA_DIR) return resolve(process.env.WARIFA_DATA_DIR);
-  const beside = (dir) => resolve(dir, '..', 'shared', 'data');
+  const beside = (/** @type {string} */ dir) => resolve(dir, '..', 'shared', 'data');
   if (existsSync(beside(ROOT))) return beside(ROOT);
   try {
     const origin = execFileSync('git', ['config', '--get', 'remote.origin.url'], { cwd: ROOT, encoding: 'utf8' }).trim();
@@ -35,6 +36,10 @@ export function sourceDir() {
   return beside(ROOT);
 }
 
+/**
+ * @param {string} dir
+ * @param {typeof TEXT_FILE | typeof META_FILE} name
+ */
 function readVerified(dir, name) {
   const file = join(dir, name);
   let bytes;
@@ -54,8 +59,12 @@ function readVerified(dir, name) {
 
 const VERSE_LINE = /^(\d+)\|(\d+)\|(.*)$/;
 
-/** Parses the verse lines `sura|aya|text`; the text is kept exactly as it stands. */
+/**
+ * Parses the verse lines `sura|aya|text`; the text is kept exactly as it stands.
+ * @param {string} text
+ */
 export function parseVerses(text) {
+  /** @type {string[][]} */
   const surahs = [];
   for (const line of text.split('\n')) {
     const m = VERSE_LINE.exec(line);
@@ -64,16 +73,19 @@ export function parseVerses(text) {
     const a = Number(m[2]);
     const verses = (surahs[s - 1] ??= []);
     if (a !== verses.length + 1) throw new Error(`${TEXT_FILE}: verse ${s}:${a} out of order`);
-    verses.push(m[3]);
+    verses.push(m[3] ?? '');
   }
   return surahs;
 }
 
-/** Reads the surah table (number, Arabic name, type, verse count) of the metadata file. */
+/**
+ * Reads the surah table (number, Arabic name, type, verse count) of the metadata file.
+ * @param {string} xml
+ */
 export function parseMeta(xml) {
   const rows = [];
   for (const m of xml.matchAll(/<sura\s([^>]*)\/?>/g)) {
-    const attr = (k) => new RegExp(`\\b${k}="([^"]*)"`).exec(m[1])?.[1];
+    const attr = (/** @type {string} */ k) => new RegExp(`\\b${k}="([^"]*)"`).exec(m[1] ?? '')?.[1];
     rows.push({
       n: Number(attr('index')),
       ayas: Number(attr('ayas')),
@@ -90,6 +102,10 @@ export function buildQuran(dir = sourceDir()) {
   return { quran: surahRecords(text, readVerified(dir, META_FILE)), text };
 }
 
+/**
+ * @param {Buffer} text
+ * @param {Buffer} xml
+ */
 function surahRecords(text, xml) {
   const meta = parseMeta(xml.toString('utf8'));
   const verses = parseVerses(text.toString('utf8'));
@@ -97,11 +113,12 @@ function surahRecords(text, xml) {
     throw new Error(`expected 114 surahs, found ${meta.length} in the metadata and ${verses.length} in the text`);
   }
   return meta.map((row, i) => {
-    if (row.n !== i + 1 || row.ayas !== verses[i].length) {
+    const a = verses[i];
+    if (a === undefined || row.n !== i + 1 || row.ayas !== a.length) {
       throw new Error(`surah ${i + 1}: metadata and text disagree`);
     }
     if (row.type !== 'Meccan' && row.type !== 'Medinan') throw new Error(`surah ${row.n}: type ${row.type}`);
-    return { n: row.n, name: row.name, type: row.type, a: verses[i] };
+    return { n: row.n, name: row.name, type: row.type, a };
   });
 }
 

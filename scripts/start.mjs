@@ -1,3 +1,4 @@
+// @ts-check
 // Installs what is missing, builds, and serves the app on localhost.
 import { buildApp } from './build.mjs';
 import { ROOT } from './lib/deps.mjs';

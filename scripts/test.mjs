@@ -1,4 +1,5 @@
-// The whole test run: type check, unit tests, browser tests; ends with "N passed, N failed".
+// @ts-check
+// The whole test run: type check, dependency check, unit tests, browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,11 +11,19 @@ await buildApp();
 let passed = 0;
 let failed = 0;
 
-const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const bin = (/** @type {string} */ name) => join(ROOT, 'node_modules', '.bin', name);
 
 console.log('— type check');
 const tsc = spawnSync(bin('tsc'), ['--noEmit', '-p', ROOT], { cwd: ROOT, stdio: 'inherit' });
 if (tsc.status === 0) passed += 1;
+else failed += 1;
+
+console.log('— dependency check');
+const cruise = spawnSync(bin('depcruise'), ['src', '--config', join(ROOT, '.dependency-cruiser.cjs')], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+if (cruise.status === 0) passed += 1;
 else failed += 1;
 
 console.log('— unit and browser tests');

@@ -66,3 +66,6 @@ export const RECORDED_ADHKAR_FILE_25 = 'athkar_25.mp3';
  */
 export const DEDICATION_LINE =
   'هذا التطبيق صدقة جارية عن والدة صاحبه، اللهم ارحمها واغفر لها وأسكنها فسيح جناتك.';
+
+/** A download that receives nothing for this long is given up as a failed connection. */
+export const DOWNLOAD_IDLE_MS = 30_000;

@@ -6,11 +6,13 @@ import './styles/home.css';
 import './styles/settings.css';
 
 import './core/index';
+import './hub/index';
 import './quran/index';
 import './adhkar/index';
 import './prayer/index';
 import './audio/index';
 import './hijri/index';
+import './library/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';
 import { mountFrame } from './core/shell';

@@ -83,7 +83,8 @@
     }
   }
 
-  /** @type {Record<string, (...args: any[]) => unknown>} */
+  // Typed against the app's bridge: a renamed, missing or extra operation fails the type check.
+  /** @type {Required<import('../../src/core/bridge').HostBridge>} */
   const ops = {
     schedule(json) {
       state.scheduled = json;
@@ -226,8 +227,8 @@
     set,
     /** Arguments of the last call of op, or null. */
     last(/** @type {string} */ op) {
-      for (let i = calls.length - 1; i >= 0; i--) if (calls[i].op === op) return calls[i].args;
-      return null;
+      const call = calls.findLast((c) => c.op === op);
+      return call ? call.args : null;
     },
     count(/** @type {string} */ op) {
       return calls.filter((c) => c.op === op).length;
@@ -300,7 +301,9 @@
 
   /** @type {Record<string, (...args: unknown[]) => unknown>} */
   const android = {};
-  for (const [op, fn] of Object.entries(ops)) {
+  /** @type {[string, (...args: any[]) => unknown][]} */
+  const entries = Object.entries(ops);
+  for (const [op, fn] of entries) {
     if (omit.includes(op)) continue;
     android[op] = function (...args) {
       calls.push({ op, args: args.slice() });

@@ -2,7 +2,8 @@
 // Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
 // (AudioProxy) under /audio, the verse-audio file host under /verse-host/, the audio files
 // under /files/ and the Internet Archive under /archive. One Node http server on 127.0.0.1, with
-// fault injection and a request log.
+// fault injection and a request log kept apart for each scope: a browser context names its scope
+// in its User-Agent (see scopeAgent), so that contexts side by side never see each other's.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
@@ -24,10 +25,12 @@ import { createServer } from 'node:http';
  * @typedef {{
  *   url: string,
  *   close(): Promise<void>,
- *   reset(): void,
- *   fault(rule: FaultRule): void,
- *   log(): LogEntry[],
+ *   reset(scope?: string): void,
+ *   fault(rule: FaultRule, scope?: string): void,
+ *   log(scope?: string): LogEntry[],
  * }} StandIns
+ *   `scope` names whose faults and log are meant; requests that name none belong to ''.
+ * @typedef {{ faults: (FaultRule & { left: number })[], requests: LogEntry[] }} Scope
  * @typedef {{ length: number, read(start: number, end: number): Buffer }} Body
  *   `read` gives the bytes from start (inclusive) to end (exclusive).
  * @typedef {import('node:http').IncomingMessage} Req
@@ -168,6 +171,23 @@ const decode = (path) => {
   }
 };
 
+const SCOPE_TOKEN = /(?:^|\s)stand-in-scope\/([\w.-]+)/;
+
+/**
+ * A User-Agent that names a scope: `agent` with a "stand-in-scope/NAME" token added. Every request
+ * carries it (fetch, media elements, preflights) without the page's code knowing, and without
+ * making a cross-origin request need a preflight.
+ * @param {string} scope letters, digits, '.', '_' or '-'
+ * @param {string} [agent] the browser's own User-Agent
+ */
+export function scopeAgent(scope, agent = '') {
+  if (!/^[\w.-]+$/.test(scope)) throw new Error(`not a scope name: ${scope}`);
+  return `${agent} stand-in-scope/${scope}`.trim();
+}
+
+/** The scope a request belongs to, from its User-Agent; '' when it names none. @param {Req} req */
+const scopeOf = (req) => SCOPE_TOKEN.exec(req.headers['user-agent'] ?? '')?.[1] ?? '';
+
 /**
  * The build settings that point the app at stand-ins listening on `url`.
  * @param {string} url
@@ -192,16 +212,25 @@ export async function startStandIns({ port = 0 } = {}) {
     'verse.mp3': bufferBody(media('verse.mp3')),
   };
   const big = bigBody();
-  /** @type {(FaultRule & { left: number })[]} */
-  let faults = [];
-  /** @type {LogEntry[]} */
-  let requests = [];
+  /** @type {Map<string, Scope>} */
+  const scopes = new Map();
   let origin = '';
 
-  /** The first rule matching the path that still has uses left; uses it up by one. */
-  function takeFault(/** @type {string} */ rawPath) {
+  /** @param {string} name @returns {Scope} */
+  function scope(name) {
+    let s = scopes.get(name);
+    if (!s) scopes.set(name, (s = { faults: [], requests: [] }));
+    return s;
+  }
+
+  /**
+   * The first rule of the scope matching the path that still has uses left; uses it up by one.
+   * @param {string} rawPath
+   * @param {Scope} s
+   */
+  function takeFault(rawPath, s) {
     const paths = [rawPath, decode(rawPath)];
-    const rule = faults.find(
+    const rule = s.faults.find(
       (f) =>
         f.left > 0 &&
         paths.some((p) => (f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path)),
@@ -293,31 +322,34 @@ export async function startStandIns({ port = 0 } = {}) {
   }
 
   /** @param {FaultRule} rule */
-  function fault(rule) {
+  function fault(rule, name = '') {
     if (!rule || typeof rule.path !== 'string' || !rule.path) throw new Error('a fault needs a path');
-    faults.push({ ...rule, left: rule.times ?? Infinity });
+    scope(name).faults.push({ ...rule, left: rule.times ?? Infinity });
   }
 
-  function reset() {
-    faults = [];
-    requests = [];
+  function reset(name = '') {
+    scopes.delete(name);
   }
 
-  /** The test controls; never logged, never faulted. @param {Req} req @param {Res} res @param {string} path */
+  /**
+   * The test controls, acting on the caller's scope; never logged, never faulted.
+   * @param {Req} req @param {Res} res @param {string} path
+   */
   async function control(req, res, path) {
+    const name = scopeOf(req);
     if (req.method === 'POST' && path === '/__fault') {
       try {
-        fault(await readJson(req));
+        fault(await readJson(req), name);
       } catch (e) {
         return json(req, res, 400, { error: e instanceof Error ? e.message : String(e) }, null);
       }
       return json(req, res, 200, { ok: true }, null);
     }
     if (req.method === 'POST' && path === '/__reset') {
-      reset();
+      reset(name);
       return json(req, res, 200, { ok: true }, null);
     }
-    if (req.method === 'GET' && path === '/__log') return json(req, res, 200, requests, null);
+    if (req.method === 'GET' && path === '/__log') return json(req, res, 200, scopes.get(name)?.requests ?? [], null);
     return notFound(req, res, null);
   }
 
@@ -328,10 +360,11 @@ export async function startStandIns({ port = 0 } = {}) {
     const path = decode(rawPath);
     if (path.startsWith('/__')) return control(req, res, path);
 
+    const s = scope(scopeOf(req));
     /** @type {LogEntry} */
     const entry = { method: req.method ?? 'GET', path: target };
     if (req.headers.range) entry.range = req.headers.range;
-    requests.push(entry);
+    s.requests.push(entry);
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -344,7 +377,7 @@ export async function startStandIns({ port = 0 } = {}) {
       return;
     }
 
-    const rule = takeFault(rawPath);
+    const rule = takeFault(rawPath, s);
     if (rule?.hang) return; // the socket stays open until the client gives up or close()
     if (rule?.status !== undefined) return json(req, res, rule.status, { error: `fault ${rule.status}` }, rule);
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(req, res, rule);
@@ -417,6 +450,6 @@ export async function startStandIns({ port = 0 } = {}) {
       }),
     reset,
     fault,
-    log: () => requests.map((e) => ({ ...e })),
+    log: (name = '') => (scopes.get(name)?.requests ?? []).map((e) => ({ ...e })),
   };
 }

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
 import { ARCHIVE_BASE } from '../../src/config';
-import { ADHKAR_FILES, adhkarFile, parseRange, startStandIns, surahFile, type StandIns } from './server.mjs';
+import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, type StandIns } from './server.mjs';
 
 let s: StandIns;
 
@@ -230,5 +230,41 @@ describe('faults, log and reset', () => {
       { method: 'GET', path: '/audio/9/1' },
       { method: 'GET', path: '/audio/9/1' },
     ]);
+  });
+
+  it('keeps the faults and the log of each scope named in the User-Agent apart', async () => {
+    const as = (scope: string) => ({ 'User-Agent': scopeAgent(scope, 'Mozilla/5.0 (X11) Chrome/1') });
+    const status = async (scope: string, path: string) => (await get(path, { headers: as(scope) })).status;
+    const control = (scope: string, path: string, body?: unknown) =>
+      get(path, { method: 'POST', headers: as(scope), body: JSON.stringify(body ?? {}) });
+    try {
+      expect((await control('file-a.1', '/__fault', { path: '/audio/*', status: 503 })).status).toBe(200);
+      s.fault({ path: '/audio/reciters', status: 429 }, 'file-b.1');
+      expect([
+        await status('file-a.1', '/audio/reciters'),
+        await status('file-b.1', '/audio/reciters'),
+        (await get('/audio/reciters')).status,
+        await status('file-a.1', '/audio/7/1'),
+        await status('file-b.1', '/audio/7/1'),
+      ]).toEqual([503, 429, 200, 503, 200]);
+      const logged = async (scope: string) =>
+        ((await (await get('/__log', { headers: as(scope) })).json()) as { path: string }[]).map((e) => e.path);
+      expect(await logged('file-a.1')).toEqual(['/audio/reciters', '/audio/7/1']);
+      expect(s.log('file-b.1').map((e) => e.path)).toEqual(['/audio/reciters', '/audio/7/1']);
+      expect(s.log().map((e) => e.path)).toEqual(['/audio/reciters']);
+
+      // a reset clears its own scope only
+      await control('file-a.1', '/__reset');
+      expect([await logged('file-a.1'), await status('file-a.1', '/audio/7/1')]).toEqual([[], 200]);
+      expect(await status('file-b.1', '/audio/reciters')).toBe(429);
+      expect(s.log()).toHaveLength(1);
+    } finally {
+      s.reset('file-a.1');
+      s.reset('file-b.1');
+    }
+  });
+
+  it.each(['', 'a b', 'a/b', 'ü'])('refuses %j as a scope name', (scope) => {
+    expect(() => scopeAgent(scope)).toThrow(/not a scope name/);
   });
 });

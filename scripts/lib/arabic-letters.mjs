@@ -1,3 +1,4 @@
+// @ts-check
 // The letters of an Arabic text in a form that two spellings of the same words share: the Uthmani
 // script of the mushaf and the common spelling of books of adhkar, which place alefs, hamzas and
 // doubled letters differently (dagger alef for alef, ٱلَّ for الل, alef maksura inside a word for

@@ -1,3 +1,4 @@
+// @ts-check
 // Prepares a vowelled Arabic text for espeak-ng's Arabic voice. espeak-ng drops a short vowel or
 // tanween written before its shadda (the canonical Unicode order), so the shadda is moved first;
 // the name of Allah, however written, gets shadda, fatha and dagger alef so it is said with its long

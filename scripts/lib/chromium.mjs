@@ -1,3 +1,4 @@
+// @ts-check
 // Finds the system's Chromium (Debian's package); never a downloaded browser.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';

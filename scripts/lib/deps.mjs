@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the locked dependencies when a fresh clone lacks them.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -329,6 +329,7 @@ describe('curate', () => {
     ['verses of a surah the card plays, not cited', (f) => delete f.cur.categories[3]!.items[0]!.r, /71:2-3, so its reference must cite them/],
     ['a citation of verses the text does not carry', (f) => f.cur.mends.splice(3, 1), /citation's verses must be in the text/],
     ['a quran mend whose text is other words', (f) => (f.cur.mends[3]!.verses = '71:2-4'), /"from" text is not the words of 71:2-4/],
+    ['a quran mend whose verse range runs backwards', (f) => (f.cur.mends[3]!.verses = '71:3-2'), /verses must read like 2:255/],
     ['a basmala before a verse other than 1', (f) => (f.cur.mends[4]!.verses = '112:2-3'), /basmala goes only with verse 1/],
     ['a basmala with fewer than four words', (f) => (f.cur.mends[4]!.from = 'بسمله ﴿اول، ثان ثالث رابعه'), /open with the four words/],
     ['fromWord past the verse', (f) => (f.cur.mends[5]!.fromWord = 4), /fromWord must be a word of 112:2 after its first \(2 to 3\)/],

@@ -1,33 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAdhkar, type Dhikr, type DhikrCategory } from './data';
-import { dayCandidates, dayDhikr, dayNumber, dayPick } from './daily';
+import { dayCandidates, dayDhikr, dayPick } from './daily';
 
 const d = (t: string, n = 1, r?: string): Dhikr => (r === undefined ? { t, n } : { t, n, r });
-
-describe('dayNumber', () => {
-  it.each([
-    ['1 January at midnight', new Date(2025, 0, 1, 0, 0), 1],
-    ['1 January late', new Date(2025, 0, 1, 23, 59), 1],
-    ['31 December of a common year', new Date(2025, 11, 31, 12), 365],
-    ['31 December of a leap year', new Date(2024, 11, 31, 23, 59), 366],
-    ['1 March of a leap year', new Date(2024, 2, 1, 8), 61],
-  ])('%s', (_, now, k) => {
-    expect(dayNumber(now)).toBe(k);
-  });
-
-  // Cairo moved its clocks an hour forward at the start of 26 April 2024 and back at the end
-  // of 31 October 2024.
-  it.each([
-    ['the evening before summer time', '2024-04-25T21:30:00Z', 116],
-    ['the first summer-time hour', '2024-04-25T22:30:00Z', 117],
-    ['half past midnight in summer time', '2024-04-26T21:30:00Z', 118],
-    ['the repeated hour on 31 October', '2024-10-31T21:30:00Z', 305],
-    ['half past midnight after summer time', '2024-10-31T22:30:00Z', 306],
-  ])('in Cairo: %s', (_, iso, k) => {
-    expect(dayNumber(new Date(iso))).toBe(k);
-  });
-});
 
 describe('dayCandidates', () => {
   it('takes texts under 260 code units said at most three times, in data order', () => {

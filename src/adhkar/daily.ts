@@ -1,32 +1,21 @@
 // The dhikr of the day on the home screen: the same dhikr for every device on the same date.
+import { dayOfYear } from '../core/dates';
 import { h } from '../core/dom';
 import { toArabicDigits } from '../core/text';
 import { ADHKAR_CURATED, type Dhikr, type DhikrCategory } from './data';
 
 const MAX_TEXT = 260;
 const MAX_COUNT = 3;
-const DAY_MS = 86_400_000;
 
 /** The short adhkar said at most three times, in data order. */
 export function dayCandidates(catalogue: readonly DhikrCategory[]): Dhikr[] {
   return catalogue.flatMap((cat) => cat.z.filter((d) => d.t.length < MAX_TEXT && d.n <= MAX_COUNT));
 }
 
-/**
- * Days since the start of 31 December of the previous year, by the local calendar date:
- * 1 January gives 1, 31 December of a leap year 366. Counting dates rather than elapsed
- * milliseconds keeps the first hour after a daylight-saving change on its own date.
- */
-export function dayNumber(now: Date): number {
-  const y = now.getFullYear();
-  const today = Date.UTC(y, now.getMonth(), now.getDate());
-  return (today - Date.UTC(y - 1, 11, 31)) / DAY_MS;
-}
-
 /** The dhikr shown on `now`'s date; null when nothing qualifies. */
 export function dayPick(catalogue: readonly DhikrCategory[], now: Date): Dhikr | null {
   const list = dayCandidates(catalogue);
-  return list.length > 0 ? list[dayNumber(now) % list.length]! : null;
+  return list.length > 0 ? list[dayOfYear(now) % list.length]! : null;
 }
 
 /** The home screen's card, or null when there is no candidate. */

@@ -1,5 +1,6 @@
 // The adhkar data set: categories of adhkar, built from the curated catalogue at build time and
 // loaded once at startup.
+import { getOk } from '../audio/net';
 
 export interface Dhikr {
   /** The text, vocalised; Quran verses inside it verbatim. */
@@ -26,12 +27,14 @@ export let ADHKAR_CURATED: readonly DhikrCategory[] = [];
 /** The catalogue the screens, favourites and reminders use: a copy made once at startup. */
 export let ADHKAR: readonly DhikrCategory[] = [];
 
+/** Puts a loaded data set in place: the curated rows as given and a copy the screens work on. */
 export function setAdhkar(data: readonly DhikrCategory[]): void {
   ADHKAR_CURATED = data;
   ADHKAR = data.map((cat) => ({ c: cat.c, z: cat.z.map((d) => ({ ...d })) }));
 }
 
-export async function loadAdhkar(fetchImpl: typeof fetch = fetch): Promise<void> {
+/** Fetches the adhkar data set and puts it in place; throws on a failed status. */
+export async function loadAdhkar(fetchImpl: (url: string) => Promise<Response> = getOk): Promise<void> {
   const res = await fetchImpl(ADHKAR_DATA_URL);
   if (!res.ok) throw new Error(`adhkar data: HTTP ${res.status}`);
   setAdhkar((await res.json()) as DhikrCategory[]);
@@ -43,6 +46,7 @@ export const ADHKAR_MISSING = 'تعذّر تحميل الأذكار. أعد فت
 /** Phrases whose presence in a category title makes it feed the reminders. */
 export const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'] as const;
 
+/** Whether a category's title names one of the reminder collections. */
 export const isReminderCategory = (c: DhikrCategory): boolean =>
   REMINDER_PHRASES.some((p) => c.c.includes(p));
 

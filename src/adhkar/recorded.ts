@@ -1,10 +1,15 @@
 // The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
 // played from the offline store, downloaded one by one or all together with pause and resume.
-import { fetchBlob, formatMegabytes, getOk, networkMessage, online, readWhole } from '../audio/net';
+import { fetchBlob, formatMegabytes, networkMessage, online } from '../audio/net';
 import { odbDel, odbHas, odbPut, odbUrl } from '../audio/offline';
+import { downloadQueue, type QueueFile } from '../audio/queue';
+import { sharePercent } from '../audio/queue-rules';
 import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
+import { button } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { OFFLINE_FAMILIES, offlineKey } from '../core/keys';
+import { dropObjectUrl, play, setSource } from '../core/media';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -82,9 +87,9 @@ const INFO_ID = 'qa-info';
 const BAR_ID = 'qa-bar';
 const STATUS_ID = 'qa-status';
 const PLAYER_ID = 'qa-audio';
-const dlId = (code: string): string => `qa-dl-${code}`;
-const msgId = (code: string): string => `qa-msg-${code}`;
-const playId = (code: string): string => `qa-play-${code}`;
+const downloadButtonId = (code: string): string => `qa-dl-${code}`;
+const messageLineId = (code: string): string => `qa-msg-${code}`;
+const playButtonId = (code: string): string => `qa-play-${code}`;
 
 const infoText = (count: number, total: number, storedCount: number, storedSize: number): string =>
   `الحجم الكلي لـ ${counted(count, NOUNS.recording, { oblique: true })}: ${formatMegabytes(total)}. المنزَّل بالفعل: ${counted(storedCount, NOUNS.recording)} (${formatMegabytes(storedSize)}). المتبقي: ${formatMegabytes(total - storedSize)}.`;
@@ -92,7 +97,7 @@ const oneProgressText = (pct: number): string => `جارٍ التنزيل… ${a
 const allProgressText = (i: number, count: number, pct: number): string => `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
 
 /** Offline store key of a downloaded recording. */
-export const qaKey = (code: string): string => `qa:${code}`;
+export const qaKey = (code: string): string => offlineKey(OFFLINE_FAMILIES.adhkar, code);
 
 /** The file name of a recording inside the archive item. */
 export function qaFile(code: string): string {
@@ -119,7 +124,7 @@ function setLine(id: string, text: string): void {
   const el = byId(id);
   if (el) el.textContent = text;
 }
-const status = (text: string): void => setLine(STATUS_ID, text);
+const showStatus = (text: string): void => setLine(STATUS_ID, text);
 
 function fillBar(bar: Element, pct: number): void {
   const fill = bar.firstElementChild;
@@ -132,7 +137,7 @@ function fillBar(bar: Element, pct: number): void {
 /** Sets the download-all bar to done of total, at most 100 %. */
 function allBar(done: number, total: number): void {
   const bar = byId(BAR_ID);
-  if (bar) fillBar(bar, total > 0 ? Math.max(0, Math.min(100, (done * 100) / total)) : 0);
+  if (bar) fillBar(bar, sharePercent(done, total));
 }
 
 const progressBar = (attrs: Record<string, string>, cls: string): HTMLElement =>
@@ -183,47 +188,34 @@ export async function qaRefresh(): Promise<void> {
   const token = labelRun.start();
   const flags = await storedFlags();
   if (!labelRun.current(token)) return;
-  RECORDED_ADHKAR.forEach((r, i) => setLine(dlId(r.code), flags[i] ? LABEL_DELETE : LABEL_DOWNLOAD));
+  RECORDED_ADHKAR.forEach((r, i) => setLine(downloadButtonId(r.code), flags[i] ? LABEL_DELETE : LABEL_DOWNLOAD));
 }
 
 // ---- playback
 
-/** The object URL of the stored copy now in the player, revoked when replaced. */
-let localUrl: string | null = null;
 const playRun = runCounter();
 
-function player(): HTMLAudioElement | null {
+function recordedPlayer(): HTMLAudioElement | null {
   const el = byId(PLAYER_ID);
   return el instanceof HTMLAudioElement ? el : null;
 }
 
-function dropLocal(): void {
-  if (localUrl) URL.revokeObjectURL(localUrl);
-  localUrl = null;
-}
-
-function play(audio: HTMLAudioElement, url: string, local: boolean): void {
-  dropLocal();
-  if (local) localUrl = url;
-  audio.src = url;
-  try {
-    void audio.play()?.catch(() => undefined);
-  } catch {
-    // the platform may refuse to start playback
-  }
+function playFrom(audio: HTMLAudioElement, url: string, objectUrl: boolean): void {
+  setSource(audio, url, { objectUrl });
+  void play(audio);
 }
 
 /** Plays recording `n`: the stored copy when there is one, else the stream when online. */
 export async function qaPlay(n: string, title: string): Promise<void> {
   const token = playRun.start();
   const stored = await odbUrl(qaKey(n));
-  const audio = player();
+  const audio = recordedPlayer();
   if (!playRun.current(token) || (stored && !audio)) {
-    if (stored) URL.revokeObjectURL(stored);
+    if (stored) dropObjectUrl(stored);
     return;
   }
   if (stored && audio) {
-    play(audio, stored, true);
+    playFrom(audio, stored, true);
     toast(title + FROM_DEVICE);
     return;
   }
@@ -232,19 +224,19 @@ export async function qaPlay(n: string, title: string): Promise<void> {
     return;
   }
   if (!audio) return;
-  play(audio, qaUrl(n), false);
+  playFrom(audio, qaUrl(n), false);
   toast(title);
 }
 
 
 // ---- one recording
 
-function say(code: string, text: string): void {
-  setLine(msgId(code), text);
+function showMessage(code: string, text: string): void {
+  setLine(messageLineId(code), text);
 }
 
 function sayProgress(code: string, pct: number): void {
-  const line = byId(msgId(code));
+  const line = byId(messageLineId(code));
   if (!line) return;
   let bar = line.querySelector('.progress');
   let text = line.querySelector('.qa-pct');
@@ -262,12 +254,12 @@ export async function qaDl(n: string): Promise<void> {
   const key = qaKey(n);
   if (await odbHas(key)) {
     // a deletion the store refused is not reported as done; the label shows what is stored
-    if ((await odbDel(key)) !== null) say(n, DELETED_ONE);
+    if ((await odbDel(key)) !== null) showMessage(n, DELETED_ONE);
     void qaRefresh();
     return;
   }
   if (!online()) {
-    say(n, netText(ONE_WORD));
+    showMessage(n, netText(ONE_WORD));
     return;
   }
   sayProgress(n, 0);
@@ -276,120 +268,76 @@ export async function qaDl(n: string): Promise<void> {
     const blob = got.type === 'audio/mpeg' ? got : new Blob([got], { type: 'audio/mpeg' });
     if ((await odbPut(key, blob)) === null) throw new Error('not stored');
   } catch {
-    say(n, FAILED_ONE);
+    showMessage(n, FAILED_ONE);
     return;
   }
-  say(n, DOWNLOADED_ONE);
+  showMessage(n, DOWNLOADED_ONE);
   void qaRefresh();
 }
 
 // ---- all recordings
 
 /** The download of all: its run counter and its current request. It outlives the screen. */
-const recordedRun: { run: ReturnType<typeof runCounter>; request: AbortController | null } = {
-  run: runCounter(),
-  request: null,
-};
+const recordedRun = downloadQueue();
 
-/** Ends the running download of all, if any: its next check stops it and its request is cancelled. */
-function stopAll(): void {
-  recordedRun.run.stop();
-  recordedRun.request?.abort();
-  recordedRun.request = null;
-}
-
-class Stopped extends Error {}
-
-/**
- * Reads one file piece by piece; `onPiece` gets the count received so far and returns false to
- * stop. Rejects on a failed status, a network or read error, or when stopped.
- */
-async function readFile(url: string, ctrl: AbortController, onPiece: (got: number) => boolean): Promise<Blob> {
-  return readWhole(await getOk(url, { signal: ctrl.signal }), (got) => {
-    if (!onPiece(got)) {
-      ctrl.abort();
-      throw new Stopped();
-    }
-  });
+interface RecordingFile extends QueueFile {
+  rec: RecordedDhikr;
 }
 
 /** "ابدأ / تابع تنزيل الكل": downloads every recording not yet stored, in order, until done or stopped. */
 export async function qaAll(): Promise<void> {
   if (!online()) {
-    status(netText(ALL_WORD));
+    showStatus(netText(ALL_WORD));
     return;
   }
-  const { run } = recordedRun;
-  const token = run.start();
+  const token = recordedRun.start();
   const count = RECORDED_ADHKAR.length;
   const sizes = declared(await storedFlags());
   const total = sizes.total;
   // the declared sizes of the recordings stored so far; the one being read is added on top
   let have = sizes.have;
 
-  for (const [i, rec] of RECORDED_ADHKAR.entries()) {
-    if (!run.current(token)) return;
-    const key = qaKey(rec.code);
-    if (await odbHas(key)) continue;
-    if (!run.current(token)) return;
-    const ctrl = new AbortController();
-    recordedRun.request = ctrl;
-    let blob: Blob;
-    try {
-      blob = await readFile(qaUrl(rec.code), ctrl, (got) => {
-        if (!run.current(token)) return false;
-        allBar(have + got, total);
-        status(allProgressText(i + 1, count, qaPercent(got, rec.bytes)));
-        return true;
-      });
-    } catch {
-      if (recordedRun.request === ctrl) recordedRun.request = null;
-      if (!run.current(token)) return;
-      status(online() ? STOPPED : networkMessage());
-      void qaInfo();
-      return;
-    }
-    if (recordedRun.request === ctrl) recordedRun.request = null;
-    // paused or deleted after the last piece: the recording is not stored
-    if (!run.current(token)) return;
-    if ((await odbPut(key, blob)) === null) {
-      if (!run.current(token)) return;
-      status(STORAGE_FULL);
+  const files = RECORDED_ADHKAR.map((rec): RecordingFile => ({ key: qaKey(rec.code), url: qaUrl(rec.code), rec }));
+  const outcome = await recordedRun.run(token, files, {
+    check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
+    onPiece: ({ rec }, index, got) => {
+      allBar(have + got, total);
+      showStatus(allProgressText(index + 1, count, qaPercent(got, rec.bytes)));
+    },
+    onStored: ({ rec }) => {
+      have += rec.bytes;
+      if (recordedRun.current(token)) allBar(have, total);
       void qaRefresh();
-      void qaInfo();
-      return;
-    }
-    have += rec.bytes;
-    if (run.current(token)) allBar(have, total);
+    },
+  });
+  if (outcome.end === 'stopped') return;
+  if (outcome.end === 'full') {
+    showStatus(STORAGE_FULL);
     void qaRefresh();
-  }
-  if (!run.current(token)) return;
-  status(COMPLETE);
+  } else if (outcome.end === 'cut') showStatus(online() ? STOPPED : networkMessage());
+  else showStatus(COMPLETE);
   void qaInfo();
 }
 
 /** "إيقاف مؤقت": stops the download of all; the recording cut off is not stored. */
 export function qaPause(): void {
-  stopAll();
-  status(PAUSED);
+  recordedRun.stop();
+  showStatus(PAUSED);
 }
 
 /** "حذف كل التنزيلات": cancels the download of all, then deletes every stored recording. */
 export async function qaDelAll(): Promise<void> {
-  stopAll();
+  recordedRun.stop();
   let failed = false;
   for (const r of RECORDED_ADHKAR) {
     if ((await odbDel(qaKey(r.code))) === null) failed = true;
   }
   // a deletion the store refused is not reported as done; the totals show what is left
-  if (!failed) status(DELETED_ALL);
+  if (!failed) showStatus(DELETED_ALL);
   await Promise.all([qaRefresh(), qaInfo()]);
 }
 
 // ---- the screen
-
-const button = (text: string, onclick: () => void, secondary = false): HTMLButtonElement =>
-  h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, text);
 
 function recordingRow(r: RecordedDhikr): HTMLElement {
   return h(
@@ -400,7 +348,7 @@ function recordingRow(r: RecordedDhikr): HTMLElement {
       { class: 'qa-line' },
       h(
         'button',
-        { id: playId(r.code), type: 'button', class: 'qa-play', onclick: () => void qaPlay(r.code, r.title) },
+        { id: playButtonId(r.code), type: 'button', class: 'qa-play', onclick: () => void qaPlay(r.code, r.title) },
         r.title,
         ' ',
         h('span', { class: 'muted' }, `${counted(qaMinutes(r.seconds), NOUNS.minute)} ${PLAY_MARK}`),
@@ -408,16 +356,16 @@ function recordingRow(r: RecordedDhikr): HTMLElement {
       h(
         'button',
         {
-          id: dlId(r.code),
+          id: downloadButtonId(r.code),
           type: 'button',
           class: 'btn secondary qa-dl',
-          'aria-describedby': playId(r.code),
+          'aria-describedby': playButtonId(r.code),
           onclick: () => void qaDl(r.code),
         },
         LABEL_UNKNOWN,
       ),
     ),
-    h('div', { id: msgId(r.code), class: 'msg-line qa-msg', 'aria-live': 'polite' }),
+    h('div', { id: messageLineId(r.code), class: 'msg-line qa-msg', 'aria-live': 'polite' }),
   );
 }
 
@@ -445,9 +393,9 @@ export function qadhk(): void {
       h(
         'div',
         { class: 'da-actions' },
-        button(START, () => void qaAll()),
-        button(PAUSE, qaPause, true),
-        button(DEL_ALL, () => void qaDelAll(), true),
+        button(START, 'primary', () => void qaAll()),
+        button(PAUSE, 'secondary', qaPause),
+        button(DEL_ALL, 'secondary', () => void qaDelAll()),
       ),
     ),
     h('audio', { id: PLAYER_ID, controls: true, preload: 'none', class: 'audio qa-audio', 'aria-labelledby': TITLE_ID }),

@@ -1,11 +1,12 @@
 // The reminder card and the permissions card of the settings screen.
 import { callHost, host, type HostBridge } from '../core/bridge';
-import { selectRow, switchRow } from '../core/controls';
+import { button, selectRow, switchRow } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { KEYS } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { toast } from '../core/toast';
-import { adhkarCfg, audioOn, CFG_KEY, curMins, MAX_MINS, MIN_MINS, minutesFromField, syncDh, type DhConfig } from './reminders';
+import { adhkarCfg, audioOn, curMins, MAX_MINS, MIN_MINS, minutesFromField, syncDh, type DhConfig } from './reminders';
 
 export const REMINDER_HEADING = 'تذكير الأذكار التلقائي';
 const SAVED = 'تم الحفظ';
@@ -27,7 +28,7 @@ export interface DhForm {
   overlay: boolean;
 }
 
-const call = (fn: (a: HostBridge) => void): void => callHost(fn, undefined);
+const tellHost = (fn: (a: HostBridge) => void): void => callHost(fn, undefined);
 const notifGranted = (): boolean => callHost((a) => a.notifGranted(), false) === true;
 
 /**
@@ -36,19 +37,15 @@ const notifGranted = (): boolean => callHost((a) => a.notifGranted(), false) ===
  */
 export function saveDh(form: DhForm): void {
   if (host() && !notifGranted()) {
-    call((a) => a.requestNotif());
+    tellHost((a) => a.requestNotif());
     toast(ASK_NOTIF);
     return;
   }
   const c: DhConfig = { on: form.on, mins: minutesFromField(form.minutes), audio: form.audio, overlay: form.overlay };
   // unsaved, the host would run reminders the card no longer shows
-  if (!saveChoice(CFG_KEY, c)) return;
+  if (!saveChoice(KEYS.dhcfg, c)) return;
   syncDh(c);
   toast(SAVED);
-}
-
-function button(label: string, onclick: () => void, secondary = true): HTMLButtonElement {
-  return h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, label);
 }
 
 /** The section heading that stands above the reminder card. */
@@ -97,8 +94,8 @@ export function reminderCard(): HTMLElement {
     h(
       'div',
       { class: 'btn-row' },
-      button('حفظ', () => saveDh({ ...form, minutes: field.value }), false),
-      button('تجربة الآن', () => call((a) => a.testAdhkar())),
+      button('حفظ', 'primary', () => saveDh({ ...form, minutes: field.value })),
+      button('تجربة الآن', 'secondary', () => tellHost((a) => a.testAdhkar())),
     ),
   );
 }
@@ -122,14 +119,14 @@ export function permissionsCard(): HTMLElement {
         ? h('span', { class: 'perm-ok' }, ENABLED)
         : h('span', { class: 'perm-off' }, 'غير مفعّلة. بدونها لن يظهر أي تنبيه ولن تصلك الأذكار ولا تنبيهات الصلاة.'),
     ),
-    notifOk ? null : h('div', { class: 'btn-row' }, button('السماح بالإشعارات', () => call((a) => a.requestNotif()), false)),
+    notifOk ? null : h('div', { class: 'btn-row' }, button('السماح بالإشعارات', 'primary', () => tellHost((a) => a.requestNotif()))),
     h('p', { class: 'muted' }, 'النص العائم يحتاج صلاحية «العرض فوق التطبيقات» (', overlayOk ? ENABLED : 'غير مفعّلة', '). ولكي يعمل التذكير في وقته بدقة يلزم السماح بالمنبّهات الدقيقة وإيقاف توفير البطارية للتطبيق. بعض الهواتف توقف التطبيقات في الخلفية، وإذا أُغلق التطبيق بالقوة من الإعدادات فلن يعمل أي تذكير حتى يُفتح مرة أخرى.'),
     h(
       'div',
       { class: 'btn-row' },
-      button('العرض فوق التطبيقات', () => call((a) => a.requestOverlay())),
-      button('المنبهات الدقيقة', () => call((a) => a.requestExactAlarm())),
-      button('إعدادات البطارية', () => call((a) => a.batterySettings())),
+      button('العرض فوق التطبيقات', 'secondary', () => tellHost((a) => a.requestOverlay())),
+      button('المنبهات الدقيقة', 'secondary', () => tellHost((a) => a.requestExactAlarm())),
+      button('إعدادات البطارية', 'secondary', () => tellHost((a) => a.batterySettings())),
     ),
   );
 }

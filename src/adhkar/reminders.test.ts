@@ -6,6 +6,7 @@ import { setAdhkar, type Dhikr, type DhikrCategory } from './data';
 import {
   adhkarCfg,
   curMins,
+  hostCfg,
   isSalawat,
   minutesFromField,
   payload,
@@ -14,6 +15,7 @@ import {
   syncDh,
   type DhConfig,
 } from './reminders';
+import { fakeHost } from '../core/host.test-support';
 
 const SAL = 'اللَّهُمَّ صَلِّ عَلَى مُحَمَّدٍ';
 const MORNING = 'أذكار الصباح والمساء';
@@ -178,6 +180,25 @@ describe('payload', () => {
   });
 });
 
+describe('hostCfg', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['the current form unchanged', { on: true, mins: 30, audio: false, overlay: true }, { on: true, mins: 30, audio: false, overlay: true }],
+    ['the older form with its hours', { on: true, hours: 2, audio: true, overlay: false }, { on: true, hours: 2, audio: true, overlay: false }],
+    ['minutes beyond the field', { on: true, mins: 1e9 }, { on: true, mins: 1440 }],
+    ['negative minutes', { on: true, mins: -20 }, { on: true, mins: 1 }],
+    ['fractional minutes', { mins: 2.5 }, { mins: 3 }],
+    ['minutes that are not a number', { mins: 'soon', hours: 2 }, { mins: 120, hours: 2 }],
+    ['hours beyond a day', { hours: 400 }, { hours: 24 }],
+    ['hours that are not a number', { hours: null }, { hours: 3 }],
+    ['switches of another type', { on: 'yes', audio: 'no', overlay: 1 }, { on: false, audio: true, overlay: false }],
+    ['fields the host does not know', { on: true, mins: 5, items: ['x'], extra: '<b>' }, { on: true, mins: 5 }],
+  ])('%s', (_, stored, want) => {
+    const got = hostCfg(stored as DhConfig);
+    expect(got).toEqual(want);
+    expect(Object.keys(got)).toEqual(Object.keys(want));
+  });
+});
+
 describe('adhkarCfg', () => {
   beforeEach(() => localStorage.clear());
 
@@ -198,7 +219,7 @@ describe('handing the list to the host', () => {
   const setAdhkarOp = vi.fn<(json: string) => void>();
   const notifGranted = vi.fn(() => true);
   const withHost = (extra: Partial<HostBridge> = {}) => {
-    window.Android = { setAdhkar: setAdhkarOp, notifGranted, ...extra } as unknown as HostBridge;
+    window.Android = fakeHost({ setAdhkar: setAdhkarOp, notifGranted, ...extra });
   };
   const sent = () => JSON.parse(setAdhkarOp.mock.calls[0]![0]) as Record<string, unknown>;
 
@@ -244,6 +265,13 @@ describe('handing the list to the host', () => {
     expect(setAdhkarOp).toHaveBeenCalledTimes(1);
     expect(Object.keys(sent())).toEqual(['items', 'on', 'hours', 'audio', 'overlay']);
     expect(sent()).toMatchObject({ hours: 2, items: [{ t: 'نص', a: '' }] });
+  });
+
+  it('startupSync hands the host a damaged stored record only in its checked form', () => {
+    localStorage.setItem('dhcfg', '{"on":true,"mins":-1e300,"audio":false,"overlay":"x","cmd":"rm"}');
+    withHost();
+    startupSync();
+    expect(sent()).toEqual({ items: [{ t: 'نص', a: '' }], on: true, mins: 1, audio: false, overlay: false });
   });
 
   it.each<[string, string | null, () => void]>([

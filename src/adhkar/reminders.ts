@@ -1,7 +1,7 @@
 // Adhkar reminders: the stored settings, the reminder list drawn from the catalogue and the
 // payload the host runs its reminders from. No DOM here.
 import { callHost, host } from '../core/bridge';
-import { store } from '../core/store';
+import { KEYS, readKey } from '../core/keys';
 import { ADHKAR, isReminderCategory, type DhikrCategory } from './data';
 
 /** Stored reminder settings. An older stored form has `hours` in place of `mins`. */
@@ -18,8 +18,6 @@ export interface ReminderItem {
   t: string;
   a: string;
 }
-
-export const CFG_KEY = 'dhcfg';
 
 /** What a first visit reads: off, every three hours, no sound, floating text. */
 export const DH_DEFAULTS: Readonly<DhConfig> = { on: false, hours: 3, audio: false, overlay: true };
@@ -41,11 +39,11 @@ export const PACKAGE_PREFIX = 'www/';
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
 export function storedCfg(): DhConfig | null {
-  const v = store.get<unknown>(CFG_KEY, null);
+  const v = readKey(KEYS.dhcfg);
   return isRecord(v) ? (v as DhConfig) : null;
 }
 
@@ -56,16 +54,37 @@ export function adhkarCfg(): DhConfig {
 
 /** The interval in minutes: `mins` unless absent or 0, else `hours` × 60, else 180. */
 export function curMins(c: DhConfig): number {
-  if (isNum(c.mins) && c.mins !== 0) return c.mins;
-  if (isNum(c.hours) && c.hours !== 0) return Math.round(c.hours * 60);
+  if (isFiniteNumber(c.mins) && c.mins !== 0) return c.mins;
+  if (isFiniteNumber(c.hours) && c.hours !== 0) return Math.round(c.hours * 60);
   return DEFAULT_MINS;
 }
+
+/** Whole minutes (halves upward) held within 1..1440. */
+const boundMinutes = (n: number): number => Math.min(MAX_MINS, Math.max(MIN_MINS, Math.round(n)));
 
 /** The minutes field as saved: empty, 0 or not a number give 180; else rounded and held in 1..1440. */
 export function minutesFromField(text: string): number {
   const n = text.trim() === '' ? NaN : Number(text);
   if (Number.isNaN(n) || n === 0) return DEFAULT_MINS;
-  return Math.min(MAX_MINS, Math.max(MIN_MINS, Math.round(n)));
+  return boundMinutes(n);
+}
+
+/**
+ * The settings as the host receives them: only the known fields, in their stored order, each of
+ * its type; `mins` (and an older `hours`) give the interval the app reads, held within 1..1440
+ * minutes, so a damaged store never reaches the host as hostile values.
+ */
+export function hostCfg(c: DhConfig): DhConfig {
+  const mins = boundMinutes(curMins(c));
+  const out: DhConfig = {};
+  for (const key of Object.keys(c)) {
+    if (key === 'on') out.on = c.on === true;
+    else if (key === 'audio') out.audio = audioOn(c);
+    else if (key === 'overlay') out.overlay = c.overlay === true;
+    else if (key === 'mins') out.mins = mins;
+    else if (key === 'hours') out.hours = mins / 60;
+  }
+  return out;
 }
 
 // A prayer upon the Prophet names the prayer (any of the first group) and the Prophet (the name,
@@ -88,14 +107,15 @@ const NAME = 'محمد';
 const BLESSING = 'صلى الله عليه وسلم';
 // Marks and tatweel: what is left are the bare letters.
 const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
-const bare = (text: string): string => text.replace(MARKS, '');
+const withoutMarks = (text: string): string => text.replace(MARKS, '');
 
+/** Whether a dhikr text asks blessings on the Prophet, marks and tatweel aside. */
 export function isSalawat(text: string): boolean {
   const t = text.normalize('NFC');
   const verb = [...t.matchAll(SALAWAT_VERB)].some(
-    (m) => VERB_MARKS.has(m[1]!) && !bare(t.slice(m.index)).startsWith(BLESSING),
+    (m) => VERB_MARKS.has(m[1]!) && !withoutMarks(t.slice(m.index)).startsWith(BLESSING),
   );
-  return (verb || SALAWAT_A.some((s) => t.includes(s))) && bare(t).includes(NAME);
+  return (verb || SALAWAT_A.some((s) => t.includes(s))) && withoutMarks(t).includes(NAME);
 }
 
 /** Whether reminders come with sound; only an explicit false turns it off. */
@@ -138,7 +158,7 @@ export function payload(c: DhConfig, list: readonly ReminderItem[]): string {
 export function syncDh(c: DhConfig): void {
   if (!host()) return;
   try {
-    const json = payload(c, reminderList(ADHKAR, audioOn(c)));
+    const json = payload(hostCfg(c), reminderList(ADHKAR, audioOn(c)));
     callHost((h) => h.setAdhkar(json), undefined);
   } catch {
     // the host keeps the last list it received

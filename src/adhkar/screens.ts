@@ -7,9 +7,10 @@ import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
 import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
+import { KEYS, writeKey } from '../core/keys';
+import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media';
 import { runCounter, type RunCounter } from '../core/runs';
 import { draw, openSub, type Drawing } from '../core/shell';
-import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
 import { ADHKAR, ADHKAR_MISSING, VERSE_RECITERS, type Dhikr } from './data';
 import { qkeys } from './refs';
@@ -48,15 +49,6 @@ function cardOf(i: number, j: number): CardUi | null {
   return shown.cards[j] ?? null;
 }
 
-/** Starts a player; a refusal of the platform is ignored. */
-function start(audio: HTMLMediaElement): void {
-  try {
-    audio.play().catch(() => undefined);
-  } catch {
-    // refused
-  }
-}
-
 /** The category list. */
 export function adhkar(): void {
   if (ADHKAR.length === 0) {
@@ -92,13 +84,13 @@ function verseBlock(i: number, j: number): { el: HTMLElement; ui: VerseUi } {
   const status = h('p', { class: 'muted msg-line', 'aria-live': 'polite' });
   const audio = h('audio', { class: 'audio', controls: true, preload: 'none', hidden: true });
   const ui: VerseUi = { select: row.querySelector('select')!, status, audio, urls: [], at: 0, runs: runCounter() };
-  audio.addEventListener('ended', () => {
+  onEnded(audio, () => {
     if (ui.at + 1 >= ui.urls.length) return;
     ui.at += 1;
-    audio.src = ui.urls[ui.at]!;
-    start(audio);
+    setSource(audio, ui.urls[ui.at]!);
+    void play(audio);
   });
-  audio.addEventListener('error', () => {
+  onFailure(audio, () => {
     if (ui.urls.length > 0 && cardOf(i, j)?.verse === ui) status.textContent = networkMessage();
   });
   const el = h(
@@ -187,7 +179,7 @@ export async function playQ(i: number, j: number): Promise<void> {
   if (!v || !keys) return;
   const id = VERSE_RECITERS[v.select.selectedIndex]?.id ?? DEFAULT_RECITER;
   try {
-    store.set('qrec', id);
+    writeKey(KEYS.qrec, id);
   } catch {
     // an unwritable store still plays the chosen recitation
   }
@@ -213,8 +205,8 @@ export async function playQ(i: number, j: number): Promise<void> {
   v.urls = urls;
   v.at = 0;
   v.audio.hidden = false;
-  v.audio.src = urls[0]!;
-  start(v.audio);
+  setSource(v.audio, urls[0]!);
+  void play(v.audio);
 }
 
 /** Plays the generated recording `u` of item `j` from the start, pausing every other player. */
@@ -222,14 +214,10 @@ export function playG(j: number, u: string): void {
   if (!shown) return;
   const audio = cardOf(shown.i, j)?.recording;
   if (!audio) return;
-  for (const c of shown.cards) {
-    for (const other of [c.verse?.audio, c.recording]) {
-      if (other && other !== audio) other.pause();
-    }
-  }
+  pauseOthers(audio);
   const url = `./${u}`;
-  if (audio.getAttribute('src') !== url) audio.src = url;
+  if (audio.getAttribute('src') !== url) setSource(audio, url);
   audio.hidden = false;
   audio.currentTime = 0;
-  start(audio);
+  void play(audio);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUDIO_API, QURAN_FOUNDATION_WEB } from '../config';
+import { AUDIO_API, DOWNLOAD_IDLE_MS, QURAN_FOUNDATION_WEB } from '../config';
 import { h } from '../core/dom';
 import { draw, mountFrame } from '../core/shell';
 import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } from './dlall';
@@ -16,7 +16,8 @@ const db = vi.hoisted(() => ({
   keysFail: false,
 }));
 
-vi.mock('./offline', () => ({
+vi.mock('./offline', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./offline')>()),
   odbHas: async (k: string) => db.files.has(k),
   odbGet: async (k: string) => db.files.get(k) ?? null,
   odbPut: async (k: string, b: Blob) => {
@@ -549,6 +550,30 @@ describe('daStart', () => {
     expect([...db.files.keys()]).toEqual(['ch:7:1', 'ch:7:2']);
     expect(net.fileCalls).toEqual([1, 2, 3]);
     await vi.waitFor(() => expect(infoText()).toBe('منزَّل على الجهاز لهذا القارئ: ٢ من ١١٤ سورة.'));
+  });
+
+  it('stops naming the surah when its connection goes silent under 100 %, instead of waiting forever', async () => {
+    let feed: ReturnType<typeof controlled> | null = null;
+    net.file = (s, signal) => {
+      if (s !== 3) return undefined;
+      feed = controlled(signal);
+      return feed.response;
+    };
+    await shown();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const run = daStart();
+      await vi.waitFor(() => expect(feed).not.toBeNull());
+      feed!.push(100);
+      await vi.waitFor(() => expect(statusText()).toBe('سورة ٣ من ١١٤: ١٠٠٪'));
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS);
+      await run;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(statusText()).toBe(resumeFrom3);
+    expect(feed!.signal?.aborted).toBe(true);
+    expect([...db.files.keys()]).toEqual(['ch:7:1', 'ch:7:2']);
   });
 
   it('with no sizes reads 100 % after each first chunk and keeps the bar empty', async () => {

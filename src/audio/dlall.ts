@@ -1,16 +1,18 @@
 // The whole-Quran download screen: size estimate, surah-by-surah download with pause and resume,
 // and deletion of one recitation's downloads or of all of them.
 import { QURAN_FOUNDATION_WEB } from '../config';
-import { selectRow } from '../core/controls';
+import { button, selectRow } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { KEYS, OFFLINE_FAMILIES, offlineKey, writeKey } from '../core/keys';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
-import { store } from '../core/store';
 import { toArabicDigits as ar } from '../core/text';
-import { formatSize, getOk, networkMessage, online, readWhole } from './net';
-import { odbDel, odbHas, odbKeys, odbPut } from './offline';
+import { formatSize, networkMessage, online } from './net';
+import { freeStorage, keepStorage, odbDel, odbHas, odbKeys } from './offline';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
+import { downloadQueue, type QueueFile } from './queue';
+import { sharePercent } from './queue-rules';
 import {
   keepReciters,
   recs,
@@ -61,11 +63,16 @@ const fullText = (saved: number): string =>
 const stopText = (surah: number): string =>
   `توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ${ar(surah)}، وما اكتمل لن يُعاد.`;
 
-/** In memory until the app stops; the plan itself is cached by `planFor`. */
-const fullDownload: { run: ReturnType<typeof runCounter>; request: AbortController | null } = {
-  run: runCounter(),
-  request: null,
-};
+/**
+ * In memory until the app stops; the plan itself is cached by `planFor`. A superseded run's
+ * request in flight may still finish; its data is dropped.
+ */
+const fullDownload = downloadQueue({ cancelSuperseded: false });
+
+interface SurahFile extends QueueFile {
+  surah: number;
+  size: number;
+}
 
 /** The recitation id the selection shows (the stored one, or the first entry when not listed). */
 let selectedId = reciter();
@@ -81,13 +88,13 @@ function setLine(id: string, text: string): void {
   const el = document.getElementById(id);
   if (el) el.textContent = text;
 }
-const status = (text: string): void => setLine(STATUS_ID, text);
+const showStatus = (text: string): void => setLine(STATUS_ID, text);
 
 /** Sets the progress bar to done of total. */
 export function daBar(done: number, total: number): void {
   const bar = document.getElementById(BAR_ID);
   if (!bar) return;
-  const pct = total > 0 ? Math.max(0, Math.min(100, (done * 100) / total)) : 0;
+  const pct = sharePercent(done, total);
   const fill = bar.firstElementChild;
   if (fill instanceof HTMLElement) fill.style.width = `${pct}%`;
   const whole = Math.round(pct);
@@ -112,7 +119,7 @@ export async function daInfo(): Promise<void> {
 }
 
 /** The sizes of the whole plan and of the surahs already stored. */
-async function sizes(plan: Plan): Promise<{ total: number; have: number }> {
+async function planSizes(plan: Plan): Promise<{ total: number; have: number }> {
   const stored = await storedFlags(plan.id);
   let total = 0;
   let have = 0;
@@ -123,23 +130,12 @@ async function sizes(plan: Plan): Promise<{ total: number; have: number }> {
   return { total, have };
 }
 
-/** Quota minus usage when the platform can estimate it, else null. */
-async function freeSpace(): Promise<number | null> {
-  try {
-    const e = await navigator.storage?.estimate?.();
-    if (!e || typeof e.quota !== 'number') return null;
-    return Math.max(0, e.quota - (e.usage ?? 0));
-  } catch {
-    return null;
-  }
-}
-
-const loadPlan = (id: number): Promise<Plan> => planFor(id, (surah) => status(planText(surah)));
+const loadPlan = (id: number): Promise<Plan> => planFor(id, (surah) => showStatus(planText(surah)));
 
 /** "احسب الحجم": the size of the whole recitation, of what is stored and of what remains. */
 export async function daCalc(): Promise<void> {
   if (!online()) {
-    status(networkMessage());
+    showStatus(networkMessage());
     return;
   }
   const id = selectedId;
@@ -147,93 +143,63 @@ export async function daCalc(): Promise<void> {
   try {
     plan = await loadPlan(id);
   } catch {
-    status(networkMessage());
+    showStatus(networkMessage());
     return;
   }
-  const { total, have } = await sizes(plan);
-  const free = await freeSpace();
+  const { total, have } = await planSizes(plan);
+  const free = await freeStorage();
   if (id !== selectedId) return;
   setLine(INFO_ID, sizeText(total, have) + (free === null ? '' : freeText(free)));
-  status('');
+  showStatus('');
   daBar(have, total);
-}
-
-function settle(ctrl: AbortController): void {
-  if (fullDownload.request === ctrl) fullDownload.request = null;
-}
-
-/** Reads one surah's file whole, reporting each chunk; rejects on any failure or cancellation. */
-async function fetchSurah(url: string, ctrl: AbortController, onChunk: (got: number) => void): Promise<Blob> {
-  return readWhole(await getOk(url, { signal: ctrl.signal }), onChunk);
 }
 
 /** "ابدأ / تابع التنزيل": downloads every surah not yet stored, in order, until done or stopped. */
 export async function daStart(): Promise<void> {
   if (!online()) {
-    status(networkMessage());
+    showStatus(networkMessage());
     return;
   }
-  const { run } = fullDownload;
-  const token = run.start();
+  const token = fullDownload.start();
   const id = selectedId;
-  try {
-    void navigator.storage?.persist?.()?.catch(() => undefined);
-  } catch {
-    // keeping the storage is only a wish
-  }
+  keepStorage();
   let plan: Plan;
   try {
     plan = await loadPlan(id);
   } catch {
-    if (run.current(token)) status(networkMessage());
+    if (fullDownload.current(token)) showStatus(networkMessage());
     return;
   }
-  if (!run.current(token)) return;
-  let { total, have } = await sizes(plan);
-  const free = await freeSpace();
-  if (free !== null && free < total - have && run.current(token)) status(SPACE_WARNING);
+  if (!fullDownload.current(token)) return;
+  let { total, have } = await planSizes(plan);
+  const free = await freeStorage();
+  if (free !== null && free < total - have && fullDownload.current(token)) showStatus(SPACE_WARNING);
 
-  for (let s = 1; s <= SURAH_COUNT; s++) {
-    if (!run.current(token)) return;
-    const key = surahKey(id, s);
-    if (await odbHas(key)) continue;
-    const { url, size } = plan.surahs[s - 1]!;
-    const ctrl = new AbortController();
-    fullDownload.request = ctrl;
-    let blob: Blob;
-    try {
-      blob = await fetchSurah(url, ctrl, (got) => {
-        if (!run.current(token)) return;
-        daBar(have + got, total);
-        status(surahText(s, surahPercent(got, size)));
-      });
-    } catch {
-      settle(ctrl);
-      if (!run.current(token)) return;
-      status(online() ? stopText(s) : networkMessage() + OFFLINE_RESUME);
-      void daInfo();
-      return;
-    }
-    settle(ctrl);
-    if (!run.current(token)) return;
-    if ((await odbPut(key, blob)) === null) {
-      status(fullText(s - 1));
-      void daInfo();
-      return;
-    }
-    have += size;
-    if (run.current(token)) daBar(have, total);
-  }
-  status(COMPLETE);
+  const files = plan.surahs.map(
+    ({ url, size }, i): SurahFile => ({ key: surahKey(id, i + 1), url, surah: i + 1, size }),
+  );
+  const outcome = await fullDownload.run(token, files, {
+    check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
+    onPiece: ({ surah, size }, _index, got) => {
+      daBar(have + got, total);
+      showStatus(surahText(surah, surahPercent(got, size)));
+    },
+    onStored: ({ size }) => {
+      have += size;
+      if (fullDownload.current(token)) daBar(have, total);
+    },
+  });
+  if (outcome.end === 'stopped') return;
+  if (outcome.end === 'full') showStatus(fullText(outcome.stored));
+  else if (outcome.end === 'cut') showStatus(online() ? stopText(outcome.file.surah) : networkMessage() + OFFLINE_RESUME);
+  else showStatus(COMPLETE);
   void daInfo();
 }
 
 /** "إيقاف مؤقت": stops the running download and cancels its request. */
 export function daPause(): void {
-  fullDownload.run.stop();
-  fullDownload.request?.abort();
-  fullDownload.request = null;
-  status(PAUSED);
+  fullDownload.stop();
+  showStatus(PAUSED);
 }
 
 /**
@@ -242,20 +208,20 @@ export function daPause(): void {
  * counted.
  */
 export async function daDel(all: boolean): Promise<void> {
-  const prefix = all ? 'ch:' : `ch:${selectedId}:`;
+  const prefix = all ? OFFLINE_FAMILIES.surah.prefix : offlineKey(OFFLINE_FAMILIES.surah, selectedId, '');
   const keys = (await odbKeys()) ?? [];
   const surahs = keys.filter((k) => k.startsWith(prefix));
-  const others = all ? keys.filter((k) => k.startsWith('v:') || k.startsWith('qa:')) : [];
+  const others = all ? keys.filter((k) => k.startsWith(OFFLINE_FAMILIES.verse.prefix) || k.startsWith(OFFLINE_FAMILIES.adhkar.prefix)) : [];
   const [done] = await Promise.all([Promise.all(surahs.map(odbDel)), Promise.all(others.map(odbDel))]);
-  status(deletedText(done.filter((r) => r === true).length));
+  showStatus(deletedText(done.filter((r) => r === true).length));
   daBar(0, 0);
   await daInfo();
 }
 
-function choose(id: number): void {
+function chooseReciter(id: number): void {
   selectedId = id;
   try {
-    store.set('reciter', id);
+    writeKey(KEYS.reciter, id);
   } catch {
     // the choice still holds for this screen
   }
@@ -269,19 +235,16 @@ function reciterRow(list: Recitation[] | null): HTMLElement {
     ? list.map((r) => ({ value: r.id, text: reciterLabel(r) }))
     : [{ value: stored, text: CHOSEN_RECITER }];
   selectedId = (choices.find((c) => c.value === stored) ?? choices[0]!).value;
-  const row = selectRow({ label: RECITER, choices, value: stored, onchange: choose });
+  const row = selectRow({ label: RECITER, choices, value: stored, onchange: chooseReciter });
   row.querySelector('select')?.setAttribute('id', SELECT_ID);
   return row;
 }
-
-const button = (text: string, onclick: () => void, secondary = false): HTMLButtonElement =>
-  h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, text);
 
 /** The `dlall` screen. */
 export function dlall(): void {
   const list = reciterCache?.length ? reciterCache : recs();
   // without a recitation list every request of a run would fail: start waits for the list
-  const start = button(START, () => void daStart());
+  const start = button(START, 'primary', () => void daStart());
   start.disabled = !list;
   const drawing = draw(
     h('h2', { id: TITLE_ID, class: 'title' }, TITLE),
@@ -308,15 +271,15 @@ export function dlall(): void {
       h(
         'div',
         { class: 'da-actions' },
-        button(CALC, () => void daCalc()),
+        button(CALC, 'primary', () => void daCalc()),
         start,
-        button(PAUSE, daPause, true),
+        button(PAUSE, 'secondary', daPause),
       ),
       h(
         'div',
         { class: 'da-actions' },
-        button(DEL_ONE, () => void daDel(false), true),
-        button(DEL_ALL, () => void daDel(true), true),
+        button(DEL_ONE, 'secondary', () => void daDel(false)),
+        button(DEL_ALL, 'secondary', () => void daDel(true)),
       ),
       h('p', { class: 'muted small' }, `${NOTE_HEAD} (${QURAN_FOUNDATION_WEB}) ${NOTE_TAIL}`),
     ),
@@ -324,12 +287,12 @@ export function dlall(): void {
   void daInfo();
   if (list) return;
   if (!online()) {
-    status(networkMessage());
+    showStatus(networkMessage());
     return;
   }
-  status(LOADING_RECITERS);
+  showStatus(LOADING_RECITERS);
   const failed = () => {
-    if (drawing.current()) status(networkMessage());
+    if (drawing.current()) showStatus(networkMessage());
   };
   requestReciters().then((fresh) => {
     keepReciters(fresh);

@@ -40,12 +40,15 @@ export async function fetchBlob(url: string, onProgress?: (pct: number) => void)
   );
 }
 
-/** GETs a URL; any status outside 200..299 fails, and its body is dropped. */
-export async function getOk(url: string, init?: RequestInit): Promise<Response> {
-  const res = await (init ? globalThis.fetch(url, init) : globalThis.fetch(url));
+/**
+ * GETs a URL, the arguments handed to fetch as given; any status outside 200..299 fails, and its
+ * body is dropped.
+ */
+export async function getOk(...request: [url: string, init?: RequestInit]): Promise<Response> {
+  const res = await globalThis.fetch(...request);
   if (!res.ok) {
     res.body?.cancel().catch(() => undefined);
-    throw new Error(`HTTP ${res.status} for ${url}`);
+    throw new Error(`HTTP ${res.status} for ${request[0]}`);
   }
   return res;
 }

@@ -210,3 +210,123 @@ describe.each(['abort', 'throw'] as const)('a put over the quota (%s)', (how) =>
     expect(await m.odbKeys()).toEqual(['ch:7:2']);
   });
 });
+
+/** Makes the database "audio" at `version` as `upgrade` shapes it, holding `values` in store "f" if there is one. */
+async function seed(
+  factory: IDBFactory,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+  values: [string, unknown][] = [],
+): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open('audio', version);
+    req.onupgradeneeded = () => upgrade(req.result);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  if (values.length) {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('f', 'readwrite');
+      const store = tx.objectStore('f');
+      for (const [k, v] of values) {
+        if (store.keyPath === null) store.put(v, k);
+        else store.put(v);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+}
+
+describe.each<[string, number, (db: IDBDatabase) => void, [string, unknown][]]>([
+  ['at a later version', 2, (db) => db.createObjectStore('f'), [['ch:7:1', blob('foreign')]]],
+  ['without the store "f"', 1, (db) => db.createObjectStore('other'), []],
+  [
+    'whose store keeps its keys inside the values',
+    1,
+    (db) => db.createObjectStore('f', { keyPath: 'id' }),
+    [['ch:7:1', { id: 'ch:7:1', size: 3 }]],
+  ],
+])('a database found %s', (_, version, upgrade, values) => {
+  it('counts nothing as stored and is made afresh, so saves work', async () => {
+    const factory = new IDBFactory();
+    await seed(factory, version, upgrade, values);
+    const m = await opened(factory);
+    expect(await m.odbHas('ch:7:1')).toBe(false);
+    expect(await m.odbPut('ch:7:1', blob('mine'))).toBe(true);
+    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('mine');
+    expect(await m.odbKeys()).toEqual(['ch:7:1']);
+  });
+});
+
+it('leaves the database alone when opening fails for another reason', async () => {
+  const factory = new IDBFactory();
+  await (await opened(factory)).odbPut('ch:7:1', blob('kept'));
+  const failing = {
+    open: () => refusingFactory().open('audio', 1),
+    deleteDatabase: vi.fn((name: string) => factory.deleteDatabase(name)),
+  } as unknown as IDBFactory;
+  const m = await opened(failing);
+  expect(await m.odbGet('ch:7:1')).toBeNull();
+  expect(failing.deleteDatabase).not.toHaveBeenCalled();
+  expect(await (await (await opened(factory)).odbGet('ch:7:1'))!.text()).toBe('kept');
+});
+
+describe('a stored value that is not a blob', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'audio'],
+    ['a number', 42],
+    ['an object that looks like a blob', { size: 3, type: 'audio/mpeg' }],
+    ['bytes outside a blob', new Uint8Array([1, 2, 3]).buffer],
+    ['null', null],
+  ])('%s counts as absent', async (_, value) => {
+    const factory = new IDBFactory();
+    await seed(factory, 1, (db) => db.createObjectStore('f'), [['ch:7:1', value]]);
+    const m = await opened(factory);
+    expect(await m.odbGet('ch:7:1')).toBeNull();
+    expect(await m.odbHas('ch:7:1')).toBe(false);
+    expect(await m.odbUrl('ch:7:1')).toBeNull();
+    // a download then replaces it
+    expect(await m.odbPut('ch:7:1', blob('real'))).toBe(true);
+    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('real');
+  });
+});
+
+describe('the storage estimate and the wish to keep storage', () => {
+  const storage = (value: unknown) => vi.stubGlobal('navigator', { storage: value });
+
+  it.each<[string, unknown, number | null]>([
+    ['quota minus usage', { estimate: async () => ({ quota: 5000, usage: 1200 }) }, 3800],
+    ['the whole quota without a usage', { estimate: async () => ({ quota: 5000 }) }, 5000],
+    ['nothing below zero', { estimate: async () => ({ quota: 100, usage: 300 }) }, 0],
+    ['no estimate without a quota', { estimate: async () => ({ usage: 10 }) }, null],
+    ['no estimate when it fails', { estimate: async () => Promise.reject(new Error('denied')) }, null],
+    ['no estimate when it throws', { estimate: () => { throw new Error('denied'); } }, null],
+    ['no estimate without the operation', {}, null],
+    ['no estimate without storage', undefined, null],
+  ])('freeStorage gives %s', async (_, value, free) => {
+    storage(value);
+    expect(await (await fresh()).freeStorage()).toBe(free);
+  });
+
+  // plain functions: a mock would itself handle the promise it returns
+  it.each<[string, () => Promise<boolean>]>([
+    ['answers', async () => true],
+    ['refuses', () => Promise.reject(new Error('no'))],
+    ['throws', () => { throw new Error('no'); }],
+  ])('keepStorage asks once and stays quiet when the platform %s', async (_, persist) => {
+    let asked = 0;
+    storage({ persist: () => (asked++, persist()) });
+    const m = await fresh();
+    expect(() => m.keepStorage()).not.toThrow();
+    expect(asked).toBe(1);
+    await new Promise((r) => setTimeout(r, 0)); // a refusal is not left unhandled
+  });
+
+  it('keepStorage does nothing without storage', async () => {
+    storage(undefined);
+    const m = await fresh();
+    expect(() => m.keepStorage()).not.toThrow();
+  });
+});

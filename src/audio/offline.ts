@@ -9,25 +9,64 @@ const STORE = 'f';
 let db: IDBDatabase | null = null;
 let opening: Promise<void> | null = null;
 
-function open(factory: IDBFactory | undefined): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (!factory) return resolve();
+/** One open request at our version: the database, or the name of the error that refused it. */
+function request(factory: IDBFactory): Promise<IDBDatabase | string> {
+  return new Promise((resolve) => {
     let req: IDBOpenDBRequest;
     try {
       req = factory.open(DB_NAME, DB_VERSION);
     } catch {
-      return resolve();
+      return resolve('open threw');
     }
     req.onupgradeneeded = () => {
       const created = req.result;
       if (!created.objectStoreNames.contains(STORE)) created.createObjectStore(STORE);
     };
-    req.onsuccess = () => {
-      db = req.result;
-      resolve();
-    };
-    req.onerror = () => resolve();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => resolve(req.error?.name ?? 'open failed');
   });
+}
+
+/** Whether the database holds our store in our form: text keys given with each put. */
+function hasOurStore(conn: IDBDatabase): boolean {
+  try {
+    if (!conn.objectStoreNames.contains(STORE)) return false;
+    const store = conn.transaction(STORE, 'readonly').objectStore(STORE);
+    return store.keyPath === null && !store.autoIncrement;
+  } catch {
+    return false;
+  }
+}
+
+/** Deletes the database; true once it is gone. */
+function remove(factory: IDBFactory): Promise<boolean> {
+  return new Promise((resolve) => {
+    let req: IDBOpenDBRequest;
+    try {
+      req = factory.deleteDatabase(DB_NAME);
+    } catch {
+      return resolve(false);
+    }
+    req.onsuccess = () => resolve(true);
+    req.onerror = () => resolve(false);
+    req.onblocked = () => resolve(false);
+  });
+}
+
+async function openDatabase(factory: IDBFactory | undefined): Promise<void> {
+  if (!factory) return;
+  const first = await request(factory);
+  if (typeof first !== 'string' && hasOurStore(first)) {
+    db = first;
+    return;
+  }
+  // A database at a later version, or one without our store, holds nothing this app wrote:
+  // it is removed and made afresh. Any other refusal leaves it alone.
+  if (typeof first === 'string' && first !== 'VersionError') return;
+  if (typeof first !== 'string') first.close();
+  if (!(await remove(factory))) return;
+  const second = await request(factory);
+  if (typeof second !== 'string' && hasOurStore(second)) db = second;
 }
 
 /**
@@ -35,12 +74,12 @@ function open(factory: IDBFactory | undefined): Promise<void> {
  * fails, every operation gives null for the rest of the run.
  */
 export function openOfflineStore(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<void> {
-  opening ??= open(factory);
+  opening ??= openDatabase(factory);
   return opening;
 }
 
 /** Runs one transaction on the store and gives `result(request)` once it has completed. */
-async function run<T>(
+async function runTransaction<T>(
   mode: IDBTransactionMode,
   start: (store: IDBObjectStore) => IDBRequest,
   result: (req: IDBRequest) => T,
@@ -73,12 +112,12 @@ async function run<T>(
   });
 }
 
-/** The blob stored under `key`; null when absent or on failure. */
+/** The blob stored under `key`; null when absent, when the value is not a blob, or on failure. */
 export function odbGet(key: string): Promise<Blob | null> {
-  return run(
+  return runTransaction(
     'readonly',
     (s) => s.get(key),
-    (req) => (req.result ?? null) as Blob | null,
+    (req) => (req.result instanceof Blob ? req.result : null),
   );
 }
 
@@ -89,7 +128,7 @@ export async function odbHas(key: string): Promise<boolean> {
 
 /** Stores `blob` under `key`, replacing any value; true once stored, null on failure (e.g. quota). */
 export function odbPut(key: string, blob: Blob): Promise<true | null> {
-  return run(
+  return runTransaction(
     'readwrite',
     (s) => s.put(blob, key),
     () => true as const,
@@ -98,7 +137,7 @@ export function odbPut(key: string, blob: Blob): Promise<true | null> {
 
 /** Deletes `key`; true once done, also when it was absent; null on failure. */
 export function odbDel(key: string): Promise<true | null> {
-  return run(
+  return runTransaction(
     'readwrite',
     (s) => s.delete(key),
     () => true as const,
@@ -107,7 +146,7 @@ export function odbDel(key: string): Promise<true | null> {
 
 /** Every stored key; null on failure. */
 export function odbKeys(): Promise<string[] | null> {
-  return run(
+  return runTransaction(
     'readonly',
     (s) => s.getAllKeys(),
     (req) => (req.result as IDBValidKey[]).map(String),
@@ -125,5 +164,25 @@ export async function odbUrl(key: string): Promise<string | null> {
     return URL.createObjectURL(blob);
   } catch {
     return null;
+  }
+}
+
+/** Quota minus usage of the app's storage when the platform can estimate it, else null. */
+export async function freeStorage(): Promise<number | null> {
+  try {
+    const e = await globalThis.navigator?.storage?.estimate?.();
+    if (!e || typeof e.quota !== 'number') return null;
+    return Math.max(0, e.quota - (e.usage ?? 0));
+  } catch {
+    return null;
+  }
+}
+
+/** Asks the platform to keep the app's storage from being evicted; the answer is not needed. */
+export function keepStorage(): void {
+  try {
+    void globalThis.navigator?.storage?.persist?.()?.catch(() => undefined);
+  } catch {
+    // keeping the storage is only a wish
   }
 }

@@ -24,7 +24,7 @@ export class PlanError extends Error {
   }
 }
 
-const sizeOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+const positiveSize = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 /**
  * Loads the plan of `id`. Workers share one surah counter, so each surah is asked for by exactly
@@ -60,7 +60,7 @@ export function loadPlan(id: number, request: SurahRequest, onSurah?: (surah: nu
           if (failed) return;
         }
         if (got === null) throw new PlanError(surah);
-        surahs[surah - 1] = { url: got.url, size: sizeOf(got.size) };
+        surahs[surah - 1] = { url: got.url, size: positiveSize(got.size) };
         onSurah?.(surah);
       }
     };

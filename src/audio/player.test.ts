@@ -22,7 +22,14 @@ function serve(routes: Record<string, () => Response>) {
 const json = (body: unknown) => () => new Response(JSON.stringify(body));
 const bytes = (n: number) => () => new Response(new Uint8Array(n), { headers: { 'Content-Length': String(n) } });
 
+// Node's structuredClone, which fake-indexeddb stores with, turns happy-dom's blobs into plain
+// objects; a browser keeps them blobs. Blobs cannot change, so the stored copy may be the blob itself.
+const clone = globalThis.structuredClone;
+const keepBlobs = <T>(value: T, options?: StructuredSerializeOptions): T =>
+  value instanceof Blob ? value : clone(value, options);
+
 beforeEach(async () => {
+  vi.stubGlobal('structuredClone', keepBlobs);
   vi.resetModules();
   localStorage.clear();
   document.body.replaceChildren();
@@ -161,6 +168,25 @@ describe('player block', () => {
   });
 });
 
+describe('a source the player cannot play', () => {
+  it.each<[string, boolean, string]>([
+    ['online', true, 'تعذّر تحميل التلاوة. حاول لاحقًا.'],
+    ['offline', false, 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.'],
+  ])('shows the failure text for the state %s', async (_, onLine, text) => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters: [{ id: 7, translated_name: { name: 'A' }, style: { name: 'M' } }] }),
+      [`${AUDIO_API}/7/1`]: json({ audio_file: { audio_url: 'https://files/7/1.mp3' } }),
+    });
+    document.body.append(player.playerBlock());
+    await player.rcLoad(1);
+    const msg = document.getElementById('rc-msg')!;
+    expect(msg.textContent).toBe('');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    document.getElementById('rc-audio')!.dispatchEvent(new Event('error'));
+    expect(msg.textContent).toBe(text);
+  });
+});
+
 describe('a store that refuses writes', () => {
   it('streams the stored recitation without a notice; a new choice shows the notice and still plays', async () => {
     serve({
@@ -187,5 +213,32 @@ describe('a store that refuses writes', () => {
     expect(document.querySelector('.toast')?.textContent).toBe('تعذّر الحفظ.');
     expect(audio.getAttribute('src')).toBe('https://files/9/1.mp3');
     expect(localStorage.getItem('reciter')).toBe('7');
+  });
+});
+
+describe('stopping the reader player', () => {
+  it('stops and empties the player and clears selected verses', () => {
+    const audio = document.createElement('audio');
+    audio.id = player.READER_PLAYER_ID;
+    audio.src = 'https://example.test/001.mp3';
+    const pause = vi.spyOn(audio, 'pause');
+    const load = vi.spyOn(audio, 'load');
+    document.body.append(audio);
+    for (const n of [1, 2, 3]) {
+      const verse = document.createElement('span');
+      verse.className = n === 2 ? 'verse' : `verse ${player.VERSE_SELECTED_CLASS}`;
+      document.body.append(verse);
+    }
+    player.stopReaderPlayer();
+    expect(pause).toHaveBeenCalled();
+    expect(audio.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalled();
+    expect(pause.mock.invocationCallOrder[0]!).toBeLessThan(load.mock.invocationCallOrder[0]!);
+    expect(document.querySelectorAll(`.${player.VERSE_SELECTED_CLASS}`)).toHaveLength(0);
+    expect(document.querySelectorAll('.verse')).toHaveLength(3);
+  });
+
+  it('does nothing without a reader on the screen', () => {
+    expect(() => player.stopReaderPlayer()).not.toThrow();
   });
 });

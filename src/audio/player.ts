@@ -3,9 +3,10 @@
 import { QURAN_FOUNDATION_WEB } from '../config';
 import { h, type Child } from '../core/dom';
 import { icon } from '../core/icons';
+import { KEYS, readKey, readKeyText } from '../core/keys';
+import { dropObjectUrl, emptyPlayer, onFailure, setSource } from '../core/media';
 import { saveChoice } from '../core/save';
-import { go, READER_PLAYER_ID } from '../core/shell';
-import { store } from '../core/store';
+import { go } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { fetchBlob, networkMessage, online } from './net';
 import { odbDel, odbHas, odbPut, odbUrl } from './offline';
@@ -20,6 +21,10 @@ import {
   verseKeyOf,
 } from './recitations';
 
+/** Id of the reader's recitation player, and the class of the verse it was started from. */
+export const READER_PLAYER_ID = 'rc-audio';
+export const VERSE_SELECTED_CLASS = 'sel';
+
 const SELECT_ID = 'rc-sel';
 const MSG_ID = 'rc-msg';
 const DL_ID = 'rc-dl';
@@ -29,11 +34,17 @@ const DL_LABEL = 'تنزيل هذه السورة للاستماع دون إنت�
 const DEL_LABEL = 'حذف التنزيل من الجهاز';
 const LOCAL_COPY = 'تلاوة منزَّلة على الجهاز (تعمل دون إنترنت).';
 
+/** Stops and empties the reader's player and clears the selected verses; registered as an audio stop. */
+export function stopReaderPlayer(): void {
+  const player = document.getElementById(READER_PLAYER_ID);
+  if (player instanceof HTMLMediaElement) emptyPlayer(player);
+  for (const v of document.querySelectorAll(`.${VERSE_SELECTED_CLASS}`)) {
+    v.classList.remove(VERSE_SELECTED_CLASS);
+  }
+}
+
 /** The surah the player is bound to; 0 before the first reader. */
 export let currentSurah = 0;
-
-/** The object URL of the stored copy now in the player, revoked when replaced. */
-let localUrl: string | null = null;
 
 interface PlayerUi {
   select: HTMLSelectElement;
@@ -44,7 +55,7 @@ interface PlayerUi {
 }
 
 /** The player's elements while they are on screen. */
-function ui(): PlayerUi | null {
+function playerUi(): PlayerUi | null {
   const select = document.getElementById(SELECT_ID);
   const audio = document.getElementById(READER_PLAYER_ID);
   const msg = document.getElementById(MSG_ID);
@@ -62,7 +73,7 @@ function showChoice(u: PlayerUi): void {
 
 /** Runs `fn` only when the player shown is still the one bound to `surah`. */
 function onScreen(surah: number, fn: (u: PlayerUi) => void): void {
-  const u = ui();
+  const u = playerUi();
   if (u && currentSurah === surah) fn(u);
 }
 
@@ -86,6 +97,12 @@ function disclosure(panel: HTMLElement, ...content: Child[]): HTMLButtonElement 
  * it is empty the chosen recitation, stays in sight while the card is closed.
  */
 export function playerBlock(): HTMLElement {
+  const audio = h('audio', { id: READER_PLAYER_ID, controls: true, preload: 'none', class: 'audio' });
+  // a source that cannot be loaded or played: the message line gives the failure text
+  onFailure(audio, () => {
+    const u = playerUi();
+    if (u) u.msg.textContent = networkMessage();
+  });
   const card = h(
     'div',
     { id: CARD_ID, class: 'player-card', hidden: true },
@@ -94,7 +111,7 @@ export function playerBlock(): HTMLElement {
       { id: SELECT_ID, class: 'select', 'aria-label': 'التلاوة', onchange: () => void rcSet() },
       h('option', null, 'جارٍ تحميل القرّاء…'),
     ),
-    h('audio', { id: READER_PLAYER_ID, controls: true, preload: 'none', class: 'audio' }),
+    audio,
     h('button', { id: DL_ID, type: 'button', class: 'btn', onclick: () => void dlCh() }, DL_LABEL),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => go('dlall') }, 'تنزيل المصحف كاملًا'),
     h('p', { class: 'muted small' }, 'التنزيل داخل التطبيق لتسمع دون إنترنت.'),
@@ -123,7 +140,7 @@ export function playerBlock(): HTMLElement {
 export async function rcLoad(surah: number): Promise<void> {
   currentSurah = surah;
   const list = await loadReciters(online());
-  const u = ui();
+  const u = playerUi();
   if (!u || currentSurah !== surah) return;
   if (!list || list.length === 0) {
     u.select.replaceChildren(h('option', null, 'غير متاح'));
@@ -142,32 +159,28 @@ function selectedId(u: PlayerUi): number {
   return Number.isInteger(id) && id !== 0 ? id : DEFAULT_RECITER;
 }
 
-function setSource(audio: HTMLAudioElement, url: string, local: boolean): void {
-  if (localUrl) URL.revokeObjectURL(localUrl);
-  localUrl = local ? url : null;
-  audio.src = url;
-  audio.load();
-}
-
 /** Applies the selected recitation: the stored copy when there is one, else the stream. */
 export async function rcSet(): Promise<void> {
-  const u = ui();
+  const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
   showChoice(u);
   // only a changed choice is written, so a full store does not stop the player
-  if (store.text('reciter') !== JSON.stringify(id)) saveChoice('reciter', id);
+  if (readKeyText(KEYS.reciter) !== JSON.stringify(id)) saveChoice(KEYS.reciter, id);
   void dlBtn();
   u.msg.textContent = 'جارٍ التحميل…';
   const key = surahKey(id, surah);
   if (await odbHas(key)) {
     const url = await odbUrl(key);
     if (url) {
+      let taken = false;
       onScreen(surah, (v) => {
-        setSource(v.audio, url, true);
+        setSource(v.audio, url, { objectUrl: true });
         v.msg.textContent = LOCAL_COPY;
+        taken = true;
       });
+      if (!taken) dropObjectUrl(url);
       return;
     }
   }
@@ -176,7 +189,7 @@ export async function rcSet(): Promise<void> {
     const { url } = await requestSurahAudio(id, surah);
     onScreen(surah, (v) => {
       if (selectedId(v) !== id) return;
-      setSource(v.audio, url, false);
+      setSource(v.audio, url);
       v.msg.textContent = '';
     });
   } catch {
@@ -186,7 +199,7 @@ export async function rcSet(): Promise<void> {
 
 /** Sets the download button's label from the store. */
 export async function dlBtn(): Promise<void> {
-  const u = ui();
+  const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
@@ -198,7 +211,7 @@ export async function dlBtn(): Promise<void> {
 
 /** The download button: deletes the stored surah, or downloads and stores it. */
 export async function dlCh(): Promise<void> {
-  const u = ui();
+  const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
@@ -228,7 +241,7 @@ export async function dlCh(): Promise<void> {
 
 /** The recitation id for recited verses; absent or unusable means 7. */
 export function verseReciter(): number {
-  const v = store.get<unknown>('qrec', DEFAULT_RECITER);
+  const v = readKey(KEYS.qrec);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_RECITER;
 }
 

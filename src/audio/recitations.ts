@@ -1,6 +1,7 @@
 // The AudioProxy protocol as the app uses it, and the recitation list with its caches.
 import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
-import { store } from '../core/store';
+import { KEYS, OFFLINE_FAMILIES, offlineKey, readKey, writeKey } from '../core/keys';
+import { getOk } from './net';
 
 export interface Recitation {
   id: number;
@@ -11,7 +12,7 @@ export interface Recitation {
 }
 
 /** Recitation used when nothing usable is stored. */
-export const DEFAULT_RECITER = 7;
+export const DEFAULT_RECITER = KEYS.reciter.fallback;
 
 /** "<reciter> - <style>", the style's translated name preferred. */
 export function reciterLabel(r: Recitation): string {
@@ -30,8 +31,7 @@ const isRecitation = (v: unknown): v is Recitation =>
   typeof v === 'object' && v !== null && Number.isInteger((v as Recitation).id);
 
 async function getJson(path: string, signal?: AbortSignal): Promise<Record<string, unknown>> {
-  const res = await fetch(AUDIO_API + path, signal ? { signal } : undefined);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const res = await getOk(AUDIO_API + path, signal ? { signal } : undefined);
   const body: unknown = await res.json();
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not an object');
   return body as Record<string, unknown>;
@@ -70,6 +70,7 @@ export async function requestVerseUrl(id: number, surah: number, verse: number):
 /** The recitation list in memory; null until a list was received or taken from the store. */
 export let reciterCache: Recitation[] | null = null;
 
+/** Replaces the reciter list kept for this run; null forgets it. */
 export function setReciterCache(list: Recitation[] | null): void {
   reciterCache = list;
 }
@@ -78,7 +79,7 @@ export function setReciterCache(list: Recitation[] | null): void {
 export function keepReciters(list: Recitation[]): void {
   reciterCache = list;
   try {
-    store.set('recs', list);
+    writeKey(KEYS.recs, list);
   } catch {
     // the list in memory still serves this run
   }
@@ -86,7 +87,7 @@ export function keepReciters(list: Recitation[]): void {
 
 /** The stored copy of the last list received. */
 export function recs(): Recitation[] | null {
-  const v = store.get<unknown>('recs', null);
+  const v = readKey(KEYS.recs);
   return Array.isArray(v) && v.length > 0 && v.every(isRecitation) ? v : null;
 }
 
@@ -108,9 +109,12 @@ export async function loadReciters(online: boolean): Promise<Recitation[] | null
 
 /** The chosen recitation id; absent, null or 0 means 7. */
 export function reciter(): number {
-  const v = store.get<unknown>('reciter', DEFAULT_RECITER);
+  const v = readKey(KEYS.reciter);
   return typeof v === 'number' && Number.isInteger(v) && v !== 0 ? v : DEFAULT_RECITER;
 }
 
-export const surahKey = (id: number, surah: number): string => `ch:${id}:${surah}`;
-export const verseKeyOf = (id: number, surah: number, verse: number): string => `v:${id}:${surah}:${verse}`;
+/** OfflineStore key of a recitation's whole-surah file. */
+export const surahKey = (id: number, surah: number): string => offlineKey(OFFLINE_FAMILIES.surah, id, surah);
+/** OfflineStore key of one verse's audio in a recitation. */
+export const verseKeyOf = (id: number, surah: number, verse: number): string =>
+  offlineKey(OFFLINE_FAMILIES.verse, id, surah, verse);

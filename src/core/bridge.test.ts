@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge, OptionalOp } from './bridge';
+import { fakeHost } from './host.test-support';
 
 type Bridge = typeof import('./bridge');
 
@@ -21,19 +22,53 @@ const setHost = (h: unknown) => {
 };
 
 describe('host presence', () => {
-  it.each([
-    ['absent', undefined],
-    ['null', null],
-    ['a string', 'Android'],
-    ['a number', 1],
+  it.each<[string, () => unknown]>([
+    ['absent', () => undefined],
+    ['null', () => null],
+    ['a string', () => 'Android'],
+    ['a number', () => 1],
+    ['an empty object', () => ({})],
+    ['an object lacking one required operation', () => {
+      const h = fakeHost() as unknown as Record<string, unknown>;
+      delete h.setAdhkar;
+      return h;
+    }],
+    ['an object whose required operation is not a function', () => ({ ...fakeHost(), notifGranted: true })],
+    ['an object whose operation cannot be read', () =>
+      Object.defineProperty(fakeHost({}), 'schedule', {
+        get() {
+          throw new Error('hostile');
+        },
+      })],
   ])('is null when Android is %s', (_, value) => {
-    setHost(value);
+    setHost(value());
     expect(b.host()).toBeNull();
+    expect(b.callHost(() => 'ran', 'fallback')).toBe('fallback');
+  });
+
+  it('takes an element with the id Android in the page for no host', () => {
+    const el = document.body.appendChild(document.createElement('div'));
+    el.id = 'Android';
+    try {
+      // browsers expose the element as window.Android
+      setHost(el);
+      expect(b.host()).toBeNull();
+      expect(b.hostHas('setQuiet')).toBe(false);
+    } finally {
+      el.remove();
+    }
+  });
+
+  it('counts an object offering every required operation, without the optional ones', () => {
+    const h = fakeHost();
+    setHost(h);
+    expect(b.host()).toBe(h);
+    expect(b.hostHas('setQuiet')).toBe(false);
   });
 
   it('reads Android on every call, so a host installed later is seen', () => {
     expect(b.host()).toBeNull();
-    const h = { schedule: vi.fn() };
+    const h = fakeHost({ schedule: vi.fn() });
     setHost(h);
     expect(b.host()).toBe(h);
     delete window.Android;
@@ -55,16 +90,18 @@ describe('hostHas', () => {
 
   it.each(ops)('%s: true only when it is a function of the host', (op) => {
     expect(b.hostHas(op)).toBe(false);
-    setHost({});
+    setHost(fakeHost());
     expect(b.hostHas(op)).toBe(false);
-    setHost({ [op]: 'yes' });
+    setHost(fakeHost({ [op]: 'yes' }));
     expect(b.hostHas(op)).toBe(false);
     setHost({ [op]: () => undefined });
+    expect(b.hostHas(op)).toBe(false);
+    setHost(fakeHost({ [op]: () => undefined }));
     expect(b.hostHas(op)).toBe(true);
   });
 
   it('tests each operation on its own', () => {
-    setHost({ setQuiet: () => undefined });
+    setHost(fakeHost({ setQuiet: () => undefined }));
     expect(b.hostHas('setQuiet')).toBe(true);
     expect(b.hostHas('setOccasions')).toBe(false);
   });
@@ -78,17 +115,39 @@ describe('callHost', () => {
   });
 
   it('passes the host to fn and returns its result', () => {
-    setHost({ adhanSecs: () => 30 });
+    setHost(fakeHost({ adhanSecs: () => 30 }));
     expect(b.callHost((h) => h.adhanSecs(), 0)).toBe(30);
   });
 
   it('returns the fallback when the host call throws', () => {
-    setHost({
-      vtStatus: () => {
-        throw new Error('bridge');
-      },
-    } satisfies Partial<HostBridge>);
+    setHost(
+      fakeHost({
+        vtStatus: () => {
+          throw new Error('bridge');
+        },
+      } satisfies Partial<HostBridge>),
+    );
     expect(b.callHost((h) => h.vtStatus?.('a.mp4') ?? '', 'none')).toBe('none');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a rejected promise', () => Promise.reject(new Error('late'))],
+    ['a thenable that throws', () => ({
+      then() {
+        throw new Error('late');
+      },
+    })],
+  ])('returns the fallback for %s and lets no rejection escape', async (_, answer) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      setHost(fakeHost({ adhanName: answer }));
+      expect(b.callHost((h) => h.adhanName?.() ?? '', '')).toBe('');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -94,11 +94,53 @@ declare global {
   }
 }
 
-/** The host, or null outside it. Read afresh on every call. */
+// Every operation that is not tested one by one; the type keeps the list complete.
+const REQUIRED: Record<Exclude<keyof HostBridge, OptionalOp>, true> = {
+  schedule: true,
+  fajrName: true,
+  adhanSecs: true,
+  setAdhanSecs: true,
+  pickAdhan: true,
+  previewAdhan: true,
+  previewFajr: true,
+  stopAdhan: true,
+  clearAdhan: true,
+  clearFajr: true,
+  duaAfter: true,
+  setDuaAfter: true,
+  notifGranted: true,
+  requestNotif: true,
+  canOverlay: true,
+  requestOverlay: true,
+  requestExactAlarm: true,
+  batterySettings: true,
+  setAdhkar: true,
+  testAdhkar: true,
+  vtUsed: true,
+  vtDlStart: true,
+  vtCancel: true,
+  vtDelete: true,
+  openUrl: true,
+  openSite: true,
+};
+
+/** Operations a host must offer as functions to count as the host. */
+export const REQUIRED_OPS = Object.keys(REQUIRED) as readonly (keyof HostBridge)[];
+
+/**
+ * The host, or null outside it. Read afresh on every call. Only an object offering every
+ * required operation counts: a page element named "Android" does not.
+ */
 export function host(): HostBridge | null {
   if (typeof window === 'undefined') return null;
-  const a: unknown = window.Android;
-  return typeof a === 'object' && a !== null ? (a as HostBridge) : null;
+  try {
+    const a: unknown = window.Android;
+    if (typeof a !== 'object' || a === null) return null;
+    const ops = a as Record<string, unknown>;
+    return REQUIRED_OPS.every((op) => typeof ops[op] === 'function') ? (a as HostBridge) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** True when the host is there and offers this operation. */
@@ -107,12 +149,24 @@ export function hostHas(op: OptionalOp): boolean {
   return h !== null && typeof h[op] === 'function';
 }
 
-/** Runs fn with the host; fallback without a host or when the call throws. */
+/** Swallows the rejection of a promise (or any thenable); true when `value` was one. */
+function absorbThenable(value: unknown): boolean {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return false;
+  if (typeof (value as { then?: unknown }).then !== 'function') return false;
+  Promise.resolve(value).catch(() => undefined);
+  return true;
+}
+
+/**
+ * Runs fn with the host; fallback without a host, when the call throws, or when it answers with a
+ * promise (the bridge answers at once; a rejection is swallowed).
+ */
 export function callHost<T>(fn: (h: HostBridge) => T, fallback: T): T {
   const h = host();
   if (!h) return fallback;
   try {
-    return fn(h);
+    const r = fn(h);
+    return absorbThenable(r) ? fallback : r;
   } catch {
     return fallback;
   }
@@ -126,10 +180,10 @@ export function onEntry<K extends EntryPoint>(name: K, handler: Handlers[K]): vo
 }
 
 // Runs a handler; neither a throw nor a rejected promise reaches the host.
-function run(fn: () => unknown): unknown {
+function runContained(fn: () => unknown): unknown {
   try {
     const r = fn();
-    if (r instanceof Promise) r.catch(() => undefined);
+    absorbThenable(r);
     return r;
   } catch {
     return undefined;
@@ -140,22 +194,22 @@ function run(fn: () => unknown): unknown {
 export function installEntryPoints(target: Window = window): void {
   target.goBack = () => {
     const h = handlers.goBack;
-    return h ? run(h) === true : false;
+    return h ? runContained(h) === true : false;
   };
   target.onPerm = () => {
     const h = handlers.onPerm;
-    if (h) run(h);
+    if (h) runContained(h);
   };
   target.onAdhanPicked = () => {
     const h = handlers.onAdhanPicked;
-    if (h) run(h);
+    if (h) runContained(h);
   };
   target.onAdhanDl = (result?: unknown) => {
     const h = handlers.onAdhanDl;
-    if (h) run(() => h(String(result ?? '')));
+    if (h) runContained(() => h(String(result ?? '')));
   };
   target.updMsg = (text?: unknown) => {
     const h = handlers.updMsg;
-    if (h) run(() => h(String(text ?? '')));
+    if (h) runContained(() => h(String(text ?? '')));
   };
 }

@@ -1,5 +1,13 @@
-// Form controls shared by the screens: a labelled switch and a labelled selection list.
+// Controls shared by the screens: a button, a labelled switch and a labelled selection list.
 import { h } from './dom';
+
+/** A screen's main action is primary; the actions beside it are secondary. */
+export type ButtonStyle = 'primary' | 'secondary';
+
+/** A button with a text label in the given style. */
+export function button(label: string, style: ButtonStyle, onclick: () => void): HTMLButtonElement {
+  return h('button', { type: 'button', class: style === 'primary' ? 'btn' : 'btn secondary', onclick }, label);
+}
 
 export interface SwitchOptions {
   label: string;

@@ -12,6 +12,9 @@ function setAttrs(el: Element, attrs: Attrs | null | undefined): void {
     if (typeof value === 'function') {
       if (!name.startsWith('on')) throw new TypeError(`listener under "${name}"`);
       el.addEventListener(name.slice(2), value);
+    } else if (name === 'style' && (el instanceof HTMLElement || el instanceof SVGElement)) {
+      // through the CSSOM: the page's policy refuses inline style attributes
+      el.style.cssText = String(value);
     } else {
       el.setAttribute(name, value === true ? '' : String(value));
     }

@@ -1,20 +1,13 @@
-// Favourite surahs and adhkar: the stored id list, the star controls and the favourites screen.
-import { ADHKAR } from '../adhkar/data';
-import { openAdhkar } from '../adhkar/screens';
-import { surahOf } from '../quran/data';
-import { openSurah } from '../quran/reader';
-import { counted, NOUNS } from './count';
+// Favourite surahs and adhkar: the stored id list, the star controls, and what each kind of id
+// names, as its owner registered it.
 import { h } from './dom';
-import { navState } from './nav';
+import { KEYS, readKey } from './keys';
 import { saveChoice } from './save';
-import { draw, go, nav, push } from './shell';
-import { store } from './store';
 import { toast } from './toast';
 
-/** "s": a surah (number, 0); "dh": a dhikr (category position, item position in `ADHKAR`). */
+/** "s": a surah (number, 0); "dh": a dhikr (category position, item position in the catalogue). */
 export type FavKind = 's' | 'dh';
 
-const KEY = 'fav';
 const ON = '★';
 const OFF = '☆';
 const ADDED = 'أُضيف إلى المفضلة';
@@ -29,7 +22,7 @@ export const favId = (kind: FavKind, a: number, b: number): string => `${kind}:$
 
 /** The stored list of ids, oldest first. */
 export function favL(): string[] {
-  const v = store.get<unknown>(KEY, []);
+  const v = readKey(KEYS.fav);
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
@@ -51,7 +44,7 @@ export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | n
   const id = favId(kind, a, b);
   const list = favL();
   const added = !list.includes(id);
-  if (!saveChoice(KEY, added ? [...list, id] : list.filter((x) => x !== id))) return false;
+  if (!saveChoice(KEYS.fav, added ? [...list, id] : list.filter((x) => x !== id))) return false;
   if (star) setStar(star, added);
   toast(added ? ADDED : REMOVED);
   return true;
@@ -71,85 +64,36 @@ export function dhikrSnippet(text: string): string {
   return chars.length > SNIPPET_CHARS ? chars.slice(0, SNIPPET_CHARS).join('') + '…' : text;
 }
 
-interface FavEntry {
-  kind: FavKind;
-  a: number;
-  b: number;
+/** What a favourite shows on its row and opens when tapped. */
+export interface FavItem {
   title: string;
   sub: string;
   open: () => void;
 }
 
+/** Names the item of one kind at (a, b), or null when the data sets hold no such item. */
+export type FavResolver = (a: number, b: number) => FavItem | null;
+
+const resolvers = new Map<FavKind, FavResolver>();
+
+/** Lets the owner of a kind say what its ids name. */
+export function registerFavKind(kind: FavKind, resolve: FavResolver): void {
+  resolvers.set(kind, resolve);
+}
+
+export interface FavEntry extends FavItem {
+  kind: FavKind;
+  a: number;
+  b: number;
+}
+
 /** What a stored id names, or null when it names nothing in the data sets. */
-function entryOf(id: string): FavEntry | null {
+export function favEntry(id: string): FavEntry | null {
   const m = /^(s|dh):(\d+):(\d+)$/.exec(id);
   if (!m) return null;
   const kind = m[1] as FavKind;
   const a = Number(m[2]);
   const b = Number(m[3]);
-  if (kind === 's') {
-    const s = surahOf(a);
-    if (!s) return null;
-    return { kind, a, b, title: `سورة ${s.name}`, sub: counted(s.a.length, NOUNS.verse), open: () => openSurah(a) };
-  }
-  const cat = ADHKAR[a];
-  const d = cat?.z[b];
-  if (!cat || !d) return null;
-  return { kind, a, b, title: dhikrSnippet(d.t), sub: cat.c, open: () => openAdhkar(a) };
-}
-
-function favRow(e: FavEntry): HTMLElement {
-  return h(
-    'div',
-    { class: 'row fav-row' },
-    h(
-      'button',
-      { type: 'button', class: 'row-main', onclick: e.open },
-      h('span', { class: e.kind === 'dh' ? 'row-title naskh' : 'row-title' }, e.title),
-      h('small', { class: 'row-sub' }, e.sub),
-    ),
-    h(
-      'button',
-      {
-        type: 'button',
-        class: 'btn secondary',
-        onclick: () => {
-          favT(e.kind, e.a, e.b);
-          drawFavs();
-        },
-      },
-      'حذف',
-    ),
-  );
-}
-
-function drawFavs(): void {
-  const title = h('h2', { class: 'title' }, '⭐ المفضلة');
-  // ids naming nothing stay stored but are not shown
-  const entries = favL().flatMap((id) => entryOf(id) ?? []);
-  if (entries.length === 0) {
-    draw(
-      title,
-      h(
-        'section',
-        { class: 'card notice fav-empty' },
-        h('p', null, 'لا توجد مفضلة بعد.'),
-        h('p', null, 'اضغط ☆ على سورة أو ذكر لإضافته.'),
-      ),
-    );
-    return;
-  }
-  draw(title, h('div', { class: 'fav-list' }, entries.map(favRow)));
-}
-
-/**
- * The favourites screen, under the More tab; back opens the settings screen. The return action
- * is pushed before the tab bar is redrawn, so the header back button shows.
- */
-export function favs(): void {
-  navState.view = 'more';
-  push(() => go('settings'));
-  nav();
-  drawFavs();
-  window.scrollTo(0, 0);
+  const item = resolvers.get(kind)?.(a, b);
+  return item ? { kind, a, b, ...item } : null;
 }

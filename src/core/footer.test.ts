@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, TANZIL_WEB } from '../config';
-import { ARCNOTE } from '../library/archive-note';
+import { ARCNOTE, LIBRARY_FOOTER } from '../library/archive-note';
 import { h } from './dom';
-import { FOOTER_CLASS, LIBRARY_HEADER_CLASS, footerText, installFooter, namePrayerMethod } from './footer';
+import { FOOTER_CLASS, LIBRARY_HEADER_CLASS, footerText, installFooter, nameLibraryNote, namePrayerMethod } from './footer';
+
+nameLibraryNote(LIBRARY_FOOTER);
 
 const APP = 'المصدر: تطبيق وارفة';
 const PRAYER = 'مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (الطريقة المصرية)';

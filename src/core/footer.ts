@@ -1,5 +1,4 @@
 import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, TANZIL_WEB } from '../config';
-import { ARCNOTE } from '../library/archive-note';
 import { h } from './dom';
 
 const APP_FOOTER = 'تطبيق وارفة';
@@ -10,6 +9,13 @@ let prayerMethod = (): string => 'الطريقة المصرية';
 /** Lets the prayer subsystem name the calculation method in use in the prayer footers. */
 export function namePrayerMethod(name: () => string): void {
   prayerMethod = name;
+}
+
+let libraryNote: string | null = null;
+
+/** Lets the library name the line shown under its screens' coloured header. */
+export function nameLibraryNote(line: string): void {
+  libraryNote = line;
 }
 
 const prayerNote = (): string => `مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (${prayerMethod()})`;
@@ -44,11 +50,12 @@ export const FOOTER_CLASS = 'src-footer';
 
 /** The whole footer line for the current view and screen. */
 export function footerText(view: string, hasLibraryHeader: boolean): string {
-  const text = hasLibraryHeader
-    ? `${ARCHIVE_WEB}. ${ARCNOTE}`
-    : Object.hasOwn(PRAYER_FOOTERS, view)
-      ? PRAYER_FOOTERS[view]!()
-      : (Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER;
+  const text =
+    hasLibraryHeader && libraryNote !== null
+      ? libraryNote
+      : Object.hasOwn(PRAYER_FOOTERS, view)
+        ? PRAYER_FOOTERS[view]!()
+        : (Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER;
   return 'المصدر: ' + text;
 }
 

@@ -9,6 +9,7 @@ export interface RunCounter {
   current(token: number): boolean;
 }
 
+/** A new run counter, with no run current. */
 export function runCounter(): RunCounter {
   let run = 0;
   return {

@@ -1,29 +1,31 @@
 // Storing a user's choice: a store that refuses the write says so instead of failing silently.
-import { store } from './store';
+import { KEYS, readKeyText, restoreKeyText, writeKey, type StoredKey, type ValueOf } from './keys';
 import { toast } from './toast';
 
 export const SAVE_FAILED = 'تعذّر الحفظ.';
 
-/** One key and the value to store under it. */
-export type Entry = readonly [key: string, value: unknown];
+type Keys = typeof KEYS;
+
+/** One key of the table and a value of its type. */
+export type Entry = { [K in keyof Keys]: readonly [key: Keys[K], value: ValueOf<Keys[K]>] }[keyof Keys];
 
 /**
  * Stores every entry, in order, or none: when the store refuses one, the keys written before it
  * get their earlier texts back, "تعذّر الحفظ." shows and the result is false.
  */
 export function saveAll(entries: readonly Entry[]): boolean {
-  const before = entries.map(([key]) => store.text(key));
+  const before = entries.map(([key]) => readKeyText(key));
   let written = 0;
   try {
     for (const [key, value] of entries) {
-      store.set(key, value);
+      writeKey<unknown>(key, value);
       written++;
     }
     return true;
   } catch {
     for (let i = written - 1; i >= 0; i--) {
       try {
-        store.setText(entries[i]![0], before[i]!);
+        restoreKeyText(entries[i]![0], before[i]!);
       } catch {
         // a store that refuses even the earlier text keeps what it has
       }
@@ -34,4 +36,5 @@ export function saveAll(entries: readonly Entry[]): boolean {
 }
 
 /** Stores a value; when the store refuses, shows "تعذّر الحفظ." and returns false. */
-export const saveChoice = (key: string, value: unknown): boolean => saveAll([[key, value]]);
+export const saveChoice = <T>(key: StoredKey<T, unknown>, value: NoInfer<T>): boolean =>
+  saveAll([[key, value] as unknown as Entry]);

@@ -124,10 +124,7 @@ describe('tab bar', () => {
 describe('go', () => {
   it('stops audio, sets the view, empties the stack, redraws the bar, draws and scrolls, in that order', () => {
     const order: string[] = [];
-    views.decorate('stopAudio', (inner) => () => {
-      order.push(`stop in ${state().view}`);
-      inner();
-    });
+    shell.onStopAudio(() => order.push(`stop in ${state().view}`));
     views.registerView('prayer', () => {
       order.push(`draw: stack ${state().stack.length}, active tabs [${activeTabs()}]`);
     });
@@ -237,38 +234,23 @@ describe('openSub', () => {
 });
 
 describe('stopAudio', () => {
-  it('stops and empties the reader player and clears selected verses', () => {
-    const player = document.createElement('audio');
-    player.id = shell.READER_PLAYER_ID;
-    player.src = 'https://example.test/001.mp3';
-    const pause = vi.spyOn(player, 'pause');
-    const load = vi.spyOn(player, 'load');
-    shell.mainArea().append(player);
-    for (const n of [1, 2, 3]) {
-      const verse = document.createElement('span');
-      verse.className = n === 2 ? 'verse' : `verse ${shell.VERSE_SELECTED_CLASS}`;
-      shell.mainArea().append(verse);
-    }
+  it('runs every registered stop, the newest first', () => {
+    const order: string[] = [];
+    shell.onStopAudio(() => order.push('reader'));
+    shell.onStopAudio(() => order.push('radio'));
     shell.stopAudio();
-    expect(pause).toHaveBeenCalled();
-    expect(player.hasAttribute('src')).toBe(false);
-    expect(load).toHaveBeenCalled();
-    expect(pause.mock.invocationCallOrder[0]!).toBeLessThan(load.mock.invocationCallOrder[0]!);
-    expect(document.querySelectorAll(`.${shell.VERSE_SELECTED_CLASS}`)).toHaveLength(0);
-    expect(document.querySelectorAll('.verse')).toHaveLength(3);
+    expect(order).toEqual(['radio', 'reader']);
   });
 
-  it('does nothing without a reader on the screen', () => {
+  it('does nothing with no stop registered', () => {
     expect(() => shell.stopAudio()).not.toThrow();
   });
 
   it('runs on every go', () => {
-    const player = document.createElement('audio');
-    player.id = shell.READER_PLAYER_ID;
-    const pause = vi.spyOn(player, 'pause');
-    document.body.append(player);
+    const stop = vi.fn();
+    shell.onStopAudio(stop);
     shell.go('more');
-    expect(pause).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,8 +2,9 @@
 import { STORIES_REVIEWED } from '../config';
 import { h, s } from './dom';
 import { icon, type IconName } from './icons';
+import { stopAllMedia } from './media';
 import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
-import { registerView, screenOf, type ViewKey } from './views';
+import { screenOf, type ViewKey } from './views';
 
 export interface Tab {
   key: ViewKey;
@@ -23,10 +24,6 @@ export const TABS: readonly Tab[] = ALL_TABS.filter((t) => t.key !== 'stories' |
 
 /** The notice shown by a screen or hub entry whose feature is not built yet. */
 export const NOT_BUILT = 'هذا القسم قيد الإعداد، وسيتوفر قريبًا بإذن الله.';
-
-/** Id of the surah reader's recitation player, and the class of a selected verse. */
-export const READER_PLAYER_ID = 'rc-audio';
-export const VERSE_SELECTED_CLASS = 'sel';
 
 interface Frame {
   main: HTMLElement;
@@ -91,14 +88,17 @@ export function mountFrame(root: HTMLElement): HTMLElement {
   return main;
 }
 
-function need(): Frame {
+function mountedFrame(): Frame {
   if (!frame) throw new Error('page frame not mounted');
   return frame;
 }
 
-export const mainArea = (): HTMLElement => need().main;
-export const clockArea = (): HTMLElement => need().clock;
-export const stripArea = (): HTMLElement => need().strip;
+/** The page frame's main area; throws before the frame is mounted. */
+export const mainArea = (): HTMLElement => mountedFrame().main;
+/** The header's clock area; throws before the frame is mounted. */
+export const clockArea = (): HTMLElement => mountedFrame().clock;
+/** The strip above the main area; throws before the frame is mounted. */
+export const stripArea = (): HTMLElement => mountedFrame().strip;
 
 /** A handle a late result checks before it touches the screen that asked for it. */
 export interface Drawing {
@@ -108,7 +108,7 @@ export interface Drawing {
 /** Replaces the whole main area; the returned handle stays current until the next replacement. */
 export function draw(...blocks: Node[]): Drawing {
   const id = ++drawing;
-  need().main.replaceChildren(...blocks);
+  mountedFrame().main.replaceChildren(...blocks);
   return { current: () => id === drawing };
 }
 
@@ -118,7 +118,7 @@ function notBuiltScreen(): void {
 
 /** Sets the back button and redraws the tab bar with the current view active. */
 export function nav(): void {
-  const f = need();
+  const f = mountedFrame();
   f.back.hidden = !backVisible(navState.view, navState.stack.length);
   f.tabs.replaceChildren(
     ...TABS.map((t) => {
@@ -138,26 +138,23 @@ export function nav(): void {
   );
 }
 
+/** Puts a return action on the back stack. */
 export function push(action: ReturnAction): void {
   navState.stack.push(action);
 }
 
-/** Stops the reader's recitation and everything later features hooked in. */
-export function stopAudio(): void {
-  screenOf('stopAudio')?.();
+const audioStops: (() => void)[] = [];
+
+/** Adds a player's stop to what `stopAudio` runs; the newest runs first. */
+export function onStopAudio(stop: () => void): void {
+  audioStops.unshift(stop);
 }
 
-registerView('stopAudio', () => {
-  const player = document.getElementById(READER_PLAYER_ID);
-  if (player instanceof HTMLMediaElement) {
-    player.pause();
-    player.removeAttribute('src');
-    player.load();
-  }
-  for (const v of document.querySelectorAll(`.${VERSE_SELECTED_CLASS}`)) {
-    v.classList.remove(VERSE_SELECTED_CLASS);
-  }
-});
+/** Stops every player that registered its stop, then pauses every other player on the page. */
+export function stopAudio(): void {
+  for (const stop of audioStops) stop();
+  stopAllMedia();
+}
 
 /** Opens a top-level view with an empty back stack. */
 export function go(view: ViewKey): void {

@@ -64,10 +64,12 @@ type Work = () => void | Promise<void>;
 const steps = new Map<StepName, Work>();
 const tasks = new Map<TaskName, () => void>();
 
+/** Gives a named startup step its work; a later call replaces it. */
 export function fillStep(name: StepName, work: Work): void {
   steps.set(name, work);
 }
 
+/** Gives a named deferred task its work; a later call replaces it. */
 export function fillTask(name: TaskName, work: () => void): void {
   tasks.set(name, work);
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { escapeHtml, formatPrayerTime, timezoneHours, toArabicDigits, today } from './text';
+import { describe, expect, it } from 'vitest';
+import { escapeHtml, formatPrayerTime, toArabicDigits } from './text';
 
 describe('toArabicDigits', () => {
   it.each([
@@ -49,39 +49,5 @@ describe('formatPrayerTime', () => {
     [9 + 7.49 / 60, '٩:٠٧ ص'],
   ])('%d h gives %s', (hours, expected) => {
     expect(formatPrayerTime(hours)).toBe(expected);
-  });
-});
-
-describe('today', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it.each([
-    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
-    [new Date(2025, 0, 5, 10), '2025-1-5'],
-    [new Date(2026, 2, 1, 0, 30), '2026-3-1'], // still 28 February in UTC
-  ])('%s gives %s', (date, expected) => {
-    expect(today(date)).toBe(expected);
-  });
-
-  it('reads the device clock by default', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2025, 11, 31, 23, 59, 59));
-    expect(today()).toBe('2025-12-31');
-    vi.setSystemTime(new Date(2026, 0, 1, 0, 0, 1));
-    expect(today()).toBe('2026-1-1');
-  });
-});
-
-describe('timezoneHours in Cairo', () => {
-  it.each([
-    ['winter', new Date(2025, 0, 15, 12), 2],
-    ['summer', new Date(2025, 6, 15, 12), 3],
-    // daylight saving starts at local midnight of 25 April 2025 (22:00 UTC)
-    ['the last instant before the change', new Date(Date.UTC(2025, 3, 24, 21, 59, 59)), 2],
-    ['the first instant after it', new Date(Date.UTC(2025, 3, 24, 22)), 3],
-  ])('%s: %d', (_, instant, expected) => {
-    expect(timezoneHours(instant)).toBe(expected);
   });
 });

@@ -34,13 +34,3 @@ export function formatPrayerTime(hours: number): string {
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return toArabicDigits(`${h12}:${String(m).padStart(2, '0')}`) + ' ' + suffix;
 }
-
-/** The local date key "Y-M-D" without leading zeros. */
-export function today(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
-/** The device's offset from UTC in hours at the instant, east positive. */
-export function timezoneHours(instant: Date): number {
-  return -instant.getTimezoneOffset() / 60;
-}

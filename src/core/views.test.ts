@@ -26,16 +26,6 @@ describe('decorate', () => {
     expect(log).toEqual(['home', 'tiles', 'dedication']);
   });
 
-  it('lets a stopAudio decorator do its own step before everything installed earlier', () => {
-    v.registerView('stopAudio', () => log.push('reader'));
-    v.decorate('stopAudio', (inner) => () => {
-      log.push('radio');
-      inner();
-    });
-    v.screenOf('stopAudio')!();
-    expect(log).toEqual(['radio', 'reader']);
-  });
-
   it('leaves other views alone', () => {
     v.registerView('home', () => log.push('home'));
     v.registerView('more', () => log.push('more'));
@@ -47,7 +37,7 @@ describe('decorate', () => {
     expect(log).toEqual(['more']);
   });
 
-  it.each(['home', 'more', 'settings', 'stopAudio'] as const)('throws for %s when nothing is registered', (name) => {
+  it.each(['home', 'more', 'settings'] as const)('throws for %s when nothing is registered', (name) => {
     expect(() => v.decorate(name, (inner) => inner)).toThrow(name);
     expect(v.screenOf(name)).toBeUndefined();
   });

@@ -22,16 +22,17 @@ export type ViewKey =
 export type Screen = () => void;
 
 /** Functions that later features extend by decorators. */
-export type Decorated = 'home' | 'more' | 'settings' | 'stopAudio';
+export type Decorated = 'home' | 'more' | 'settings';
 
-const table = new Map<ViewKey | 'stopAudio', Screen>();
+const table = new Map<ViewKey, Screen>();
 
-export function registerView(key: ViewKey | 'stopAudio', screen: Screen): void {
+/** Registers the screen drawn for a view key; a later call replaces it. */
+export function registerView(key: ViewKey, screen: Screen): void {
   table.set(key, screen);
 }
 
 /** The function registered under a key, with every decorator installed around it. */
-export function screenOf(key: ViewKey | 'stopAudio'): Screen | undefined {
+export function screenOf(key: ViewKey): Screen | undefined {
   return table.get(key);
 }
 

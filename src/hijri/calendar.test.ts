@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { addD, hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
+import { addDays } from '../core/dates';
+import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
 import { hparts } from './hparts';
 
 const ymdh = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
-
-describe('addD', () => {
-  it.each([
-    // Cairo moves its clocks forward on 24 April 2026 and back on 29 October 2026
-    [new Date(2026, 3, 23, 12), 1, [2026, 4, 24, 12, 0]],
-    [new Date(2026, 3, 24, 0, 30), 1, [2026, 4, 25, 12, 0]],
-    [new Date(2026, 9, 29, 23, 59), -1, [2026, 10, 28, 12, 0]],
-    [new Date(2026, 0, 31, 8), 29, [2026, 3, 1, 12, 0]],
-    [new Date(2026, 2, 1, 12), -1, [2026, 2, 28, 12, 0]],
-    [new Date(2025, 11, 31, 21), 0, [2025, 12, 31, 12, 0]],
-  ])('%s plus %i days is %j at noon', (date, n, expected) => {
-    expect(ymdh(addD(date, n))).toEqual(expected);
-  });
-});
 
 describe('hFirstOf', () => {
   it.each([
@@ -52,7 +39,7 @@ describe('month stepping, 1445 to 1450', () => {
       expect(pb.d).toBe(1);
       expect([pb.m, pb.y]).toEqual(pa.m === 12 ? [1, pa.y + 1] : [pa.m + 1, pa.y]);
       expect([29, 30]).toContain(hMonthLen(a));
-      expect(addD(a, hMonthLen(a))).toEqual(b);
+      expect(addDays(a, hMonthLen(a))).toEqual(b);
       expect(b.getHours()).toBe(12);
     }
   });

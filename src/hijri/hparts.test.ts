@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hijri, hparts, noon } from './hparts';
+import { hijri, hparts } from './hparts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,13 +15,6 @@ describe('hparts', () => {
     [new Date(2025, 5, 26, 1), { d: 1, m: 1, y: 1447 }],
   ])('%s is %j', (date, expected) => {
     expect(hparts(date)).toEqual(expected);
-  });
-});
-
-describe('noon', () => {
-  it('is local noon of the same day', () => {
-    const n = noon(new Date(2025, 3, 25, 0, 30)); // the day daylight saving starts
-    expect([n.getFullYear(), n.getMonth(), n.getDate(), n.getHours(), n.getMinutes()]).toEqual([2025, 3, 25, 12, 0]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { noon } from '../core/dates';
 import { toArabicDigits } from '../core/text';
 
 export const HIJRI_MONTHS = [
@@ -19,11 +20,6 @@ export interface HijriDate {
   d: number;
   m: number;
   y: number;
-}
-
-/** Local noon of the date's day, so zone and daylight-saving shifts never move the day. */
-export function noon(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12);
 }
 
 let formatter: Intl.DateTimeFormat | null | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addD } from './calendar';
+import { addDays } from '../core/dates';
 import { hparts } from './hparts';
 import { hOccOn, isMajor, MAJOR_KEYS, OCC_DAYS, OCC_MAX, OCCASIONS, occList, shortText } from './occasions';
 
@@ -106,7 +106,7 @@ describe('occList', () => {
     const times = list.map((e) => e.t);
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(times.every((t) => t > now.getTime())).toBe(true);
-    expect(Math.max(...times)).toBeLessThan(addD(now, OCC_DAYS).getTime());
+    expect(Math.max(...times)).toBeLessThan(addDays(now, OCC_DAYS).getTime());
     expect(list.every((e) => Object.keys(e).join() === 't,n' && typeof e.n === 'string')).toBe(true);
   });
 

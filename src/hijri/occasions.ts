@@ -1,6 +1,6 @@
 // The occasions of a Hijri day and the occasion reminder list handed to the host.
-import { addD } from './calendar';
-import { hparts, noon, type HijriDate } from './hparts';
+import { addDays, noon } from '../core/dates';
+import { hparts, type HijriDate } from './hparts';
 
 export type OccKey =
   | 'hny'
@@ -66,6 +66,7 @@ const MINOR: ReadonlySet<OccKey> = new Set<OccKey>(['wht', 'tsh', 'six', 'qdr', 
 /** Keys of the major occasions, in table order. */
 export const MAJOR_KEYS: readonly OccKey[] = [...new Set(OCCASIONS.map((o) => o.k))].filter((k) => !MINOR.has(k));
 
+/** Whether an occasion is a major one. */
 export const isMajor = (o: { k: OccKey }): boolean => !MINOR.has(o.k);
 
 /**
@@ -115,7 +116,7 @@ export const OCC_KINDS: readonly { k: OccKey; label: string }[] = [
   { k: 'isr', label: 'الإسراء والمعراج' },
 ];
 
-function at(day: Date, hours: number, minutes: number, n: string): OccEntry {
+function entryAt(day: Date, hours: number, minutes: number, n: string): OccEntry {
   return { t: new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime(), n };
 }
 
@@ -127,17 +128,17 @@ export function occList(now: Date, selection: Readonly<Record<string, unknown>>)
   const today = noon(now);
   const all: OccEntry[] = [];
   for (let i = 0; i < OCC_DAYS && all.length < OCC_MAX; i++) {
-    const day = addD(today, i);
+    const day = addDays(today, i);
     const h = hparts(day);
     if (!h) break;
     for (const o of hOccOn(h, day)) {
       if (selection[o.k] === false || NEVER.has(o.k) || (o.k === 'wht' && h.d !== 13)) continue;
       const s = shortText(o.t);
       if (o.eve) {
-        all.push(at(addD(day, -1), 17, 30, `مساء اليوم تبدأ ${s}. أحيِ الليلة بالدعاء والقيام.`));
+        all.push(entryAt(addDays(day, -1), 17, 30, `مساء اليوم تبدأ ${s}. أحيِ الليلة بالدعاء والقيام.`));
       } else {
-        if (o.pre) all.push(at(addD(day, -1), 20, 0, `غدًا ${s}`));
-        all.push(at(day, 8, 0, `اليوم: ${s}`));
+        if (o.pre) all.push(entryAt(addDays(day, -1), 20, 0, `غدًا ${s}`));
+        all.push(entryAt(day, 8, 0, `اليوم: ${s}`));
       }
     }
   }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { store } from '../core/store';
 import { SAVE_FAILED } from '../core/save';
 import { occList } from './occasions';
 import { occKey, occPush, occSet } from './reminders';
+import { fakeHost } from '../core/host.test-support';
 
 const NOW = new Date(2026, 1, 18, 10, 0);
 
@@ -15,7 +15,7 @@ function stubHost(granted: boolean, omit: string[] = []) {
     setOccasions: vi.fn(),
   };
   for (const op of omit) delete (a as Record<string, unknown>)[op];
-  window.Android = a as unknown as HostBridge;
+  window.Android = fakeHost(a);
   return a;
 }
 

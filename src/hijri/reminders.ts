@@ -1,12 +1,9 @@
 // The occasion reminder switches and the push of the reminder list to the host.
 import { callHost, host, hostHas } from '../core/bridge';
-import { store } from '../core/store';
+import { KEYS, readKey } from '../core/keys';
 import { toast } from '../core/toast';
 import { saveChoice } from '../core/save';
 import { occList } from './occasions';
-
-export const OCC_KEY = 'occ';
-export const OCCSEL_KEY = 'occsel';
 
 const ASK_NOTIF = 'اسمح بالإشعارات ثم فعّل التنبيهات مرة أخرى';
 const TURNED_ON = 'تم تفعيل تنبيهات المناسبات';
@@ -14,12 +11,12 @@ const TURNED_OFF = 'تم إيقاف التنبيهات';
 
 /** Occasion reminders on. */
 export function occOn(): boolean {
-  return store.get<unknown>(OCC_KEY, false) === true;
+  return readKey(KEYS.occ) === true;
 }
 
 /** The per-kind choices; anything that is not a map reads as empty. */
 export function occSel(): Record<string, unknown> {
-  const v = store.get<unknown>(OCCSEL_KEY, {});
+  const v = readKey(KEYS.occsel);
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
@@ -40,7 +37,7 @@ export function occSet(v: boolean): boolean {
     toast(ASK_NOTIF);
     return false;
   }
-  if (!saveChoice(OCC_KEY, v)) return occOn();
+  if (!saveChoice(KEYS.occ, v)) return occOn();
   occPush();
   toast(v ? TURNED_ON : TURNED_OFF);
   return v;
@@ -49,7 +46,7 @@ export function occSet(v: boolean): boolean {
 /** A per-kind switch; returns the choice that now holds for the key. */
 export function occKey(k: string, v: boolean): boolean {
   const sel = { ...occSel(), [k]: v };
-  if (!saveChoice(OCCSEL_KEY, sel)) return occSel()[k] !== false;
+  if (!saveChoice(KEYS.occsel, sel)) return occSel()[k] !== false;
   occPush();
   return v;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { mountFrame } from '../core/shell';
+import { fakeHost } from '../core/host.test-support';
 
 // The calendar's today is fixed when the module loads: 10 Dhu al-Hijjah 1447, a Wednesday.
 vi.hoisted(() => {
@@ -35,7 +35,7 @@ function stubHost(granted: boolean) {
     requestNotif: vi.fn(),
     setOccasions: (json: string) => void pushes.push(json),
   };
-  window.Android = a as unknown as HostBridge;
+  window.Android = fakeHost(a);
   return a;
 }
 

@@ -2,10 +2,11 @@
 import '../styles/hijri.css';
 import { switchRow } from '../core/controls';
 import { h } from '../core/dom';
+import { addDays, noon, sameDay } from '../core/dates';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { addD, hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
-import { HIJRI_MONTHS, hparts, noon, type HijriDate } from './hparts';
+import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
+import { HIJRI_MONTHS, hparts, type HijriDate } from './hparts';
 import { hOccOn, isMajor, OCC_KINDS, type Occasion } from './occasions';
 import { occKey, occOn, occPush, occSel, occSet } from './reminders';
 
@@ -52,15 +53,12 @@ interface Day {
   occ: Occasion[];
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 const hijriLine = (p: HijriDate) => `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
 
 function monthDays(first: Date): Day[] {
   const days: Day[] = [];
   for (let i = 0, n = hMonthLen(first); i < n; i++) {
-    const date = addD(first, i);
+    const date = addDays(first, i);
     const p = hparts(date)!;
     days.push({ date, h: p, occ: hOccOn(p, date) });
   }
@@ -83,7 +81,7 @@ function spanLine(days: readonly Day[]): string {
   return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear() ? first : `${first} - ${greg.month.format(b)}`;
 }
 
-function cell(day: Day, i: number): HTMLButtonElement {
+function dayCell(day: Day, i: number): HTMLButtonElement {
   const g = day.date.getDate();
   const hl = highlight(day);
   return h(
@@ -106,7 +104,7 @@ function cell(day: Day, i: number): HTMLButtonElement {
   );
 }
 
-function step(to: Date): void {
+function showMonth(to: Date): void {
   calendarState.first = to;
   calendarState.sel = null;
   drawMonth();
@@ -120,23 +118,23 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
     h(
       'div',
       { class: 'hc-head' },
-      h('button', { type: 'button', class: 'hc-step hc-next', title: NEXT_HINT, onclick: () => step(hNextFirst(first)) }, '▶'),
+      h('button', { type: 'button', class: 'hc-step hc-next', title: NEXT_HINT, onclick: () => showMonth(hNextFirst(first)) }, '▶'),
       h(
         'div',
         { class: 'hc-caption' },
         h('h3', { class: 'hc-name' }, `${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`),
         h('p', { class: 'hc-span muted' }, spanLine(days)),
       ),
-      h('button', { type: 'button', class: 'hc-step hc-prev', title: PREV_HINT, onclick: () => step(hPrevFirst(first)) }, '◀'),
+      h('button', { type: 'button', class: 'hc-step hc-prev', title: PREV_HINT, onclick: () => showMonth(hPrevFirst(first)) }, '◀'),
     ),
     h('div', { class: 'hc-week', 'aria-hidden': 'true' }, WEEKDAYS.map((w) => h('span', null, w))),
     h(
       'div',
       { class: 'hc-grid' },
       Array.from({ length: hGridOffset(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
-      days.map(cell),
+      days.map(dayCell),
     ),
-    h('button', { type: 'button', class: 'btn hc-today', onclick: () => step(hFirstOf(TODAY)) }, TODAY_BUTTON),
+    h('button', { type: 'button', class: 'btn hc-today', onclick: () => showMonth(hFirstOf(TODAY)) }, TODAY_BUTTON),
     h('div', { id: 'hc-detail', class: 'hc-detail', 'aria-live': 'polite' }),
   );
 }
@@ -222,12 +220,12 @@ export function hcalSel(): void {
     c.classList.toggle('picked', picked);
     c.setAttribute('aria-pressed', String(picked));
   }
-  const p = i === null ? null : hparts(addD(first, i));
+  const p = i === null ? null : hparts(addDays(first, i));
   if (i === null || !p) {
     box.replaceChildren(h('p', { class: 'muted' }, PICK_PROMPT));
     return;
   }
-  const date = addD(first, i);
+  const date = addDays(first, i);
   box.replaceChildren(
     h('p', { class: 'hc-detail-head' }, h('b', null, hijriLine(p))),
     h('p', null, greg.long.format(date)),

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { navState } from '../core/nav';
 import { NOT_BUILT } from '../core/shell';
 import { registerView } from '../core/views';
 import { adhanCard, onAdhanPicked } from './adhan-card';
+import { fakeHost as asHost } from '../core/host.test-support';
 
 interface SoundState {
   adhanName: string;
@@ -30,7 +30,7 @@ function fakeHost(init: Partial<SoundState> = {}) {
     duaAfter: vi.fn(() => state.duaAfter),
     setDuaAfter: vi.fn((on: boolean) => void (state.duaAfter = on)),
   };
-  window.Android = ops as unknown as HostBridge;
+  window.Android = asHost(ops);
   return { state, ops };
 }
 

@@ -1,7 +1,7 @@
 // The adhan sound card at the end of the prayer screen. The host keeps every sound setting; the
 // card reads them afresh each time it is drawn and stores none.
 import { callHost, hostHas, type HostBridge } from '../core/bridge';
-import { selectRow, switchRow } from '../core/controls';
+import { button, selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
 import { NOT_BUILT } from '../core/shell';
@@ -30,7 +30,7 @@ const FAJR_TITLE_ID = 'adhan-fajr-title';
 const redrawPrayer = (): void => screenOf('prayer')?.();
 
 /** Runs a host operation; a missing or throwing host changes nothing. */
-const call = (fn: (h: HostBridge) => void): void => callHost(fn, undefined);
+const tellHost = (fn: (h: HostBridge) => void): void => callHost(fn, undefined);
 
 /** A host text, or empty when the host gives none. */
 function hostText(fn: (h: HostBridge) => unknown): string {
@@ -38,11 +38,7 @@ function hostText(fn: (h: HostBridge) => unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-function button(label: string, onclick: () => void, secondary = true): HTMLButtonElement {
-  return h('button', { type: 'button', class: secondary ? 'btn secondary' : 'btn', onclick }, label);
-}
-
-function status(name: string, empty: string): HTMLParagraphElement {
+function soundStatus(name: string, empty: string): HTMLParagraphElement {
   return h('p', { class: 'adhan-status' }, STATUS, name !== '' ? h('span', { class: 'bold' }, name) : empty);
 }
 
@@ -51,7 +47,7 @@ function lengthRow(secs: number): HTMLElement {
     label: 'مدة التشغيل عند الأذان',
     choices: ADHAN_LENGTHS,
     value: secs,
-    onchange: (v) => call((a) => a.setAdhanSecs(v)),
+    onchange: (v) => tellHost((a) => a.setAdhanSecs(v)),
   });
 }
 
@@ -59,19 +55,19 @@ function generalSection(): Node[] {
   const name = hostText((a) => a.adhanName?.());
   const secs = callHost((a) => a.adhanSecs(), 0);
   return [
-    status(name, NO_SOUND),
+    soundStatus(name, NO_SOUND),
     h('p', { class: 'muted' }, ABOUT),
     lengthRow(secs),
     h(
       'div',
       { class: 'btn-row' },
-      button('اختيار صوت المؤذن', () => toast(NOT_BUILT), false),
-      button('من ملفات هاتفك', () => call((a) => a.pickAdhan())),
+      button('اختيار صوت المؤذن', 'primary', () => toast(NOT_BUILT)),
+      button('من ملفات هاتفك', 'secondary', () => tellHost((a) => a.pickAdhan())),
       name !== '' && [
-        button('استمع', () => call((a) => a.previewAdhan(a.adhanSecs()))),
-        button('إيقاف', () => call((a) => a.stopAdhan())),
-        button('إزالة', () => {
-          call((a) => a.clearAdhan());
+        button('استمع', 'secondary', () => tellHost((a) => a.previewAdhan(a.adhanSecs()))),
+        button('إيقاف', 'secondary', () => tellHost((a) => a.stopAdhan())),
+        button('إزالة', 'secondary', () => {
+          tellHost((a) => a.clearAdhan());
           redrawPrayer();
         }),
       ],
@@ -85,15 +81,15 @@ function fajrSection(): HTMLElement {
     'section',
     { class: 'card-section', 'aria-labelledby': FAJR_TITLE_ID },
     h('h4', { id: FAJR_TITLE_ID, class: 'section-title' }, 'أذان صلاة الفجر'),
-    status(name, SAME_SOUND),
+    soundStatus(name, SAME_SOUND),
     h(
       'div',
       { class: 'btn-row' },
-      button('اختيار أذان للفجر', () => toast(NOT_BUILT), false),
+      button('اختيار أذان للفجر', 'primary', () => toast(NOT_BUILT)),
       name !== '' && [
-        button('استمع', () => call((a) => a.previewFajr())),
-        button('إزالة', () => {
-          call((a) => a.clearFajr());
+        button('استمع', 'secondary', () => tellHost((a) => a.previewFajr())),
+        button('إزالة', 'secondary', () => {
+          tellHost((a) => a.clearFajr());
           redrawPrayer();
         }),
       ],
@@ -117,7 +113,7 @@ export function adhanCard(): HTMLElement {
       label: 'تذكير بالدعاء بعد الأذان',
       hint: 'يظهر إشعار بدعاء ما بعد الأذان عند انتهاء الأذان',
       checked: callHost((a) => a.duaAfter(), false) === true,
-      onchange: (on) => call((a) => a.setDuaAfter(on)),
+      onchange: (on) => tellHost((a) => a.setDuaAfter(on)),
     }),
   );
 }

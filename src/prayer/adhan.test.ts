@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { alertList, scheduleAdhan } from './adhan';
 import { prayerTimes } from './calc';
 import { DEFAULT_CHOICE, methodOptions } from './methods';
 import { FIVE } from './next';
 import { readLocSet } from './place';
 import { times } from './times';
+import { fakeHost } from '../core/host.test-support';
 
 const ON = { locset: true, on: true };
 const FIVE_NAMES = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -144,7 +144,7 @@ describe('alertList on daylight-saving change days', () => {
 describe('scheduleAdhan', () => {
   const stub = () => {
     const schedule = vi.fn<(json: string) => void>();
-    window.Android = { schedule } as unknown as HostBridge;
+    window.Android = fakeHost({ schedule });
     return schedule;
   };
 
@@ -185,11 +185,11 @@ describe('scheduleAdhan', () => {
     localStorage.setItem('adhan', 'true');
     readLocSet();
     expect(() => scheduleAdhan()).not.toThrow();
-    window.Android = {
+    window.Android = fakeHost({
       schedule: () => {
         throw new Error('bridge gone');
       },
-    } as unknown as HostBridge;
+    });
     expect(() => scheduleAdhan()).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // The adhan alert list handed to the host, which raises the alerts and plays the sound.
 import { callHost, host } from '../core/bridge';
-import { store } from '../core/store';
+import { daysLater } from '../core/dates';
+import { KEYS, readKey } from '../core/keys';
 import { PRAYER_NAMES } from './names';
 import { FIVE } from './next';
 import { LOCSET } from './place';
@@ -28,15 +29,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
   const list: AdhanAlert[] = [];
   const nowMs = now.getTime();
   for (let i = 0; i < ALERT_DAYS; i++) {
-    const day = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() + i,
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-      now.getMilliseconds(),
-    );
+    const day = daysLater(now, i);
     const rec = times(day);
     for (const k of FIVE) {
       const t = epoch(day, rec[k]);
@@ -49,7 +42,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
 /** Replaces the host's pending alerts with the current list; an empty list clears them. */
 export function scheduleAdhan(): void {
   if (!host()) return;
-  const list = alertList(new Date(), { locset: LOCSET, on: store.get<unknown>('adhan', false) === true });
+  const list = alertList(new Date(), { locset: LOCSET, on: readKey(KEYS.adhan) === true });
   const json = JSON.stringify(list);
   callHost((h) => h.schedule(json), undefined);
 }

@@ -155,7 +155,7 @@ describe('prayerTimes', () => {
       ['one seventh of the night', 'seventh', { fajr: '03:40', isha: '22:25' }],
       ['twilight angle', 'angle', { fajr: '02:20', isha: '23:30' }],
     ] as const)("bounds London's summer fajr and isha by %s", (_, rule, expected) => {
-      const record = prayerTimes(june, LONDON.lat, LONDON.lng, 1, { highLatitude: rule });
+      const record = prayerTimes(june, LONDON.lat, LONDON.lng, 1, rule === undefined ? {} : { highLatitude: rule });
       expect(clocks(record)).toEqual({ ...expected, sunrise: '04:43', dhuhr: '13:02', asr: '17:25', maghrib: '21:22' });
     });
 

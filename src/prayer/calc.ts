@@ -36,13 +36,13 @@ const KAABA_LAT = 21.4225;
 const KAABA_LNG = 39.8262;
 
 const RAD = Math.PI / 180;
-const sin = (deg: number): number => Math.sin(deg * RAD);
-const cos = (deg: number): number => Math.cos(deg * RAD);
-const tan = (deg: number): number => Math.tan(deg * RAD);
-const asin = (x: number): number => Math.asin(x) / RAD;
-const acos = (x: number): number => Math.acos(x) / RAD;
-const atan = (x: number): number => Math.atan(x) / RAD;
-const atan2 = (y: number, x: number): number => Math.atan2(y, x) / RAD;
+const sinDeg = (deg: number): number => Math.sin(deg * RAD);
+const cosDeg = (deg: number): number => Math.cos(deg * RAD);
+const tanDeg = (deg: number): number => Math.tan(deg * RAD);
+const asinDeg = (x: number): number => Math.asin(x) / RAD;
+const acosDeg = (x: number): number => Math.acos(x) / RAD;
+const atanDeg = (x: number): number => Math.atan(x) / RAD;
+const atan2Deg = (y: number, x: number): number => Math.atan2(y, x) / RAD;
 
 interface SunPosition {
   declination: number;
@@ -55,10 +55,10 @@ function sunPosition(jd: number): SunPosition {
   const d = jd - J2000;
   const g = (357.529 + 0.98560028 * d) % 360;
   const q = (280.459 + 0.98564736 * d) % 360;
-  const L = (q + 1.915 * sin(g) + 0.02 * sin(2 * g)) % 360;
+  const L = (q + 1.915 * sinDeg(g) + 0.02 * sinDeg(2 * g)) % 360;
   const e = 23.439 - 0.00000036 * d;
-  const ra = ((atan2(cos(e) * sin(L), cos(L)) / 15) % 24 + 24) % 24;
-  const declination = asin(sin(e) * sin(L));
+  const ra = ((atan2Deg(cosDeg(e) * sinDeg(L), cosDeg(L)) / 15) % 24 + 24) % 24;
+  const declination = asinDeg(sinDeg(e) * sinDeg(L));
   const equation = ((((q / 15 - ra + 12) % 24) + 24) % 24) - 12;
   return { declination, equation };
 }
@@ -96,13 +96,13 @@ export function prayerTimes(
   /** Hours between noon and the sun standing `angle` degrees below the horizon. */
   const hourAngle = (angle: number, t: number): number => {
     const dec = sunAt(t).declination;
-    const v = (-sin(angle) - sin(lat) * sin(dec)) / (cos(lat) * cos(dec));
-    return acos(Math.min(1, Math.max(-1, v))) / 15;
+    const v = (-sinDeg(angle) - sinDeg(lat) * sinDeg(dec)) / (cosDeg(lat) * cosDeg(dec));
+    return acosDeg(Math.min(1, Math.max(-1, v))) / 15;
   };
 
   const asrHourAngle = (factor: number, t: number): number => {
     const dec = sunAt(t).declination;
-    return hourAngle(-atan(1 / (factor + tan(Math.abs(lat - dec)))), t);
+    return hourAngle(-atanDeg(1 / (factor + tanDeg(Math.abs(lat - dec)))), t);
   };
 
   const maghrib = dhuhr + hourAngle(HORIZON, t0 + 6);
@@ -122,7 +122,7 @@ export function prayerTimes(
 /** Initial great-circle bearing from (lat, lng) to the Kaaba, degrees clockwise from true north in [0, 360). */
 export function qiblaBearing(lat: number, lng: number): number {
   const dLng = KAABA_LNG - lng;
-  const y = sin(dLng);
-  const x = cos(lat) * tan(KAABA_LAT) - sin(lat) * cos(dLng);
-  return (atan2(y, x) + 360) % 360;
+  const y = sinDeg(dLng);
+  const x = cosDeg(lat) * tanDeg(KAABA_LAT) - sinDeg(lat) * cosDeg(dLng);
+  return (atan2Deg(y, x) + 360) % 360;
 }

@@ -5,7 +5,14 @@ export interface Fix {
   lng: number;
 }
 
-/** One position request; rejects on refusal, no fix or time-out. */
+/** Whether a latitude and longitude are finite degrees on the globe. */
+export function isCoordinate(lat: unknown, lng: unknown): boolean {
+  return (
+    typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+  );
+}
+
+/** One position request; rejects on refusal, no fix, time-out or a fix that is not on the globe. */
 export function currentPosition(timeoutMs: number): Promise<Fix> {
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation;
@@ -13,10 +20,18 @@ export function currentPosition(timeoutMs: number): Promise<Fix> {
       reject(new Error('geolocation unavailable'));
       return;
     }
-    geo.getCurrentPosition(
-      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-      (e) => reject(new Error(e.message)),
-      { timeout: timeoutMs, enableHighAccuracy: false, maximumAge: 0 },
-    );
+    try {
+      geo.getCurrentPosition(
+        (p) => {
+          const { latitude, longitude } = p.coords;
+          if (isCoordinate(latitude, longitude)) resolve({ lat: latitude, lng: longitude });
+          else reject(new Error('position out of range'));
+        },
+        (e) => reject(new Error(e.message)),
+        { timeout: timeoutMs, enableHighAccuracy: false, maximumAge: 0 },
+      );
+    } catch (e) {
+      reject(e instanceof Error ? e : new Error('geolocation failed'));
+    }
   });
 }

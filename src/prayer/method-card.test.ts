@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { fillStore } from '../core/full-store.test-support';
 import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
-import { settings } from '../core/settings';
+import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
+import { settings } from '../hub/settings';
 import { installMethodCard, offersUmmAlQura, SAUDI_CITIES, ummAlQuraOffer } from './method-card';
 import { DEFAULT_CHOICE } from './methods';
 import { CITIES, readLocSet } from './place';
+import { quietCard } from './quiet';
+import { fakeHost } from '../core/host.test-support';
 
 const MAKKAH = CITIES.find((c) => c.n === 'مكة المكرمة')!;
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
@@ -25,7 +27,7 @@ beforeEach(() => {
   localStorage.setItem('adhan', 'true');
   readLocSet();
   schedule = vi.fn<(json: string) => void>();
-  window.Android = { schedule } as unknown as HostBridge;
+  window.Android = fakeHost({ schedule });
   document.body.replaceChildren();
   mountFrame(document.body.appendChild(document.createElement('div')));
 });
@@ -40,6 +42,7 @@ describe('the settings card', () => {
   beforeEach(() => {
     registerView('settings', settings);
     navState.view = 'settings';
+    addSettingsCard(SLOT.quiet, quietCard);
     installMethodCard();
   });
 

@@ -2,8 +2,8 @@
 // Saudi city was chosen.
 import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
-import { addSettingsCard, redrawSettings, SLOT } from '../core/settings';
-import { store } from '../core/store';
+import { KEYS, readKey, writeKey } from '../core/keys';
+import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
 import { toArabicDigits } from '../core/text';
 import { scheduleAdhan } from './adhan';
 import { HIGH_LATITUDE } from './high-latitude';
@@ -56,8 +56,6 @@ export function installMethodCard(): void {
 /** The built-in cities in Saudi Arabia, where the Umm al-Qura calendar is the one in use. */
 export const SAUDI_CITIES: readonly string[] = ['مكة المكرمة', 'المدينة المنورة', 'الرياض'];
 
-const OFFERED_KEY = 'uqoffer';
-
 /** Whether to offer Umm al-Qura: a Saudi city, another method, and not offered before. */
 export const offersUmmAlQura = (place: string, choice: MethodChoice, offered: boolean): boolean =>
   !offered && choice.m !== 'uqura' && SAUDI_CITIES.includes(place);
@@ -68,9 +66,9 @@ export const offersUmmAlQura = (place: string, choice: MethodChoice, offered: bo
  */
 export function ummAlQuraOffer(redraw: () => void): HTMLElement | null {
   const choice = methodChoice();
-  if (!offersUmmAlQura(loc().n, choice, store.get<unknown>(OFFERED_KEY, false) === true)) return null;
+  if (!offersUmmAlQura(loc().n, choice, readKey(KEYS.uqoffer) === true)) return null;
   try {
-    store.set(OFFERED_KEY, true);
+    writeKey(KEYS.uqoffer, true);
   } catch {
     // unremembered, the line may show once more; nothing the user chose is lost
   }

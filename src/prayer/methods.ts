@@ -68,23 +68,23 @@ export function methodOptions(choice: MethodChoice, ramadan: boolean): Partial<P
   return { fajr: method.fajr, ...isha, asr, highLatitude: choice.hl };
 }
 
-const degrees = (n: number): string => `${toArabicDigits(String(n).replace('.', '٫'))}°`;
+const degreesText = (n: number): string => `${toArabicDigits(String(n).replace('.', '٫'))}°`;
 
 /** The lines under the day's times that say how they were computed at latitude `lat`. */
 export function methodNote(choice: MethodChoice, lat: number): string[] {
   const method = methodOf(choice.m);
   const isha =
     'isha' in method
-      ? `والعشاء ${degrees(method.isha)}`
+      ? `والعشاء ${degreesText(method.isha)}`
       : `والعشاء بعد المغرب بـ${counted(method.ishaMinutes, NOUNS.minute, { oblique: true })}، و${toArabicDigits(method.ramadanIshaMinutes)} في رمضان`;
   const lines = [
-    `طريقة الحساب: ${method.name} (الفجر ${degrees(method.fajr)} ${isha}). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.`,
+    `طريقة الحساب: ${method.name} (الفجر ${degreesText(method.fajr)} ${isha}). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.`,
   ];
   if (choice.asr === 'hanafi') lines.push('العصر على المذهب الحنفي.');
   if (Math.abs(lat) > HIGH_LATITUDE) {
     const rule = HIGH_LATITUDE_CHOICES.find((c) => c.value === choice.hl)!.text;
     const bounded = 'isha' in method ? 'الفجر والعشاء' : 'الفجر';
-    lines.push(`فوق خط العرض ${degrees(HIGH_LATITUDE)} يُحدَّد ${bounded} بقاعدة «${rule}» حين يطول الشفق.`);
+    lines.push(`فوق خط العرض ${degreesText(HIGH_LATITUDE)} يُحدَّد ${bounded} بقاعدة «${rule}» حين يطول الشفق.`);
   }
   return lines;
 }

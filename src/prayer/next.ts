@@ -1,4 +1,5 @@
 import { counted, NOUNS, type CountOptions } from '../core/count';
+import { daysLater } from '../core/dates';
 import type { PrayerTimesRecord } from './calc';
 
 /** The five prayers that can be next; sunrise never is. */
@@ -18,8 +19,7 @@ export const hoursNow = (now: Date): number =>
   now.getHours() + now.getMinutes() / 60 + now.getSeconds() / 3600;
 
 /** The same clock time one calendar day later. */
-export const nextDay = (now: Date): Date =>
-  new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, now.getHours(), now.getMinutes(), now.getSeconds());
+export const nextDay = (now: Date): Date => daysLater(now, 1);
 
 export interface Upcoming {
   key: Prayer;

@@ -7,15 +7,15 @@ export interface OrientationReading {
   absolute?: boolean;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * Degrees clockwise from north: the platform's compass heading when present, else 360 - alpha
  * for an absolute reading (alpha turns counter-clockwise); null when the reading has no heading.
  */
 export function headingOf(reading: OrientationReading): number | null {
-  if (finite(reading.webkitCompassHeading)) return reading.webkitCompassHeading;
-  if (reading.absolute === true && finite(reading.alpha)) return 360 - reading.alpha;
+  if (isFiniteNumber(reading.webkitCompassHeading)) return reading.webkitCompassHeading;
+  if (reading.absolute === true && isFiniteNumber(reading.alpha)) return 360 - reading.alpha;
   return null;
 }
 

@@ -1,6 +1,7 @@
 // The place all times and the qibla are computed for.
+import { KEYS, readKey } from '../core/keys';
 import { saveAll } from '../core/save';
-import { store } from '../core/store';
+import { isCoordinate } from './geo';
 
 export interface Place {
   n: string;
@@ -36,26 +37,21 @@ export const DEVICE_PLACE_NAME = 'موقعي الحالي';
 function isPlace(v: unknown): v is Place {
   if (typeof v !== 'object' || v === null) return false;
   const p = v as Record<string, unknown>;
-  return (
-    typeof p.n === 'string' &&
-    typeof p.lat === 'number' &&
-    typeof p.lng === 'number' &&
-    Math.abs(p.lat) <= 90 &&
-    Math.abs(p.lng) <= 180
-  );
+  return typeof p.n === 'string' && isCoordinate(p.lat, p.lng);
 }
 
 /** The stored place; Cairo when nothing usable is stored. */
 export function loc(): Place {
-  const v = store.get<unknown>('loc', null);
+  const v = readKey(KEYS.loc);
   return isPlace(v) ? v : { ...DEFAULT_PLACE };
 }
 
 /** Whether the user has chosen a place, read into memory at startup. */
 export let LOCSET = false;
 
+/** Reads the stored "place chosen" flag into `LOCSET`. */
 export function readLocSet(): void {
-  LOCSET = store.get<unknown>('locset', false) === true;
+  LOCSET = readKey(KEYS.locset) === true;
 }
 
 /**
@@ -64,8 +60,8 @@ export function readLocSet(): void {
  */
 export function choosePlace(place: Place): boolean {
   const stored = saveAll([
-    ['loc', { n: place.n, lat: place.lat, lng: place.lng }],
-    ['locset', true],
+    [KEYS.loc, { n: place.n, lat: place.lat, lng: place.lng }],
+    [KEYS.locset, true],
   ]);
   if (stored) LOCSET = true;
   return stored;

@@ -15,17 +15,17 @@ const NORTH = 'ش';
 
 const C = 100; // centre of the 200 × 200 dial
 
-function point(deg: number, r: number): [number, number] {
+function dialPoint(deg: number, r: number): [number, number] {
   const a = (deg * Math.PI) / 180;
   return [+(C + r * Math.sin(a)).toFixed(2), +(C - r * Math.cos(a)).toFixed(2)];
 }
 
-function ticks(): SVGElement[] {
+function dialTicks(): SVGElement[] {
   const out: SVGElement[] = [];
   for (let deg = 0; deg < 360; deg += 10) {
     const major = deg % 90 === 0;
-    const [x1, y1] = point(deg, 92);
-    const [x2, y2] = point(deg, major ? 80 : 86);
+    const [x1, y1] = dialPoint(deg, 92);
+    const [x2, y2] = dialPoint(deg, major ? 80 : 86);
     out.push(s('line', { class: major ? 'qibla-tick major' : 'qibla-tick', x1, y1, x2, y2 }));
   }
   return out;
@@ -35,7 +35,7 @@ function rotate(el: SVGElement, deg: number): void {
   el.style.transform = `rotate(${deg}deg)`;
 }
 
-function dial(bearing: number, label: string): SVGSVGElement {
+function compassDial(bearing: number, label: string): SVGSVGElement {
   const needle = s(
     'g',
     { class: NEEDLE_CLASS },
@@ -48,7 +48,7 @@ function dial(bearing: number, label: string): SVGSVGElement {
     'svg',
     { class: 'qibla-dial', viewBox: '0 0 200 200', role: 'img', 'aria-label': label },
     s('circle', { class: 'qibla-face', cx: C, cy: C, r: 96 }),
-    ticks(),
+    dialTicks(),
     s('text', { class: 'qibla-north', x: C, y: 40, 'text-anchor': 'middle' }, NORTH),
     needle,
     s('circle', { class: 'qibla-pivot', cx: C, cy: C, r: 6 }),
@@ -68,7 +68,7 @@ export function qibla(): void {
       h('p', { class: 'muted qibla-place' }, place.n),
       h('p', { class: 'qibla-deg' }, degrees),
       h('p', { class: 'qibla-note' }, BEARING_NOTE),
-      dial(b, `${TITLE} ${degrees} من الشمال`),
+      compassDial(b, `${TITLE} ${degrees} من الشمال`),
       h('p', { class: 'muted qibla-hint' }, CALIBRATE),
     ),
   );

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../core/bridge';
 import { SAVE_FAILED } from '../core/save';
 import { pushQuiet, qCfg, quietCard, saveQ } from './quiet';
+import { fakeHost } from '../core/host.test-support';
 
 const setQuiet = vi.fn<(on: boolean, before: number, after: number) => void>();
 
 const withHost = () => {
-  window.Android = { setQuiet } as unknown as HostBridge;
+  window.Android = fakeHost({ setQuiet });
 };
 const stored = () => JSON.parse(localStorage.getItem('qcfg')!) as unknown;
 const toastText = () => document.querySelector('.toast')?.textContent;
@@ -34,6 +34,8 @@ describe('qCfg', () => {
     ['text that is not JSON', '{b:10', { on: true, b: 5, a: 25 }],
     ['an array', '[false,10,30]', { on: true, b: 5, a: 25 }],
     ['null', 'null', { on: true, b: 5, a: 25 }],
+    ['minutes beyond the choices', '{"b":-5,"a":900}', { on: true, b: 0, a: 60 }],
+    ['fractions of a minute', '{"b":7.6,"a":12.2}', { on: true, b: 8, a: 12 }],
   ])('%s', (_, text, want) => {
     if (text !== null) localStorage.setItem('qcfg', text);
     expect(qCfg()).toEqual(want);
@@ -54,7 +56,7 @@ describe('saveQ', () => {
   it.each([
     ['a host with setQuiet', withHost, 1],
     ['no host', () => undefined, 0],
-    ['a host without setQuiet', () => void (window.Android = {} as HostBridge), 0],
+    ['a host without setQuiet', () => void (window.Android = fakeHost()), 0],
     [
       'a throwing setQuiet',
       () => {
@@ -72,6 +74,12 @@ describe('saveQ', () => {
     expect(setQuiet).toHaveBeenCalledTimes(calls);
     if (calls) expect(setQuiet).toHaveBeenCalledWith(false, 10, 45);
     expect(toastText()).toBe('تم الحفظ');
+  });
+
+  it('hands the host whole minutes within the choices whatever it is given', () => {
+    withHost();
+    saveQ({ on: true, b: Number.MAX_VALUE, a: 0.4 });
+    expect(setQuiet).toHaveBeenCalledWith(true, 20, 10);
   });
 
   it('still hands the window to the host but does not claim a save the store refused', () => {
@@ -92,6 +100,8 @@ describe('pushQuiet', () => {
   it.each<[string, string | null, [boolean, number, number]]>([
     ['a window never saved', null, [true, 5, 25]],
     ['a stored window', '{"on":false,"b":10}', [false, 10, 25]],
+    ['a window stored with hostile minutes', '{"on":false,"b":1e308,"a":-1}', [false, 20, 10]],
+    ['a window stored with negative before and huge after', '{"b":-30,"a":1e9}', [true, 0, 60]],
   ])('hands %s to the host', (_, text, args) => {
     if (text !== null) localStorage.setItem('qcfg', text);
     withHost();

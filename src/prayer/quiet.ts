@@ -3,8 +3,8 @@ import { callHost, hostHas } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
-import { store } from '../core/store';
 import { toast } from '../core/toast';
 
 /** Whether the window is on, and its minutes before and after each adhan. */
@@ -24,32 +24,47 @@ export const SAVED = 'تم الحفظ';
 
 const isMinutes = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** The stored window; each stored field of the right type overrides its default. */
-export function qCfg(): QuietConfig {
-  const v = store.get<unknown>('qcfg', null);
-  const r = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+/** Whole minutes held within the span of the choices. */
+function withinChoices(minutes: number, choices: readonly number[]): number {
+  return Math.min(Math.max(...choices), Math.max(Math.min(...choices), Math.round(minutes)));
+}
+
+/** The window with its minutes made whole and held within the offered choices, as the host gets it. */
+export function boundedQuiet(cfg: QuietConfig): QuietConfig {
   return {
-    on: typeof r.on === 'boolean' ? r.on : QUIET_DEFAULTS.on,
-    b: isMinutes(r.b) ? r.b : QUIET_DEFAULTS.b,
-    a: isMinutes(r.a) ? r.a : QUIET_DEFAULTS.a,
+    on: cfg.on === true,
+    b: withinChoices(isMinutes(cfg.b) ? cfg.b : QUIET_DEFAULTS.b, BEFORE_CHOICES),
+    a: withinChoices(isMinutes(cfg.a) ? cfg.a : QUIET_DEFAULTS.a, AFTER_CHOICES),
   };
 }
 
-function push(cfg: QuietConfig): void {
-  if (hostHas('setQuiet')) callHost((h) => h.setQuiet!(cfg.on, cfg.b, cfg.a), undefined);
+/** The stored window; each stored field of the right type overrides its default. */
+export function qCfg(): QuietConfig {
+  const v = readKey(KEYS.qcfg);
+  const r = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return boundedQuiet({
+    on: typeof r.on === 'boolean' ? r.on : QUIET_DEFAULTS.on,
+    b: isMinutes(r.b) ? r.b : QUIET_DEFAULTS.b,
+    a: isMinutes(r.a) ? r.a : QUIET_DEFAULTS.a,
+  });
+}
+
+function sendToHost(cfg: QuietConfig): void {
+  const { on, b, a } = boundedQuiet(cfg);
+  if (hostHas('setQuiet')) callHost((h) => h.setQuiet!(on, b, a), undefined);
 }
 
 /** Stores the window and hands it to the host. */
 export function saveQ(cfg: QuietConfig): void {
   const rec: QuietConfig = { on: cfg.on, b: cfg.b, a: cfg.a };
-  const stored = saveChoice('qcfg', rec);
-  push(rec);
+  const stored = saveChoice(KEYS.qcfg, rec);
+  sendToHost(rec);
   if (stored) toast(SAVED);
 }
 
 /** Hands the stored window (the defaults when never saved) to the host at startup. */
 export function pushQuiet(): void {
-  push(qCfg());
+  sendToHost(qCfg());
 }
 
 // The labels end in "بـ", so the minutes read as after a preposition.

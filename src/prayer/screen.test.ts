@@ -5,7 +5,7 @@ import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
 import { readLocSet } from './place';
-import { prayer } from './screen';
+import { gps, prayer } from './screen';
 
 beforeEach(() => {
   localStorage.clear();
@@ -50,5 +50,35 @@ describe('a store that refuses the write', () => {
     expect(toastText()).toBe(SAVE_FAILED);
     expect(alertSwitch().checked).toBe(false);
     expect(localStorage.getItem('adhan')).toBeNull();
+  });
+});
+
+describe('the device position', () => {
+  const answer = (latitude: number, longitude: number) =>
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude, longitude } } as GeolocationPosition),
+      },
+    });
+
+  it('stores a fix on the globe and shows it as the place', async () => {
+    prayer();
+    answer(30.5, 31);
+    await gps();
+    expect(JSON.parse(localStorage.getItem('loc')!)).toEqual({ n: 'موقعي الحالي', lat: 30.5, lng: 31 });
+    expect(shownCity()).toBe('موقعي الحالي');
+  });
+
+  it.each<[string, number, number]>([
+    ['not a number', NaN, 31],
+    ['out of range', 120, 400],
+    ['endless', -Infinity, 0],
+  ])('keeps the place and says so for a fix %s', async (_, lat, lng) => {
+    prayer();
+    answer(lat, lng);
+    await gps();
+    expect(toastText()).toBe('تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.');
+    expect([localStorage.getItem('loc'), localStorage.getItem('locset')]).toEqual([null, null]);
+    expect(shownCity()).toBe('القاهرة');
   });
 });

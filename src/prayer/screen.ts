@@ -3,10 +3,10 @@
 import { callHost, host } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
+import { KEYS, readKey } from '../core/keys';
 import { navState } from '../core/nav';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
-import { store } from '../core/store';
 import { formatPrayerTime } from '../core/text';
 import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
@@ -28,6 +28,7 @@ const CAIRO_NOTICE =
   'هذه أوقات القاهرة الافتراضية، وليست محسوبة لموقعك. اختر مدينتك أو اضغط «استخدم موقعي الحالي».';
 const GPS_FAILED = 'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.';
 
+/** Chooses a built-in city by list index, reschedules the adhan and redraws the prayer screen. */
 export function setCity(index: number): void {
   const city = CITIES[index];
   if (!city) return;
@@ -102,14 +103,14 @@ function alertCard(): HTMLElement {
     switchRow({
       label: 'تنبيه عند دخول وقت الصلاة',
       hint: 'إشعار عند دخول الوقت. مغلق حتى تفعّله، ويحتاج اختيار مدينتك',
-      checked: store.get<unknown>('adhan', false) === true,
+      checked: readKey(KEYS.adhan) === true,
       onchange: (on, input) => {
         if (on && !LOCSET) {
           input.checked = false;
           toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
           return;
         }
-        if (!saveChoice('adhan', on)) {
+        if (!saveChoice(KEYS.adhan, on)) {
           input.checked = !on;
           return;
         }

@@ -1,8 +1,8 @@
 // The tasbih counter: a tap count kept in memory and written back on every change.
 import { h } from '../core/dom';
+import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
-import { store } from '../core/store';
 import { toArabicDigits } from '../core/text';
 import { vibrate } from './vibrate';
 
@@ -15,11 +15,11 @@ let circle: HTMLButtonElement | null = null;
 
 /** Reads the stored count into memory; anything but a whole number from 0 up reads as 0. */
 export function readTally(): void {
-  const v = store.get<unknown>('tc', 0);
+  const v = readKey(KEYS.tc);
   count = typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
 }
 
-function show(): void {
+function showCount(): void {
   if (!circle) return;
   const shown = toArabicDigits(count);
   circle.textContent = shown;
@@ -27,27 +27,27 @@ function show(): void {
 }
 
 /** Takes a new count only once it is stored, so the count shown is always the stored one. */
-function set(value: number): boolean {
-  if (!saveChoice('tc', value)) return false;
+function setCount(value: number): boolean {
+  if (!saveChoice(KEYS.tc, value)) return false;
   count = value;
-  show();
+  showCount();
   return true;
 }
 
 /** Counts one tap. */
 export function tasbihTap(): void {
-  if (set(count + 1)) vibrate(15);
+  if (setCount(count + 1)) vibrate(15);
 }
 
 /** Sets the count back to 0 at once, without asking. */
 export function tasbihReset(): void {
-  set(0);
+  setCount(0);
 }
 
 /** Draws the tasbih screen. */
 export function tasbih(): void {
   circle = h('button', { type: 'button', class: 'tasbih-circle', 'aria-live': 'polite', onclick: tasbihTap });
-  show();
+  showCount();
   draw(
     h('h2', { class: 'title' }, TITLE),
     h(

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { timezoneHours } from '../core/text';
+import { timezoneHours } from '../core/dates';
 import { PRAYER_KEYS, prayerTimes } from './calc';
 import { epoch, times } from './times';
 

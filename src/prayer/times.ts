@@ -1,5 +1,5 @@
-import { timezoneHours } from '../core/text';
-import { hparts, noon } from '../hijri/hparts';
+import { noon, timezoneHours } from '../core/dates';
+import { hparts } from '../hijri/hparts';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { methodOptions } from './methods';

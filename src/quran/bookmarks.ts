@@ -1,5 +1,6 @@
 // The bookmarks screen: every bookmark with its verse's opening words, to open or remove.
 import { h } from '../core/dom';
+import { KEYS } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -15,7 +16,7 @@ export function snippet(surah: number, verse: number): string {
   return disp(text, surah, verse - 1).split(' ').slice(0, SNIPPET_WORDS).join(' ') + '…';
 }
 
-function exists(b: VerseRef): boolean {
+function isInText(b: VerseRef): boolean {
   const s = surahOf(b.s);
   return !!s && b.a >= 1 && b.a <= s.a.length;
 }
@@ -34,10 +35,11 @@ function bookmarkRow(b: VerseRef): HTMLElement {
   );
 }
 
+/** Draws the bookmarks screen. */
 export function bookmarks(): void {
   const title = h('h2', { class: 'title' }, 'العلامات المرجعية');
   // entries naming no verse of the text are left out, not shown broken
-  const list = bms().filter(exists);
+  const list = bms().filter(isInText);
   if (list.length === 0) {
     draw(
       title,
@@ -55,6 +57,6 @@ export function bookmarks(): void {
 
 /** Removes every bookmark of the verse, stores the list and redraws. */
 export function rmBm(surah: number, verse: number): void {
-  saveChoice('bm', withoutBookmark(bms(), surah, verse));
+  saveChoice(KEYS.bm, withoutBookmark(bms(), surah, verse));
   bookmarks();
 }

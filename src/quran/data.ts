@@ -1,4 +1,5 @@
 // The Quran data set: 114 surah records of Tanzil's Uthmani text, loaded once at startup.
+import { getOk } from '../audio/net';
 import { counted, NOUNS } from '../core/count';
 
 export interface Surah {
@@ -17,19 +18,22 @@ export const QURAN_DATA_URL = './quran.json';
 
 export let QURAN: readonly Surah[] = [];
 
+/** Puts a loaded Quran data set in place. */
 export function setQuran(data: readonly Surah[]): void {
   QURAN = data;
 }
 
 /** Fetches and parses the data set; the browser parses it as JSON, once. */
-export async function loadQuran(fetchImpl: typeof fetch = fetch): Promise<void> {
+export async function loadQuran(fetchImpl: (url: string) => Promise<Response> = getOk): Promise<void> {
   const res = await fetchImpl(QURAN_DATA_URL);
   if (!res.ok) throw new Error(`quran data: HTTP ${res.status}`);
   setQuran((await res.json()) as Surah[]);
 }
 
+/** The surah numbered 1..114, or undefined. */
 export const surahOf = (n: number): Surah | undefined => QURAN[n - 1];
 
+/** Whether a surah is Meccan. */
 export const isMeccan = (s: Surah): boolean => s.type === 'Meccan';
 
 /** "مكية" or "مدنية". */
@@ -56,4 +60,5 @@ export function disp(text: string, surah: number, index: number): string {
 /** The basmala heading shown above the verses of every surah but 1 and 9. */
 export const BASMALA = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ';
 
+/** Whether a surah is headed by the basmala (all but 1 and 9). */
 export const hasBasmalaHeading = (surah: number): boolean => surah !== 1 && surah !== 9;

@@ -26,7 +26,7 @@ export const RESET_TOAST = 'سيُصفَّر تقدم الختمة. اضغط م�
 /** Time of an unconfirmed first tap on the reset button. */
 let firstTap: number | null = null;
 
-const title = () => h('h2', { class: 'title' }, 'ختمة القرآن');
+const khatmaTitle = () => h('h2', { class: 'title' }, 'ختمة القرآن');
 
 function startCard(): HTMLElement {
   const done = kdone();
@@ -108,10 +108,10 @@ function continueRow(): HTMLElement | null {
 export function khatma(): void {
   const p = plan();
   if (!p) {
-    draw(title(), startCard());
+    draw(khatmaTitle(), startCard());
     return;
   }
-  const blocks: Node[] = [title(), progressCard(p)];
+  const blocks: Node[] = [khatmaTitle(), progressCard(p)];
   const row = continueRow();
   if (row) blocks.push(row);
   blocks.push(
@@ -124,6 +124,7 @@ export function khatma(): void {
   draw(...blocks);
 }
 
+/** Starts a khatma plan of `days` days and redraws the khatma screen when it was stored. */
 export function kstart(days: PlanDays): void {
   if (kstartPlan(days, new Date())) khatma();
 }

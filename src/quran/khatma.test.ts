@@ -15,7 +15,6 @@ import {
   PLAN_DAYS,
   readAll,
   readVerse,
-  startDate,
   type KhatmaPlan,
   type PlanDays,
 } from './khatma';
@@ -87,15 +86,6 @@ describe('elapsedDays', () => {
     ['2025-03-01', new Date(2025, 2, 1, 23, 59), 1],
   ])('from %s to %s is day %i', (start, now, day) => {
     expect(elapsedDays(start, now)).toBe(day);
-  });
-});
-
-describe('startDate', () => {
-  it.each([
-    [new Date(2025, 2, 5, 0, 0), '2025-03-05'],
-    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
-  ])('%s gives %s', (now, text) => {
-    expect(startDate(now)).toBe(text);
   });
 });
 

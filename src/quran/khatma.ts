@@ -1,8 +1,9 @@
 // The khatma: a plan to read the whole Quran in a fixed number of days, the set of verses read
 // towards it and the count of completed khatmas. No DOM here.
 import { counted, NOUNS } from '../core/count';
+import { daysBetween, isoDate, parseIsoDate } from '../core/dates';
+import { KEYS, readKey } from '../core/keys';
 import { saveAll, type Entry } from '../core/save';
-import { store } from '../core/store';
 import { surahOf, TOTAL_AYAHS, verseKey } from './data';
 import { dayWith } from './reading';
 
@@ -20,28 +21,18 @@ export type ReadSet = Record<string, number[]>;
 
 const isPlanDays = (v: unknown): v is PlanDays => (PLAN_DAYS as readonly unknown[]).includes(v);
 
-/** The parts of a "YYYY-MM-DD" text naming a real calendar date, else null. */
-function dateParts(text: string): [number, number, number] | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const probe = new Date(Date.UTC(y, mo - 1, d));
-  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== mo - 1 || probe.getUTCDate() !== d) return null;
-  return [y, mo, d];
-}
-
 /** The running plan, or null when none runs or the stored value is unreadable. */
 export function plan(): KhatmaPlan | null {
-  const v = store.get<unknown>('khatma', null);
+  const v = readKey(KEYS.khatma);
   if (typeof v !== 'object' || v === null) return null;
   const { start, days } = v as Partial<KhatmaPlan>;
-  if (typeof start !== 'string' || !dateParts(start) || !isPlanDays(days)) return null;
+  if (typeof start !== 'string' || !parseIsoDate(start) || !isPlanDays(days)) return null;
   return { start, days };
 }
 
 /** The stored read set; lists that are not lists of verse numbers are dropped. */
 export function kr(): ReadSet {
-  const v = store.get<unknown>('kread', {});
+  const v = readKey(KEYS.kread);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
   const out: ReadSet = {};
   for (const [surah, verses] of Object.entries(v as Record<string, unknown>)) {
@@ -59,7 +50,7 @@ function addVerse(set: ReadSet, surah: number, verse: number): void {
 /** Today's record as a store entry, when the keys add to it. */
 function dayEntry(keys: readonly string[], now: Date): Entry[] {
   const day = dayWith(keys, now);
-  return day ? [['day', day]] : [];
+  return day ? [[KEYS.day, day]] : [];
 }
 
 /**
@@ -70,8 +61,8 @@ export function readVerse(surah: number, verse: number, now: Date = new Date()):
   const set = kr();
   addVerse(set, surah, verse);
   return saveAll([
-    ['kread', set],
-    ['last', { s: surah, a: verse }],
+    [KEYS.kread, set],
+    [KEYS.last, { s: surah, a: verse }],
     ...dayEntry([verseKey(surah, verse)], now),
   ]);
 }
@@ -97,26 +88,13 @@ export function readAll(surah: number, now: Date = new Date()): number | null {
     addVerse(set, surah, v);
     keys.push(verseKey(surah, v));
   }
-  return saveAll([['kread', set], ...dayEntry(keys, now)]) ? s.a.length : null;
+  return saveAll([[KEYS.kread, set], ...dayEntry(keys, now)]) ? s.a.length : null;
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date "YYYY-MM-DD" of an instant. */
-export function startDate(now: Date): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
-const DAY_MS = 86_400_000;
 
 /** Day number of `now` in a plan begun on `start` (the start day is 1), at least 1. */
 export function elapsedDays(start: string, now: Date): number {
-  const p = dateParts(start);
-  if (!p) return 1;
-  // whole calendar days, untouched by daylight-saving shifts
-  const from = Date.UTC(p[0], p[1] - 1, p[2]);
-  const to = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.max(1, Math.round((to - from) / DAY_MS) + 1);
+  const from = parseIsoDate(start);
+  return from ? Math.max(1, daysBetween(from, now) + 1) : 1;
 }
 
 export interface KhatmaProgress {
@@ -136,9 +114,12 @@ export interface KhatmaProgress {
 }
 
 export const KHATMA_DONE = 'ما شاء الله، أتممت الختمة. تقبّل الله منك.';
+/** The note for a reader `n` verses ahead of the daily portion. */
 export const aheadMessage = (n: number): string => `أنت متقدم عن الورد بـ ${counted(n, NOUNS.verse, { oblique: true })}.`;
+/** The note for a reader `n` verses short of today's portion. */
 export const behindMessage = (n: number): string => `باقٍ لك ${counted(n, NOUNS.verse)} لتلحق بورد اليوم.`;
 
+/** The plan's figures and note for the verses read so far and today. */
 export function khatmaProgress(input: {
   read: number;
   plan: KhatmaPlan;
@@ -160,14 +141,14 @@ export function khatmaProgress(input: {
 /** Starts a plan today and empties the read set, both or neither; false when the store refused. */
 export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
   return saveAll([
-    ['khatma', { start: startDate(now), days } satisfies KhatmaPlan],
-    ['kread', {}],
+    [KEYS.khatma, { start: isoDate(now), days } satisfies KhatmaPlan],
+    [KEYS.kread, {}],
   ]);
 }
 
 /** Number of completed khatmas. */
 export function kdone(): number {
-  const v = store.get<unknown>('kdone', 0);
+  const v = readKey(KEYS.kdone);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
 
@@ -177,7 +158,7 @@ export function kdone(): number {
  */
 export function kresetPlan(): boolean | null {
   const complete = kcount() >= TOTAL_AYAHS;
-  const count: Entry[] = complete ? [['kdone', kdone() + 1]] : [];
-  const stored = saveAll([...count, ['khatma', null], ['kread', {}]]);
+  const count: Entry[] = complete ? [[KEYS.kdone, kdone() + 1]] : [];
+  const stored = saveAll([...count, [KEYS.khatma, null], [KEYS.kread, {}]]);
   return stored ? complete : null;
 }

@@ -46,6 +46,7 @@ function surahRow(s: Surah): HTMLElement {
   );
 }
 
+/** Draws the surah list with its search. */
 export function quran(): void {
   if (QURAN.length === 0) {
     draw(h('h2', { class: 'title' }, 'القرآن الكريم'), h('p', { class: 'card notice' }, QURAN_MISSING));

@@ -1,11 +1,13 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
-import { playerBlock, rcLoad } from '../audio/player';
+import { playerBlock, rcLoad, VERSE_SELECTED_CLASS } from '../audio/player';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { clampFontSize, quranFontSize } from '../core/font-size';
 import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
+import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
-import { draw, NOT_BUILT, nav, push, stopAudio, VERSE_SELECTED_CLASS } from '../core/shell';
+import { draw, NOT_BUILT, nav, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
 import { toast } from '../core/toast';
@@ -13,13 +15,7 @@ import { screenOf } from '../core/views';
 import { BASMALA, disp, hasBasmalaHeading, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
 import { readAll, readVerse } from './khatma';
 import { neighbours } from './neighbours';
-import {
-  bms,
-  clampFontSize,
-  isBookmarked,
-  quranFontSize,
-  toggled,
-} from './reading';
+import { bms, isBookmarked, toggled } from './reading';
 
 const READER_ID = 'reader';
 const VERSES_ID = 'rd-verses';
@@ -28,7 +24,7 @@ const MSG_ID = 'rd-msg';
 const TITLE_ID = 'rd-title';
 const FONT_LABEL_ID = 'rd-fs-label';
 
-const notBuilt = () => toast(NOT_BUILT);
+const showNotBuilt = () => toast(NOT_BUILT);
 
 /** The verse marker ﴿n﴾ with the number in Arabic-Indic digits. */
 export const verseMarker = (n: number): string => `\uFD3F${toArabicDigits(n)}\uFD3E`;
@@ -41,7 +37,7 @@ function verseEl(verse: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#${VERSES_ID} [data-a="${verse}"]`);
 }
 
-function select(verse: number): HTMLElement | null {
+function selectVerse(verse: number): HTMLElement | null {
   for (const v of document.querySelectorAll(`#${VERSES_ID} .${VERSE_SELECTED_CLASS}`)) {
     v.classList.remove(VERSE_SELECTED_CLASS);
   }
@@ -156,9 +152,9 @@ export function openSurah(surah: number, verse = 0): void {
         h(
           'div',
           { class: 'rd-acts' },
-          h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'وضع الحفظ'),
+          h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'وضع الحفظ'),
           h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
-          h('button', { type: 'button', class: 'btn secondary', onclick: notBuilt }, 'ترجمة وتفسير'),
+          h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'ترجمة وتفسير'),
         ),
       ),
     ),
@@ -177,7 +173,7 @@ export function openSurah(surah: number, verse = 0): void {
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
   );
   void rcLoad(surah);
-  const target = verse > 0 ? select(verse) : null;
+  const target = verse > 0 ? selectVerse(verse) : null;
   if (target) target.scrollIntoView({ block: 'center' });
   else window.scrollTo(0, 0);
 }
@@ -188,7 +184,7 @@ export function openSurah(surah: number, verse = 0): void {
  */
 export function mark(surah: number, verse: number): void {
   if (!readVerse(surah, verse)) return;
-  select(verse);
+  selectVerse(verse);
   barUpd(surah, verse);
 }
 
@@ -208,15 +204,16 @@ export function barUpd(surah: number, verse: number): void {
   bar.hidden = false;
 }
 
+/** Adds or removes a verse's bookmark and updates the verse bar. */
 export function toggleBm(surah: number, verse: number): void {
-  saveChoice('bm', toggled(bms(), surah, verse));
+  saveChoice(KEYS.bm, toggled(bms(), surah, verse));
   barUpd(surah, verse);
 }
 
 /** Changes the Quran font size by a step, within 20..40, applied without redrawing. */
 export function fsz(step: number): void {
   const size = clampFontSize(quranFontSize() + step);
-  if (!saveChoice('fs', size)) return;
+  if (!saveChoice(KEYS.fs, size)) return;
   const p = document.getElementById(VERSES_ID);
   if (p) p.style.fontSize = `${size}px`;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bms, dayRead, dayWith, quranFontSize, toggled, type VerseRef } from './reading';
+import { bms, dayRead, dayWith, toggled, type VerseRef } from './reading';
 
 beforeEach(() => localStorage.clear());
 
@@ -45,18 +45,5 @@ describe('bookmarks', () => {
     expect(bms()).toEqual([{ s: 1, a: 2 }]);
     localStorage.setItem('bm', '{"s":1}');
     expect(bms()).toEqual([]);
-  });
-});
-
-describe('Quran font size', () => {
-  it.each([
-    [null, 28],
-    ['34', 34],
-    ['44', 40],
-    ['12', 20],
-    ['"big"', 28],
-  ])('stored %s reads as %i', (raw, px) => {
-    if (raw !== null) localStorage.setItem('fs', raw);
-    expect(quranFontSize()).toBe(px);
   });
 });

@@ -1,6 +1,6 @@
-// Reading state kept in the store: last position, today's reading, bookmarks, font size.
-import { store } from '../core/store';
-import { today } from '../core/text';
+// Reading state kept in the store: last position, today's reading, bookmarks.
+import { today } from '../core/dates';
+import { KEYS, readKey } from '../core/keys';
 
 export interface VerseRef {
   s: number;
@@ -12,7 +12,7 @@ export interface DayRecord {
   n: string[];
 }
 
-const isRef = (v: unknown): v is VerseRef =>
+const isVerseRef = (v: unknown): v is VerseRef =>
   typeof v === 'object' &&
   v !== null &&
   Number.isInteger((v as VerseRef).s) &&
@@ -21,7 +21,7 @@ const isRef = (v: unknown): v is VerseRef =>
 /** Today's reading record; a record of an earlier day counts as empty. */
 export function dayRead(now: Date = new Date()): DayRecord {
   const d = today(now);
-  const rec = store.get<unknown>('day', null) as Partial<DayRecord> | null;
+  const rec = readKey(KEYS.day) as Partial<DayRecord> | null;
   if (rec && rec.d === d && Array.isArray(rec.n)) return { d, n: rec.n.filter((k) => typeof k === 'string') };
   return { d, n: [] };
 }
@@ -40,17 +40,19 @@ export function dayWith(keys: readonly string[], now: Date = new Date()): DayRec
   return added ? rec : null;
 }
 
+/** The stored last-read verse, or null when absent or malformed. */
 export function lastRead(): VerseRef | null {
-  const v = store.get<unknown>('last', null);
-  return isRef(v) ? v : null;
+  const v = readKey(KEYS.last);
+  return isVerseRef(v) ? v : null;
 }
 
 /** The stored bookmark list, in the order of adding. */
 export function bms(): VerseRef[] {
-  const v = store.get<unknown>('bm', []);
-  return Array.isArray(v) ? v.filter(isRef) : [];
+  const v = readKey(KEYS.bm);
+  return Array.isArray(v) ? v.filter(isVerseRef) : [];
 }
 
+/** Whether the list holds the verse. */
 export const isBookmarked = (list: readonly VerseRef[], s: number, a: number): boolean =>
   list.some((b) => b.s === s && b.a === a);
 
@@ -59,17 +61,6 @@ export function toggled(list: readonly VerseRef[], s: number, a: number): VerseR
   return isBookmarked(list, s, a) ? withoutBookmark(list, s, a) : [...list, { s, a }];
 }
 
+/** The list without any entry of the verse. */
 export const withoutBookmark = (list: readonly VerseRef[], s: number, a: number): VerseRef[] =>
   list.filter((b) => b.s !== s || b.a !== a);
-
-export const FS_DEFAULT = 28;
-export const FS_MIN = 20;
-export const FS_MAX = 40;
-
-/** The stored Quran font size, kept inside 20..40. */
-export function quranFontSize(): number {
-  const v = store.get<unknown>('fs', FS_DEFAULT);
-  return typeof v === 'number' && Number.isFinite(v) ? clampFontSize(v) : FS_DEFAULT;
-}
-
-export const clampFontSize = (px: number): number => Math.min(FS_MAX, Math.max(FS_MIN, px));

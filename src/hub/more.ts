@@ -1,9 +1,9 @@
 // The More screen: every section as a menu entry, the dedication, and the sources and licences.
 import { DEDICATION_LINE, QURANENC_WEB, TANZIL_WEB } from '../config';
-import { h } from './dom';
-import { icon, type IconName } from './icons';
-import { draw } from './shell';
-import { runTarget, type Target } from './tiles';
+import { runTarget, type Target } from '../core/actions';
+import { h } from '../core/dom';
+import { icon, type IconName } from '../core/icons';
+import { draw } from '../core/shell';
 
 export interface MoreEntry {
   icon: IconName;
@@ -16,15 +16,15 @@ export interface MoreEntry {
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { icon: 'quran', gold: false, title: 'أذكار الصباح والمساء بأصوات القراء', sub: 'تسجيلات كاملة للاستماع عبر الإنترنت', act: { view: 'qadhk' } },
   { icon: 'beads', gold: true, title: 'مكتبة الصوتيات (أرشيف الإنترنت)', sub: 'أذان ومصاحف معلّمة ومرتلة، تشغيل مباشر وحفظ اختياري', act: { view: 'arch' } },
-  { icon: 'beads', gold: true, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة مصنفة باسم الشيخ', act: { pending: 'khutab' } },
+  { icon: 'beads', gold: true, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة مصنفة باسم الشيخ', act: { action: 'khutab' } },
   { icon: 'quran', gold: false, title: 'تنزيل المصحف كاملًا', sub: 'تلاوة قارئ كاملة للاستماع دون إنترنت', act: { view: 'dlall' } },
   { icon: 'quran', gold: false, title: 'التقويم الهجري والمناسبات', sub: 'الأعياد ورمضان وليالي الوتر والأيام البيض مع تنبيهات', act: { view: 'hcal' } },
   { icon: 'quran', gold: false, title: 'ختمة القرآن', sub: 'ورد يومي ومتابعة التقدم', act: { view: 'khatma' } },
   { icon: 'stories', gold: true, title: 'العلامات المرجعية', sub: 'كل ما حفظته من مواضع', act: { view: 'bookmarks' } },
   // memorization of surah 1 from verse 1
-  { icon: 'beads', gold: false, title: 'وضع الحفظ', sub: 'إخفاء وتكرار مع التلاوة', act: { pending: 'memo' } },
+  { icon: 'beads', gold: false, title: 'وضع الحفظ', sub: 'إخفاء وتكرار مع التلاوة', act: { action: 'memo' } },
   // translations and tafsir of surah 1
-  { icon: 'quran', gold: true, title: 'الترجمات والتفسير', sub: 'من موسوعة القرآن الكريم، تُجلب عند الطلب', act: { pending: 'ed' } },
+  { icon: 'quran', gold: true, title: 'الترجمات والتفسير', sub: 'من موسوعة القرآن الكريم، تُجلب عند الطلب', act: { action: 'ed' } },
   { icon: 'mosque', gold: false, title: 'مواقيت الصلاة', sub: null, act: { view: 'prayer' } },
   { icon: 'compass', gold: true, title: 'اتجاه القبلة', sub: null, act: { view: 'qibla' } },
   { icon: 'beads', gold: false, title: 'المسبحة', sub: null, act: { view: 'tasbih' } },
@@ -40,7 +40,7 @@ export const SOURCES_TEXT =
   ` (${QURANENC_WEB}) ` +
   'وتُعرض دون تعديل. خط أميري قرآن وخط القاهرة للواجهة (OFL). التطبيق نسخة تجريبية ولم تُراجع نصوصه شرعيًا بعد.';
 
-function entry(e: MoreEntry): HTMLButtonElement {
+function entryButton(e: MoreEntry): HTMLButtonElement {
   return h(
     'button',
     { type: 'button', class: 'row more-row', onclick: () => runTarget(e.act) },
@@ -55,10 +55,11 @@ function entry(e: MoreEntry): HTMLButtonElement {
   );
 }
 
+/** Draws the More screen. */
 export function more(): void {
   draw(
     h('h2', { class: 'title' }, 'المزيد'),
-    h('div', { class: 'more-list' }, MORE_ENTRIES.map(entry)),
+    h('div', { class: 'more-list' }, MORE_ENTRIES.map(entryButton)),
     h('p', { class: 'card dedication-panel' }, DEDICATION_LINE),
     h(
       'section',

@@ -1,10 +1,10 @@
 // Colour themes: the eleven colour roles as custom properties on the root element, and the
 // theme card of the settings screen.
-import { selectRow } from './controls';
-import { h } from './dom';
-import { saveChoice } from './save';
-import { addSettingsCard, redrawSettings, SLOT } from './settings';
-import { store } from './store';
+import { selectRow } from '../core/controls';
+import { h } from '../core/dom';
+import { KEYS, readKey } from '../core/keys';
+import { saveChoice } from '../core/save';
+import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
 
 export type Role =
   | 'bg'
@@ -101,15 +101,16 @@ export const THEME_ATTR = 'data-theme';
  */
 export function applyTheme(): void {
   const root = document.documentElement;
-  const key = themeKey(store.get<unknown>('theme', 'green'));
+  const key = themeKey(readKey(KEYS.theme));
   const colours = palette(key);
   for (const role of ROLES) root.style.setProperty(`--${role}`, colours[role]);
   root.setAttribute(THEME_ATTR, key);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours['primary-deep']);
 }
 
+/** Stores the theme choice, applies it and redraws the settings. */
 export function setTheme(v: string): void {
-  saveChoice('theme', v);
+  saveChoice(KEYS.theme, v);
   applyTheme();
   redrawSettings();
 }
@@ -119,7 +120,7 @@ export function themeCard(): HTMLElement {
   const row = selectRow({
     label: 'نمط الألوان',
     choices: THEMES.map((t) => ({ value: t.key, text: t.label })),
-    value: themeKey(store.get<unknown>('theme', 'green')),
+    value: themeKey(readKey(KEYS.theme)),
     onchange: setTheme,
   });
   row.querySelector('select')!.id = 'theme-select';

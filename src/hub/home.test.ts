@@ -2,15 +2,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 import { setAdhkar } from '../adhkar/data';
+import { dayDhikr } from '../adhkar/daily';
 import { DEDICATION_LINE } from '../config';
+import { addHomeCard, HOME_SLOT } from '../core/home-cards';
+import { heroCard, prayerStripCard } from '../prayer/home-cards';
 import { readLocSet } from '../prayer/place';
 import { setQuran } from '../quran/data';
-import { h } from './dom';
+import { continueCard, todayCard } from '../quran/home-cards';
+import { h } from '../core/dom';
 import { home } from './home';
-import { navState } from './nav';
-import { draw, mainArea, mountFrame, NOT_BUILT } from './shell';
+import { navState } from '../core/nav';
+import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import { installTileDecorators, TILES } from './tiles';
-import { registerView, screenOf } from './views';
+import { registerView, screenOf } from '../core/views';
 
 const CAIRO_NOTICE = 'أوقات تقريبية لمدينة القاهرة. لم تُحدَّد مدينتك بعد، اضغط لاختيارها';
 
@@ -21,6 +25,12 @@ beforeAll(() => {
   Element.prototype.scrollIntoView = () => {};
   setQuran(buildQuran().quran);
   mountFrame(document.body.appendChild(document.createElement('div')));
+  // the cards the prayer, Quran and adhkar subsystems register at startup
+  addHomeCard(HOME_SLOT.hero, heroCard);
+  addHomeCard(HOME_SLOT.prayerStrip, prayerStripCard);
+  addHomeCard(HOME_SLOT.continueReading, continueCard);
+  addHomeCard(HOME_SLOT.todayReading, todayCard);
+  addHomeCard(HOME_SLOT.dayDhikr, dayDhikr);
   registerView('home', home);
   registerView('settings', () => draw(h('h2', null, 'الإعدادات')));
   registerView('prayer', () => draw(h('h2', null, 'مواقيت الصلاة')));

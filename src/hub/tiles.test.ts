@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from './dom';
-import { fillStore } from './full-store.test-support';
-import { navState } from './nav';
-import { SAVE_FAILED } from './save';
-import { draw, mainArea, mountFrame, NOT_BUILT } from './shell';
+import { runTarget } from '../core/actions';
+import { h } from '../core/dom';
+import { fillStore } from '../core/full-store.test-support';
+import { navState } from '../core/nav';
+import { SAVE_FAILED } from '../core/save';
+import { settingsCards } from '../core/settings-cards';
+import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import {
   DUAS_NOTICE,
   installTileDecorators,
-  runTarget,
   SHAMELA_NOTICE,
   tcfg,
   TILES,
@@ -18,14 +19,14 @@ import {
   tReset,
   tToggle,
 } from './tiles';
-import { registerView, screenOf } from './views';
+import { registerView, screenOf } from '../core/views';
 
 const DEFAULT = TILES.map((t) => t.key);
 const stored = (key: string) => localStorage.getItem(key);
 const toastText = () => document.querySelector('.toast')?.textContent;
 const cardRows = () => [...mainArea().querySelectorAll<HTMLElement>('#tiles-card .tile-row')];
 const settingsScreen = vi.fn(() => {
-  draw(h('h2', { class: 'title' }, 'الإعدادات'));
+  draw(h('h2', { class: 'title' }, 'الإعدادات'), ...settingsCards().map(([, build]) => build()));
 });
 
 beforeAll(() => {
@@ -54,7 +55,7 @@ describe('tile table', () => {
   it('has 22 tiles with distinct keys and targets, and their titles by key', () => {
     expect(TILES).toHaveLength(22);
     expect(new Set(DEFAULT).size).toBe(22);
-    const targets = TILES.map((t) => ('view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `p:${t.act.pending}`));
+    const targets = TILES.map((t) => ('view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `a:${t.act.action}`));
     expect(new Set(targets).size).toBe(22);
     expect(TNAME.khutab).toBe('خطب وخطباء');
     expect(Object.keys(TNAME)).toEqual(DEFAULT);
@@ -216,7 +217,7 @@ describe('targets', () => {
     expect(navState.view).toBe('settings');
     expect(toastText()).toBe(NOT_BUILT);
     runTarget({ view: 'settings' });
-    runTarget({ pending: 'khutab' });
+    runTarget({ action: 'khutab' });
     expect(toastText()).toBe(NOT_BUILT);
   });
 

@@ -1,12 +1,12 @@
 // The look of the app: zoom of the main area, the interface font family and the Quran font
 // size, with the card that changes them.
-import { clampFontSize, FS_MAX, FS_MIN, quranFontSize } from '../quran/reading';
-import { selectRow } from './controls';
-import { h } from './dom';
-import { saveChoice } from './save';
-import { addSettingsCard, redrawSettings, SLOT } from './settings';
-import { store } from './store';
-import { toArabicDigits } from './text';
+import { selectRow } from '../core/controls';
+import { h } from '../core/dom';
+import { clampFontSize, FS_MAX, FS_MIN, quranFontSize } from '../core/font-size';
+import { KEYS, readKey } from '../core/keys';
+import { saveChoice } from '../core/save';
+import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
+import { toArabicDigits } from '../core/text';
 
 export const UZ_CHOICES = [
   { value: 0.9, text: 'صغير' },
@@ -21,8 +21,8 @@ export const UFF_CHOICES = [
   { value: 'sys', text: 'خط الجهاز' },
 ] as const satisfies readonly { value: string; text: string }[];
 
-export const UZ_DEFAULT = 1;
-export const UFF_DEFAULT = 'Cairo';
+export const UZ_DEFAULT = KEYS.uz.fallback;
+export const UFF_DEFAULT = KEYS.uff.fallback;
 export const FS_STEP = 2;
 
 /** The custom properties the look sets on the root element (read by the style sheets). */
@@ -51,39 +51,41 @@ export function fontStack(v: unknown): string {
   }
 }
 
-const uff = (): string => {
-  const v = store.get<unknown>('uff', UFF_DEFAULT);
+const storedUiFont = (): string => {
+  const v = readKey(KEYS.uff);
   return UFF_CHOICES.some((c) => c.value === v) ? (v as string) : UFF_DEFAULT;
 };
 
 /** Applies the stored zoom to the main area and the stored font family to the whole app. */
 export function applyLook(): void {
   const root = document.documentElement.style;
-  root.setProperty(ZOOM_VAR, String(zoomOf(store.get<unknown>('uz', UZ_DEFAULT))));
-  root.setProperty(FONT_VAR, fontStack(store.get<unknown>('uff', UFF_DEFAULT)));
+  root.setProperty(ZOOM_VAR, String(zoomOf(readKey(KEYS.uz))));
+  root.setProperty(FONT_VAR, fontStack(readKey(KEYS.uff)));
 }
 
+/** Stores the interface size choice, applies it and redraws the settings. */
 export function setUz(v: number): void {
-  saveChoice('uz', Number(v));
+  saveChoice(KEYS.uz, Number(v));
   applyLook();
   redrawSettings();
 }
 
+/** Stores the interface font choice, applies it and redraws the settings. */
 export function setUff(v: string): void {
-  saveChoice('uff', String(v));
+  saveChoice(KEYS.uff, String(v));
   applyLook();
   redrawSettings();
 }
 
 /** Stores the Quran font size; the reader and memorisation read it when they draw. */
 export function setFs(v: number): void {
-  if (Number.isFinite(v)) saveChoice('fs', clampFontSize(v));
+  if (Number.isFinite(v)) saveChoice(KEYS.fs, clampFontSize(v));
   redrawSettings();
 }
 
-const fsLabel = (px: number): string => `حجم خط القرآن: ${toArabicDigits(px)}`;
+const fontSizeLabel = (px: number): string => `حجم خط القرآن: ${toArabicDigits(px)}`;
 
-function withId(row: HTMLLabelElement, id: string): HTMLLabelElement {
+function withSelectId(row: HTMLLabelElement, id: string): HTMLLabelElement {
   row.querySelector('select')!.id = id;
   return row;
 }
@@ -91,26 +93,26 @@ function withId(row: HTMLLabelElement, id: string): HTMLLabelElement {
 /** The look card: zoom, font family and the Quran font size slider. */
 export function lookCard(): HTMLElement {
   const fs = quranFontSize();
-  const label = h('span', { class: 'select-label' }, fsLabel(fs));
+  const label = h('span', { class: 'select-label' }, fontSizeLabel(fs));
   const slider = h('input', { type: 'range', id: FS_ID, class: 'range', min: FS_MIN, max: FS_MAX, step: FS_STEP });
   slider.value = String(fs);
   // the label follows the thumb; the size is stored when the slider is let go
-  slider.addEventListener('input', () => void (label.textContent = fsLabel(Number(slider.value))));
+  slider.addEventListener('input', () => void (label.textContent = fontSizeLabel(Number(slider.value))));
   slider.addEventListener('change', () => setFs(Number(slider.value)));
   return h(
     'section',
     { class: 'card look-card' },
     h('h3', { class: 'card-title' }, 'المظهر والخطوط'),
-    withId(
+    withSelectId(
       selectRow({
         label: 'حجم الخط في التطبيق',
         choices: UZ_CHOICES,
-        value: zoomOf(store.get<unknown>('uz', UZ_DEFAULT)),
+        value: zoomOf(readKey(KEYS.uz)),
         onchange: setUz,
       }),
       UZ_ID,
     ),
-    withId(selectRow({ label: 'نوع الخط', choices: UFF_CHOICES, value: uff(), onchange: setUff }), UFF_ID),
+    withSelectId(selectRow({ label: 'نوع الخط', choices: UFF_CHOICES, value: storedUiFont(), onchange: setUff }), UFF_ID),
     h('label', { class: 'select-row range-row' }, label, slider),
   );
 }

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEDICATION_LINE, TANZIL_WEB } from '../config';
-import { h } from './dom';
+import { h } from '../core/dom';
 import { QURANENC_WEB } from '../config';
 import { MORE_ENTRIES, more } from './more';
-import { navState } from './nav';
-import { draw, mainArea, mountFrame, NOT_BUILT } from './shell';
-import { registerView } from './views';
+import { navState } from '../core/nav';
+import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
+import { registerView } from '../core/views';
 
 beforeAll(() => {
   window.scrollTo = () => {};

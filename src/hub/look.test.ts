@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_FAILED } from './save';
+import { SAVE_FAILED } from '../core/save';
 import { applyLook, fontStack, FONT_VAR, installLook, lookCard, zoomOf, ZOOM_VAR } from './look';
-import { navState } from './nav';
+import { navState } from '../core/nav';
 import { settings } from './settings';
-import { mainArea, mountFrame } from './shell';
-import { registerView, screenOf } from './views';
+import { mainArea, mountFrame } from '../core/shell';
+import { registerView, screenOf } from '../core/views';
 
 vi.mock('./favorites', () => ({ favs: vi.fn() }));
 

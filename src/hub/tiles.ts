@@ -1,40 +1,24 @@
 // The home screen's section tiles: their table, the user's order and hidden set, the card that
 // edits them on the settings screen, and the decorators that put both in place.
-import { openAdhkar } from '../adhkar/screens';
-import { h } from './dom';
-import { navState } from './nav';
-import { go, mainArea, NOT_BUILT } from './shell';
-import { saveAll, saveChoice } from './save';
-import { addSettingsCard, SLOT } from './settings';
-import { store } from './store';
-import { toast } from './toast';
-import { decorate, screenOf, type ViewKey } from './views';
-
-/**
- * What a hub entry opens: a view, a function, or a screen function that is not built yet (named
- * so that whoever builds it finds the entries waiting for it).
- */
-export type Target = { view: ViewKey } | { run: () => void } | { pending: string };
-
-/** Runs an entry's target; a view nobody registered and a pending target show the notice. */
-export function runTarget(target: Target): void {
-  if ('view' in target) {
-    if (screenOf(target.view)) go(target.view);
-    else toast(NOT_BUILT);
-  } else if ('run' in target) {
-    target.run();
-  } else {
-    toast(NOT_BUILT);
-  }
-}
+import { runTarget, type Target } from '../core/actions';
+import { h } from '../core/dom';
+import { KEYS, readKey } from '../core/keys';
+import { navState } from '../core/nav';
+import { saveAll, saveChoice } from '../core/save';
+import { addSettingsCard, SLOT } from '../core/settings-cards';
+import { mainArea } from '../core/shell';
+import { toast } from '../core/toast';
+import { decorate, screenOf } from '../core/views';
 
 export const SHAMELA_NOTICE = 'المكتبة الشاملة تحتاج إلى اتصال بالإنترنت، وستُتاح من هنا قريبًا بإذن الله.';
 export const DUAS_NOTICE = 'قسم الأدعية والابتهالات قادم قريبًا بإذن الله.';
 
+/** Tells that the Shamela library needs a connection and comes later. */
 export function openShamela(): void {
   toast(SHAMELA_NOTICE);
 }
 
+/** Tells that the duas section is coming. */
 export function duasSoon(): void {
   toast(DUAS_NOTICE);
 }
@@ -60,21 +44,21 @@ export const TILES = [
   { key: 'quran', emoji: '📖', style: 1, title: 'القرآن الكريم', sub: 'نص كامل وتلاوة وبحث', act: { view: 'quran' } },
   { key: 'prayer', emoji: '🕌', style: 3, title: 'مواقيت الصلاة', sub: 'حسب مدينتك', act: { view: 'prayer' } },
   { key: 'adhkar', emoji: '🤲', style: 2, title: 'الأذكار', sub: 'حصن المسلم', act: { view: 'adhkar' } },
-  { key: 'morning', emoji: '☀️', style: 5, title: 'أذكار الصباح والمساء', sub: null, act: { run: () => openAdhkar(0) } },
+  { key: 'morning', emoji: '☀️', style: 5, title: 'أذكار الصباح والمساء', sub: null, act: { action: 'morningAdhkar' } },
   { key: 'qibla', emoji: '🧭', style: 4, title: 'اتجاه القبلة', sub: null, act: { view: 'qibla' } },
   { key: 'tasbih', emoji: '📿', style: 6, title: 'المسبحة', sub: 'عدّاد للتسبيح', act: { view: 'tasbih' } },
   { key: 'khatma', emoji: '✅', style: 4, title: 'ختمة القرآن', sub: 'ورد يومي', act: { view: 'khatma' } },
   { key: 'bookmarks', emoji: '🔖', style: 6, title: 'العلامات المرجعية', sub: 'مواضعك المحفوظة', act: { view: 'bookmarks' } },
   { key: 'arch', emoji: '🎧', style: 3, title: 'مكتبة الصوتيات', sub: 'مصاحف وأذان ومرئيات', act: { view: 'arch' } },
-  { key: 'khutab', emoji: '🎙️', style: 2, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة بالشيخ والموضوع', act: { pending: 'khutab' } },
+  { key: 'khutab', emoji: '🎙️', style: 2, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة بالشيخ والموضوع', act: { action: 'khutab' } },
   { key: 'qadhk', emoji: '🔊', style: 1, title: 'أذكار بأصوات القراء', sub: 'عبر الإنترنت', act: { view: 'qadhk' } },
-  { key: 'vidtafsir', emoji: '🎬', style: 4, title: 'تفسير المرئي', sub: 'فيديو (يلزم إنترنت)', act: { pending: 'vidtafsir' } },
+  { key: 'vidtafsir', emoji: '🎬', style: 4, title: 'تفسير المرئي', sub: 'فيديو (يلزم إنترنت)', act: { action: 'vidtafsir' } },
   { key: 'shamela', emoji: '📚', style: 5, title: 'المكتبة الشاملة', sub: 'آلاف الكتب (يلزم إنترنت)', act: { run: openShamela } },
-  { key: 'channels', emoji: '📺', style: 2, title: 'قنوات إسلامية', sub: 'بث مباشر (يلزم إنترنت)', act: { pending: 'channels' } },
-  { key: 'radio', emoji: '📻', style: 3, title: 'إذاعات القرآن الكريم', sub: 'بث مباشر (يلزم إنترنت)', act: { pending: 'radios' } },
+  { key: 'channels', emoji: '📺', style: 2, title: 'قنوات إسلامية', sub: 'بث مباشر (يلزم إنترنت)', act: { action: 'channels' } },
+  { key: 'radio', emoji: '📻', style: 3, title: 'إذاعات القرآن الكريم', sub: 'بث مباشر (يلزم إنترنت)', act: { action: 'radios' } },
   { key: 'duas', emoji: '🤲', style: 4, title: 'أدعية وابتهالات', sub: 'قريبًا', act: { run: duasSoon } },
   { key: 'stories', emoji: '🌙', style: 1, title: 'قصص من القرآن', sub: 'ملخصات مع المواضع', act: { view: 'stories' } },
-  { key: 'kids', emoji: '🎬', style: 5, title: 'قصص الأطفال بالفيديو', sub: KIDS_TILE_SUB, act: { pending: 'kids' } },
+  { key: 'kids', emoji: '🎬', style: 5, title: 'قصص الأطفال بالفيديو', sub: KIDS_TILE_SUB, act: { action: 'kids' } },
   { key: 'mom', emoji: '💚', style: 2, title: 'أدعية لأمي', sub: 'رحمها الله', act: { view: 'mom' } },
   { key: 'hcal', emoji: '🗓️', style: 2, title: 'التقويم الهجري', sub: 'المناسبات والأعياد', act: { view: 'hcal' } },
   { key: 'dlall', emoji: '⬇️', style: 3, title: 'تنزيل المصحف', sub: 'للاستماع دون إنترنت', act: { view: 'dlall' } },
@@ -129,7 +113,7 @@ export function tileConfig(tord: unknown, thid: unknown): TileConfig {
 }
 
 /** The effective configuration of what is stored now. */
-export const tcfg = (): TileConfig => tileConfig(store.get<unknown>('tord', null), store.get<unknown>('thid', []));
+export const tcfg = (): TileConfig => tileConfig(readKey(KEYS.tord), readKey(KEYS.thid));
 
 export const TILES_CARD_ID = 'tiles-card';
 
@@ -152,7 +136,7 @@ export function tMove(key: string, step: -1 | 1): void {
   if (from < 0 || to < 0 || to >= order.length) return;
   order.splice(from, 1);
   order.splice(to, 0, key as TileKey);
-  saveChoice('tord', order);
+  saveChoice(KEYS.tord, order);
   redrawSettings(key, step < 0 ? 'up' : 'down');
 }
 
@@ -163,15 +147,15 @@ export function tToggle(key: string): void {
   if (hidden.has(key)) hidden.delete(key);
   else hidden.add(key);
   // a refused change is redrawn too, so the switch shows what is stored
-  saveChoice('thid', [...hidden]);
+  saveChoice(KEYS.thid, [...hidden]);
   redrawSettings(key, 'toggle');
 }
 
 /** Back to the default order with every tile shown. */
 export function tReset(): void {
   const stored = saveAll([
-    ['tord', null],
-    ['thid', []],
+    [KEYS.tord, null],
+    [KEYS.thid, []],
   ]);
   screenOf('settings')?.();
   tScroll();

@@ -2,16 +2,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 import { setAdhkar, type DhikrCategory } from '../adhkar/data';
+import { dhikrFavorite } from '../adhkar/favorite';
 import { openAdhkar } from '../adhkar/screens';
+import { h } from '../core/dom';
+import { favL, favS, favT, registerFavKind } from '../core/favorites';
+import { fillStore } from '../core/full-store.test-support';
+import { navState } from '../core/nav';
+import { SAVE_FAILED } from '../core/save';
+import { draw, goBack, mountFrame } from '../core/shell';
+import { registerView } from '../core/views';
 import { setQuran } from '../quran/data';
+import { surahFavorite } from '../quran/favorite';
 import { openSurah } from '../quran/reader';
-import { h } from './dom';
-import { favL, favS, favs, favT } from './favorites';
-import { fillStore } from './full-store.test-support';
-import { navState } from './nav';
-import { draw, goBack, mountFrame } from './shell';
-import { SAVE_FAILED } from './save';
-import { registerView } from './views';
+import { favs } from './favorites';
 
 // a text of exactly n characters, cut from repeated vocalised words
 const text = (n: number) => Array.from('سُبْحَانَ اللَّهِ وَبِحَمْدِهِ '.repeat(10)).slice(0, n).join('');
@@ -30,6 +33,8 @@ const FIXTURE: DhikrCategory[] = [
 
 beforeAll(() => {
   setQuran(buildQuran().quran);
+  registerFavKind('s', surahFavorite);
+  registerFavKind('dh', dhikrFavorite);
   registerView('settings', () => draw(h('h2', { class: 'title' }, 'الإعدادات')));
   window.scrollTo = () => {};
   Element.prototype.scrollIntoView = () => {};

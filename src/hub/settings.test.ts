@@ -1,17 +1,27 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from './bridge';
+import type { HostBridge } from '../core/bridge';
 import { favs } from './favorites';
-import { FOOTER_CLASS } from './footer';
-import { h } from './dom';
+import { FOOTER_CLASS } from '../core/footer';
+import { h } from '../core/dom';
 import { installLook } from './look';
-import { navState } from './nav';
-import { addSettingsCard, redrawSettings, settings, SLOT } from './settings';
-import { mainArea, mountFrame, NOT_BUILT } from './shell';
+import { navState } from '../core/nav';
+import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
+import { settings } from './settings';
+import { mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import { installTheme } from './themes';
-import { registerView, screenOf } from './views';
+import { registerView, screenOf } from '../core/views';
+import { permissionsCard, reminderCard, reminderHeading } from '../adhkar/reminder-cards';
+import { quietCard } from '../prayer/quiet';
+import { fakeHost } from '../core/host.test-support';
 
 vi.mock('./favorites', () => ({ favs: vi.fn() }));
+
+// the cards the adhkar and prayer subsystems register at startup
+addSettingsCard(SLOT.reminderHeading, reminderHeading);
+addSettingsCard(SLOT.reminder, reminderCard);
+addSettingsCard(SLOT.quiet, quietCard);
+addSettingsCard(SLOT.permissions, permissionsCard);
 
 const tilesCard = () => h('section', { class: 'card tiles-card' }, 'tiles');
 const installTiles = () => addSettingsCard(SLOT.tiles, tilesCard);
@@ -101,7 +111,7 @@ describe('update entry', () => {
     ],
     ['a version that is not a number', { versionCode: () => ({}) } as unknown as HostBridge, ''],
   ])('%s', (_, host, code) => {
-    if (host) window.Android = host;
+    if (host) window.Android = fakeHost(host);
     settings();
     expect(sub()).toBe(`الإصدار الحالي ${code}${tail}`);
   });

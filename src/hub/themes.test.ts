@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navState } from './nav';
+import { navState } from '../core/nav';
 import { settings } from './settings';
-import { mainArea, mountFrame } from './shell';
+import { mainArea, mountFrame } from '../core/shell';
 import { applyTheme, BASE_PALETTE, installTheme, palette, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
-import { registerView, screenOf } from './views';
+import { registerView, screenOf } from '../core/views';
 
 vi.mock('./favorites', () => ({ favs: vi.fn() }));
 

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { cspOrigins, widenCsp } from './csp.mjs';
+
+const page = (policy: string) => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+const POLICY = "default-src 'self'; style-src 'self'; media-src 'self' blob:; connect-src 'self'";
+
+describe('widenCsp', () => {
+  it.each<[string, string[], string[] | undefined, string]>([
+    ['nothing to add', [], undefined, POLICY],
+    [
+      'an origin for requests and media',
+      ['http://127.0.0.1:9'],
+      undefined,
+      "default-src 'self'; style-src 'self'; media-src 'self' blob: http://127.0.0.1:9; connect-src 'self' http://127.0.0.1:9",
+    ],
+    ['a source already there', ["'self'"], undefined, POLICY],
+    [
+      'a source for named directives only',
+      ["'unsafe-inline'"],
+      ['style-src'],
+      "default-src 'self'; style-src 'self' 'unsafe-inline'; media-src 'self' blob:; connect-src 'self'",
+    ],
+  ])('%s', (_, sources, directives, want) => {
+    expect(widenCsp(page(POLICY), sources, directives)).toBe(page(want));
+  });
+});
+
+describe('the plugin', () => {
+  type Transform = (html: string, ctx: { server?: unknown }) => string;
+  const plugin = cspOrigins();
+  (plugin.configResolved as (c: unknown) => void)({ env: { VITE_AUDIO_API: 'http://127.0.0.1:9/api' } });
+  const transform = plugin.transformIndexHtml as Transform;
+
+  it('keeps inline styles refused in the build', () => {
+    const built = transform(page(POLICY), {});
+    expect(built).toContain("style-src 'self';");
+    expect(built).toContain("connect-src 'self' http://127.0.0.1:9");
+  });
+
+  it("lets the dev server's injected style elements apply", () => {
+    expect(transform(page(POLICY), { server: {} })).toContain("style-src 'self' 'unsafe-inline';");
+  });
+});

@@ -1,0 +1,101 @@
+// Every key the app keeps: the persisted store's keys with the type each holds and the value read
+// when it is absent, and the offline store's key families. Reads and writes go through this table.
+import { store } from './store';
+
+/** The subsystem that defines a key's value format. */
+export type Owner = 'core' | 'hub' | 'prayer' | 'quran' | 'audio' | 'adhkar' | 'hijri' | 'library';
+
+declare const holds: unique symbol;
+
+/** A persisted key: its stored name, its owner, and the value read when it is absent or unreadable. */
+export interface StoredKey<T, D = unknown> {
+  readonly name: string;
+  readonly owner: Owner;
+  readonly fallback: D;
+  /** Type only: the value written under the key. */
+  readonly [holds]?: T;
+}
+
+const key = <T>(name: string, owner: Owner, fallback: T): StoredKey<T, T> => ({ name, owner, fallback });
+
+/** A key that reads as null until something is stored. */
+const nullKey = <T>(name: string, owner: Owner): StoredKey<T, null> => ({ name, owner, fallback: null });
+
+interface VerseRef {
+  readonly s: number;
+  readonly a: number;
+}
+
+/** The recitation both reciter keys name before a choice is stored. */
+const FIRST_RECITER = 7;
+
+export const KEYS = {
+  adhan: key<boolean>('adhan', 'prayer', false),
+  bm: key<readonly VerseRef[]>('bm', 'quran', []),
+  day: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
+  dhcfg: nullKey<object>('dhcfg', 'adhkar'),
+  fav: key<readonly string[]>('fav', 'core', []),
+  fs: key<number>('fs', 'quran', 28),
+  kdone: key<number>('kdone', 'quran', 0),
+  khatma: nullKey<{ readonly start: string; readonly days: number } | null>('khatma', 'quran'),
+  kread: key<Readonly<Record<string, readonly number[]>>>('kread', 'quran', {}),
+  last: nullKey<VerseRef>('last', 'quran'),
+  loc: nullKey<{ readonly n: string; readonly lat: number; readonly lng: number }>('loc', 'prayer'),
+  locset: key<boolean>('locset', 'prayer', false),
+  occ: key<boolean>('occ', 'hijri', false),
+  occsel: key<Readonly<Record<string, unknown>>>('occsel', 'hijri', {}),
+  pmeth: nullKey<object>('pmeth', 'prayer'),
+  qcfg: nullKey<{ readonly on: boolean; readonly b: number; readonly a: number }>('qcfg', 'prayer'),
+  qrec: key<number>('qrec', 'adhkar', FIRST_RECITER),
+  reciter: key<number>('reciter', 'audio', FIRST_RECITER),
+  recs: nullKey<readonly object[]>('recs', 'audio'),
+  tc: key<number>('tc', 'prayer', 0),
+  theme: key<string>('theme', 'hub', 'green'),
+  thid: key<readonly string[]>('thid', 'hub', []),
+  tord: nullKey<readonly string[] | null>('tord', 'hub'),
+  uff: key<string>('uff', 'hub', 'Cairo'),
+  uqoffer: key<boolean>('uqoffer', 'prayer', false),
+  uz: key<number>('uz', 'hub', 1),
+  /** Obsolete: deleted at every start, never written. */
+  remote: nullKey<never>('remote', 'core'),
+} as const;
+
+/** The value type written under a key of the table. */
+export type ValueOf<K> = K extends StoredKey<infer T, unknown> ? T : never;
+
+/**
+ * The decoded value of a key; the table's fallback when absent, unreadable or not JSON. A stored
+ * null stays null. The value is whatever was stored, so owners check it before use.
+ */
+export const readKey = (k: StoredKey<unknown, unknown>): unknown => store.get<unknown>(k.name, k.fallback);
+
+/** The stored text of a key exactly as written; null when absent or unreadable. */
+export const readKeyText = (k: StoredKey<unknown, unknown>): string | null => store.text(k.name);
+
+/** Writes a value at once; a failing store (full, blocked) throws to the caller. */
+export const writeKey = <T>(k: StoredKey<T, unknown>, value: NoInfer<T>): void => store.set(k.name, value);
+
+/** Writes a key's earlier text back as it was, or removes the key for null. Throws like `writeKey`. */
+export const restoreKeyText = (k: StoredKey<unknown, unknown>, text: string | null): void => store.setText(k.name, text);
+
+/** Removes a key, ignoring every failure. */
+export const removeKey = (k: StoredKey<unknown, unknown>): void => store.remove(k.name);
+
+/** A family of offline-store keys: one recording (a blob) under each; absent until downloaded. */
+export interface OfflineFamily {
+  readonly prefix: string;
+  readonly owner: Owner;
+  /** The parts after the prefix, joined by ":". */
+  readonly parts: readonly string[];
+}
+
+export const OFFLINE_FAMILIES = {
+  surah: { prefix: 'ch:', owner: 'audio', parts: ['reciter', 'surah'] },
+  verse: { prefix: 'v:', owner: 'audio', parts: ['reciter', 'surah', 'verse'] },
+  adhkar: { prefix: 'qa:', owner: 'adhkar', parts: ['code'] },
+  archive: { prefix: 'arc:', owner: 'library', parts: ['item'] },
+} as const satisfies Readonly<Record<string, OfflineFamily>>;
+
+/** The offline-store key of one recording in a family. */
+export const offlineKey = (family: OfflineFamily, ...parts: readonly (string | number)[]): string =>
+  family.prefix + parts.join(':');

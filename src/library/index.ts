@@ -1,0 +1,5 @@
+// The library's part of startup.
+import { nameLibraryNote } from '../core/footer';
+import { LIBRARY_FOOTER } from './archive-note';
+
+nameLibraryNote(LIBRARY_FOOTER);
