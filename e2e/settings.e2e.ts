@@ -191,4 +191,13 @@ describe('settings: prayer calculation method', () => {
     );
     expect(app.errors).toEqual([]);
   });
+  it.for(['green', 'dark', 'sepia', 'blue'])('draws home, More and settings in the %s theme without page errors', async (theme, { openApp }) => {
+    const app = await openApp({ storage: { theme: JSON.stringify(theme) } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await openSettings(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@
 // payload the host runs its reminders from. No DOM here.
 import { callHost, host } from '../core/bridge';
 import { KEYS, readKey } from '../core/keys';
+import { isFiniteNumber } from '../core/text';
 import { ADHKAR, isReminderCategory, type DhikrCategory } from './data';
 
 /** Stored reminder settings. An older stored form has `hours` in place of `mins`. */
@@ -39,7 +40,6 @@ export const PACKAGE_PREFIX = 'www/';
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
 export function storedCfg(): DhConfig | null {

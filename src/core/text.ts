@@ -34,3 +34,6 @@ export function formatPrayerTime(hours: number): string {
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return toArabicDigits(`${h12}:${String(m).padStart(2, '0')}`) + ' ' + suffix;
 }
+
+/** Whether a stored or outside value is a finite number. */
+export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

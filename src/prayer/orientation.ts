@@ -1,4 +1,5 @@
 // The device heading: the one place that listens to orientation readings.
+import { isFiniteNumber } from '../core/text';
 
 /** The fields of an orientation reading that carry a heading. */
 export interface OrientationReading {
@@ -6,8 +7,6 @@ export interface OrientationReading {
   alpha?: number | null;
   absolute?: boolean;
 }
-
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * Degrees clockwise from north: the platform's compass heading when present, else 360 - alpha
