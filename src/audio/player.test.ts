@@ -158,6 +158,24 @@ describe('player block', () => {
     expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([true, 'false']);
   });
 
+  it('keeps a later choice when the stored copy of an earlier one arrives after it', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters }),
+      [`${AUDIO_API}/9/1`]: json({ audio_file: { audio_url: 'https://files/9/1.mp3' } }),
+    });
+    await offline.odbPut('ch:7:1', new Blob(['x']));
+    document.body.append(player.playerBlock());
+    await player.rcLoad(1);
+    const audio = document.getElementById('rc-audio') as HTMLAudioElement;
+    const select = document.getElementById('rc-sel') as HTMLSelectElement;
+    select.value = '7';
+    const first = player.rcSet();
+    select.value = '9';
+    const second = player.rcSet();
+    await Promise.all([first, second]);
+    expect(audio.getAttribute('src')).toBe('https://files/9/1.mp3');
+  });
+
   it('names "غير متاح" in the row when no list can be had', async () => {
     serve({});
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

@@ -176,6 +176,7 @@ export async function rcSet(): Promise<void> {
     if (url) {
       let taken = false;
       onScreen(surah, (v) => {
+        if (selectedId(v) !== id) return;
         setSource(v.audio, url, { objectUrl: true });
         v.msg.textContent = LOCAL_COPY;
         taken = true;
@@ -193,7 +194,9 @@ export async function rcSet(): Promise<void> {
       v.msg.textContent = '';
     });
   } catch {
-    onScreen(surah, (v) => (v.msg.textContent = networkMessage()));
+    onScreen(surah, (v) => {
+      if (selectedId(v) === id) v.msg.textContent = networkMessage();
+    });
   }
 }
 
