@@ -1,4 +1,5 @@
 // The favourites screen: every stored favourite its owner can name, with the way to remove it.
+import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { favEntry, favL, favT, type FavEntry } from '../core/favorites';
 import { navState } from '../core/nav';
@@ -14,18 +15,10 @@ function favRow(e: FavEntry): HTMLElement {
       h('span', { class: e.kind === 'dh' ? 'row-title naskh' : 'row-title' }, e.title),
       h('small', { class: 'row-sub' }, e.sub),
     ),
-    h(
-      'button',
-      {
-        type: 'button',
-        class: 'btn secondary',
-        onclick: () => {
-          favT(e.kind, e.a, e.b);
-          drawFavs();
-        },
-      },
-      'حذف',
-    ),
+    button('حذف', 'secondary', () => {
+      favT(e.kind, e.a, e.b);
+      drawFavs();
+    }),
   );
 }
 

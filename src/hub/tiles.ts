@@ -1,6 +1,7 @@
 // The home screen's section tiles: their table, the user's order and hidden set, the card that
 // edits them on the settings screen, and the decorators that put both in place.
 import { runTarget, type Target } from '../core/actions';
+import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey } from '../core/keys';
 import { navState } from '../core/nav';
@@ -220,7 +221,7 @@ export function tilesCard(): HTMLElement {
       { class: 'tile-list' },
       order.map((k, i) => tileRow(k, i, order.length, hidden.has(k))),
     ),
-    h('button', { type: 'button', class: 'btn secondary', onclick: tReset }, 'استعادة الترتيب الافتراضي'),
+    button('استعادة الترتيب الافتراضي', 'secondary', tReset),
   );
 }
 
