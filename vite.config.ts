@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { cspOrigins } from './scripts/csp.mjs';
 import { dataAssets } from './scripts/data-assets.mjs';
+import { serviceWorker } from './scripts/sw-build.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [dataAssets(), cspOrigins()],
+  plugins: [dataAssets(), cspOrigins(), serviceWorker()],
   build: {
     target: 'es2022',
     outDir: 'dist',

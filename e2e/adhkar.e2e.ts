@@ -25,7 +25,7 @@ describe('adhkar reader', () => {
       texts.push(await counter.textContent());
     }
     expect(texts).toEqual(['المتبقي: ٢', 'المتبقي: ١', 'تم ✓', 'تم ✓']);
-    expect(await counter.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(154, 167, 163)');
+    expect(await counter.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(94, 107, 103)');
     await page.evaluate(() => window.goBack!());
     await page.locator('.adhkar-row').first().click();
     expect(await card(page, 2).locator('.counter').textContent()).toBe('التكرار: ٣');

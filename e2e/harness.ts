@@ -39,6 +39,12 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Make the page's Intl fall back to the Gregorian calendar for Umm al-Qura requests. */
   calendarMissing?: boolean;
+  /** A layout viewport in CSS pixels other than the phone's, e.g. the phone at a browser zoom. */
+  viewport?: { width: number; height: number };
+  /** Let the app register its service worker; blocked otherwise, so no test runs from its cache. */
+  serviceWorker?: boolean;
+  /** The page's address when not the test build's (a build served by the test itself). */
+  url?: string;
 }
 
 type HostWindow = Window & {
@@ -90,6 +96,8 @@ async function open(options: OpenOptions): Promise<App> {
     ...PHONE,
     userAgent: scopeAgent(scope, inject('userAgent')),
     timezoneId: options.timezoneId ?? PHONE.timezoneId,
+    viewport: options.viewport ?? PHONE.viewport,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),
@@ -161,11 +169,11 @@ async function prepare(
   if (options.quota !== undefined) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: new URL(inject('baseUrl')).origin,
+      origin: new URL(options.url ?? inject('baseUrl')).origin,
       quotaSize: options.quota,
     });
   }
-  await page.goto(inject('baseUrl'));
+  await page.goto(options.url ?? inject('baseUrl'));
   await page.locator('#main > :not(.src-footer)').first().waitFor();
   return { page, context, errors, ...controls };
 }
@@ -188,10 +196,20 @@ export const it = base.extend<{ openApp: (options?: OpenOptions) => Promise<App>
   },
 });
 
-/** Taps a control after scrolling it to the middle, clear of the fixed header and tab bar. */
+/**
+ * Taps a control after scrolling it to the middle, clear of the fixed header and tab bar. A text
+ * broken over more lines than the screen holds (a long verse at a large zoom) is tapped on its
+ * line nearest the middle, not on its first line, which may lie under the header.
+ */
 export async function tap(locator: Locator): Promise<void> {
-  await locator.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await locator.click({ force: true });
+  const position = await locator.evaluate((e) => {
+    e.scrollIntoView({ block: 'center' });
+    const box = e.getBoundingClientRect();
+    const off = (r: DOMRect) => Math.abs(r.top + r.height / 2 - innerHeight / 2);
+    const line = [...e.getClientRects()].filter((r) => r.width > 0).sort((a, b) => off(a) - off(b))[0];
+    return line ? { x: line.left + line.width / 2 - box.left, y: line.top + line.height / 2 - box.top } : undefined;
+  });
+  await locator.click(position ? { force: true, position } : { force: true });
 }
 
 /** The OfflineStore's keys, sorted, read straight from the page's IndexedDB. */

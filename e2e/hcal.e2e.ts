@@ -34,6 +34,7 @@ describe('hijri calendar screen', () => {
       'rgb(11, 93, 75)',
       'rgb(255, 255, 255)',
     ]);
+    expect(await today.locator('.hc-g').evaluate((e) => getComputedStyle(e, '::before').content)).toBe('"٢٧"');
     expect(await page.locator('.hc-day.major .hc-h').allTextContents()).toEqual(['٩']);
     expect(await page.locator('.hc-day.fri').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgb(238, 243, 238)',
@@ -51,16 +52,76 @@ describe('hijri calendar screen', () => {
     expect(await detail(page)).toEqual(['٩ ذو الحجة ١٤٤٧ هـ', 'الثلاثاء، ٢٦ مايو ٢٠٢٦', 'يوم عرفة (يُسنّ صيامه لغير الحاج)']);
     expect(await page.locator('.hc-grid').evaluate((g) => (g as unknown as { kept?: boolean }).kept)).toBe(true);
 
-    await tap(page.getByRole('button', { name: '▶' }));
+    await tap(page.getByRole('button', { name: 'الشهر التالي' }));
     expect(await header(page)).toBe('محرم ١٤٤٨ هـ');
     expect(await detail(page)).toEqual(['اضغط على أي يوم لعرض تفاصيله.']);
     expect(await page.locator('.hc-day.today').count()).toBe(0);
-    await tap(page.getByRole('button', { name: '◀' }));
-    await tap(page.getByRole('button', { name: '◀' }));
+    await tap(page.getByRole('button', { name: 'الشهر السابق' }));
+    await tap(page.getByRole('button', { name: 'الشهر السابق' }));
     expect(await header(page)).toBe('ذو القعدة ١٤٤٧ هـ');
     await tap(page.getByRole('button', { name: 'اليوم', exact: true }));
     expect(await header(page)).toBe('ذو الحجة ١٤٤٧ هـ');
     expect(await page.locator('.hc-day.today .hc-h').textContent()).toBe('١٠');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('steps months from the keyboard with the focus kept on the step button', async ({ openApp }) => {
+    const app = await openApp({ clock: CLOCK });
+    const { page } = app;
+    await openCalendar(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const e = document.activeElement!;
+        return [e.className, e.getAttribute('aria-label')];
+      });
+    await page.getByRole('button', { name: 'الشهر التالي' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await header(page)).toBe('محرم ١٤٤٨ هـ');
+    expect(await focused()).toEqual(['hc-step hc-next', 'الشهر التالي']);
+    await page.keyboard.press('Space');
+    expect(await header(page)).toBe('صفر ١٤٤٨ هـ');
+    await page.getByRole('button', { name: 'الشهر السابق' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await header(page)).toBe('محرم ١٤٤٨ هـ');
+    expect(await focused()).toEqual(['hc-step hc-prev', 'الشهر السابق']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('moves the home line, the calendar and the reminders by the Hijri offset chosen in settings', async ({ openApp }) => {
+    const app = await openApp({ host: { notif: true }, clock: CLOCK, storage: { occ: 'true' } });
+    const { page } = app;
+    const eidMorning = async () => {
+      const list = JSON.parse((await sent(page))!) as { t: number; n: string }[];
+      return list.find((e) => e.n === 'اليوم: عيد الأضحى المبارك')?.t ?? null;
+    };
+    expect(await page.locator('#main .hero .hijri-line').textContent()).toBe('١٠ ذو الحجة ١٤٤٧ هـ');
+
+    await tap(page.locator('#main button', { hasText: 'الإعدادات' }).first());
+    const offset = page.getByRole('combobox', { name: 'تعديل التاريخ الهجري' });
+    expect(await offset.evaluate((s: HTMLSelectElement) => [...s.options].map((o) => o.textContent))).toEqual([
+      'إنقاص يومين',
+      'إنقاص يوم',
+      'بدون تعديل',
+      'زيادة يوم',
+      'زيادة يومين',
+    ]);
+    const pushes = await hostCount(page, 'setOccasions');
+    await offset.focus();
+    await offset.selectOption({ label: 'زيادة يوم' });
+    expect(await stored(page, 'hoff')).toBe(1);
+    expect(await hostCount(page, 'setOccasions')).toBe(pushes + 1);
+    // next year's Eid al-Adha, a day earlier than Umm al-Qura's 16 May 2027
+    expect(await eidMorning()).toBe(new Date('2027-05-15T08:00:00+03:00').getTime());
+    expect(await offset.evaluate((e) => e === document.activeElement)).toBe(true);
+
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    expect(await page.locator('#main .hero .hijri-line').textContent()).toBe('١١ ذو الحجة ١٤٤٧ هـ');
+    await openCalendar(page);
+    expect(await header(page)).toBe('ذو الحجة ١٤٤٧ هـ');
+    const today = page.locator('.hc-day.today');
+    expect(await today.locator('.hc-h').textContent()).toBe('١١');
+    expect(await today.getAttribute('aria-label')).toBe('١١ ذو الحجة ١٤٤٧ هـ، الأربعاء، ٢٧ مايو ٢٠٢٦، اليوم، أيام التشريق');
+    expect(await page.locator('.hc-day').first().locator('.hc-g').getAttribute('data-g')).toBe('١٧/٥');
     expect(app.errors).toEqual([]);
   });
 

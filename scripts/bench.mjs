@@ -85,7 +85,7 @@ async function measure(browser, url) {
   /** @type {Record<'startup' | 'firstQuery' | 'laterQuery' | 'baqara', number[]>} */
   const figures = { startup: [], firstQuery: [], laterQuery: [], baqara: [] };
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -133,7 +133,7 @@ async function downloadHeap(browser, url, fileUrl) {
   /** @type {number[]} */
   const ratios = [];
   for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);

@@ -15,11 +15,16 @@ import './hijri/index';
 import './library/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';
+import { registerOfflineApp, takeWaitingUpdate } from './core/offline-app';
 import { mountFrame } from './core/shell';
 import { start } from './core/startup';
 
 const root = document.getElementById('app');
 if (root) {
   installFooter(mountFrame(root), () => navState.view);
-  void start();
+  void takeWaitingUpdate().then(async (reloading) => {
+    if (reloading) return;
+    await start();
+    await registerOfflineApp();
+  });
 }

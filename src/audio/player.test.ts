@@ -245,6 +245,7 @@ describe('stopping the reader player', () => {
     for (const n of [1, 2, 3]) {
       const verse = document.createElement('span');
       verse.className = n === 2 ? 'verse' : `verse ${player.VERSE_SELECTED_CLASS}`;
+      verse.setAttribute('aria-selected', String(n !== 2));
       document.body.append(verse);
     }
     player.stopReaderPlayer();
@@ -253,6 +254,7 @@ describe('stopping the reader player', () => {
     expect(load).toHaveBeenCalled();
     expect(pause.mock.invocationCallOrder[0]!).toBeLessThan(load.mock.invocationCallOrder[0]!);
     expect(document.querySelectorAll(`.${player.VERSE_SELECTED_CLASS}`)).toHaveLength(0);
+    expect(document.querySelectorAll('[aria-selected="true"]')).toHaveLength(0);
     expect(document.querySelectorAll('.verse')).toHaveLength(3);
   });
 

@@ -34,13 +34,19 @@ const DL_LABEL = 'تنزيل هذه السورة للاستماع دون إنت�
 const DEL_LABEL = 'حذف التنزيل من الجهاز';
 const LOCAL_COPY = 'تلاوة منزَّلة على الجهاز (تعمل دون إنترنت).';
 
+/** Takes the selected state, class and spoken state, off every verse that has it. */
+export function clearSelectedVerses(): void {
+  for (const v of document.querySelectorAll(`.${VERSE_SELECTED_CLASS}`)) {
+    v.classList.remove(VERSE_SELECTED_CLASS);
+    v.setAttribute('aria-selected', 'false');
+  }
+}
+
 /** Stops and empties the reader's player and clears the selected verses; registered as an audio stop. */
 export function stopReaderPlayer(): void {
   const player = document.getElementById(READER_PLAYER_ID);
   if (player instanceof HTMLMediaElement) emptyPlayer(player);
-  for (const v of document.querySelectorAll(`.${VERSE_SELECTED_CLASS}`)) {
-    v.classList.remove(VERSE_SELECTED_CLASS);
-  }
+  clearSelectedVerses();
 }
 
 /** The surah the player is bound to; 0 before the first reader. */

@@ -1,8 +1,10 @@
 // The foundation's part of startup: the steps and entry points it owns.
-import { installEntryPoints, onEntry } from './bridge';
+import { host, installEntryPoints, onEntry } from './bridge';
 import { hdrUpd } from './header-clock';
+import { historyBack } from './history';
 import { KEYS, removeKey } from './keys';
-import { goBack, nav } from './shell';
+import { backSteps, navState } from './nav';
+import { goBack, nav, onNavigated } from './shell';
 import { fillStep } from './startup';
 import { screenOf } from './views';
 
@@ -16,3 +18,13 @@ fillStep('drawHome', () => screenOf('home')?.());
 
 onEntry('goBack', goBack);
 installEntryPoints();
+
+// In a browser the back key is the browser's; the host hands its own back key to goBack.
+if (!host()) {
+  const back = historyBack(history, () => backSteps(navState.view, navState.stack.length), goBack);
+  // the app puts focus and scroll back itself
+  history.scrollRestoration = 'manual';
+  window.addEventListener('popstate', back.popped);
+  onNavigated(back.sync);
+  back.sync();
+}

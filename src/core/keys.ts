@@ -36,6 +36,8 @@ export const KEYS = {
   dhcfg: nullKey<object>('dhcfg', 'adhkar'),
   fav: key<readonly string[]>('fav', 'core', []),
   fs: key<number>('fs', 'quran', 28),
+  /** Days added to the Umm al-Qura date, −2 to +2. */
+  hoff: key<number>('hoff', 'hijri', 0),
   kdone: key<number>('kdone', 'quran', 0),
   khatma: nullKey<{ readonly start: string; readonly days: number } | null>('khatma', 'quran'),
   kread: key<Readonly<Record<string, readonly number[]>>>('kread', 'quran', {}),

@@ -19,3 +19,14 @@ export function backOutcome(view: ViewKey, stackSize: number): BackOutcome {
   if (stackSize > 0) return 'pop';
   return view === 'home' ? 'leave' : 'home';
 }
+
+/**
+ * How many presses of the back key are left before it leaves the app: each return action, then
+ * the way home. Where the last return action lands on home this is one too many, which is safe:
+ * the spare history entry is dropped once home is reached, while one too few would have to be
+ * pushed again on the way back.
+ */
+export function backSteps(view: ViewKey, stackSize: number): number {
+  if (stackSize > 0) return stackSize + 1;
+  return view === 'home' ? 0 : 1;
+}

@@ -15,6 +15,7 @@ export const SLOT = {
   reminder: 51,
   quiet: 60,
   prayerMethod: 65,
+  hijriOffset: 67,
   permissions: 70,
   tiles: 80,
 } as const;

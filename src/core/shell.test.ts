@@ -46,8 +46,8 @@ const activeTabs = () => [...root.querySelectorAll('.tabbar .tab.active')].map((
 const state = () => navMod.navState;
 
 describe('page frame', () => {
-  it('has the header, the strip, the main area and the tab bar in that order', () => {
-    expect([...root.children].map((c) => c.tagName.toLowerCase())).toEqual(['header', 'section', 'main', 'nav']);
+  it('has the skip link, the header, the strip, the main area and the tab bar in that order', () => {
+    expect([...root.children].map((c) => c.tagName.toLowerCase())).toEqual(['a', 'header', 'section', 'main', 'nav']);
     const wordmark = root.querySelector('.hdr-title svg')!;
     expect(wordmark.getAttribute('role')).toBe('img');
     expect(wordmark.getAttribute('aria-label')).toBe('وارفة');

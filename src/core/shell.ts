@@ -4,6 +4,8 @@ import { h, s } from './dom';
 import { icon, type IconName } from './icons';
 import { stopAllMedia } from './media';
 import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
+import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './nav-focus';
+import { toastRegion } from './toast';
 import { screenOf, type ViewKey } from './views';
 
 export interface Tab {
@@ -35,6 +37,9 @@ interface Frame {
 
 let frame: Frame | null = null;
 let drawing = 0;
+
+/** The link before everything else that takes keyboard and screen reader users to the main area. */
+export const SKIP_LINK = 'انتقل إلى المحتوى';
 
 function wordmark(): SVGSVGElement {
   return s(
@@ -76,15 +81,23 @@ export function mountFrame(root: HTMLElement): HTMLElement {
   );
   const clock = h('div', { class: 'hdr-clock', hidden: true, 'aria-live': 'off' });
   const strip = h('section', { class: 'strip', 'aria-label': 'أدعية لأمي' });
-  const main = h('main', { id: 'main', class: 'main' });
+  const main = h('main', { id: 'main', class: 'main', tabindex: -1 });
   const tabs = h('nav', { class: 'tabbar', 'aria-label': 'الأقسام الرئيسية' });
+  const skip = h('a', { class: 'skip-link', href: '#main' }, SKIP_LINK);
+  // focus only: a fragment would add a history entry of its own
+  skip.addEventListener('click', (e) => {
+    e.preventDefault();
+    main.focus();
+  });
   root.replaceChildren(
+    skip,
     h('header', { class: 'hdr' }, h('h1', { class: 'hdr-title' }, wordmark()), clock, back),
     strip,
     main,
     tabs,
   );
   frame = { main, clock, back, tabs, strip };
+  toastRegion();
   return main;
 }
 
@@ -108,8 +121,45 @@ export interface Drawing {
 /** Replaces the whole main area; the returned handle stays current until the next replacement. */
 export function draw(...blocks: Node[]): Drawing {
   const id = ++drawing;
-  mountedFrame().main.replaceChildren(...blocks);
+  const { main } = mountedFrame();
+  main.replaceChildren(...blocks);
+  screenDrawn();
+  // a screen drawn later than the navigation that asked for it takes the focus now
+  if (navigating === 0) landFocus(main, atHome());
   return { current: () => id === drawing };
+}
+
+// Navigations under way (a return action may navigate in turn), and whether it is a way back.
+let navigating = 0;
+let goingBack = false;
+// Where each screen was left for the return action that goes back to it, newest last.
+const spots = new WeakMap<ReturnAction, Spot[]>();
+// Where home was left by the last `go`, for the way back home.
+let homeSpot: Spot | null = null;
+const navigated: (() => void)[] = [];
+
+const atHome = () => navState.view === 'home' && navState.stack.length === 0;
+
+/** Calls `listener` each time navigation has settled: a screen opened, or a way back taken. */
+export function onNavigated(listener: () => void): void {
+  navigated.push(listener);
+}
+
+function settled(): void {
+  for (const listener of navigated) listener();
+}
+
+// Runs a navigation; once the outermost one is done, focus lands on what it drew.
+function navigate(run: () => void): void {
+  navigating++;
+  try {
+    run();
+  } finally {
+    navigating--;
+  }
+  if (navigating > 0) return;
+  landFocus(mountedFrame().main, atHome());
+  settled();
 }
 
 function notBuiltScreen(): void {
@@ -140,7 +190,12 @@ export function nav(): void {
 
 /** Puts a return action on the back stack. */
 export function push(action: ReturnAction): void {
+  if (!goingBack) {
+    spots.set(action, [...(spots.get(action) ?? []), spotHere()]);
+    expectScreen();
+  }
   navState.stack.push(action);
+  if (navigating === 0) settled();
 }
 
 const audioStops: (() => void)[] = [];
@@ -158,12 +213,18 @@ export function stopAudio(): void {
 
 /** Opens a top-level view with an empty back stack. */
 export function go(view: ViewKey): void {
-  stopAudio();
-  navState.view = view;
-  navState.stack = [];
-  nav();
-  (screenOf(view) ?? notBuiltScreen)();
-  window.scrollTo(0, 0);
+  navigate(() => {
+    if (!goingBack) {
+      homeSpot = atHome() ? spotHere() : null;
+      expectScreen();
+    }
+    stopAudio();
+    navState.view = view;
+    navState.stack = [];
+    nav();
+    (screenOf(view) ?? notBuiltScreen)();
+    window.scrollTo(0, 0);
+  });
 }
 
 /**
@@ -176,23 +237,33 @@ export function openSub(
   screen: () => void,
   options: { fresh?: boolean } = {},
 ): void {
-  navState.view = view;
-  nav();
-  if (options.fresh) navState.stack = [];
-  push(back);
-  screen();
+  navigate(() => {
+    navState.view = view;
+    nav();
+    if (options.fresh) navState.stack = [];
+    push(back);
+    screen();
+  });
 }
 
 /** The header back button and the host's back key; false lets the host leave the app. */
 export function goBack(): boolean {
-  switch (backOutcome(navState.view, navState.stack.length)) {
-    case 'pop':
-      navState.stack.pop()!();
-      return true;
-    case 'home':
-      go('home');
-      return true;
-    case 'leave':
-      return false;
-  }
+  const outcome = backOutcome(navState.view, navState.stack.length);
+  if (outcome === 'leave') return false;
+  navigate(() => {
+    goingBack = true;
+    try {
+      if (outcome === 'pop') {
+        const action = navState.stack.pop()!;
+        expectScreen(spots.get(action)?.pop() ?? null);
+        action();
+      } else {
+        expectScreen(homeSpot);
+        go('home');
+      }
+    } finally {
+      goingBack = false;
+    }
+  });
+  return true;
 }

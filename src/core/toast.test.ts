@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_MS, toast } from './toast';
+import { TOAST_MS, toast, toastRegion } from './toast';
 
 const toasts = () => document.querySelectorAll('.toast');
 const shown = () => document.querySelector('.toast')?.classList.contains('show') ?? false;
@@ -15,6 +15,15 @@ afterEach(() => {
 });
 
 describe('toast', () => {
+  it('keeps one live region from before the first message', () => {
+    const region = toastRegion();
+    expect(region.getAttribute('role')).toBe('status');
+    expect(region.textContent).toBe('');
+    toast('تم الحفظ');
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toBe(region);
+  });
+
   it('shows the text and hides 2600 ms later', () => {
     expect(TOAST_MS).toBe(2600);
     toast('تم الحفظ');

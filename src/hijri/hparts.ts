@@ -1,5 +1,6 @@
-import { noon } from '../core/dates';
+import { addDays } from '../core/dates';
 import { toArabicDigits } from '../core/text';
+import { hijriOffset } from './offset';
 
 export const HIJRI_MONTHS = [
   'محرم',
@@ -40,11 +41,11 @@ function umalqura(): Intl.DateTimeFormat | null {
   return formatter;
 }
 
-/** The Umm al-Qura day, month and year of the date's day; null where the calendar is missing. */
-export function hparts(date: Date): HijriDate | null {
+/** The Umm al-Qura day, month and year of the date's day as the calendar has it; null where missing. */
+export function umalquraParts(date: Date): HijriDate | null {
   const f = umalqura();
   if (!f) return null;
-  const parts = f.formatToParts(noon(date));
+  const parts = f.formatToParts(date);
   const field = (type: Intl.DateTimeFormatPartTypes) =>
     Number(parts.find((p) => p.type === type)?.value);
   const result = { d: field('day'), m: field('month'), y: field('year') };
@@ -53,9 +54,17 @@ export function hparts(date: Date): HijriDate | null {
     : null;
 }
 
+/**
+ * The Umm al-Qura date of the date's day moved by the user's Hijri offset. Every Hijri date the
+ * app shows comes from here.
+ */
+export const hparts = (date: Date): HijriDate | null => umalquraParts(addDays(date, hijriOffset()));
+
+/** A Hijri date as "١ رجب ١٤٤٧ هـ". */
+export const hijriText = (p: HijriDate): string => `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
+
 /** Today's Hijri date as "١ رجب ١٤٤٧ هـ"; empty where the calendar is missing. */
 export function hijri(now: Date = new Date()): string {
   const p = hparts(now);
-  if (!p) return '';
-  return `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
+  return p ? hijriText(p) : '';
 }

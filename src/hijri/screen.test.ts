@@ -56,14 +56,14 @@ describe('month card', () => {
     hcal();
     expect($('.title').textContent).toBe('التقويم الهجري');
     expect(header()).toBe('ذو الحجة ١٤٤٧ هـ');
-    expect($('.hc-span').textContent).toBe('مايو ٢٠٢٦ - يونيو ٢٠٢٦');
+    expect($$('.hc-span').map((p) => p.textContent)).toEqual(['مايو ٢٠٢٦ - يونيو ٢٠٢٦']);
     expect($$('.hc-week span').map((s) => s.textContent)).toEqual(['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة']);
     // 1 Dhu al-Hijjah is Monday 18 May: two empty cells, then 29 days
     expect($$('.hc-grid > *').slice(0, 3).map((c) => c.className)).toEqual(['hc-empty', 'hc-empty', expect.stringMatching(/^hc-day/)]);
     expect(cells()).toHaveLength(29);
     expect(cells().map((c) => c.querySelector('.hc-h')!.textContent).slice(0, 3)).toEqual(['١', '٢', '٣']);
     expect(cells()[28]!.querySelector('.hc-h')!.textContent).toBe('٢٩');
-    const greg = cells().map((c) => c.querySelector('.hc-g')!.textContent);
+    const greg = cells().map((c) => c.querySelector('.hc-g')!.getAttribute('data-g'));
     expect([greg[0], greg[1], greg[13], greg[14], greg[28]]).toEqual(['١٨/٥', '١٩', '٣١', '١/٦', '١٥']);
   });
 
@@ -130,6 +130,72 @@ describe('month card', () => {
     expect(header()).toBe('محرم ١٤٤٨ هـ');
     expect(detail()).toEqual(['١٠ محرم ١٤٤٨ هـ', 'الخميس، ٢٥ يونيو ٢٠٢٦', 'يوم عاشوراء']);
     expect(cells()[9]!.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('names and focus', () => {
+  it('names each day by both dates, then today and its occasions; the selected day is pressed', () => {
+    hcal();
+    const name = (i: number) => cells()[i]!.getAttribute('aria-label');
+    expect([name(8), name(9), name(12), name(19)]).toEqual([
+      '٩ ذو الحجة ١٤٤٧ هـ، الثلاثاء، ٢٦ مايو ٢٠٢٦، يوم عرفة',
+      '١٠ ذو الحجة ١٤٤٧ هـ، الأربعاء، ٢٧ مايو ٢٠٢٦، اليوم، عيد الأضحى المبارك',
+      '١٣ ذو الحجة ١٤٤٧ هـ، السبت، ٣٠ مايو ٢٠٢٦، أول الأيام البيض، من أيام التشريق',
+      '٢٠ ذو الحجة ١٤٤٧ هـ، السبت، ٦ يونيو ٢٠٢٦',
+    ]);
+    cells()[19]!.click();
+    expect(cells()[19]!.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['.hc-next', 'الشهر التالي', 'محرم ١٤٤٨ هـ'],
+    ['.hc-prev', 'الشهر السابق', 'ذو القعدة ١٤٤٧ هـ'],
+  ])('gives %s the name "%s" and the focus back after the step', (sel, name, month) => {
+    hcal();
+    const before = $<HTMLButtonElement>(sel);
+    expect(before.getAttribute('aria-label')).toBe(name);
+    before.focus();
+    before.click();
+    expect(header()).toBe(month);
+    const after = $<HTMLButtonElement>(sel);
+    expect(after).not.toBe(before);
+    expect(document.activeElement).toBe(after);
+  });
+
+  it('gives "اليوم" the focus back after returning', () => {
+    hcal();
+    button('▶').click();
+    button('اليوم').focus();
+    button('اليوم').click();
+    expect(header()).toBe('ذو الحجة ١٤٤٧ هـ');
+    expect(document.activeElement).toBe(button('اليوم'));
+  });
+});
+
+describe('the Hijri offset', () => {
+  it('moves every Hijri date of the grid and keeps today on its Gregorian day', () => {
+    localStorage.setItem('hoff', '1');
+    hcal();
+    expect(header()).toBe('ذو الحجة ١٤٤٧ هـ');
+    expect($('.hc-offset').textContent).toBe('مع زيادة يوم');
+    expect(cells()[0]!.querySelector('.hc-g')!.getAttribute('data-g')).toBe('١٧/٥');
+    const today = $('.hc-day.today');
+    expect(today.querySelector('.hc-h')!.textContent).toBe('١١');
+    expect(today.getAttribute('aria-label')).toBe('١١ ذو الحجة ١٤٤٧ هـ، الأربعاء، ٢٧ مايو ٢٠٢٦، اليوم، أيام التشريق');
+    expect($$('.hc-day.major .hc-h').map((c) => c.textContent)).toEqual(['٩', '١٠']);
+  });
+
+  it('keeps the month on screen and drops the selection when the offset changed meanwhile', () => {
+    hcal();
+    button('▶').click();
+    cells()[9]!.click();
+    localStorage.setItem('hoff', '-2');
+    main().replaceChildren();
+    hcal();
+    expect(header()).toBe('محرم ١٤٤٨ هـ');
+    expect(cells()[0]!.querySelector('.hc-h')!.textContent).toBe('١');
+    expect(cells()[0]!.querySelector('.hc-g')!.getAttribute('data-g')).toBe('١٨/٦');
+    expect(detail()).toEqual([PROMPT]);
   });
 });
 

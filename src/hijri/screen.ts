@@ -3,11 +3,13 @@ import '../styles/hijri.css';
 import { switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { addDays, noon, sameDay } from '../core/dates';
+import { keepFocus } from '../core/focus';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
-import { HIJRI_MONTHS, hparts, type HijriDate } from './hparts';
-import { hOccOn, isMajor, OCC_KINDS, type Occasion } from './occasions';
+import { HIJRI_MONTHS, hijriText, hparts, type HijriDate } from './hparts';
+import { hijriOffset, offsetLabel } from './offset';
+import { hOccOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
 import { occKey, occOn, occPush, occSel, occSet } from './reminders';
 
 const TITLE = 'التقويم الهجري';
@@ -24,6 +26,7 @@ const NOTE =
 const NEXT_HINT = 'الشهر التالي';
 const PREV_HINT = 'الشهر السابق';
 const NO_CALENDAR = 'تقويم أم القرى غير متوفر على هذا الجهاز.';
+const OFFSET_LEAD = 'مع';
 
 /** The calendar's today: the day the app started. It does not move while the app stays open. */
 const TODAY = noon(new Date());
@@ -53,7 +56,11 @@ interface Day {
   occ: Occasion[];
 }
 
-const hijriLine = (p: HijriDate) => `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
+/** A day button's name: both dates, then "اليوم" on today and the day's occasions. */
+function dayName(day: Day): string {
+  const marks = [sameDay(day.date, TODAY) ? TODAY_BUTTON : null, ...day.occ.map((o) => shortText(o.t))];
+  return [hijriText(day.h), greg.long.format(day.date), ...marks].filter((t) => t !== null).join('، ');
+}
 
 function monthDays(first: Date): Day[] {
   const days: Day[] = [];
@@ -90,7 +97,7 @@ function dayCell(day: Day, i: number): HTMLButtonElement {
       type: 'button',
       class: hl ? `hc-day ${hl}` : 'hc-day',
       'data-i': i,
-      'aria-label': hijriLine(day.h),
+      'aria-label': dayName(day),
       'aria-pressed': 'false',
       'aria-current': hl === 'today' ? 'date' : null,
       onclick: () => {
@@ -99,7 +106,7 @@ function dayCell(day: Day, i: number): HTMLButtonElement {
       },
     },
     h('b', { class: 'hc-h' }, toArabicDigits(day.h.d)),
-    h('span', { class: 'hc-g' }, toArabicDigits(i === 0 || g === 1 ? `${g}/${day.date.getMonth() + 1}` : g)),
+    h('span', { class: 'hc-g', 'data-g': toArabicDigits(i === 0 || g === 1 ? `${g}/${day.date.getMonth() + 1}` : g) }),
     day.occ.length > 0 ? h('span', { class: 'hc-dot', 'aria-hidden': 'true' }, '●') : null,
   );
 }
@@ -107,25 +114,35 @@ function dayCell(day: Day, i: number): HTMLButtonElement {
 function showMonth(to: Date): void {
   calendarState.first = to;
   calendarState.sel = null;
-  drawMonth();
+  keepFocus(drawMonth);
 }
 
 function monthCard(first: Date, days: readonly Day[]): HTMLElement {
   const p = days[0]!.h;
+  const offset = hijriOffset();
   return h(
     'section',
     { class: 'card hc-month' },
     h(
       'div',
       { class: 'hc-head' },
-      h('button', { type: 'button', class: 'hc-step hc-next', title: NEXT_HINT, onclick: () => showMonth(hNextFirst(first)) }, '▶'),
+      h(
+        'button',
+        { type: 'button', class: 'hc-step hc-next', 'aria-label': NEXT_HINT, title: NEXT_HINT, onclick: () => showMonth(hNextFirst(first)) },
+        '▶',
+      ),
       h(
         'div',
         { class: 'hc-caption' },
         h('h3', { class: 'hc-name' }, `${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`),
         h('p', { class: 'hc-span muted' }, spanLine(days)),
+        offset === 0 ? null : h('p', { class: 'hc-span muted hc-offset' }, `${OFFSET_LEAD} ${offsetLabel(offset)}`),
       ),
-      h('button', { type: 'button', class: 'hc-step hc-prev', title: PREV_HINT, onclick: () => showMonth(hPrevFirst(first)) }, '◀'),
+      h(
+        'button',
+        { type: 'button', class: 'hc-step hc-prev', 'aria-label': PREV_HINT, title: PREV_HINT, onclick: () => showMonth(hPrevFirst(first)) },
+        '◀',
+      ),
     ),
     h('div', { class: 'hc-week', 'aria-hidden': 'true' }, WEEKDAYS.map((w) => h('span', null, w))),
     h(
@@ -200,7 +217,12 @@ function drawMonth(): void {
     draw(h('h2', { class: 'title' }, TITLE), h('div', { class: 'card notice', role: 'status' }, NO_CALENDAR));
     return;
   }
-  const first = (calendarState.first ??= hFirstOf(TODAY));
+  let first = (calendarState.first ??= hFirstOf(TODAY));
+  if (hparts(first)!.d !== 1) {
+    // the Hijri offset changed since the month was shown: keep the month that holds its middle
+    first = calendarState.first = hFirstOf(addDays(first, 14));
+    calendarState.sel = null;
+  }
   const days = monthDays(first);
   if (calendarState.sel !== null && !(calendarState.sel >= 0 && calendarState.sel < days.length)) {
     calendarState.sel = null;
@@ -227,7 +249,7 @@ export function hcalSel(): void {
   }
   const date = addDays(first, i);
   box.replaceChildren(
-    h('p', { class: 'hc-detail-head' }, h('b', null, hijriLine(p))),
+    h('p', { class: 'hc-detail-head' }, h('b', null, hijriText(p))),
     h('p', null, greg.long.format(date)),
     ...hOccOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
   );

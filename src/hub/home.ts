@@ -33,7 +33,7 @@ export function home(): void {
   const below = cards.filter(([slot]) => slot > HOME_SLOT.continueReading).map(([, card]) => card);
   draw(
     ...above,
-    h('h3', { class: SECTIONS_HEADING_CLASS }, 'الأقسام'),
+    h('h2', { class: SECTIONS_HEADING_CLASS }, 'الأقسام'),
     h('div', { class: TILE_GRID_CLASS }, baseTiles().map(tileButton)),
     ...below,
     dedication(),

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navState } from '../core/nav';
 import { settings } from './settings';
 import { mainArea, mountFrame } from '../core/shell';
+import { contrast } from '../../scripts/lib/contrast.mjs';
 import { applyTheme, BASE_PALETTE, installTheme, palette, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
 import { registerView, screenOf } from '../core/views';
 
@@ -67,8 +68,8 @@ describe('applyTheme', () => {
 
   it.each([
     ['dark', { bg: '#0f1815', text: '#e6efeb', card: '#1a2723', shadow: '0 6px 22px rgba(0,0,0,.4)', primary: '#0f6b5c' }],
-    ['sepia', { bg: '#f1e6cf', text: '#3b2f1e', line: '#e2d3b3', gold: '#c9a24a' }],
-    ['blue', { primary: '#1a5f9e', 'primary-deep': '#12467a', muted: '#5f7387', 'gold-pale': '#f0dfa8' }],
+    ['sepia', { bg: '#f1e6cf', text: '#3b2f1e', line: '#e2d3b3', gold: '#9e7f3a', primary: '#0f6b5c' }],
+    ['blue', { primary: '#1a5f9e', 'primary-deep': '#12467a', muted: '#586a7d', 'gold-pale': '#f0dfa8' }],
   ] as const)('%s overrides its roles and keeps the rest', (key, some) => {
     applyStored(key);
     for (const [role, value] of Object.entries(some)) expect(root.style.getPropertyValue(`--${role}`)).toBe(value);
@@ -104,18 +105,32 @@ describe('applyTheme', () => {
   });
 });
 
-/** WCAG contrast ratio of two #rrggbb colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
+describe('colour roles', () => {
+  it.each(KEYS)('%s: text and muted text read on the page and on cards', (key) => {
+    const p = palette(key);
+    for (const fg of [p.text, p.muted]) for (const bg of [p.bg, p.card]) expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(KEYS)('%s: the gold star stands out from the page and the cards', (key) => {
+    const p = palette(key);
+    expect(contrast(p.gold, p.bg)).toBeGreaterThanOrEqual(3);
+    expect(contrast(p.gold, p.card)).toBeGreaterThanOrEqual(3);
+  });
+
+  // the strip, the dedication and download panels and the hero's button
+  it.each(KEYS)('%s: the deep primary reads on pale gold', (key) => {
+    const p = palette(key);
+    expect(contrast(p['primary-deep'], p['gold-pale'])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // the hero's gradient runs from the deep to the main primary under its white and pale gold texts
+  it.each(KEYS)('%s: the hero card’s texts read all over its gradient', (key) => {
+    const p = palette(key);
+    for (const fg of ['#ffffff', p['gold-pale']]) {
+      for (const bg of [p['primary-deep'], p.primary]) expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
 
 describe('header', () => {
   it('takes its gradient from the colour roles, so every theme colours it', () => {

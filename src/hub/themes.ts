@@ -25,11 +25,11 @@ export type Palette = Readonly<Record<Role, string>>;
 export const BASE_PALETTE: Palette = {
   bg: '#f4f1ea',
   text: '#16302b',
-  muted: '#6b7a76',
+  muted: '#5e6b67',
   'primary-deep': '#0a4d44',
   primary: '#0f6b5c',
   'primary-light': '#1b8a74',
-  gold: '#c9a24a',
+  gold: '#a6863d',
   'gold-pale': '#f0dfa8',
   card: '#fff',
   line: '#e8e3d6',
@@ -53,6 +53,8 @@ export const THEMES: readonly Theme[] = [
       bg: '#0f1815',
       text: '#e6efeb',
       muted: '#9db0a9',
+      // the bright gold of the light themes reads on the dark cards
+      gold: '#c9a24a',
       card: '#1a2723',
       line: '#2b3a35',
       shadow: '0 6px 22px rgba(0,0,0,.4)',
@@ -61,7 +63,7 @@ export const THEMES: readonly Theme[] = [
   {
     key: 'sepia',
     label: 'ورقي دافئ',
-    roles: { bg: '#f1e6cf', text: '#3b2f1e', muted: '#7a6a50', card: '#fbf4e4', line: '#e2d3b3' },
+    roles: { bg: '#f1e6cf', text: '#3b2f1e', muted: '#6f6049', gold: '#9e7f3a', card: '#fbf4e4', line: '#e2d3b3' },
   },
   {
     key: 'blue',
@@ -69,7 +71,7 @@ export const THEMES: readonly Theme[] = [
     roles: {
       bg: '#eef3f8',
       text: '#14283d',
-      muted: '#5f7387',
+      muted: '#586a7d',
       'primary-deep': '#12467a',
       primary: '#1a5f9e',
       'primary-light': '#2a7bc4',

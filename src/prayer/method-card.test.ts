@@ -149,6 +149,6 @@ describe('the Umm al-Qura offer', () => {
     localStorage.setItem('loc', JSON.stringify(MAKKAH));
     fillStore();
     expect(ummAlQuraOffer(() => {})).not.toBeNull();
-    expect(toastText()).toBeUndefined();
+    expect(toastText() ?? '').toBe('');
   });
 });

@@ -53,6 +53,32 @@ describe('a store that refuses the write', () => {
   });
 });
 
+describe('the city list', () => {
+  it('keeps the focus through the redraw a choice makes, stored or refused', () => {
+    prayer();
+    for (const [city, refused] of [['لندن', false], ['مكة المكرمة', true]] as const) {
+      if (refused) fillStore();
+      const select = citySelect();
+      select.focus();
+      select.selectedIndex = [...select.options].findIndex((o) => o.textContent === city);
+      select.dispatchEvent(new Event('change'));
+      expect(citySelect()).not.toBe(select);
+      expect(document.activeElement).toBe(citySelect());
+    }
+    expect(shownCity()).toBe('لندن');
+  });
+
+  it('takes the focus back when the Umm al-Qura offer under it is taken and leaves', () => {
+    localStorage.setItem('loc', JSON.stringify({ n: 'مكة المكرمة', lat: 21.4225, lng: 39.8262 }));
+    prayer();
+    const take = [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'اعتماد أم القرى')!;
+    take.focus();
+    take.click();
+    expect(mainArea().querySelector('.method-offer')).toBeNull();
+    expect(document.activeElement).toBe(citySelect());
+  });
+});
+
 describe('the device position', () => {
   const answer = (latitude: number, longitude: number) =>
     vi.stubGlobal('navigator', {

@@ -3,6 +3,7 @@
 import { callHost, host } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
+import { keepFocus } from '../core/focus';
 import { KEYS, readKey } from '../core/keys';
 import { navState } from '../core/nav';
 import { saveChoice } from '../core/save';
@@ -27,14 +28,18 @@ export const GPS_TIMEOUT_MS = 15000;
 const CAIRO_NOTICE =
   'هذه أوقات القاهرة الافتراضية، وليست محسوبة لموقعك. اختر مدينتك أو اضغط «استخدم موقعي الحالي».';
 const GPS_FAILED = 'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.';
+const CITY_LIST_ID = 'city-list';
 
-/** Chooses a built-in city by list index, reschedules the adhan and redraws the prayer screen. */
+/**
+ * Chooses a built-in city by list index, reschedules the adhan and redraws the prayer screen; the
+ * redrawn city list keeps the focus, so arrow keys go on through the cities.
+ */
 export function setCity(index: number): void {
   const city = CITIES[index];
   if (!city) return;
   // a refused choice redraws too, so the list shows the stored place again
   if (choosePlace(city)) scheduleAdhan();
-  prayer();
+  keepFocus(prayer);
 }
 
 /** One position request; a late fix redraws only while the prayer screen is still shown. */
@@ -48,7 +53,13 @@ export async function gps(): Promise<void> {
   }
   if (!choosePlace({ n: DEVICE_PLACE_NAME, lat: fix.lat, lng: fix.lng })) return;
   scheduleAdhan();
-  if (navState.view === 'prayer') prayer();
+  if (navState.view === 'prayer') keepFocus(prayer);
+}
+
+/** The offer line leaves with the redraw; focus goes to the city list it sat under. */
+function offerTaken(): void {
+  prayer();
+  document.getElementById(CITY_LIST_ID)?.focus();
 }
 
 function placeCard(): HTMLElement {
@@ -62,6 +73,7 @@ function placeCard(): HTMLElement {
     h('p', { class: 'muted hijri-line' }, hijri()),
     LOCSET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
     selectRow({
+      id: CITY_LIST_ID,
       label: 'المدينة',
       choices,
       value: cityIndex < 0 ? -1 : cityIndex,
@@ -69,7 +81,7 @@ function placeCard(): HTMLElement {
         if (i >= 0) setCity(i);
       },
     }),
-    ummAlQuraOffer(prayer),
+    ummAlQuraOffer(offerTaken),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => void gps() }, 'استخدم موقعي الحالي'),
   );
 }

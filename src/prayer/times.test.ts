@@ -90,6 +90,13 @@ describe('times', () => {
     expect(t.isha - t.maghrib).toBeCloseTo(hours, 12);
   });
 
+  it('keeps the Umm al-Qura Ramadan for the isha whatever Hijri offset the user shows', () => {
+    localStorage.setItem('pmeth', JSON.stringify({ m: 'uqura' }));
+    localStorage.setItem('hoff', '-1');
+    const t = times(new Date(2026, 1, 18, 9));
+    expect(t.isha - t.maghrib).toBeCloseTo(2, 12);
+  });
+
   it.each([
     ['text that is not JSON', '{bad'],
     ['a latitude that is text', JSON.stringify({ n: 'x', lat: 'x', lng: 31 })],

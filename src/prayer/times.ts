@@ -1,5 +1,5 @@
 import { noon, timezoneHours } from '../core/dates';
-import { hparts } from '../hijri/hparts';
+import { umalquraParts } from '../hijri/hparts';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { methodOptions } from './methods';
@@ -16,7 +16,7 @@ const dayOffset = (date: Date): number => timezoneHours(noon(date));
 /** The six times of the date's local day at the current place by the chosen method, on the device's clock. */
 export function times(date: Date): PrayerTimesRecord {
   const p = loc();
-  const ramadan = hparts(date)?.m === RAMADAN;
+  const ramadan = umalquraParts(date)?.m === RAMADAN;
   return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(methodChoice(), ramadan));
 }
 

@@ -68,6 +68,7 @@ function progressCard(p: KhatmaPlan): HTMLElement {
       {
         class: 'progress',
         role: 'progressbar',
+        'aria-label': 'تقدم الختمة',
         'aria-valuenow': g.pct,
         'aria-valuemin': 0,
         'aria-valuemax': 100,

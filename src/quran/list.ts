@@ -6,7 +6,7 @@ import { toArabicDigits } from '../core/text';
 import { QURAN, QURAN_MISSING, surahOf, surahSubtitle, type Surah } from './data';
 import { openSurah } from './reader';
 import { bms } from './reading';
-import { search } from './search';
+import { resultsArea, search } from './search';
 
 function bookmarksCard(): HTMLElement | null {
   const chips = bms().flatMap(({ s, a }) => {
@@ -52,7 +52,7 @@ export function quran(): void {
     draw(h('h2', { class: 'title' }, 'القرآن الكريم'), h('p', { class: 'card notice' }, QURAN_MISSING));
     return;
   }
-  const results = h('div', { class: 'results', 'aria-live': 'polite' });
+  const { results, count, hits } = resultsArea();
   const list = h('div', { class: 'surah-list' }, QURAN.map(surahRow));
   const field = h('input', {
     type: 'search',
@@ -62,7 +62,7 @@ export function quran(): void {
     autocomplete: 'off',
     enterkeyhint: 'search',
   });
-  field.addEventListener('input', () => search(field.value, { results, list }));
+  field.addEventListener('input', () => search(field.value, { count, hits, list }));
   const blocks: Node[] = [h('h2', { class: 'title' }, 'القرآن الكريم'), field, results];
   const card = bookmarksCard();
   if (card) blocks.push(card);

@@ -132,7 +132,7 @@ describe('a store that refuses every write', () => {
 
   it.each([
     { what: 'a verse tap', act: tapVerse, shown: () => [q('.v.sel'), q('#rd-bar')!.hidden], was: [null, true] },
-    { what: 'a font size step', act: () => button('تكبير الخط').click(), shown: () => q('#rd-verses')!.style.fontSize, was: '28px' },
+    { what: 'a font size step', act: () => button('أ+ تكبير الخط').click(), shown: () => q('#rd-verses')!.style.fontSize, was: '28px' },
     { what: '"علّمها مقروءة"', act: () => button('علّمها مقروءة').click(), shown: () => q('#rd-msg')!.textContent, was: '' },
     { what: 'the star', act: () => q('.star')!.click(), shown: () => q('.star')!.textContent, was: '☆' },
     {
@@ -151,5 +151,114 @@ describe('a store that refuses every write', () => {
     expect(document.querySelector('.toast')?.textContent).toBe(SAVE_FAILED);
     expect(shown()).toEqual(was);
     expect(snapshot()).toEqual(stored);
+  });
+});
+
+describe('the keyboard in the reader', () => {
+  beforeEach(() => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline'))));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const verse = (n: number) => q(`.v[data-a="${n}"]`)!;
+  const key = (k: string) =>
+    (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  const focused = () => (document.activeElement as HTMLElement).dataset.a;
+  const inTabOrder = () => [...document.querySelectorAll<HTMLElement>('.v[tabindex="0"]')].map((v) => v.dataset.a);
+  const selected = () => [...document.querySelectorAll<HTMLElement>('.v[aria-selected="true"]')].map((v) => v.dataset.a);
+  /** The controls Tab reaches in the main area, in document order. */
+  const tabStops = () =>
+    [...q('#main')!.querySelectorAll<HTMLElement>('button, select, [tabindex]')].filter(
+      (el) => el.tabIndex >= 0 && !el.closest('[hidden]'),
+    );
+
+  it('gives the verses one tab stop that the arrow keys, Home and End move, right to left', () => {
+    openSurah(2);
+    const list = q('#rd-verses')!;
+    expect(list.getAttribute('role')).toBe('listbox');
+    expect(list.getAttribute('aria-label')).toBe('آيات سورة البقرة');
+    expect(document.querySelectorAll('.v[role="option"][aria-selected="false"]')).toHaveLength(286);
+    expect(inTabOrder()).toEqual(['1']);
+    verse(1).focus();
+    const moves: [string, string][] = [
+      ['ArrowLeft', '2'],
+      ['ArrowDown', '3'],
+      ['ArrowRight', '2'],
+      ['ArrowUp', '1'],
+      ['ArrowUp', '1'],
+      ['End', '286'],
+      ['ArrowLeft', '286'],
+      ['Home', '1'],
+      ['End', '286'],
+    ];
+    for (const [k, to] of moves) {
+      expect(key(k), k).toBe(false);
+      expect(focused(), k).toBe(to);
+      expect(inTabOrder(), k).toEqual([to]);
+    }
+    // moving is not reading: nothing is selected or stored
+    expect(selected()).toEqual([]);
+    expect(stored('last')).toBeNull();
+    expect(key('a')).toBe(true);
+  });
+
+  it('selects the focused verse with Enter or Space as a tap does, exposing the state', () => {
+    openSurah(112);
+    verse(1).focus();
+    key('ArrowLeft');
+    key('Enter');
+    expect(selected()).toEqual(['2']);
+    expect(stored('last')).toEqual({ s: 112, a: 2 });
+    expect(q('#rd-bar')!.hidden).toBe(false);
+    key('ArrowLeft');
+    key(' ');
+    expect(selected()).toEqual(['3']);
+    expect(verse(2).getAttribute('aria-selected')).toBe('false');
+    expect(stored('day').n).toEqual(['112:2', '112:3']);
+  });
+
+  it('puts the tab stop on a verse opened from a bookmark, and on one focused by a tap', () => {
+    openSurah(2, 255);
+    expect(inTabOrder()).toEqual(['255']);
+    expect(selected()).toEqual(['255']);
+    verse(7).focus();
+    expect(inTabOrder()).toEqual(['7']);
+    openSurah(1, 8);
+    expect(inTabOrder()).toEqual(['1']);
+  });
+
+  it('reaches the bookmark button with one Tab from the selected verse, and keeps focus on it after the toggle', () => {
+    openSurah(2);
+    verse(1).focus();
+    key('End');
+    key('Enter');
+    const stops = tabStops();
+    const bm = q('#rd-bar button')!;
+    expect(stops[stops.indexOf(verse(286)) + 1]).toBe(bm);
+    bm.focus();
+    bm.click();
+    expect(stored('bm')).toEqual([{ s: 2, a: 286 }]);
+    expect(document.activeElement).toBe(q('#rd-bar button'));
+    expect(document.activeElement!.textContent).toBe('إزالة العلامة');
+    (document.activeElement as HTMLElement).click();
+    expect(stored('bm')).toEqual([]);
+    expect(document.activeElement!.textContent).toBe('إضافة علامة مرجعية');
+  });
+
+  it('makes the surah tools one tab stop, between the heading and the verses', () => {
+    openSurah(2);
+    const tools = q('.rd-tools')!;
+    expect(tools.getAttribute('role')).toBe('toolbar');
+    expect(tools.getAttribute('aria-label')).toBe('أدوات السورة');
+    // after the heading: the tools, the player's row, the verses
+    const stops = tabStops();
+    expect(stops.slice(0, 3)).toEqual([q('[aria-label="أ- تصغير الخط"]'), q('.player-toggle'), verse(1)]);
+    expect(stops.filter((el) => tools.contains(el))).toHaveLength(1);
+    stops[0]!.focus();
+    const walk = ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'End', 'ArrowRight', 'Home'].map((k) => {
+      key(k);
+      const b = document.activeElement as HTMLElement;
+      return b.getAttribute('aria-label') ?? b.textContent;
+    });
+    expect(walk).toEqual(['أ+ تكبير الخط', 'المفضلة', 'وضع الحفظ', 'ترجمة وتفسير', 'علّمها مقروءة', 'أ- تصغير الخط']);
+    expect(key('ArrowDown')).toBe(true);
   });
 });

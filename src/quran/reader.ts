@@ -1,12 +1,14 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
-import { playerBlock, rcLoad, VERSE_SELECTED_CLASS } from '../audio/player';
+import { clearSelectedVerses, playerBlock, rcLoad, VERSE_SELECTED_CLASS } from '../audio/player';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { clampFontSize, quranFontSize } from '../core/font-size';
 import { starButton } from '../core/favorites';
+import { keepFocus } from '../core/focus';
 import { icon } from '../core/icons';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
+import { rovingFocus, toolbar } from '../core/roving-focus';
 import { draw, NOT_BUILT, nav, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
@@ -20,6 +22,7 @@ import { bms, isBookmarked, toggled } from './reading';
 const READER_ID = 'reader';
 const VERSES_ID = 'rd-verses';
 const BAR_ID = 'rd-bar';
+const BM_BUTTON_ID = 'rd-bm';
 const MSG_ID = 'rd-msg';
 const TITLE_ID = 'rd-title';
 const FONT_LABEL_ID = 'rd-fs-label';
@@ -38,27 +41,41 @@ function verseEl(verse: number): HTMLElement | null {
 }
 
 function selectVerse(verse: number): HTMLElement | null {
-  for (const v of document.querySelectorAll(`#${VERSES_ID} .${VERSE_SELECTED_CLASS}`)) {
-    v.classList.remove(VERSE_SELECTED_CLASS);
-  }
+  clearSelectedVerses();
   const el = verseEl(verse);
   el?.classList.add(VERSE_SELECTED_CLASS);
+  el?.setAttribute('aria-selected', 'true');
   return el;
 }
 
-function versesParagraph(surah: number, verses: readonly string[]): HTMLElement {
-  const p = h('p', { id: VERSES_ID, class: 'verses', lang: 'ar' });
+/**
+ * The verses as one flowing paragraph and one list of options: a single tab stop, first at
+ * `start`, with the arrow keys, Home and End moving between verses; Enter or Space taps one.
+ * Each option is named by its own text and marker.
+ */
+function versesParagraph(surah: number, name: string, verses: readonly string[], start: number): HTMLElement {
+  const p = h('p', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
   p.style.fontSize = `${quranFontSize()}px`;
   verses.forEach((text, i) => {
     if (i > 0) p.append(' ');
     p.append(
       h(
         'span',
-        { class: 'v', 'data-a': i + 1, role: 'button', tabindex: 0 },
+        { class: 'v', 'data-a': i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 },
         `${disp(text, surah, i)} ${verseMarker(i + 1)}`,
       ),
     );
   });
+  rovingFocus(
+    p,
+    {
+      count: verses.length,
+      at: (i) => p.querySelector<HTMLElement>(`[data-a="${i + 1}"]`),
+      indexOf: (t) => (t instanceof HTMLElement && t.parentElement === p ? Number(t.dataset.a) - 1 : -1),
+      lines: true,
+    },
+    start - 1,
+  );
   const tapped = (e: Event) => {
     const target = (e.target as Element).closest<HTMLElement>('.v');
     if (target) mark(surah, Number(target.dataset.a));
@@ -122,6 +139,7 @@ export function openSurah(surah: number, verse = 0): void {
     draw(h('p', { class: 'card notice' }, QURAN_MISSING));
     return;
   }
+  const opened = verse >= 1 && verse <= s.a.length ? verse : 0;
   const msg = h('p', { id: MSG_ID, class: 'msg rd-msg', 'aria-live': 'polite' });
   const markRead = () => {
     const count = readAll(surah);
@@ -138,24 +156,27 @@ export function openSurah(surah: number, verse = 0): void {
         h('h2', { id: TITLE_ID, class: 'title', tabindex: -1 }, `سورة ${s.name}`),
         h('p', { class: 'muted' }, surahSubtitle(s)),
       ),
-      h(
-        'div',
-        { class: 'rd-tools' },
+      toolbar(
         h(
           'div',
-          { class: 'rd-font', role: 'group', 'aria-labelledby': FONT_LABEL_ID },
-          h('button', { type: 'button', class: 'tool', 'aria-label': 'تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
-          h('span', { id: FONT_LABEL_ID, class: 'tool-label' }, 'حجم الخط'),
-          h('button', { type: 'button', class: 'tool', 'aria-label': 'تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
+          { class: 'rd-tools' },
+          h(
+            'div',
+            { class: 'rd-font', role: 'group', 'aria-labelledby': FONT_LABEL_ID },
+            h('button', { type: 'button', class: 'tool', 'aria-label': 'أ- تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
+            h('span', { id: FONT_LABEL_ID, class: 'tool-label' }, 'حجم الخط'),
+            h('button', { type: 'button', class: 'tool', 'aria-label': 'أ+ تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
+          ),
+          starButton('s', surah, 0),
+          h(
+            'div',
+            { class: 'rd-acts' },
+            h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'وضع الحفظ'),
+            h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
+            h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'ترجمة وتفسير'),
+          ),
         ),
-        starButton('s', surah, 0),
-        h(
-          'div',
-          { class: 'rd-acts' },
-          h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'وضع الحفظ'),
-          h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
-          h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'ترجمة وتفسير'),
-        ),
+        'أدوات السورة',
       ),
     ),
     msg,
@@ -165,15 +186,16 @@ export function openSurah(surah: number, verse = 0): void {
       { id: READER_ID, class: 'card reader', 'data-s': surah },
       h('p', { class: 'hint rd-hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
       hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
-      versesParagraph(surah, s.a),
+      versesParagraph(surah, s.name, s.a, opened || 1),
     ),
+    // next to the verses in the tab order: a selected verse's bookmark is one Tab away
+    h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
     surahLinks(surah, () => {
       if (navState.stack[navState.stack.length - 1] === back) navState.stack.pop();
     }),
-    h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
   );
   void rcLoad(surah);
-  const target = verse > 0 ? selectVerse(verse) : null;
+  const target = opened > 0 ? selectVerse(opened) : null;
   if (target) target.scrollIntoView({ block: 'center' });
   else window.scrollTo(0, 0);
 }
@@ -197,17 +219,22 @@ export function barUpd(surah: number, verse: number): void {
     h('span', { class: 'bm-verse' }, `آية ${toArabicDigits(verse)}`),
     h(
       'button',
-      { type: 'button', class: marked ? 'btn secondary' : 'btn', onclick: () => toggleBm(surah, verse) },
+      {
+        id: BM_BUTTON_ID,
+        type: 'button',
+        class: marked ? 'btn secondary' : 'btn',
+        onclick: () => toggleBm(surah, verse),
+      },
       marked ? 'إزالة العلامة' : 'إضافة علامة مرجعية',
     ),
   );
   bar.hidden = false;
 }
 
-/** Adds or removes a verse's bookmark and updates the verse bar. */
+/** Adds or removes a verse's bookmark and updates the verse bar, focus staying on its button. */
 export function toggleBm(surah: number, verse: number): void {
   saveChoice(KEYS.bm, toggled(bms(), surah, verse));
-  barUpd(surah, verse);
+  keepFocus(() => barUpd(surah, verse));
 }
 
 /** Changes the Quran font size by a step, within 20..40, applied without redrawing. */

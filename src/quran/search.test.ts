@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QURAN, setQuran, TOTAL_AYAHS } from './data';
 import { openSurah } from './reader';
-import { findVerses, norm, search, SEARCH_CAP, searchIndex } from './search';
+import { findVerses, norm, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
 vi.mock('./reader', () => ({ openSurah: vi.fn() }));
@@ -176,17 +176,17 @@ describe('findVerses', () => {
 });
 
 describe('search', () => {
-  let results: HTMLElement;
+  let area: ReturnType<typeof resultsArea>;
   let list: HTMLElement;
-  const run = (query: string) => search(query, { results, list });
-  const countLine = () => results.querySelector('.count');
-  const hitEls = () => [...results.querySelectorAll<HTMLButtonElement>('button.hit')];
+  const run = (query: string) => search(query, { count: area.count, hits: area.hits, list });
+  const countLine = () => area.results.querySelector('.count');
+  const hitEls = () => [...area.results.querySelectorAll<HTMLButtonElement>('button.hit')];
 
   beforeEach(() => {
     vi.mocked(openSurah).mockClear();
-    results = document.createElement('div');
+    area = resultsArea();
     list = document.createElement('div');
-    document.body.replaceChildren(results, list);
+    document.body.replaceChildren(area.results, list);
   });
 
   it.each([
@@ -196,9 +196,13 @@ describe('search', () => {
     run('الرحمن');
     expect(list.hidden).toBe(true);
     expect(hitEls()).toHaveLength(48);
+    const line = countLine();
     run(query);
     expect(list.hidden).toBe(false);
-    expect(results.childNodes).toHaveLength(0);
+    expect(hitEls()).toHaveLength(0);
+    // the live region stays, emptied, so the next count is announced
+    expect(countLine()).toBe(line);
+    expect(line!.textContent).toBe('');
   });
 
   it.each([
@@ -213,8 +217,18 @@ describe('search', () => {
     const line = countLine()!;
     expect(line.classList.contains('muted')).toBe(true);
     expect(line.textContent).toBe(count);
-    expect(results.firstElementChild).toBe(line);
+    expect(area.results.firstElementChild).toBe(line);
     expect(hitEls()).toHaveLength(rows);
+  });
+
+  it('announces the count line alone, the same live region from query to query', () => {
+    const line = countLine()!;
+    expect(line.getAttribute('role')).toBe('status');
+    run('سجيل');
+    run('الرحمن');
+    expect(countLine()).toBe(line);
+    expect(area.results.querySelectorAll('[role="status"], [aria-live]')).toHaveLength(1);
+    expect(area.hits.closest('[aria-live], [role="status"]')).toBeNull();
   });
 
   it('shows each hit with its verbatim display text and reference, and opens the reader on tap', () => {

@@ -75,16 +75,34 @@ function hitRow(row: IndexRow): HTMLElement {
   );
 }
 
+export interface SearchAreas {
+  /** The count line: a polite live region, so the count is announced and the hits are not. */
+  count: HTMLElement;
+  hits: HTMLElement;
+  /** The surah list the results stand in for. */
+  list: HTMLElement;
+}
+
+/** The results area: the count line, there before the first query so it is announced, and the hits. */
+export function resultsArea(): { results: HTMLElement; count: HTMLElement; hits: HTMLElement } {
+  const count = h('p', { class: 'muted count', role: 'status' });
+  const hits = h('div', { class: 'hits' });
+  return { results: h('div', { class: 'results' }, count, hits), count, hits };
+}
+
 /** Runs a query from the search field: results replace the surah list while it is active. */
-export function search(query: string, areas: { results: HTMLElement; list: HTMLElement }): void {
+export function search(query: string, areas: SearchAreas): void {
   const found = findVerses(query);
   if (!found) {
-    areas.results.replaceChildren();
+    areas.count.textContent = '';
+    areas.hits.replaceChildren();
     areas.list.hidden = false;
     return;
   }
   areas.list.hidden = true;
   const n = found.hits.length;
-  const count = found.capped ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}` : counted(n, NOUNS.result);
-  areas.results.replaceChildren(h('p', { class: 'muted count' }, count), ...found.hits.map(hitRow));
+  areas.count.textContent = found.capped
+    ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}`
+    : counted(n, NOUNS.result);
+  areas.hits.replaceChildren(...found.hits.map(hitRow));
 }

@@ -1,0 +1,4 @@
+// Every screen state in the green theme passes axe; the themes run side by side, one file each.
+import { walkTheme } from './a11y-walk';
+
+walkTheme('green');

@@ -1,0 +1,261 @@
+// Every screen state the app has, each reached from a freshly opened app: the table the
+// accessibility walk goes through in every theme. A new screen or state joins with one line.
+import type { Page } from 'playwright-core';
+import { tap, type OpenOptions } from './harness';
+
+export interface ScreenState {
+  name: string;
+  /** How the app is opened: stored values, the simulated host. */
+  open?: OpenOptions;
+  /** From the opened app to the state; resolves once the state is drawn and settled. */
+  reach?: (page: Page) => Promise<void>;
+}
+
+const json = (v: unknown) => JSON.stringify(v);
+
+const PLACE = { loc: json({ n: 'الإسكندرية', lat: 31.2001, lng: 29.9187 }), locset: 'true' };
+
+const heading = (page: Page, text: string) =>
+  page.locator('#main h2.title', { hasText: text }).first().waitFor();
+
+async function tab(page: Page, label: string): Promise<void> {
+  await page.locator('.tabbar .tab', { hasText: label }).first().click();
+}
+
+/** Opens a home tile; the tile grid is on the home screen only. */
+async function tile(page: Page, key: string): Promise<void> {
+  await tab(page, 'الرئيسية');
+  await tap(page.locator(`#main [data-tile="${key}"]`));
+}
+
+async function moreEntry(page: Page, title: string): Promise<void> {
+  await tab(page, 'المزيد');
+  await tap(page.locator('#main .more-row', { hasText: title }).first());
+}
+
+async function openSurah(page: Page, name: string): Promise<void> {
+  await tab(page, 'القرآن');
+  await tap(page.locator('.surah-row', { hasText: `سورة ${name}` }).first());
+  await page.locator('#reader').waitFor();
+  // the recitation list has arrived (or failed) once the summary names something else
+  await page.waitForFunction(() => {
+    const sum = document.getElementById('rc-sum');
+    return sum !== null && sum.textContent !== 'جارٍ تحميل القرّاء…';
+  });
+}
+
+async function tapVerse(page: Page, verse: number): Promise<void> {
+  await tap(page.locator(`.verses .v[data-a="${verse}"]`));
+  await page.locator('.bm-bar:not([hidden]) .btn').waitFor();
+}
+
+async function searchFor(page: Page, query: string): Promise<void> {
+  await tab(page, 'القرآن');
+  await page.locator('.search-field').fill(query);
+  await page.locator('.results .count').waitFor();
+}
+
+/** Waits until the toast has faded in completely. */
+async function toastShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const t = document.querySelector('.toast.show');
+    return t !== null && getComputedStyle(t).opacity === '1';
+  });
+}
+
+async function settingsScreen(page: Page): Promise<void> {
+  await tile(page, 'settings');
+  await page.locator('#main #tiles-card').waitFor();
+}
+
+async function favourites(page: Page): Promise<void> {
+  await settingsScreen(page);
+  await tap(page.locator('#main .set-entry', { hasText: 'المفضلة' }));
+  await heading(page, 'المفضلة');
+}
+
+async function morningAdhkar(page: Page): Promise<void> {
+  await tile(page, 'morning');
+  await page.locator('#main .dhikr').first().waitFor();
+}
+
+async function calendar(page: Page): Promise<void> {
+  await tile(page, 'hcal');
+  await page.locator('#main .hc-grid .hc-day').first().waitFor();
+}
+
+async function prayerScreen(page: Page): Promise<void> {
+  await tile(page, 'prayer');
+  await page.locator('#main .prayer-rows').waitFor();
+}
+
+async function recordedAdhkar(page: Page): Promise<void> {
+  await tile(page, 'qadhk');
+  await page.locator('#qa-info:not(:empty)').waitFor();
+  await page.locator('.qa-dl', { hasText: 'تنزيل' }).first().waitFor();
+}
+
+async function wholeQuran(page: Page): Promise<void> {
+  await tile(page, 'dlall');
+  // the reciters have arrived once the start button is enabled
+  await page.locator('#main .dlall .btn:not(:disabled)', { hasText: 'ابدأ / تابع التنزيل' }).waitFor();
+}
+
+export const SCREEN_STATES: readonly ScreenState[] = [
+  { name: 'home without a place', reach: (p) => p.locator('#main .hero-notice').waitFor() },
+  { name: 'home with a place and the next prayer', open: { storage: PLACE }, reach: (p) => p.locator('#main .hero-next').waitFor() },
+  {
+    name: 'home with the last reading and today’s count',
+    reach: async (p) => {
+      await openSurah(p, 'الفاتحة');
+      await tapVerse(p, 3);
+      await tab(p, 'الرئيسية');
+      await p.locator('#main .today-card').waitFor();
+    },
+  },
+  { name: 'home, a tile’s notice in the toast', reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)) },
+  { name: 'more', reach: async (p) => (await tab(p, 'المزيد'), await heading(p, 'المزيد')) },
+  { name: 'more, a section not built yet', reach: async (p) => (await moreEntry(p, 'قصص من القرآن'), await toastShown(p)) },
+  {
+    name: 'more, the notices link',
+    reach: async (p) => {
+      await tab(p, 'المزيد');
+      await tap(p.locator('#main .sources .link'));
+      await toastShown(p);
+    },
+  },
+  { name: 'settings', reach: settingsScreen },
+  { name: 'settings with a hidden tile', open: { storage: { thid: json(['quran']) } }, reach: settingsScreen },
+  { name: 'settings in the host', open: { host: true }, reach: settingsScreen },
+  { name: 'favourites, empty', reach: favourites },
+  { name: 'favourites with a surah and a dhikr', open: { storage: { fav: json(['s:1:0', 'dh:0:0']) } }, reach: favourites },
+  { name: 'surah list', reach: async (p) => (await tab(p, 'القرآن'), await p.locator('.surah-row').first().waitFor()) },
+  {
+    name: 'surah list with a bookmark',
+    open: { storage: { bm: json([{ s: 2, a: 255 }]) } },
+    reach: async (p) => (await tab(p, 'القرآن'), await p.locator('#main .chip').first().waitFor()),
+  },
+  { name: 'search with results', reach: (p) => searchFor(p, 'الرحمن') },
+  { name: 'search without results', reach: (p) => searchFor(p, 'قثقثق') },
+  { name: 'reader, Al-Fatiha', reach: (p) => openSurah(p, 'الفاتحة') },
+  { name: 'reader, Al-Baqara', reach: (p) => openSurah(p, 'البقرة') },
+  {
+    name: 'reader with the player open',
+    reach: async (p) => {
+      await openSurah(p, 'الفاتحة');
+      await tap(p.locator('.player-toggle'));
+      await p.locator('#rc-card:not([hidden])').waitFor();
+    },
+  },
+  { name: 'reader, a verse selected', reach: async (p) => (await openSurah(p, 'البقرة'), await tapVerse(p, 5)) },
+  {
+    name: 'reader, a verse bookmarked and the surah marked read',
+    reach: async (p) => {
+      await openSurah(p, 'الفاتحة');
+      await tapVerse(p, 2);
+      await tap(p.locator('.bm-bar .btn'));
+      await p.locator('.bm-bar .btn.secondary').waitFor();
+      await tap(p.locator('.rd-acts .btn', { hasText: 'علّمها مقروءة' }));
+      await p.locator('#rd-msg:not(:empty)').waitFor();
+    },
+  },
+  { name: 'bookmarks, empty', reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .notice').waitFor()) },
+  {
+    name: 'bookmarks with one',
+    open: { storage: { bm: json([{ s: 1, a: 5 }]) } },
+    reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .bm-row').waitFor()),
+  },
+  {
+    name: 'khatma, none, one completed before',
+    open: { storage: { kdone: '1' } },
+    reach: async (p) => (await tile(p, 'khatma'), await p.locator('#main .chip').first().waitFor()),
+  },
+  {
+    name: 'khatma, active with the last reading',
+    open: { storage: { last: json({ s: 2, a: 10 }) } },
+    reach: async (p) => {
+      await tile(p, 'khatma');
+      await tap(p.locator('#main .chip').first());
+      await p.locator('#main .progress').waitFor();
+    },
+  },
+  { name: 'adhkar list', reach: async (p) => (await tab(p, 'الأذكار'), await p.locator('.adhkar-row').first().waitFor()) },
+  {
+    name: 'adhkar category, a recited verse playing',
+    reach: async (p) => {
+      await morningAdhkar(p);
+      await tap(p.locator('#main .dhikr-verse .btn').first());
+      await p.locator('#main .dhikr-verse .audio:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'adhkar category, a counter in progress and one done',
+    reach: async (p) => {
+      await morningAdhkar(p);
+      await tap(p.locator('#main .counter', { hasText: /^التكرار: ١$/ }).first());
+      await tap(p.locator('#main .counter', { hasText: /^التكرار: [٢-٩]/ }).first());
+      await p.locator('#main .counter.done').waitFor();
+    },
+  },
+  { name: 'recorded adhkar', reach: recordedAdhkar },
+  {
+    name: 'recorded adhkar, one downloaded',
+    reach: async (p) => {
+      await recordedAdhkar(p);
+      await tap(p.locator('.qa-dl').first());
+      await p.locator('.qa-dl', { hasText: 'حذف التنزيل' }).first().waitFor();
+    },
+  },
+  { name: 'prayer without a place', reach: prayerScreen },
+  { name: 'prayer with a place', open: { storage: PLACE }, reach: prayerScreen },
+  {
+    name: 'prayer, a city just chosen with the Umm al-Qura offer',
+    reach: async (p) => {
+      await prayerScreen(p);
+      await p.locator('#main .select-row select').first().selectOption({ label: 'مكة المكرمة' });
+      await p.locator('#main .method-offer').waitFor();
+    },
+  },
+  { name: 'prayer in the host', open: { host: true, storage: PLACE }, reach: prayerScreen },
+  { name: 'qibla', reach: async (p) => (await tile(p, 'qibla'), await p.locator('.qibla-dial').waitFor()) },
+  {
+    name: 'tasbih with a count',
+    reach: async (p) => {
+      await tile(p, 'tasbih');
+      await tap(p.locator('.tasbih-circle'));
+      await p.locator('.tasbih-circle', { hasText: '١' }).waitFor();
+    },
+  },
+  { name: 'Hijri calendar, this month', reach: calendar },
+  {
+    name: 'Hijri calendar on a device without Umm al-Qura',
+    open: { calendarMissing: true },
+    reach: async (p) => (await tile(p, 'hcal'), await p.locator('#main .notice').waitFor()),
+  },
+  {
+    name: 'Hijri calendar, a day selected',
+    reach: async (p) => {
+      await calendar(p);
+      await tap(p.locator('#main .hc-day').nth(9));
+      await p.locator('#hc-detail .hc-detail-head').waitFor();
+    },
+  },
+  {
+    name: 'Hijri calendar, the next month',
+    reach: async (p) => {
+      await calendar(p);
+      await tap(p.locator('#main .hc-next'));
+      await p.locator('#main .hc-day.today').waitFor({ state: 'detached' });
+    },
+  },
+  { name: 'whole-Quran download', reach: wholeQuran },
+  {
+    name: 'whole-Quran download, its size worked out',
+    reach: async (p) => {
+      await wholeQuran(p);
+      const info = await p.locator('#da-info').textContent();
+      await tap(p.locator('#main .dlall .btn', { hasText: 'احسب الحجم' }));
+      await p.waitForFunction((before) => document.getElementById('da-info')?.textContent !== before, info);
+    },
+  },
+];

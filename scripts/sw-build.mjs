@@ -1,0 +1,96 @@
+// @ts-check
+// Vite plugin: writes the service worker sw.js into the build, with every other file of the build,
+// its integrity and a version made from the worker's source and that list.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { TEXT_FILE } from './quran-data.mjs';
+
+export const WORKER_FILE = 'sw.js';
+const SOURCE = new URL('../src/sw/worker.js', import.meta.url);
+const VERSION_LINE = "const VERSION = 'dev';";
+const FILES_LINE = 'const FILES = [];';
+
+/** @typedef {readonly [path: string, integrity: string]} BuildFile */
+
+/**
+ * The Subresource Integrity value of a file's bytes.
+ * @param {string | Uint8Array} bytes
+ */
+export const integrity = (bytes) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+
+/**
+ * The files sorted by path, so that the same build gives the same list.
+ * @param {readonly BuildFile[]} files
+ * @returns {BuildFile[]}
+ */
+const sorted = (files) => [...files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+
+/**
+ * A version that changes with any file's path or bytes and with the worker's own source, so
+ * that two different sw.js never share a cache name.
+ * @param {string} source the worker's source
+ * @param {readonly BuildFile[]} files
+ */
+export function buildVersion(source, files) {
+  const hash = createHash('sha256').update(source);
+  for (const [path, sri] of sorted(files)) hash.update(`\n${path}\n${sri}`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * The worker's source with the build's version and file list filled in.
+ * @param {string} source
+ * @param {readonly BuildFile[]} files
+ */
+export function workerScript(source, files) {
+  for (const line of [VERSION_LINE, FILES_LINE]) {
+    if (!source.includes(line)) throw new Error(`src/sw/worker.js: the line «${line}» is missing`);
+  }
+  return source
+    .replace(VERSION_LINE, `const VERSION = ${JSON.stringify(buildVersion(source, files))};`)
+    .replace(FILES_LINE, `const FILES = ${JSON.stringify(sorted(files))};`);
+}
+
+/**
+ * Every file under `dir` but the worker and the verbatim Tanzil text (shipped as the licence asks,
+ * read by no screen), as paths relative to it with forward slashes.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((path) => statSync(join(dir, path)).isFile())
+    .map((path) => path.split(sep).join('/'))
+    .filter((path) => path !== WORKER_FILE && path !== TEXT_FILE);
+}
+
+/**
+ * Writes sw.js for the build in `outDir`.
+ * @param {string} outDir
+ * @returns {string} the script written
+ */
+export function writeWorker(outDir) {
+  const files = filesUnder(outDir).map(
+    (path) => /** @type {BuildFile} */ ([path, integrity(readFileSync(join(outDir, path)))]),
+  );
+  const script = workerScript(readFileSync(SOURCE, 'utf8'), files);
+  writeFileSync(join(outDir, WORKER_FILE), script);
+  return script;
+}
+
+/** @returns {import('vite').Plugin} */
+export function serviceWorker() {
+  let outDir = '';
+  return {
+    name: 'warifa-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // after every other file, the copies of public/ included, is written
+    closeBundle(error) {
+      if (!error) writeWorker(outDir);
+    },
+  };
+}

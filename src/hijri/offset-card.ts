@@ -1,0 +1,34 @@
+// The settings card of the Hijri date offset.
+import { selectRow } from '../core/controls';
+import { h } from '../core/dom';
+import { KEYS } from '../core/keys';
+import { saveChoice } from '../core/save';
+import { redrawSettings } from '../core/settings-cards';
+import { HIJRI_OFFSETS, hijriOffset, offsetLabel } from './offset';
+import { occPush } from './reminders';
+
+const TITLE = 'التاريخ الهجري';
+const LABEL = 'تعديل التاريخ الهجري';
+const HINT =
+  'لمن تختلف رؤية الهلال في بلده عن تقويم أم القرى. اختر «إنقاص يوم» مثلًا إذا بدأ الشهر عندكم بعده بيوم. يسري التعديل على التاريخ في الرئيسية وصفحة الصلاة والتقويم وتنبيهات المناسبات.';
+const HINT_ID = 'hoff-hint';
+
+const CHOICES = HIJRI_OFFSETS.map((n) => ({ value: n, text: offsetLabel(n) }));
+
+/** Stores the offset and hands the host the occasion reminders, which follow the Hijri date, again. */
+export function setHijriOffset(n: number): void {
+  if (saveChoice(KEYS.hoff, n)) occPush();
+  redrawSettings();
+}
+
+export function hijriOffsetCard(): HTMLElement {
+  const row = selectRow({ label: LABEL, choices: CHOICES, value: hijriOffset(), onchange: setHijriOffset, id: 'hoff-select' });
+  row.querySelector('select')!.setAttribute('aria-describedby', HINT_ID);
+  return h(
+    'section',
+    { class: 'card hoff-card' },
+    h('h3', { class: 'card-title' }, TITLE),
+    row,
+    h('p', { class: 'muted small', id: HINT_ID }, HINT),
+  );
+}
