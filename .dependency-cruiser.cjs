@@ -9,8 +9,9 @@
 //               never hub/ and never another subsystem's screens.
 //   src/main.ts imports everything and installs it in the startup order.
 //
-// Screens are the modules that draw a view into the main area, and each subsystem's index.ts
-// (its startup registration, imported by src/main.ts alone). They are named one by one in
+// Screens are the modules that draw a view into the main area, the ones that open such a module
+// loaded on first use (open-*.ts), and each subsystem's index.ts (its startup registration,
+// imported by src/main.ts alone). They are named one by one in
 // SCREENS below: a new screen module joins the list when it lands.
 //
 // Tests and their support files set up what startup would register, so they are exempt from
@@ -20,11 +21,11 @@ const SUBSYSTEMS = '(?!core/|hub/)[^/]+';
 
 const SCREENS = [
   '^src/[^/]+/index\\.ts$',
-  '^src/adhkar/(screens|recorded)\\.ts$',
+  '^src/adhkar/(screens|recorded|open-adhkar)\\.ts$',
   '^src/audio/dlall\\.ts$',
   '^src/hijri/screen\\.ts$',
   '^src/prayer/(screen|qibla|tasbih)\\.ts$',
-  '^src/quran/(list|reader|bookmarks|khatma-screen)\\.ts$',
+  '^src/quran/(list|reader|bookmarks|khatma-screen|open-surah)\\.ts$',
 ];
 
 const TESTS = '\\.test\\.ts$|\\.test-support\\.ts$';

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/compress.mjs';
 import { cspOrigins } from './scripts/csp.mjs';
 import { dataAssets } from './scripts/data-assets.mjs';
 import { serviceWorker } from './scripts/sw-build.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [dataAssets(), cspOrigins(), serviceWorker()],
+  plugins: [dataAssets(), cspOrigins(), serviceWorker(), precompress()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -79,6 +79,9 @@ describe('recitation player', () => {
 
   it('shows "غير متاح" and the offline text when offline without a stored list', async ({ openApp }) => {
     const app = await openApp();
+    // the reader's code loads with the list, before the network goes
+    await app.page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await app.page.locator('.surah-list').waitFor();
     await app.context.setOffline(true);
     await openReader(app.page, 'الفاتحة');
     const select = app.page.getByRole('combobox', { name: 'التلاوة' });

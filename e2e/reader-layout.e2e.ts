@@ -77,6 +77,9 @@ describe('reader layout at 390 × 844', () => {
 
   it('keeps the player message in sight while the card is closed', async ({ openApp }) => {
     const app = await openApp();
+    // the reader's code loads with the list, before the network goes
+    await app.page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await app.page.locator('.surah-list').waitFor();
     await app.context.setOffline(true);
     await openSurahFromList(app.page, 'الفاتحة');
     await expect.poll(() => app.page.locator('#rc-sum').textContent()).toBe('غير متاح');

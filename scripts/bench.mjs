@@ -1,50 +1,23 @@
 // @ts-check
-// Prints startup figures in Chromium with the CPU throttled 4×. Asserts nothing.
+// Prints, as one table beside their targets, what users feel on a mid-range phone: Chromium at
+// 390 × 844 with the CPU throttled 4×, medians and interquartile ranges of cold loads, each in a
+// fresh browser context. Everything is timed to the frame that shows the result; the start is
+// read afterwards from the page's performance timeline. Asserts nothing.
 import { chromium } from 'playwright-core';
-import { appEnv, startStandIns } from '../dev/stand-ins/server.mjs';
-import { buildApp } from './build.mjs';
 import { launchOptions } from './lib/chromium.mjs';
-import { ROOT } from './lib/deps.mjs';
+import { ensureEmojiFont } from './lib/bench-emoji.mjs';
+import { armFor, bytesRequestedBefore, firstPaintOf, holdWhole, scrollToEnd, whenShown, workerReady } from './lib/bench-page.mjs';
+import { prayerYear } from './lib/bench-prayer.mjs';
+import { summary, table } from './lib/bench-stats.mjs';
+import { pageTasks, TASK_CATEGORIES } from './lib/bench-trace.mjs';
+import { PHONE, serveTestApp } from './lib/test-app.mjs';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const THROTTLE = 4;
-
-// the figures the page functions leave on the window
-/** @typedef {Window & { __firstScreen?: number, __held?: Blob }} BenchWindow */
-
-/** Quartiles and range; NaN for no values. */
-function summary(/** @type {number[]} */ values) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (/** @type {number} */ q) => v[Math.min(v.length - 1, Math.floor(q * (v.length - 1) + 0.5))] ?? NaN;
-  return { median: at(0.5), q1: at(0.25), q3: at(0.75), min: at(0), max: at(1) };
-}
-
-/**
- * @param {string} name
- * @param {number[]} values
- */
-function report(name, values) {
-  const s = summary(values);
-  const f = (/** @type {number} */ x) => (x < 10 ? x.toFixed(1) : x.toFixed(0));
-  console.log(
-    `${name}: median ${f(s.median)} ms, interquartile ${f(s.q1)}–${f(s.q3)} ms, ` +
-      `range ${f(s.min)}–${f(s.max)} ms (${values.length} runs, CPU ${THROTTLE}× slower)`,
-  );
-}
-
-// In the page: the time after navigation start at which the first screen was painted.
-function watchFirstScreen() {
-  const seen = () => {
-    const main = document.getElementById('main');
-    return main && [...main.children].some((c) => !c.classList.contains('src-footer'));
-  };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (/** @type {BenchWindow} */ (window).__firstScreen = performance.now())));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
+const LONG_TASK = 50;
+/** The element timing name of home's first paint. */
+const HOME_MARK = 'home';
+const LATER_KEYSTROKES = 5;
 
 const QUERIES = /** @type {const} */ ([
   'الرحمن', 'الصرط المستقيم', 'يا أيها الذين آمنوا', 'الجنه', 'موسى', 'ربنا', 'النار',
@@ -52,80 +25,151 @@ const QUERIES = /** @type {const} */ ([
   'الصبر', 'رسول', 'المومنين', 'فاصبر', 'نوح', 'الملائكه', 'سبحان',
 ]);
 
-// In the page: runs a search synchronously through the field and returns its duration.
-function timedSearch(/** @type {string} */ query) {
-  const field = /** @type {HTMLInputElement | null} */ (document.querySelector('.search-field'));
-  if (!field) throw new Error('no search field');
-  const t = performance.now();
-  field.value = query;
-  field.dispatchEvent(new Event('input'));
-  return performance.now() - t;
-}
-
-// In the page: opens a surah from the list and resolves once the reader has been painted.
-function timedReader(/** @type {string} */ name) {
-  const rows = /** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.surah-row'));
-  const row = [...rows].find((r) => r.textContent.includes(name));
-  if (!row) throw new Error(`no surah row ${name}`);
-  const t = performance.now();
-  row.click();
-  return new Promise((/** @type {(ms: number) => void} */ done) =>
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t))),
-  );
-}
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
 
 const median = (/** @type {number[]} */ values) => summary(values).median;
 
+/** A page in a fresh phone-sized context, its CPU throttled. */
+async function phonePage(/** @type {Browser} */ browser, /** @type {'allow' | 'block'} */ serviceWorkers) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
+}
+
 /**
- * Cold loads of the app, each in a fresh context, with the Quran figures of each load.
- * @param {import('playwright-core').Browser} browser
+ * Loads the app with nothing of ours in the page until the network is quiet, then reads when
+ * home was first painted and the bytes requested before that.
+ * @param {Page} page
  * @param {string} url
  */
-async function measure(browser, url) {
-  /** @type {Record<'startup' | 'firstQuery' | 'laterQuery' | 'baqara', number[]>} */
-  const figures = { startup: [], firstQuery: [], laterQuery: [], baqara: [] };
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript(watchFirstScreen);
-    await page.goto(url);
-    figures.startup.push(await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__firstScreen ?? 0).then((h) => h.jsonValue()));
-
-    await page.getByRole('button', { name: 'القرآن', exact: true }).click();
-    figures.firstQuery.push(await page.evaluate(timedSearch, QUERIES[0]));
-    const later = [];
-    for (const q of QUERIES) later.push(await page.evaluate(timedSearch, q));
-    figures.laterQuery.push(median(later));
-    await page.evaluate(timedSearch, '');
-    figures.baqara.push(await page.evaluate(timedReader, 'سورة البقرة'));
-    await context.close();
-  }
-  return figures;
-}
-
-// In the page: reads a file chunk by chunk and holds it whole, as the app's downloads do.
-async function holdWhole(/** @type {string} */ url) {
-  const res = await fetch(url);
-  if (!res.body) throw new Error(`no body from ${url}`);
-  const reader = res.body.getReader();
-  /** @type {Uint8Array<ArrayBuffer>[]} */
-  const chunks = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-  }
-  const held = new Blob(chunks, { type: 'audio/mpeg' });
-  /** @type {BenchWindow} */ (window).__held = held;
-  return held.size;
+async function load(page, url) {
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const paint = await page.evaluate(firstPaintOf, HOME_MARK);
+  const { bytes, files } = await page.evaluate(bytesRequestedBefore, paint);
+  return { paint, bytes, files };
 }
 
 /**
- * Peak JS heap above the starting heap while a large body is downloaded and held whole.
- * @param {import('playwright-core').Browser} browser
+ * Performs `act` on the page and times it to the frame that shows `what`.
+ * @param {Page} page
+ * @param {'click' | 'input'} event
+ * @param {'reader' | 'results'} what
+ * @param {() => Promise<void>} act
+ */
+async function timed(page, event, what, act) {
+  await page.evaluate(armFor, event);
+  await act();
+  return page.evaluate(whenShown, what);
+}
+
+const quranTab = (/** @type {Page} */ page) =>
+  page.getByRole('navigation', { name: 'الأقسام الرئيسية' }).getByRole('button', { name: 'القرآن', exact: true });
+const baqaraRow = (/** @type {Page} */ page) => page.locator('.surah-row', { hasText: 'سورة البقرة' });
+const searchField = (/** @type {Page} */ page) => page.getByRole('searchbox', { name: /ابحث في القرآن/ });
+
+/** Opens the surah list from the tab bar and waits until its rows are there. */
+async function openList(/** @type {Page} */ page) {
+  await quranTab(page).click();
+  await baqaraRow(page).waitFor();
+}
+
+const openBaqara = (/** @type {Page} */ page) =>
+  timed(page, 'click', 'reader', () => baqaraRow(page).click()).then((t) => t.painted);
+
+/**
+ * The longest main-thread task while Al-Baqara, open, is scrolled to its end, and how many took
+ * longer than a long task.
+ * @param {Browser} browser
+ * @param {Page} page
+ * @param {string} url
+ */
+async function scrollTasks(browser, page, url) {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  let trace;
+  try {
+    await page.evaluate(scrollToEnd);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const tasks = pageTasks(trace, url);
+  return { longest: Math.max(0, ...tasks), long: tasks.filter((t) => t > LONG_TASK).length };
+}
+
+/**
+ * Typing in the search field: the first query (with whatever it builds first), the last key of
+ * "الله" a few times over, and a set of typical queries, each pasted whole.
+ * @param {Page} page
+ */
+async function searchFigures(page) {
+  const field = searchField(page);
+  await field.click();
+  const first = await timed(page, 'input', 'results', () => field.fill(QUERIES[0]));
+  /** @type {{ handler: number, painted: number }[]} */
+  const keystrokes = [];
+  for (let i = 0; i < LATER_KEYSTROKES; i++) {
+    await timed(page, 'input', 'results', () => field.fill('الل'));
+    keystrokes.push(await timed(page, 'input', 'results', () => page.keyboard.type('ه')));
+  }
+  const typical = [];
+  for (const q of QUERIES) typical.push(await timed(page, 'input', 'results', () => field.fill(q)));
+  await field.fill('');
+  return {
+    first: first.painted,
+    keyQuery: median(keystrokes.map((k) => k.handler)),
+    keyPainted: median(keystrokes.map((k) => k.painted)),
+    typicalQuery: median(typical.map((k) => k.handler)),
+    typicalPainted: median(typical.map((k) => k.painted)),
+  };
+}
+
+/**
+ * One cold load in a fresh context without service workers, then the Quran screens, then a
+ * second load in the same context from the HTTP cache.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function coldRun(browser, url) {
+  const { context, page } = await phonePage(browser, 'block');
+  try {
+    const cold = await load(page, url);
+    await openList(page);
+    const baqaraFirst = await openBaqara(page);
+    const scroll = await scrollTasks(browser, page, url);
+    await openList(page);
+    const search = await searchFigures(page);
+    await baqaraRow(page).waitFor();
+    const baqaraAgain = await openBaqara(page);
+    const warmHttp = await load(page, url);
+    return { cold, baqaraFirst, scroll, search, baqaraAgain, warmHttp: warmHttp.paint };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit that lets the service worker install, then the visit after it, as users who come
+ * back get it: null when no worker became active.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function warmRun(browser, url) {
+  const { context, page } = await phonePage(browser, 'allow');
+  try {
+    await load(page, url);
+    if (!(await page.evaluate(workerReady, 30000))) return null;
+    return (await load(page, url)).paint;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Peak JS heap above the starting heap, as a share of the body, while a large body is downloaded
+ * and held whole.
+ * @param {Browser} browser
  * @param {string} url
  * @param {string} fileUrl
  */
@@ -134,62 +178,89 @@ async function downloadHeap(browser, url, fileUrl) {
   const ratios = [];
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext({ serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await cdp.send('HeapProfiler.collectGarbage');
-    // the JS heap with the array buffers behind it, where downloaded chunks live
-    const heap = async () => {
-      const u = await cdp.send('Runtime.getHeapUsage');
-      return u.usedSize + (u.backingStorageSize ?? 0);
-    };
-    const base = await heap();
-    let peak = base;
-    let polling = true;
-    const poll = (async () => {
-      while (polling) {
-        peak = Math.max(peak, await heap());
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    })();
-    const size = await page.evaluate(holdWhole, fileUrl);
-    polling = false;
-    await poll;
-    ratios.push((peak - base) / size);
-    await context.close();
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await cdp.send('HeapProfiler.collectGarbage');
+      // the JS heap with the array buffers behind it, where downloaded chunks live
+      const heap = async () => {
+        const u = await cdp.send('Runtime.getHeapUsage');
+        return u.usedSize + (u.backingStorageSize ?? 0);
+      };
+      const base = await heap();
+      let peak = base;
+      let polling = true;
+      const poll = (async () => {
+        while (polling) {
+          peak = Math.max(peak, await heap());
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      })();
+      const size = await page.evaluate(holdWhole, fileUrl);
+      polling = false;
+      await poll;
+      ratios.push((peak - base) / size);
+    } finally {
+      await context.close();
+    }
   }
   return ratios;
 }
 
-const standIns = await startStandIns();
-await buildApp({
-  outDir: '.tmp/bench-dist',
-  env: appEnv(standIns.url),
-});
-const { preview } = await import('vite');
-const server = await preview({
-  root: ROOT,
-  logLevel: 'warn',
-  build: { outDir: '.tmp/bench-dist' },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-const url = `http://127.0.0.1:${address.port}/`;
+/** @param {string} line */
+const progress = (line) => process.stderr.write(`${line}\n`);
+
+ensureEmojiFont();
+const app = await serveTestApp('.tmp/bench-dist');
 const browser = await chromium.launch({ ...launchOptions(), headless: true });
 try {
-  const f = await measure(browser, url);
-  report('navigation start to first drawn screen', f.startup);
-  report('Quran search: index build and first query', f.firstQuery);
-  report(`Quran search: a later query (median of ${QUERIES.length} typical queries per load)`, f.laterQuery);
-  report('drawing the reader for Al-Baqara', f.baqara);
-  const heap = await downloadHeap(browser, url, `${standIns.url}/files/big.bin`);
+  /** @type {Awaited<ReturnType<typeof coldRun>>[]} */
+  const cold = [];
+  /** @type {number[]} */
+  const warm = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`load ${i + 1} of ${RUNS}…`);
+    cold.push(await coldRun(browser, app.url));
+    const w = await warmRun(browser, app.url);
+    if (w !== null) warm.push(w);
+  }
+  progress('download heap, prayer maths…');
+  const heap = await downloadHeap(browser, app.url, `${app.standIns.url}/files/big.bin`);
+  const prayer = await prayerYear();
+  const of = (/** @type {(r: (typeof cold)[number]) => number} */ pick) => cold.map(pick);
+  const kib = (/** @type {number} */ bytes) => bytes / 1024;
+  const ratio = median(prayer.adhan) / median(prayer.ours);
+
+  console.log(`\nوارفة at 390 × 844, CPU ${THROTTLE}× slower; ${RUNS} cold loads, each in a fresh context without service workers\n`);
   console.log(
-    `peak JS heap (with array buffers) while a 50 MB body is downloaded and held whole: median ${median(heap).toFixed(2)}× ` +
-      `the body size (${heap.map((r) => r.toFixed(2)).join(', ')}; ${heap.length} runs)`,
+    table([
+      { what: 'cold start: navigation to home painted', values: of((r) => r.cold.paint), unit: 'ms', target: '≤ 350 ms' },
+      { what: 'bytes requested before home painted', values: of((r) => kib(r.cold.bytes)), unit: 'KiB', target: '≤ 200 KiB' },
+      { what: 'warm start: the visit after one, service worker', values: warm, unit: 'ms', target: '≤ 200 ms' },
+      { what: 'warm start: HTTP cache only', values: of((r) => r.warmHttp), unit: 'ms', target: '≤ 200 ms' },
+      { what: 'Al-Baqara: tap to verses painted, fonts loaded (first open)', values: of((r) => r.baqaraFirst), unit: 'ms', target: '≤ 80 ms' },
+      { what: 'Al-Baqara: tap to verses painted (opened again)', values: of((r) => r.baqaraAgain), unit: 'ms', target: '≤ 80 ms' },
+      { what: 'Al-Baqara: longest task scrolling to its end', values: of((r) => r.scroll.longest), unit: 'ms', target: `≤ ${LONG_TASK} ms` },
+      { what: `Al-Baqara: tasks over ${LONG_TASK} ms scrolling to its end`, values: of((r) => r.scroll.long), unit: 'tasks', target: '0' },
+      { what: 'search: first query to results painted', values: of((r) => r.search.first), unit: 'ms', target: '≤ 40 ms' },
+      { what: 'search: last key of "الله", input handlers (query)', values: of((r) => r.search.keyQuery), unit: 'ms', target: '≤ 3 ms' },
+      { what: 'search: last key of "الله" to results painted', values: of((r) => r.search.keyPainted), unit: 'ms', target: '≤ 16 ms' },
+      { what: `search: ${QUERIES.length} typical queries, input handlers`, values: of((r) => r.search.typicalQuery), unit: 'ms', target: '≤ 3 ms' },
+      { what: `search: ${QUERIES.length} typical queries to results painted`, values: of((r) => r.search.typicalPainted), unit: 'ms', target: '≤ 16 ms' },
+      { what: 'peak heap holding a 50 MB download, × its size', values: heap, unit: '×', target: '–' },
+      { what: 'prayer times for a year of days: ours (Node)', values: prayer.ours, unit: 'ms', target: '–' },
+      { what: 'prayer times for a year of days: adhan-js (Node)', values: prayer.adhan, unit: 'ms', target: '–' },
+    ]),
   );
+  console.log(`\nadhan-js takes ${ratio.toFixed(1)}× our time for the same year (medians; Cairo, Egyptian method, unthrottled).`);
+  if (warm.length < RUNS) console.log(`the service worker became active in ${warm.length} of ${RUNS} visits`);
+  const last = cold[cold.length - 1];
+  if (last) {
+    console.log('\nrequested before home painted (last load):');
+    for (const f of last.cold.files) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(7)} KiB  ${f.name}`);
+  }
 } finally {
   await browser.close();
-  server.httpServer.close();
-  await standIns.close();
+  await app.close();
 }

@@ -96,7 +96,7 @@ export function parseMeta(xml) {
   return rows;
 }
 
-/** The 114 surah records {n, name, type, a} and the verified text file's bytes. */
+/** The 114 surah records {n, name, type, count, a} and the verified text file's bytes. */
 export function buildQuran(dir = sourceDir()) {
   const text = readVerified(dir, TEXT_FILE);
   return { quran: surahRecords(text, readVerified(dir, META_FILE)), text };
@@ -118,12 +118,16 @@ function surahRecords(text, xml) {
       throw new Error(`surah ${i + 1}: metadata and text disagree`);
     }
     if (row.type !== 'Meccan' && row.type !== 'Medinan') throw new Error(`surah ${row.n}: type ${row.type}`);
-    return { n: row.n, name: row.name, type: row.type, a };
+    return { n: row.n, name: row.name, type: row.type, count: a.length, a };
   });
 }
 
-/** The build outputs: the JSON data set and the verbatim Tanzil text file. */
+/**
+ * The build outputs: the surah index (the records without their verses, all the first screen
+ * needs), the JSON data set and the verbatim Tanzil text file.
+ */
 export function quranAssets(dir = sourceDir()) {
   const { quran, text } = buildQuran(dir);
-  return { 'quran.json': JSON.stringify(quran), [TEXT_FILE]: text };
+  const index = quran.map(({ n, name, type, count }) => ({ n, name, type, count }));
+  return { 'quran-index.json': JSON.stringify(index), 'quran.json': JSON.stringify(quran), [TEXT_FILE]: text };
 }

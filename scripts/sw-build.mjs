@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import { isCompressedCopy } from './compress.mjs';
 import { TEXT_FILE } from './quran-data.mjs';
 
 export const WORKER_FILE = 'sw.js';
@@ -53,8 +54,9 @@ export function workerScript(source, files) {
 }
 
 /**
- * Every file under `dir` but the worker and the verbatim Tanzil text (shipped as the licence asks,
- * read by no screen), as paths relative to it with forward slashes.
+ * Every file under `dir` but the worker, the verbatim Tanzil text (shipped as the licence asks,
+ * read by no screen) and the compressed copies (the browser decodes what it fetches), as paths
+ * relative to it with forward slashes.
  * @param {string} dir
  * @returns {string[]}
  */
@@ -62,7 +64,7 @@ function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((path) => statSync(join(dir, path)).isFile())
     .map((path) => path.split(sep).join('/'))
-    .filter((path) => path !== WORKER_FILE && path !== TEXT_FILE);
+    .filter((path) => path !== WORKER_FILE && path !== TEXT_FILE && !isCompressedCopy(path));
 }
 
 /**

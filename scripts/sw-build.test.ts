@@ -56,6 +56,9 @@ describe('writeWorker', () => {
     writeFileSync(join(dir, 'dhk', 'dhk_01.mp3'), Buffer.from([1, 2, 3]));
     // a worker of an earlier write is not a file of the build
     writeFileSync(join(dir, 'sw.js'), 'old');
+    // nor are the compressed copies: the browser fetches the file and decodes them itself
+    writeFileSync(join(dir, 'index.html.br'), Buffer.from([9]));
+    writeFileSync(join(dir, 'dhk', 'dhk_01.mp3.gz'), Buffer.from([9]));
 
     const script = writeWorker(dir);
     expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toBe(script);

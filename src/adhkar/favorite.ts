@@ -1,7 +1,7 @@
 // What a favourite dhikr id names: the start of its text, its category, and the category's screen.
 import { dhikrSnippet, type FavItem } from '../core/favorites';
 import { ADHKAR } from './data';
-import { openAdhkar } from './screens';
+import { openAdhkar } from './open-adhkar';
 
 /** The favourite dhikr `b` of category `a`; null when the catalogue holds no such dhikr. */
 export function dhikrFavorite(a: number, b: number): FavItem | null {

@@ -3,20 +3,19 @@ import { registerAction } from '../core/actions';
 import { registerFavKind } from '../core/favorites';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
 import { addSettingsCard, SLOT } from '../core/settings-cards';
+import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
-import { registerView } from '../core/views';
 import { dayDhikr } from './daily';
 import { loadAdhkar } from './data';
 import { dhikrFavorite } from './favorite';
-import { qadhk } from './recorded';
+import { openAdhkar } from './open-adhkar';
 import { permissionsCard, reminderCard, reminderHeading } from './reminder-cards';
 import { startupSync } from './reminders';
-import { adhkar, openAdhkar } from './screens';
 
 fillStep('adhkarData', () => loadAdhkar());
 fillTask('adhkarSync', startupSync);
-registerView('adhkar', adhkar);
-registerView('qadhk', qadhk);
+lazyView('adhkar', () => import('./screens').then((m) => m.adhkar));
+lazyView('qadhk', () => import('./recorded').then((m) => m.qadhk));
 
 addHomeCard(HOME_SLOT.dayDhikr, dayDhikr);
 addSettingsCard(SLOT.reminderHeading, reminderHeading);

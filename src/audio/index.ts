@@ -1,11 +1,8 @@
-// The audio subsystem's part of startup.
-import { onStopAudio } from '../core/shell';
+// The audio subsystem's part of startup. The reader's player registers its own audio stop when
+// its code is loaded: before that there is no player to stop.
+import { lazyView } from '../core/lazy';
 import { fillStep } from '../core/startup';
-import { registerView } from '../core/views';
-import { dlall } from './dlall';
 import { openOfflineStore } from './offline';
-import { stopReaderPlayer } from './player';
 
 fillStep('offlineStore', () => void openOfflineStore());
-registerView('dlall', dlall);
-onStopAudio(stopReaderPlayer);
+lazyView('dlall', () => import('./dlall').then((m) => m.dlall));

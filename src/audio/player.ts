@@ -6,7 +6,7 @@ import { icon } from '../core/icons';
 import { KEYS, readKey, readKeyText } from '../core/keys';
 import { dropObjectUrl, emptyPlayer, onFailure, setSource } from '../core/media';
 import { saveChoice } from '../core/save';
-import { go } from '../core/shell';
+import { go, onStopAudio } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { fetchBlob, networkMessage, online } from './net';
 import { odbDel, odbHas, odbPut, odbUrl } from './offline';
@@ -48,6 +48,9 @@ export function stopReaderPlayer(): void {
   if (player instanceof HTMLMediaElement) emptyPlayer(player);
   clearSelectedVerses();
 }
+
+// registered as soon as the player's code is loaded, since no player exists before that
+onStopAudio(stopReaderPlayer);
 
 /** The surah the player is bound to; 0 before the first reader. */
 export let currentSurah = 0;

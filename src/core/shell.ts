@@ -118,15 +118,22 @@ export interface Drawing {
   readonly current: () => boolean;
 }
 
+/** A handle on what the main area shows now, current until its next replacement. */
+export function shownNow(): Drawing {
+  const id = drawing;
+  return { current: () => id === drawing };
+}
+
 /** Replaces the whole main area; the returned handle stays current until the next replacement. */
 export function draw(...blocks: Node[]): Drawing {
-  const id = ++drawing;
+  ++drawing;
+  const shown = shownNow();
   const { main } = mountedFrame();
   main.replaceChildren(...blocks);
   screenDrawn();
   // a screen drawn later than the navigation that asked for it takes the focus now
   if (navigating === 0) landFocus(main, atHome());
-  return { current: () => id === drawing };
+  return shown;
 }
 
 // Navigations under way (a return action may navigate in turn), and whether it is a way back.

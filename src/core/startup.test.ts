@@ -138,6 +138,29 @@ describe('deferred tasks', () => {
     expect(log.at(-1)).toBe('stripFirstLine@4200');
   });
 
+  it('read font readiness and load the verse text only once the first frame is painted', async () => {
+    let reads = 0;
+    const fonts = {
+      get ready() {
+        reads++;
+        return Promise.resolve();
+      },
+    };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    recordTasks();
+    st.fillTask('quranText', () => log.push('quranText'));
+    st.fillStep('drawHome', () => void log.push('drawHome'));
+    await st.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(0);
+    expect(log).toEqual(['drawHome', 'applyLook@0']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(reads).toBe(1);
+    expect(log).toContain('quranText');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(log.at(-1)).toMatch(/^stripFirstLine@2\d\d$/);
+  });
+
   it('keep running when one of them throws', async () => {
     recordTasks();
     st.fillTask('updateCheck', () => {

@@ -51,6 +51,7 @@ export const DEFERRED = {
   occasionPush: 3000,
   adhkarSync: 3000,
   stripFirstLine: 200,
+  quranText: 0,
 } as const;
 
 export type StepName =
@@ -79,6 +80,11 @@ export function arm(name: TaskName): void {
   setTimeout(() => runTask(name), DEFERRED[name]);
 }
 
+/** Runs `work` in a task after the next frame, when the page it shows has been laid out and painted. */
+function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 function runTask(name: TaskName): void {
   try {
     tasks.get(name)?.();
@@ -88,7 +94,9 @@ function runTask(name: TaskName): void {
 }
 
 // Steps that only arm tasks. The occasion push is armed with the calendar module, before the
-// adhkar sync; the update check before the configuration refresh.
+// adhkar sync; the update check before the configuration refresh. The verse text is loaded once
+// the first screen is up, and font readiness is read after the first frame, when reading it
+// forces no layout.
 const ARMING: Partial<Record<StepName, () => void>> = {
   hijriCalendar: () => arm('occasionPush'),
   armQuietPush: () => arm('quietPush'),
@@ -99,8 +107,9 @@ const ARMING: Partial<Record<StepName, () => void>> = {
     arm('applyLook');
     window.addEventListener('load', () => runTask('applyLook'), { once: true });
   },
+  drawHome: () => afterFrame(() => arm('quranText')),
   startStrip: () => {
-    void document.fonts?.ready.then(() => arm('stripFirstLine'));
+    afterFrame(() => void document.fonts?.ready.then(() => arm('stripFirstLine')));
   },
 };
 

@@ -1,11 +1,10 @@
 // The Hijri calendar's part of startup.
 import { addSettingsCard, SLOT } from '../core/settings-cards';
+import { lazyView } from '../core/lazy';
 import { fillTask } from '../core/startup';
-import { registerView } from '../core/views';
 import { hijriOffsetCard } from './offset-card';
 import { occPush } from './reminders';
-import { hcal } from './screen';
 
-registerView('hcal', hcal);
+lazyView('hcal', () => import('./screen').then((m) => m.hcal));
 addSettingsCard(SLOT.hijriOffset, hijriOffsetCard);
 fillTask('occasionPush', () => occPush());

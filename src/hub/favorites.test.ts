@@ -157,15 +157,16 @@ describe('favourites screen', () => {
     expect(rowTexts()).toEqual([[shown(text(n)), 'أذكار الصباح والمساء']]);
   });
 
-  it('opens a surah in the reader at its start and a dhikr in its category', () => {
+  it('opens a surah in the reader at its start and a dhikr in its category', async () => {
     localStorage.setItem('fav', JSON.stringify(['s:112:0', 'dh:1:0']));
     favs();
     rows()[0]!.querySelector<HTMLButtonElement>('.row-main')!.click();
-    expect(main().querySelector('#reader')!.getAttribute('data-s')).toBe('112');
+    // the reader's and the adhkar screens' code load at their first opening
+    await vi.waitFor(() => expect(main().querySelector('#reader')!.getAttribute('data-s')).toBe('112'));
     expect(main().querySelector('.v.sel')).toBeNull();
     favs();
     rows()[1]!.querySelector<HTMLButtonElement>('.row-main')!.click();
-    expect(navState.view).toBe('adhkar');
+    await vi.waitFor(() => expect(navState.view).toBe('adhkar'));
     expect(main().querySelector('.title')!.textContent).toBe('أذكار النوم والاستيقاظ');
   });
 

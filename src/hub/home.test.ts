@@ -166,7 +166,7 @@ describe('the rest of the screen', () => {
     expect([...q('.dedication')!.children].map((p) => p.textContent)).toEqual(['❁ ❁ ❁', DEDICATION_LINE, '❁ ❁ ❁']);
   });
 
-  it("adds the continue-reading card, today's reading and the dhikr of the day, in that order", () => {
+  it("adds the continue-reading card, today's reading and the dhikr of the day, in that order", async () => {
     localStorage.setItem('last', JSON.stringify({ s: 2, a: 255 }));
     localStorage.setItem('day', JSON.stringify({ d: '2025-12-21', n: ['2:255', '2:256', '1:1'] }));
     setAdhkar([{ c: 'أذكار', z: [{ t: 'سبحان الله', n: 3, r: 'مسلم' }] }]);
@@ -186,7 +186,8 @@ describe('the rest of the screen', () => {
     expect(q('.continue-card svg')!.getAttribute('width')).toBe('20');
     expect(text('.today-card .today-count')).toBe('٣');
     q('.continue-card')!.click();
-    expect(navState.view).toBe('quran');
+    // the reader's code loads at its first opening
+    await vi.waitFor(() => expect(navState.view).toBe('quran'));
     expect(document.querySelector<HTMLElement>('.v.sel')!.dataset.a).toBe('255');
   });
 

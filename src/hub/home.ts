@@ -11,6 +11,9 @@ const ORNAMENT = '❁ ❁ ❁';
 /** Class of the sections heading, before which the dedication card is placed. */
 export const SECTIONS_HEADING_CLASS = 'sections-title';
 
+/** Names the sections heading's first paint in the page's element timing, which the benchmark reads. */
+const HOME_PAINT_MARK = 'home';
+
 /** The closing dedication between two ornament lines. */
 function dedication(): HTMLElement {
   return h(
@@ -33,7 +36,7 @@ export function home(): void {
   const below = cards.filter(([slot]) => slot > HOME_SLOT.continueReading).map(([, card]) => card);
   draw(
     ...above,
-    h('h2', { class: SECTIONS_HEADING_CLASS }, 'الأقسام'),
+    h('h2', { class: SECTIONS_HEADING_CLASS, elementtiming: HOME_PAINT_MARK }, 'الأقسام'),
     h('div', { class: TILE_GRID_CLASS }, baseTiles().map(tileButton)),
     ...below,
     dedication(),

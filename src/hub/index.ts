@@ -1,16 +1,15 @@
 // The hub's part of startup: its views, the stored look and theme, and its decorators.
+import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
 import { registerView } from '../core/views';
 import { home } from './home';
 import { applyLook, installLook } from './look';
-import { more } from './more';
-import { settings } from './settings';
 import { applyTheme, installTheme } from './themes';
 import { installTileDecorators } from './tiles';
 
 registerView('home', home);
-registerView('settings', settings);
-registerView('more', more);
+lazyView('settings', () => import('./settings').then((m) => m.settings));
+lazyView('more', () => import('./more').then((m) => m.more));
 
 // the first screen is drawn in the stored look and theme
 fillStep('storedLook', () => {

@@ -2,9 +2,11 @@
 import { onEntry } from '../core/bridge';
 import { namePrayerMethod } from '../core/footer';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
+import { lazyView } from '../core/lazy';
+import { navState } from '../core/nav';
 import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { fillStep, fillTask } from '../core/startup';
-import { registerView } from '../core/views';
+import { registerView, screenOf } from '../core/views';
 import { scheduleAdhan } from './adhan';
 import { onAdhanPicked } from './adhan-card';
 import { heroCard, prayerStripCard } from './home-cards';
@@ -12,13 +14,11 @@ import { installMethodCard } from './method-card';
 import { methodChoice } from './method-choice';
 import { footerName } from './methods';
 import { readLocSet } from './place';
-import { qibla } from './qibla';
 import { pushQuiet, quietCard } from './quiet';
-import { onPerm, prayer } from './screen';
 import { readTally, tasbih } from './tasbih';
 
-registerView('prayer', prayer);
-registerView('qibla', qibla);
+lazyView('prayer', () => import('./screen').then((m) => m.prayer));
+lazyView('qibla', () => import('./qibla').then((m) => m.qibla));
 registerView('tasbih', tasbih);
 
 addHomeCard(HOME_SLOT.hero, heroCard);
@@ -33,5 +33,8 @@ fillStep('prayerMethodDecorator', installMethodCard);
 
 namePrayerMethod(() => footerName(methodChoice()));
 
-onEntry('onPerm', onPerm);
+// a permission was answered: the screen that asked is drawn again
+onEntry('onPerm', () => {
+  if (navState.view === 'settings' || navState.view === 'prayer') screenOf(navState.view)?.();
+});
 onEntry('onAdhanPicked', onAdhanPicked);

@@ -10,7 +10,6 @@ import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
 import { toast } from '../core/toast';
-import { screenOf } from '../core/views';
 import { hijri } from '../hijri/hparts';
 import { scheduleAdhan } from './adhan';
 import { adhanCard } from './adhan-card';
@@ -139,10 +138,4 @@ function alertCard(): HTMLElement {
 export function prayer(): void {
   const now = new Date();
   draw(h('h2', { class: 'title' }, 'مواقيت الصلاة'), placeCard(), timesCard(now), alertCard(), adhanCard());
-}
-
-/** A permission was answered: redraw the screen that asked. */
-export function onPerm(): void {
-  if (navState.view === 'settings') screenOf('settings')?.();
-  else if (navState.view === 'prayer') prayer();
 }

@@ -7,6 +7,7 @@ import { toArabicDigits as ar } from '../core/text';
 import { disp, surahOf } from './data';
 import { openSurah } from './reader';
 import { bms, withoutBookmark, type VerseRef } from './reading';
+import { withText } from './text-wait';
 
 const SNIPPET_WORDS = 8;
 
@@ -18,7 +19,7 @@ export function snippet(surah: number, verse: number): string {
 
 function isInText(b: VerseRef): boolean {
   const s = surahOf(b.s);
-  return !!s && b.a >= 1 && b.a <= s.a.length;
+  return !!s && b.a >= 1 && b.a <= s.count;
 }
 
 function bookmarkRow(b: VerseRef): HTMLElement {
@@ -35,7 +36,7 @@ function bookmarkRow(b: VerseRef): HTMLElement {
   );
 }
 
-/** Draws the bookmarks screen. */
+/** Draws the bookmarks screen; their snippets wait for the verse text. */
 export function bookmarks(): void {
   const title = h('h2', { class: 'title' }, 'العلامات المرجعية');
   // entries naming no verse of the text are left out, not shown broken
@@ -52,7 +53,7 @@ export function bookmarks(): void {
     );
     return;
   }
-  draw(title, h('div', { class: 'bm-list' }, list.map(bookmarkRow)));
+  withText(() => draw(title, h('div', { class: 'bm-list' }, list.map(bookmarkRow))), title);
 }
 
 /** Removes every bookmark of the verse, stores the list and redraws. */

@@ -1,14 +1,27 @@
 import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { META_FILE, quranAssets, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
-import { disp, loadQuran, QURAN, surahSubtitle, TOTAL_AYAHS } from './data';
+import { disp, hasText, loadQuran, QURAN, quranText, setQuran, surahSubtitle, TOTAL_AYAHS } from './data';
+
+const { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON } = quranAssets();
+const ASSETS: Record<string, string> = { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON };
+
+/** A fetch answering from `files` by name (404 for any other), recording what it was asked. */
+function serve(files: Record<string, string | undefined>, asked: string[] = []) {
+  return async (url: string) => {
+    asked.push(url);
+    const body = files[url.replace(/^\.\//, '')];
+    return body === undefined ? new Response('', { status: 404 }) : new Response(body);
+  };
+}
 
 describe('the Quran data set', () => {
   beforeAll(async () => {
-    const json = quranAssets()['quran.json'] as string;
-    await loadQuran(async () => new Response(json));
+    setQuran([]);
+    await loadQuran(serve(ASSETS));
+    await quranText(serve(ASSETS));
   });
 
   it('holds every verse of the Tanzil file byte for byte', () => {
@@ -62,6 +75,57 @@ describe('the Quran data set', () => {
     [7, 'مكية · ٢٠٦ آيات'],
   ])('subtitles surah %i "%s"', (surah, text) => {
     expect(surahSubtitle(QURAN[surah - 1]!)).toBe(text);
+  });
+});
+
+describe('the surah index and the verse text', () => {
+  beforeEach(() => setQuran([]));
+
+  it('gives the index every record of the text without its verses, counts included', () => {
+    const index = JSON.parse(INDEX_JSON) as Record<string, unknown>[];
+    const text = JSON.parse(TEXT_JSON) as { a: string[]; count: number }[];
+    expect(index).toEqual(text.map(({ a: _, ...rest }) => rest));
+    expect(text.every((s) => s.count === s.a.length)).toBe(true);
+    expect(index.reduce((n, s) => n + (s.count as number), 0)).toBe(TOTAL_AYAHS);
+  });
+
+  it('puts the index in place first, then the verses, with one fetch for calls made meanwhile', async () => {
+    const asked: string[] = [];
+    await loadQuran(serve(ASSETS, asked));
+    expect(QURAN).toHaveLength(114);
+    expect(QURAN[1]).toEqual({ n: 2, name: 'البقرة', type: 'Medinan', count: 286, a: [] });
+    expect(surahSubtitle(QURAN[1]!)).toBe('مدنية · ٢٨٦ آية');
+    expect(hasText()).toBe(false);
+    await Promise.all([quranText(serve(ASSETS, asked)), quranText(serve(ASSETS, asked))]);
+    expect(asked).toEqual(['./quran-index.json', './quran.json']);
+    expect(hasText()).toBe(true);
+    expect(QURAN[1]!.a).toHaveLength(286);
+    // in place, the text is neither fetched again nor replaced by a later index
+    await quranText(serve({}, asked));
+    await loadQuran(serve(ASSETS, asked));
+    expect(asked).toHaveLength(3);
+    expect(QURAN[1]!.a).toHaveLength(286);
+  });
+
+  it.each([
+    ['a failed fetch', { 'quran.json': undefined }],
+    ['a body that is no JSON', { 'quran.json': '{"n":' }],
+    ['a surah short of its verses', { 'quran.json': TEXT_JSON.replace('"count":7,', '"count":8,') }],
+    ['a data set short of a surah', { 'quran.json': JSON.stringify(JSON.parse(TEXT_JSON).slice(1)) }],
+  ])('rejects %s, keeps the index and tries again at the next call', async (_, files) => {
+    await loadQuran(serve(ASSETS));
+    await expect(quranText(serve({ ...ASSETS, ...files }))).rejects.toThrow();
+    expect(QURAN).toHaveLength(114);
+    expect(hasText()).toBe(false);
+    await quranText(serve(ASSETS));
+    expect(hasText()).toBe(true);
+  });
+
+  it('refuses an index that is not the 114 surahs, leaving nothing in place', async () => {
+    const short = JSON.stringify(JSON.parse(INDEX_JSON).slice(0, 113));
+    await expect(loadQuran(serve({ 'quran-index.json': short }))).rejects.toThrow();
+    await expect(loadQuran(serve({}))).rejects.toThrow();
+    expect(QURAN).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,5 @@
-// The Quran data set: 114 surah records of Tanzil's Uthmani text, loaded once at startup.
+// The Quran data set: 114 surah records of Tanzil's Uthmani text. The surah index (names, types,
+// verse counts) is loaded at startup; the verses arrive later, once the first screen is up.
 import { getOk } from '../audio/net';
 import { counted, NOUNS } from '../core/count';
 
@@ -7,12 +8,16 @@ export interface Surah {
   name: string;
   /** "Meccan"; any other value marks a Medinan surah. */
   type: string;
-  /** Verse texts, verbatim; verse v at index v - 1. */
+  /** The verse count, known before the verses arrive. */
+  count: number;
+  /** Verse texts, verbatim; verse v at index v - 1. Empty until the text has arrived. */
   a: string[];
 }
 
 export const TOTAL_AYAHS = 6236;
 
+/** The surah index's address inside the built app: the records without their verses. */
+export const QURAN_INDEX_URL = './quran-index.json';
 /** The data set's address inside the built app. */
 export const QURAN_DATA_URL = './quran.json';
 
@@ -23,11 +28,53 @@ export function setQuran(data: readonly Surah[]): void {
   QURAN = data;
 }
 
-/** Fetches and parses the data set; the browser parses it as JSON, once. */
-export async function loadQuran(fetchImpl: (url: string) => Promise<Response> = getOk): Promise<void> {
-  const res = await fetchImpl(QURAN_DATA_URL);
-  if (!res.ok) throw new Error(`quran data: HTTP ${res.status}`);
-  setQuran((await res.json()) as Surah[]);
+type Fetch = (url: string) => Promise<Response>;
+
+/** Whether `data` is the 114 surah records in order, each holding its `count` verses when `verses`. */
+function isSurahList(data: unknown, verses: boolean): data is Surah[] {
+  if (!Array.isArray(data) || data.length !== 114) return false;
+  return data.every((s: Partial<Surah> | null, i) =>
+    s?.n === i + 1 &&
+    typeof s.name === 'string' &&
+    typeof s.type === 'string' &&
+    typeof s.count === 'number' &&
+    (!verses || (Array.isArray(s.a) && s.a.length === s.count)),
+  );
+}
+
+async function fetchJson(url: string, fetchImpl: Fetch): Promise<unknown> {
+  const res = await fetchImpl(url);
+  if (!res.ok) throw new Error(`quran data: HTTP ${res.status} for ${url}`);
+  return res.json();
+}
+
+/** Whether QURAN's records carry their verses. */
+export const hasText = (): boolean => (QURAN[0]?.a.length ?? 0) > 0;
+
+/** Fetches the surah index and puts its records in place, without verses; never replaces the text. */
+export async function loadQuran(fetchImpl: Fetch = getOk): Promise<void> {
+  const index = await fetchJson(QURAN_INDEX_URL, fetchImpl);
+  if (!isSurahList(index, false)) throw new Error('quran index: not the 114 surahs');
+  if (!hasText()) setQuran(index.map((s) => ({ n: s.n, name: s.name, type: s.type, count: s.count, a: [] })));
+}
+
+let textLoad: Promise<void> | null = null;
+
+/**
+ * Resolves once QURAN's records carry their verses. The first call fetches and parses the data set
+ * and calls made meanwhile share it; a failed load rejects, and the next call tries again.
+ */
+export function quranText(fetchImpl: Fetch = getOk): Promise<void> {
+  if (hasText()) return Promise.resolve();
+  textLoad ??= fetchJson(QURAN_DATA_URL, fetchImpl)
+    .then((data) => {
+      if (!isSurahList(data, true)) throw new Error('quran data: not the 114 surahs with their verses');
+      setQuran(data);
+    })
+    .finally(() => {
+      textLoad = null;
+    });
+  return textLoad;
 }
 
 /** The surah numbered 1..114, or undefined. */
@@ -40,7 +87,7 @@ export const isMeccan = (s: Surah): boolean => s.type === 'Meccan';
 export const revelationLabel = (s: Surah): string => (isMeccan(s) ? 'مكية' : 'مدنية');
 
 /** "مكية · ٧ آيات": the revelation place and the verse count. */
-export const surahSubtitle = (s: Surah): string => `${revelationLabel(s)} · ${counted(s.a.length, NOUNS.verse)}`;
+export const surahSubtitle = (s: Surah): string => `${revelationLabel(s)} · ${counted(s.count, NOUNS.verse)}`;
 
 /** Shown where the data set could not be loaded. */
 export const QURAN_MISSING = 'تعذّر تحميل نص القرآن. أعد فتح التطبيق.';

@@ -3,7 +3,7 @@ import { h } from '../core/dom';
 import { icon } from '../core/icons';
 import { toArabicDigits } from '../core/text';
 import { surahOf } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './open-surah';
 import { dayRead, lastRead } from './reading';
 
 /** Opens the reader at the last position; null before any reading. */

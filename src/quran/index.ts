@@ -1,19 +1,23 @@
 // The Quran subsystem's part of startup.
 import { registerFavKind } from '../core/favorites';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
-import { fillStep } from '../core/startup';
-import { registerView } from '../core/views';
-import { loadQuran } from './data';
+import { lazyView } from '../core/lazy';
+import { fillStep, fillTask } from '../core/startup';
+import { loadQuran, quranText } from './data';
+import { loadQuranFace } from './quran-face';
 import { surahFavorite } from './favorite';
 import { continueCard, todayCard } from './home-cards';
-import { bookmarks } from './bookmarks';
-import { khatma } from './khatma-screen';
-import { quran } from './list';
 
 fillStep('quranData', () => loadQuran());
-registerView('quran', quran);
-registerView('bookmarks', bookmarks);
-registerView('khatma', khatma);
+// once the first screen is up, the verse text and the face that draws it; the screens that show
+// verses say so if the text cannot be loaded
+fillTask('quranText', () => {
+  void quranText().catch(() => undefined);
+  loadQuranFace();
+});
+lazyView('quran', () => import('./list').then((m) => m.quran));
+lazyView('bookmarks', () => import('./bookmarks').then((m) => m.bookmarks));
+lazyView('khatma', () => import('./khatma-screen').then((m) => m.khatma));
 
 addHomeCard(HOME_SLOT.continueReading, continueCard);
 addHomeCard(HOME_SLOT.todayReading, todayCard);

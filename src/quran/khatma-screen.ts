@@ -91,7 +91,7 @@ function progressCard(p: KhatmaPlan): HTMLElement {
 function continueRow(): HTMLElement | null {
   const last = lastRead();
   const surah = last && surahOf(last.s);
-  if (!last || !surah || last.a < 1 || last.a > surah.a.length) return null;
+  if (!last || !surah || last.a < 1 || last.a > surah.count) return null;
   return h(
     'button',
     { type: 'button', class: 'row', onclick: () => openSurah(last.s, last.a) },

@@ -84,11 +84,11 @@ export function readAll(surah: number, now: Date = new Date()): number | null {
   if (!s) return 0;
   const set = kr();
   const keys: string[] = [];
-  for (let v = 1; v <= s.a.length; v++) {
+  for (let v = 1; v <= s.count; v++) {
     addVerse(set, surah, v);
     keys.push(verseKey(surah, v));
   }
-  return saveAll([[KEYS.kread, set], ...dayEntry(keys, now)]) ? s.a.length : null;
+  return saveAll([[KEYS.kread, set], ...dayEntry(keys, now)]) ? s.count : null;
 }
 
 /** Day number of `now` in a plan begun on `start` (the start day is 1), at least 1. */

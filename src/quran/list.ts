@@ -3,15 +3,16 @@ import { h } from '../core/dom';
 import { icon } from '../core/icons';
 import { draw, go } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { QURAN, QURAN_MISSING, surahOf, surahSubtitle, type Surah } from './data';
+import { hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle, type Surah } from './data';
 import { openSurah } from './reader';
 import { bms } from './reading';
-import { resultsArea, search } from './search';
+import { prepareSearch, resultsArea, search, type SearchAreas } from './search';
+import { QURAN_LOADING, whenText, withText } from './text-wait';
 
 function bookmarksCard(): HTMLElement | null {
   const chips = bms().flatMap(({ s, a }) => {
     const surah = surahOf(s);
-    if (!surah || a < 1 || a > surah.a.length) return [];
+    if (!surah || a < 1 || a > surah.count) return [];
     return [
       h('button', { type: 'button', class: 'chip', onclick: () => openSurah(s, a) },
         `${surah.name} ${toArabicDigits(a)}`),
@@ -46,10 +47,22 @@ function surahRow(s: Surah): HTMLElement {
   );
 }
 
-/** Draws the surah list with its search. */
+/** Runs a query once the verses are in place; the count line says they are loading meanwhile. */
+function searchWhenText(field: HTMLInputElement, areas: SearchAreas): void {
+  if (!hasText() && field.value.trim() !== '') areas.count.textContent = QURAN_LOADING;
+  whenText(
+    () => field.isConnected,
+    () => search(field.value, areas),
+    () => {
+      areas.count.textContent = QURAN_MISSING;
+    },
+  );
+}
+
+/** Draws the surah list with its search; without the surah index, waits for the verse text. */
 export function quran(): void {
   if (QURAN.length === 0) {
-    draw(h('h2', { class: 'title' }, 'القرآن الكريم'), h('p', { class: 'card notice' }, QURAN_MISSING));
+    withText(quran, h('h2', { class: 'title' }, 'القرآن الكريم'));
     return;
   }
   const { results, count, hits } = resultsArea();
@@ -62,10 +75,11 @@ export function quran(): void {
     autocomplete: 'off',
     enterkeyhint: 'search',
   });
-  field.addEventListener('input', () => search(field.value, { count, hits, list }));
+  field.addEventListener('input', () => searchWhenText(field, { count, hits, list }));
   const blocks: Node[] = [h('h2', { class: 'title' }, 'القرآن الكريم'), field, results];
   const card = bookmarksCard();
   if (card) blocks.push(card);
   blocks.push(list);
-  draw(...blocks);
+  const shown = draw(...blocks);
+  whenText(shown.current, prepareSearch, () => undefined);
 }

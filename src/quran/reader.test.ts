@@ -33,9 +33,13 @@ describe('reader', () => {
   it('keeps the font size within 20 and 40 and applies it without redrawing', () => {
     openSurah(1);
     const para = q('#rd-verses')!;
+    const blockHeight = () => parseFloat(para.style.getPropertyValue('--rd-block-h'));
+    const before = blockHeight();
     for (let i = 0; i < 10; i++) fsz(2);
     expect(stored('fs')).toBe(40);
     expect(para.style.fontSize).toBe('40px');
+    // blocks not laid out yet are given the height of the larger text
+    expect(blockHeight()).toBeGreaterThan(before);
     expect(q('#rd-verses')).toBe(para);
     for (let i = 0; i < 20; i++) fsz(-2);
     expect(stored('fs')).toBe(20);
@@ -51,6 +55,15 @@ describe('reader', () => {
     expect(q('#rd-bar')!.hidden).toBe(false);
     q('.v[data-a="3"]')!.click();
     expect(document.querySelectorAll('.v.sel')).toHaveLength(1);
+  });
+
+  it('draws every verse once and in order, in blocks that are no part of the list', () => {
+    openSurah(2);
+    const blocks = [...q('#rd-verses')!.children];
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.map((b) => b.getAttribute('role'))).toEqual(blocks.map(() => 'none'));
+    const verses = blocks.flatMap((b) => [...b.children].map((v) => Number((v as HTMLElement).dataset.a)));
+    expect(verses).toEqual(Array.from({ length: 286 }, (_, i) => i + 1));
   });
 
   it('opens at a verse without counting it as a tap; a verse past the end highlights nothing', () => {

@@ -14,10 +14,12 @@ import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
 import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
-import { BASMALA, disp, hasBasmalaHeading, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
+import { BASMALA, disp, hasBasmalaHeading, hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
 import { readAll, readVerse } from './khatma';
 import { neighbours } from './neighbours';
 import { bms, isBookmarked, toggled } from './reading';
+import { withText } from './text-wait';
+import { blockHeight, blockStarts, textWidth } from './verse-blocks';
 
 const READER_ID = 'reader';
 const VERSES_ID = 'rd-verses';
@@ -48,30 +50,39 @@ function selectVerse(verse: number): HTMLElement | null {
   return el;
 }
 
+/** Sets the verses' font size and the height their blocks are given until laid out. */
+function sizeVerses(list: HTMLElement, size: number, windowWidth: number): void {
+  const blocks = list.children.length;
+  const chars = blocks > 0 ? (list.textContent ?? '').length / blocks : 0;
+  list.style.fontSize = `${size}px`;
+  list.style.setProperty('--rd-block-h', `${blockHeight(chars, size, textWidth(windowWidth))}px`);
+}
+
 /**
- * The verses as one flowing paragraph and one list of options: a single tab stop, first at
- * `start`, with the arrow keys, Home and End moving between verses; Enter or Space taps one.
- * Each option is named by its own text and marker.
+ * The verses as one flowing text and one list of options: a single tab stop, first at `start`,
+ * with the arrow keys, Home and End moving between verses; Enter or Space taps one. Each option
+ * is named by its own text and marker. The text runs on through blocks of verses, each laid out
+ * only near the screen; the blocks are no part of the list.
  */
-function versesParagraph(surah: number, name: string, verses: readonly string[], start: number): HTMLElement {
-  const p = h('p', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
-  p.style.fontSize = `${quranFontSize()}px`;
-  verses.forEach((text, i) => {
-    if (i > 0) p.append(' ');
-    p.append(
-      h(
-        'span',
-        { class: 'v', 'data-a': i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 },
-        `${disp(text, surah, i)} ${verseMarker(i + 1)}`,
-      ),
-    );
+function versesList(surah: number, name: string, verses: readonly string[], start: number, windowWidth: number): HTMLElement {
+  const list = h('div', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
+  const texts = verses.map((text, i) => `${disp(text, surah, i)} ${verseMarker(i + 1)}`);
+  const starts = blockStarts(texts.map((t) => t.length));
+  starts.forEach((from, b) => {
+    const block = h('div', { class: 'verse-block', role: 'none' });
+    texts.slice(from, starts[b + 1]).forEach((text, i) => {
+      if (i > 0) block.append(' ');
+      block.append(h('span', { class: 'v', 'data-a': from + i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 }, text));
+    });
+    list.append(block);
   });
+  sizeVerses(list, quranFontSize(), windowWidth);
   rovingFocus(
-    p,
+    list,
     {
       count: verses.length,
-      at: (i) => p.querySelector<HTMLElement>(`[data-a="${i + 1}"]`),
-      indexOf: (t) => (t instanceof HTMLElement && t.parentElement === p ? Number(t.dataset.a) - 1 : -1),
+      at: (i) => list.querySelector<HTMLElement>(`[data-a="${i + 1}"]`),
+      indexOf: (t) => (t instanceof HTMLElement && t.parentElement?.parentElement === list ? Number(t.dataset.a) - 1 : -1),
       lines: true,
     },
     start - 1,
@@ -80,14 +91,14 @@ function versesParagraph(surah: number, name: string, verses: readonly string[],
     const target = (e.target as Element).closest<HTMLElement>('.v');
     if (target) mark(surah, Number(target.dataset.a));
   };
-  p.addEventListener('click', tapped);
-  p.addEventListener('keydown', (e) => {
+  list.addEventListener('click', tapped);
+  list.addEventListener('keydown', (e) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       tapped(e);
     }
   });
-  return p;
+  return list;
 }
 
 /**
@@ -129,6 +140,8 @@ function surahLinks(surah: number, leave: () => void): HTMLElement {
 
 /** Opens the reader for a surah, optionally highlighting one verse (0: none). */
 export function openSurah(surah: number, verse = 0): void {
+  // read before anything changes on the page, so reading it lays nothing out
+  const windowWidth = innerWidth;
   stopAudio();
   navState.view = 'quran';
   nav();
@@ -139,6 +152,13 @@ export function openSurah(surah: number, verse = 0): void {
     draw(h('p', { class: 'card notice' }, QURAN_MISSING));
     return;
   }
+  if (hasText()) drawReader(surah, verse, back, windowWidth);
+  else withText(() => drawReader(surah, verse, back, innerWidth), h('h2', { class: 'title' }, `سورة ${s.name}`));
+}
+
+/** Draws the reader of a surah whose verses are in place; `back` is the entry pushed for it. */
+function drawReader(surah: number, verse: number, back: () => void, windowWidth: number): void {
+  const s = surahOf(surah)!;
   const opened = verse >= 1 && verse <= s.a.length ? verse : 0;
   const msg = h('p', { id: MSG_ID, class: 'msg rd-msg', 'aria-live': 'polite' });
   const markRead = () => {
@@ -186,7 +206,7 @@ export function openSurah(surah: number, verse = 0): void {
       { id: READER_ID, class: 'card reader', 'data-s': surah },
       h('p', { class: 'hint rd-hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
       hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
-      versesParagraph(surah, s.name, s.a, opened || 1),
+      versesList(surah, s.name, s.a, opened || 1, windowWidth),
     ),
     // next to the verses in the tab order: a selected verse's bookmark is one Tab away
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
@@ -196,8 +216,25 @@ export function openSurah(surah: number, verse = 0): void {
   );
   void rcLoad(surah);
   const target = opened > 0 ? selectVerse(opened) : null;
-  if (target) target.scrollIntoView({ block: 'center' });
+  if (target) bringIntoView(target);
   else window.scrollTo(0, 0);
+}
+
+/**
+ * Scrolls to a verse, laying out the block that holds it: centred, or from its first line when
+ * it takes more than half the screen.
+ */
+function bringIntoView(verse: HTMLElement): void {
+  const fits = verse.getBoundingClientRect().height < innerHeight / 2;
+  verse.scrollIntoView({ block: fits ? 'center' : 'start' });
+}
+
+/** The selected verse while any of it is on screen. */
+function selectedInView(list: HTMLElement): HTMLElement | null {
+  const verse = list.querySelector<HTMLElement>(`.${VERSE_SELECTED_CLASS}`);
+  if (!verse) return null;
+  const box = verse.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight ? verse : null;
 }
 
 /**
@@ -237,10 +274,17 @@ export function toggleBm(surah: number, verse: number): void {
   keepFocus(() => barUpd(surah, verse));
 }
 
-/** Changes the Quran font size by a step, within 20..40, applied without redrawing. */
+/**
+ * Changes the Quran font size by a step, within 20..40, applied without redrawing; a selected
+ * verse on screen stays there.
+ */
 export function fsz(step: number): void {
+  const windowWidth = innerWidth;
   const size = clampFontSize(quranFontSize() + step);
   if (!saveChoice(KEYS.fs, size)) return;
-  const p = document.getElementById(VERSES_ID);
-  if (p) p.style.fontSize = `${size}px`;
+  const list = document.getElementById(VERSES_ID);
+  if (!list) return;
+  const kept = selectedInView(list);
+  sizeVerses(list, size, windowWidth);
+  kept?.scrollIntoView({ block: 'nearest' });
 }

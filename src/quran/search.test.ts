@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QURAN, setQuran, TOTAL_AYAHS } from './data';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { disp, QURAN, setQuran, TOTAL_AYAHS, type Surah } from './data';
 import { openSurah } from './reader';
-import { findVerses, norm, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
+import { findVerses, norm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
 vi.mock('./reader', () => ({ openSurah: vi.fn() }));
 
+let TEXT: readonly Surah[];
+
 beforeAll(() => {
   // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
-  setQuran(buildQuran().quran);
+  TEXT = buildQuran().quran;
+  setQuran(TEXT);
 });
 
 const refs = (query: string): string[] | undefined => findVerses(query)?.hits.map((r) => `${r.s}:${r.a}`);
@@ -172,6 +175,126 @@ describe('findVerses', () => {
   it('finds the basmala only where it is part of the displayed words', () => {
     expect(refs('بسم الله الرحمن الرحيم')).toEqual(['1:1', '27:30']);
     expect(refs('بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ')).toEqual(['1:1', '27:30']);
+  });
+});
+
+// The search form as four replaces, and a scan verse by verse: what the index must agree with.
+const slowNorm = (text: string) =>
+  text
+    .replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g, '')
+    .replace(/[\u0671\u0623\u0625\u0622]/g, '\u0627')
+    .replace(/\u0649/g, '\u064A')
+    .replace(/\u0629/g, '\u0647');
+
+function scan(query: string): { hits: string[]; capped: boolean } | null {
+  const q = slowNorm(query.trim());
+  if (Array.from(q).length < 3) return null;
+  const hits: string[] = [];
+  for (const surah of QURAN) {
+    for (let i = 0; i < surah.a.length && hits.length < SEARCH_CAP; i++) {
+      if (slowNorm(disp(surah.a[i]!, surah.n, i)).includes(q)) hits.push(`${surah.n}:${i + 1}`);
+    }
+  }
+  return { hits, capped: hits.length === SEARCH_CAP };
+}
+
+const found = (query: string) => {
+  const r = findVerses(query);
+  return r && { hits: r.hits.map((row) => `${row.s}:${row.a}`), capped: r.capped };
+};
+
+describe('findVerses over the whole text', () => {
+  it.each([
+    ['a common word, capped', 'الله'],
+    ['a common word with marks', 'ٱللَّهِ'],
+    ['two letters', 'رب'],
+    ['a short word', 'ربك'],
+    ['under the cap', 'الرحمن'],
+    ['alef with hamza below', 'إن الله'],
+    ['alef with madda', 'آمنوا'],
+    ['bare alef for madda', 'امنوا'],
+    ['a phrase, capped', 'يا ايها الذين امنوا'],
+    ['a single verse', 'قل هو الله احد'],
+    ['alef maksura', 'موسى'],
+    ['teh marbuta', 'القارعة'],
+    ['the first words', 'بسم الله'],
+    ['the last words', 'من الجنة والناس'],
+    ['a long stretch of one verse', 'الله لا اله الا هو الحي القيوم لا تاخذه سنه ولا نوم'],
+    ['no hits', 'كمبيوتر'],
+    ['the end of 1:1 and the start of 1:2, across the boundary', 'الرحيم\nالحمد'],
+    ['the same without the newline', 'الرحيم الحمد'],
+    ['a newline inside a word', 'الر\nحمن'],
+  ])('%s: the hits and order of a scan verse by verse', (_, query) => {
+    expect(found(query)).toEqual(scan(query));
+  });
+
+  it('gives every verse the same search form as the four replaces', () => {
+    for (const row of searchIndex()) {
+      if (row.t !== slowNorm(row.d)) throw new Error(`${row.s}:${row.a} differs`);
+    }
+  });
+});
+
+describe('building the index', () => {
+  const idle: IdleRequestCallback[] = [];
+  const runIdle = (ms: number) => idle.shift()!({ didTimeout: false, timeRemaining: () => ms });
+  // two made-up surahs, so that a wrong index shows
+  const OTHER: Surah[] = [
+    { n: 1, name: 'أ', type: 'Meccan', count: 2, a: ['كَلِمَةٌ أُولَىٰ', 'ثانية'] },
+    { n: 2, name: 'ب', type: 'Meccan', count: 1, a: ['بسم الله الرحمن الرحيم كلمة ثالثة'] },
+  ];
+
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setQuran(TEXT);
+  });
+
+  it('builds in idle slices and keeps the index for the queries that follow', () => {
+    setQuran([...TEXT]);
+    prepareSearch();
+    prepareSearch();
+    expect(idle).toHaveLength(1);
+    runIdle(0);
+    expect(idle).toHaveLength(1);
+    while (idle.length > 0) runIdle(50);
+    const rows = searchIndex();
+    expect(rows).toHaveLength(TOTAL_AYAHS);
+    expect(found('الله')).toEqual(scan('الله'));
+    expect(searchIndex()).toBe(rows);
+  });
+
+  it('finishes a build under way at the first query, and the later slices leave it alone', () => {
+    setQuran([...TEXT]);
+    prepareSearch();
+    runIdle(2);
+    expect(found('الرحمن')).toEqual(scan('الرحمن'));
+    const rows = searchIndex();
+    while (idle.length > 0) runIdle(50);
+    expect(searchIndex()).toBe(rows);
+  });
+
+  it('searches a text loaded after the build began, not the one it began with', () => {
+    prepareSearch();
+    setQuran([...TEXT]);
+    prepareSearch();
+    setQuran(OTHER);
+    expect(found('كلمه')).toEqual({ hits: ['1:1', '2:1'], capped: false });
+    while (idle.length > 0) runIdle(50);
+    expect(searchIndex().map((r) => r.d)).toEqual(['كَلِمَةٌ أُولَىٰ', 'ثانية', 'كلمة ثالثة']);
+  });
+
+  it('finds nothing before the text is loaded and everything once it is', () => {
+    setQuran([]);
+    prepareSearch();
+    expect(idle).toHaveLength(0);
+    expect(found('الرحمن')).toEqual({ hits: [], capped: false });
+    setQuran(TEXT);
+    expect(found('الرحمن')?.hits).toHaveLength(48);
   });
 });
 

@@ -1,8 +1,8 @@
-// Quran search: a normalised copy of every display verse, scanned linearly on each query.
+// Quran search: the search forms of all display verses in one text, searched with indexOf.
 import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, surahOf } from './data';
+import { disp, QURAN, surahOf, type Surah } from './data';
 import { openSurah } from './reader';
 
 export interface IndexRow {
@@ -21,47 +21,186 @@ export const SEARCH_CAP = 60;
 /** Shorter normalised queries search nothing. */
 const MIN_QUERY = 3;
 
+/** Set in a FOLD entry when the code unit is kept; the low 16 bits are what it is written as. */
+const KEPT = 0x10000;
+/** The search form of every code unit below U+0700; those above are kept as they are. */
+const FOLD = new Int32Array(0x700).map((_, c) => c + KEPT);
 // Vowel signs and combining marks, superscript alef, Quranic annotation marks, tatweel.
-const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
+for (let c = 0x064b; c <= 0x065f; c++) FOLD[c] = 0;
+for (let c = 0x06d6; c <= 0x06ed; c++) FOLD[c] = 0;
+FOLD[0x0670] = 0;
+FOLD[0x0640] = 0;
 // Alef wasla, alef with hamza above or below, alef with madda.
-const ALEFS = /[\u0671\u0623\u0625\u0622]/g;
-const ALEF_MAKSURA = /\u0649/g;
-const TEH_MARBUTA = /\u0629/g;
+for (const c of [0x0671, 0x0623, 0x0625, 0x0622]) FOLD[c] = 0x0627 + KEPT;
+FOLD[0x0649] = 0x064a + KEPT; // alef maksura to yeh
+FOLD[0x0629] = 0x0647 + KEPT; // teh marbuta to heh
+
+/** Writes the search form of `text` into `out` from `at` in one pass; returns where it ends. */
+function foldInto(text: string, out: Uint16Array, at: number): number {
+  let n = at;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const f = c < 0x700 ? FOLD[c]! : c + KEPT;
+    // written unconditionally (the store keeps the low 16 bits), kept by moving on: no branch
+    out[n] = f;
+    n += f >>> 16;
+  }
+  return n;
+}
+
+// Little-endian, as every browser platform is; a leading U+FEFF is text, not a byte order mark.
+const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 
 /** The search form of a text: marks removed, alef, alef maksura and teh marbuta variants merged. */
 export function norm(text: string): string {
-  return text
-    .replace(MARKS, '')
-    .replace(ALEFS, '\u0627')
-    .replace(ALEF_MAKSURA, '\u064A')
-    .replace(TEH_MARBUTA, '\u0647');
+  const out = new Uint16Array(text.length);
+  return UTF16.decode(out.subarray(0, foldInto(text, out, 0)));
 }
 
-let index: readonly IndexRow[] | null = null;
+/** Every verse's search form in one text, a newline after each; row k's form starts at `starts[k]`. */
+interface Index {
+  readonly from: readonly Surah[];
+  readonly rows: readonly IndexRow[];
+  readonly text: string;
+  /** One more entry than rows: the end of the text. */
+  readonly starts: Int32Array;
+}
 
-/** One row per verse in Quran order; built on the first call and kept. */
-export function searchIndex(): readonly IndexRow[] {
-  if (index) return index;
-  const rows: IndexRow[] = [];
-  for (const surah of QURAN) {
-    surah.a.forEach((verse, i) => {
-      const d = disp(verse, surah.n, i);
-      rows.push({ s: surah.n, a: i + 1, t: norm(d), d });
-    });
+/** An index being built surah by surah, so that the work can be spread over idle time. */
+interface Build {
+  readonly from: readonly Surah[];
+  readonly out: Uint16Array;
+  readonly starts: Int32Array;
+  readonly shown: string[];
+  /** The next surah to fold, as an index into `from`. */
+  next: number;
+  /** Code units written to `out`. */
+  n: number;
+}
+
+let index: Index | null = null;
+let build: Build | null = null;
+
+function startBuild(quran: readonly Surah[]): Build {
+  let verses = 0;
+  let units = 0;
+  for (let s = 0; s < quran.length; s++) {
+    const texts = quran[s]!.a;
+    verses += texts.length;
+    for (let i = 0; i < texts.length; i++) units += texts[i]!.length + 1;
   }
-  index = rows;
-  return rows;
+  return { from: quran, out: new Uint16Array(units), starts: new Int32Array(verses + 1), shown: [], next: 0, n: 0 };
+}
+
+/** Folds the next surah's display verses; false when none is left. */
+function foldNext(b: Build): boolean {
+  const surah = b.from[b.next];
+  if (!surah) return false;
+  for (let i = 0; i < surah.a.length; i++) {
+    const d = disp(surah.a[i]!, surah.n, i);
+    b.starts[b.shown.length] = b.n;
+    b.shown.push(d);
+    b.n = foldInto(d, b.out, b.n);
+    b.out[b.n++] = 0x0a;
+  }
+  b.next++;
+  return true;
+}
+
+function finishBuild(b: Build): Index {
+  const { from, starts, shown } = b;
+  starts[shown.length] = b.n;
+  const text = UTF16.decode(b.out.subarray(0, b.n));
+  const rows: IndexRow[] = new Array<IndexRow>(shown.length);
+  let k = 0;
+  for (let s = 0; s < from.length; s++) {
+    const surah = from[s]!;
+    for (let a = 1; a <= surah.a.length; a++, k++) {
+      rows[k] = { s: surah.n, a, t: text.slice(starts[k]!, starts[k + 1]! - 1), d: shown[k]! };
+    }
+  }
+  return { from, rows, text, starts };
+}
+
+/** The index of the loaded text, built now if need be (finishing one under way); kept until another text is loaded. */
+function currentIndex(): Index {
+  if (index?.from !== QURAN) {
+    const b = build?.from === QURAN ? build : startBuild(QURAN);
+    while (foldNext(b));
+    index = finishBuild(b);
+    build = null;
+  }
+  return index;
+}
+
+/** Work done per slice where the browser gives no idle deadline. */
+const SLICE_MS = 8;
+
+const whenIdle = (run: (deadline?: IdleDeadline) => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+};
+
+/**
+ * Builds the index of the loaded text in idle slices, ahead of the first query; a query that comes
+ * first finishes the build at once.
+ */
+export function prepareSearch(): void {
+  if (QURAN.length === 0 || index?.from === QURAN || build?.from === QURAN) return;
+  const b = startBuild(QURAN);
+  build = b;
+  const slice = (deadline?: IdleDeadline): void => {
+    // finished by a query, or another text loaded since
+    if (build !== b) return;
+    const until = performance.now() + (deadline ? deadline.timeRemaining() : SLICE_MS);
+    while (performance.now() < until) {
+      if (!foldNext(b)) {
+        index = finishBuild(b);
+        build = null;
+        return;
+      }
+    }
+    whenIdle(slice);
+  };
+  whenIdle(slice);
+}
+
+/** One row per verse in Quran order; built on the first call and kept while the same text is loaded. */
+export function searchIndex(): readonly IndexRow[] {
+  return currentIndex().rows;
+}
+
+/** The row whose search form holds text position `at`: the last k with starts[k] <= at. */
+function rowAt(starts: Int32Array, at: number): number {
+  let lo = 0;
+  let hi = starts.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** The first hits in Quran order, or null when the query is too short to search. */
 export function findVerses(query: string): { hits: IndexRow[]; capped: boolean } | null {
   const q = norm(query.trim());
   if (Array.from(q).length < MIN_QUERY) return null;
+  const { rows, text, starts } = currentIndex();
   const hits: IndexRow[] = [];
-  for (const row of searchIndex()) {
-    if (!row.t.includes(q)) continue;
-    hits.push(row);
-    if (hits.length === SEARCH_CAP) break;
+  let from = 0;
+  while (hits.length < SEARCH_CAP) {
+    const at = text.indexOf(q, from);
+    if (at < 0) break;
+    const k = rowAt(starts, at);
+    // a match running into the next verse (the query holds a newline) is no hit
+    const end = starts[k + 1]! - 1;
+    if (at + q.length <= end) {
+      hits.push(rows[k]!);
+      from = end + 1;
+    } else {
+      from = at + 1;
+    }
   }
   return { hits, capped: hits.length === SEARCH_CAP };
 }

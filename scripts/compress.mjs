@@ -1,0 +1,233 @@
+// @ts-check
+// Vite plugin: brotli and gzip copies of the build's text files, written at the best quality
+// once the build is complete (service worker included), and a preview-server middleware that
+// answers with the copy the request accepts and caches hashed files for good.
+import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+/** Content types of the files that get compressed copies. */
+const TEXT_TYPES = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+});
+
+/** The encodings with copies, in the order the server prefers them, and their file suffixes. */
+export const ENCODINGS = /** @type {const} */ ([
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]);
+
+/** @typedef {typeof ENCODINGS[number][0]} Encoding */
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+const extension = (/** @type {string} */ path) => {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return dot > slash ? path.slice(dot).toLowerCase() : '';
+};
+
+/** The content type of a text file, or undefined for a file that is not compressed. */
+export const textType = (/** @type {string} */ path) => TEXT_TYPES[extension(path)];
+
+/** Whether a build file is one of the compressed copies. */
+export const isCompressedCopy = (/** @type {string} */ path) =>
+  ENCODINGS.some(([, suffix]) => path.endsWith(suffix));
+
+/** A file Vite names with a content hash (assets/name-XXXXXXXX.ext) never changes under its name. */
+const HASHED = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+/**
+ * The Cache-Control of a build file: hashed files are kept for a year without asking again;
+ * everything else (the page, the worker, the manifest, the data sets under fixed names) is
+ * asked again each time and answered 304 when unchanged.
+ * @param {string} path relative to the build folder, with forward slashes
+ */
+export const cacheControl = (path) => (HASHED.test(path) ? IMMUTABLE : REVALIDATE);
+
+/**
+ * The encoding to answer with: the first of `available` (in the server's order) that the
+ * Accept-Encoding header allows, or null for the file as it is. A higher q-value wins over the
+ * server's order, q=0 refuses an encoding, and `*` stands for every encoding not named.
+ * @param {string | undefined} header
+ * @param {readonly Encoding[]} available
+ * @returns {Encoding | null}
+ */
+export function chooseEncoding(header, available) {
+  /** @type {Map<string, number>} */
+  const weights = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (/** @type {string} */ name) => weights.get(name) ?? weights.get('*') ?? 0;
+  let best = /** @type {Encoding | null} */ (null);
+  for (const encoding of available) {
+    if (weightOf(encoding) > (best === null ? 0 : weightOf(best))) best = encoding;
+  }
+  return best;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * The file's bytes in each encoding, best quality.
+ * @param {Buffer} bytes
+ * @returns {Promise<Record<Encoding, Buffer>>}
+ */
+async function compressed(bytes) {
+  const [br, gz] = await Promise.all([
+    brotli(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_LGWIN]: constants.BROTLI_MAX_WINDOW_BITS,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+    gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { br, gzip: gz };
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of the build folder, each only where it
+ * is smaller than the file itself.
+ * @param {string} dir
+ * @returns {Promise<string[]>} the copies written, relative to `dir`
+ */
+export async function writeCompressedCopies(dir) {
+  const texts = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((path) => path.split(sep).join('/'))
+    .filter((path) => textType(path) !== undefined && statSync(join(dir, path)).isFile());
+  const written = await Promise.all(
+    texts.map(async (path) => {
+      const bytes = await readFile(join(dir, path));
+      const copies = await compressed(bytes);
+      const smaller = ENCODINGS.filter(([encoding]) => copies[encoding].length < bytes.length);
+      await Promise.all(smaller.map(([encoding, suffix]) => writeFile(join(dir, path + suffix), copies[encoding])));
+      return smaller.map(([, suffix]) => path + suffix);
+    }),
+  );
+  return written.flat().sort();
+}
+
+/**
+ * The build file a request path names, relative to `dir`, or null for one outside it or not
+ * decodable. "/" is the page.
+ * @param {string} dir
+ * @param {string} url the request's path and query
+ */
+function requestedFile(dir, url) {
+  let path;
+  try {
+    path = decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  if (path.endsWith('/')) path += 'index.html';
+  const abs = resolve(dir, `.${path}`);
+  return abs.startsWith(dir + sep) ? abs.slice(dir.length + 1).split(sep).join('/') : null;
+}
+
+/** @param {string} abs */
+const fileStats = (abs) => {
+  try {
+    const stats = statSync(abs);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Whether an If-None-Match header names this ETag.
+ * @param {string | undefined} header
+ * @param {string} etag
+ */
+const matches = (header, etag) =>
+  header !== undefined && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+
+/**
+ * Middleware that answers GET and HEAD for the text files of the build folder `dir`, with the
+ * compressed copy the request accepts, and sets the Cache-Control of every other build file
+ * before passing it on to the server's own file handler.
+ * @param {string} dir
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void}
+ */
+export function servePrecompressed(dir) {
+  const root = resolve(dir);
+  return (req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    const path = requestedFile(root, req.url ?? '/');
+    const abs = path === null ? '' : join(root, path);
+    const stats = path === null || isCompressedCopy(path) ? null : fileStats(abs);
+    if (path === null || stats === null) return next();
+    res.setHeader('Cache-Control', cacheControl(path));
+    const type = textType(path);
+    if (type === undefined) return next();
+
+    const available = ENCODINGS.filter(([, suffix]) => fileStats(abs + suffix) !== null).map(([e]) => e);
+    const encoding = chooseEncoding(req.headers['accept-encoding'], available);
+    const suffix = ENCODINGS.find(([e]) => e === encoding)?.[1] ?? '';
+    const served = suffix ? /** @type {import('node:fs').Stats} */ (fileStats(abs + suffix)) : stats;
+    const etag = `W/"${served.size}-${stats.mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
+    res.setHeader('Vary', 'Accept-Encoding');
+    res.setHeader('ETag', etag);
+    if (matches(req.headers['if-none-match'], etag)) {
+      res.statusCode = 304;
+      res.end();
+      return;
+    }
+    res.setHeader('Content-Type', type);
+    res.setHeader('Content-Length', served.size);
+    if (encoding) res.setHeader('Content-Encoding', encoding);
+    res.statusCode = 200;
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(abs + suffix)
+      .on('error', (e) => res.destroy(e))
+      .pipe(res);
+  };
+}
+
+/** @returns {import('vite').Plugin} */
+export function precompress() {
+  let outDir = '';
+  let building = false;
+  return {
+    name: 'warifa-precompress',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
+    // after every other plugin's last write, sw.js included
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(error) {
+        if (building && !error) await writeCompressedCopies(outDir);
+      },
+    },
+    configurePreviewServer(server) {
+      // before Vite's own compression and file handler
+      server.middlewares.use(servePrecompressed(outDir));
+    },
+  };
+}

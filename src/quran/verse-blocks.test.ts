@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { blockHeight, blockStarts, textWidth } from './verse-blocks';
+
+describe('blocks of verses', () => {
+  it.each([
+    { what: 'no verses', lengths: [], starts: [] },
+    { what: 'a surah shorter than a block', lengths: [40, 30, 20], starts: [0] },
+    { what: 'a block closing on the verse that fills it', lengths: [300, 200, 100, 500, 50], starts: [0, 2, 4] },
+    { what: 'a block filled exactly', lengths: [450, 1], starts: [0, 1] },
+    { what: 'a verse longer than a block, alone in its own', lengths: [10, 1000, 10, 10], starts: [0, 2] },
+    { what: 'long verses one a block', lengths: [900, 900, 900], starts: [0, 1, 2] },
+  ])('$what', ({ lengths, starts }) => {
+    expect(blockStarts(lengths, 450)).toEqual(starts);
+  });
+});
+
+describe('the height of a block not yet laid out', () => {
+  it('is whole lines of the verses’ line height, at least one', () => {
+    expect(blockHeight(0, 28, 328)).toBe(67);
+    expect(blockHeight(10, 28, 328)).toBe(67);
+    expect(blockHeight(450, 28, 328) % 67.2).toBeLessThan(1);
+  });
+
+  it('grows with the font size and shrinks with the width', () => {
+    const at28 = blockHeight(450, 28, 328);
+    expect(blockHeight(450, 40, 328)).toBeGreaterThan(at28 * 1.8);
+    expect(blockHeight(450, 28, 656)).toBeLessThan(at28 * 0.6);
+  });
+
+  // the verses' widths measured in Chromium: a phone, the phone at 200 %, the widest main area
+  it.each([
+    { window: 390, text: 328 },
+    { window: 195, text: 157 },
+    { window: 1280, text: 658 },
+  ])('the verses are $text px wide in a window $window px wide', ({ window, text }) => {
+    expect(textWidth(window)).toBe(text);
+  });
+});
