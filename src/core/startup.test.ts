@@ -138,12 +138,14 @@ describe('deferred tasks', () => {
     expect(log.at(-1)).toBe('stripFirstLine@4200');
   });
 
-  it('read font readiness and load the verse text only once the first frame is painted', async () => {
+  it('read font readiness after the first frame and load the verse text once the faces are in and painted', async () => {
     let reads = 0;
+    let fontsReady!: () => void;
+    const ready = new Promise<void>((r) => (fontsReady = r));
     const fonts = {
       get ready() {
         reads++;
-        return Promise.resolve();
+        return ready;
       },
     };
     Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
@@ -155,7 +157,10 @@ describe('deferred tasks', () => {
     expect(reads).toBe(0);
     expect(log).toEqual(['drawHome', 'applyLook@0']);
     await vi.advanceTimersByTimeAsync(20);
-    expect(reads).toBe(1);
+    expect(reads).toBeGreaterThan(0);
+    expect(log).not.toContain('quranText');
+    fontsReady();
+    await vi.advanceTimersByTimeAsync(20);
     expect(log).toContain('quranText');
     await vi.advanceTimersByTimeAsync(200);
     expect(log.at(-1)).toMatch(/^stripFirstLine@2\d\d$/);

@@ -85,6 +85,17 @@ function afterFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+/**
+ * Runs `work` once the first screen has been painted in its faces: font readiness is read after a
+ * frame (when reading it forces no layout), and the frame that draws the text in them is awaited.
+ */
+function afterPainted(work: () => void): void {
+  afterFrame(() => {
+    const fonts = document.fonts?.ready ?? Promise.resolve();
+    void fonts.then(() => afterFrame(work));
+  });
+}
+
 function runTask(name: TaskName): void {
   try {
     tasks.get(name)?.();
@@ -95,8 +106,7 @@ function runTask(name: TaskName): void {
 
 // Steps that only arm tasks. The occasion push is armed with the calendar module, before the
 // adhkar sync; the update check before the configuration refresh. The verse text is loaded once
-// the first screen is up, and font readiness is read after the first frame, when reading it
-// forces no layout.
+// the first screen is painted, so none of its bytes come before it.
 const ARMING: Partial<Record<StepName, () => void>> = {
   hijriCalendar: () => arm('occasionPush'),
   armQuietPush: () => arm('quietPush'),
@@ -107,7 +117,7 @@ const ARMING: Partial<Record<StepName, () => void>> = {
     arm('applyLook');
     window.addEventListener('load', () => runTask('applyLook'), { once: true });
   },
-  drawHome: () => afterFrame(() => arm('quranText')),
+  drawHome: () => afterPainted(() => arm('quranText')),
   startStrip: () => {
     afterFrame(() => void document.fonts?.ready.then(() => arm('stripFirstLine')));
   },
