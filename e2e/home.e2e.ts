@@ -36,6 +36,20 @@ describe('home screen', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('asks once for the data it draws from, from the page head, and the app reads that answer', async ({ openApp }) => {
+    const app = await openHome(openApp);
+    const asked = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(quran-index|adhkar)\.json$/.test(e.name))
+        .map((e) => `${new URL(e.name).pathname} ${(e as PerformanceResourceTiming).initiatorType}`)
+        .sort(),
+    );
+    expect(asked).toEqual(['/adhkar.json link', '/quran-index.json link']);
+    expect(await app.page.locator('#main .sections-title').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
   it("at 20:00 after isha names tomorrow's fajr and marks today's fajr cell", async ({ openApp }) => {
     const app = await openHome(openApp, { clock: EVENING_CAIRO, pauseClock: true, storage: { locset: 'true' } });
     const { page } = app;

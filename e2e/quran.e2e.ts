@@ -31,7 +31,8 @@ describe('surah reader', () => {
     await page.locator('.surah-row', { hasText: 'سورة البقرة' }).click();
     expect(await page.locator('.basmala').textContent()).toBe('بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ');
     expect(await page.locator('.basmala').evaluate((e) => getComputedStyle(e).fontSize)).toBe('30px');
-    expect(await page.locator('.verses .v').count()).toBe(286);
+    // the verses below the first screen follow in idle time
+    await expect.poll(() => page.locator('.verses .v').count()).toBe(286);
     expect(await page.locator('.verses .v').first().textContent()).toBe('الٓمٓ \uFD3F١\uFD3E');
     expect(await page.locator('.verses').evaluate((e) => getComputedStyle(e).fontSize)).toBe('28px');
 

@@ -47,7 +47,8 @@ describe('verses in blocks', () => {
     await openBaqara(page);
     // the options belong to the list through the blocks, also those not laid out yet
     const list = page.getByRole('listbox', { name: 'آيات سورة البقرة' });
-    expect(await list.getByRole('option').count()).toBe(286);
+    // the verses below the first screen follow in idle time
+    await expect.poll(() => list.getByRole('option').count()).toBe(286);
     expect(await list.getByRole('option', { name: '\uFD3F٢٨٦\uFD3E' }).getAttribute('data-a')).toBe('286');
     expect(await page.locator('#rd-verses > [role="none"]').count()).toBeGreaterThan(1);
     // the verses run on as lines of one text: a block begins one line height below the last line before it

@@ -4,6 +4,9 @@
 import { adhkarAssets } from './adhkar-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 
+/** The data the first screen draws from: the page asks for them while its script still loads. */
+const FIRST_SCREEN_DATA = ['quran-index.json', 'adhkar.json'];
+
 /** @type {Record<string, string>} */
 const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg' };
 
@@ -16,6 +19,14 @@ export function dataAssets() {
     name: 'warifa-data-assets',
     buildStart() {
       load();
+    },
+    // preloads in the fetch's own mode (cors, same-origin credentials), so the app's fetch takes them
+    transformIndexHtml() {
+      return FIRST_SCREEN_DATA.map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', href: `./${name}`, crossorigin: '' },
+        injectTo: /** @type {const} */ ('head'),
+      }));
     },
     generateBundle() {
       for (const [fileName, source] of Object.entries(load())) {

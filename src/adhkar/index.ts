@@ -1,18 +1,22 @@
 // The adhkar subsystem's part of startup.
+import { getOk } from '../audio/net';
 import { registerAction } from '../core/actions';
+import { fetchAhead } from '../core/fetch-ahead';
 import { registerFavKind } from '../core/favorites';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
 import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
 import { dayDhikr } from './daily';
-import { loadAdhkar } from './data';
+import { ADHKAR_DATA_URL, loadAdhkar } from './data';
 import { dhikrFavorite } from './favorite';
 import { openAdhkar } from './open-adhkar';
 import { permissionsCard, reminderCard, reminderHeading } from './reminder-cards';
 import { startupSync } from './reminders';
 
-fillStep('adhkarData', () => loadAdhkar());
+// asked for as this module runs, beside the surah index; its step reads it in its turn
+const adhkarData = fetchAhead(ADHKAR_DATA_URL, getOk);
+fillStep('adhkarData', () => loadAdhkar(adhkarData));
 fillTask('adhkarSync', startupSync);
 lazyView('adhkar', () => import('./screens').then((m) => m.adhkar));
 lazyView('qadhk', () => import('./recorded').then((m) => m.qadhk));

@@ -2,6 +2,7 @@
 // registered once startup is over, and a new build's worker that waits from an earlier visit
 // takes over at the next start, before any screen is drawn, with one reload.
 import { host } from './bridge';
+import { whenIdle } from './idle';
 import { DEFERRED } from './startup';
 
 const WORKER = './sw.js';
@@ -52,15 +53,16 @@ function askToTakeOver(waiting: ServiceWorker): Promise<boolean> {
  */
 export async function takeWaitingUpdate(): Promise<boolean> {
   const workers = container();
-  if (!workers) return false;
+  // a page no worker served (the first visit, a forced reload) starts at once: asking the
+  // registry costs a visible delay at start, and a waiting worker is taken at the next start
+  if (!workers?.controller) return false;
   try {
     const waiting = (await workers.getRegistration())?.waiting;
     if (!waiting) return false;
-    const served = workers.controller !== null;
     const switched = new Promise<true>((done) =>
       workers.addEventListener('controllerchange', () => done(true), { once: true }),
     );
-    if (!(await askToTakeOver(waiting)) || !served) return false;
+    if (!(await askToTakeOver(waiting))) return false;
     if (!(await Promise.race([switched, timeout(SWITCH_MS)]))) return false;
     location.reload();
     return true;
@@ -99,11 +101,7 @@ const loaded = () =>
     else window.addEventListener('load', () => done(), { once: true });
   });
 
-const idle = () =>
-  new Promise<void>((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
-    else done();
-  });
+const idle = () => new Promise<void>((done) => whenIdle(() => done(), 2000));
 
 /**
  * Registers the worker after the first screen and the deferred startup tasks, so that its

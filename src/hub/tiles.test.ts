@@ -8,12 +8,15 @@ import { SAVE_FAILED } from '../core/save';
 import { settingsCards } from '../core/settings-cards';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import {
+  baseTiles,
   DUAS_NOTICE,
   installTileDecorators,
   SHAMELA_NOTICE,
   tcfg,
   TILES,
+  tileButton,
   tileConfig,
+  TILE_GRID_CLASS,
   TNAME,
   tMove,
   tReset,
@@ -49,6 +52,28 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+describe('installed while home shows', () => {
+  it('completes and orders the drawn grid in place, without drawing home again', () => {
+    const base = vi.fn(() =>
+      draw(h('p', { class: 'above' }, 'home'), h('div', { class: TILE_GRID_CLASS }, baseTiles().map(tileButton))),
+    );
+    registerView('home', base);
+    navState.view = 'home';
+    localStorage.setItem('tord', JSON.stringify(['radio', 'quran']));
+    localStorage.setItem('thid', JSON.stringify(['mom']));
+    screenOf('home')!();
+    const above = mainArea().querySelector('.above');
+    const quranTile = mainArea().querySelector('[data-tile="quran"]');
+    installTileDecorators();
+    const keys = [...mainArea().querySelectorAll<HTMLElement>(`.${TILE_GRID_CLASS} .tile`)].map((t) => t.dataset.tile);
+    expect(keys).toEqual(tcfg().order.filter((k) => k !== 'mom'));
+    expect(keys.slice(0, 2)).toEqual(['radio', 'quran']);
+    expect(base).toHaveBeenCalledTimes(1);
+    expect(mainArea().querySelector('.above')).toBe(above);
+    expect(mainArea().querySelector('[data-tile="quran"]')).toBe(quranTile);
+  });
 });
 
 describe('tile table', () => {

@@ -251,8 +251,8 @@ function arrangeTiles(): void {
 
 /**
  * The home decorator that completes and orders the tiles, and the settings decorator that adds
- * the tiles card at the end unless the screen placed it already; then the home screen is redrawn
- * if it is showing.
+ * the tiles card at the end unless the screen placed it already; a home screen already showing
+ * gets its tiles completed where they are, the rest of it as drawn.
  */
 export function installTileDecorators(): void {
   decorate('home', (inner) => () => {
@@ -260,5 +260,5 @@ export function installTileDecorators(): void {
     arrangeTiles();
   });
   addSettingsCard(SLOT.tiles, tilesCard);
-  if (navState.view === 'home') screenOf('home')?.();
+  if (navState.view === 'home') arrangeTiles();
 }

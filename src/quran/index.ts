@@ -1,14 +1,18 @@
 // The Quran subsystem's part of startup.
+import { getOk } from '../audio/net';
 import { registerFavKind } from '../core/favorites';
+import { fetchAhead } from '../core/fetch-ahead';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
 import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
-import { loadQuran, quranText } from './data';
+import { loadQuran, QURAN_INDEX_URL, quranText } from './data';
 import { loadQuranFace } from './quran-face';
 import { surahFavorite } from './favorite';
 import { continueCard, todayCard } from './home-cards';
 
-fillStep('quranData', () => loadQuran());
+// the surah index is asked for as this module runs; its step reads it in its turn
+const surahIndex = fetchAhead(QURAN_INDEX_URL, getOk);
+fillStep('quranData', () => loadQuran(surahIndex));
 // once the first screen is up, the verse text and the face that draws it; the screens that show
 // verses say so if the text cannot be loaded
 fillTask('quranText', () => {

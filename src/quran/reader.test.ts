@@ -18,7 +18,15 @@ beforeAll(() => {
   Element.prototype.scrollIntoView = () => {};
 });
 
+// the verses the reader leaves for idle time, drawn when a test says so
+const idle: IdleRequestCallback[] = [];
+const drawRest = () => {
+  while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+};
+
 beforeEach(() => {
+  idle.length = 0;
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
   localStorage.clear();
   document.body.replaceChildren();
   mountFrame(document.body.appendChild(document.createElement('div')));
@@ -57,13 +65,36 @@ describe('reader', () => {
     expect(document.querySelectorAll('.v.sel')).toHaveLength(1);
   });
 
+  const drawnVerses = () =>
+    [...q('#rd-verses')!.children].flatMap((b) => [...b.children].map((v) => Number((v as HTMLElement).dataset.a)));
+  const firstN = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
   it('draws every verse once and in order, in blocks that are no part of the list', () => {
     openSurah(2);
+    const drawnFirst = drawnVerses();
+    expect(drawnFirst.length).toBeGreaterThan(0);
+    expect(drawnFirst.length).toBeLessThan(286);
+    expect(drawnFirst).toEqual(firstN(drawnFirst.length));
+    drawRest();
     const blocks = [...q('#rd-verses')!.children];
     expect(blocks.length).toBeGreaterThan(1);
     expect(blocks.map((b) => b.getAttribute('role'))).toEqual(blocks.map(() => 'none'));
-    const verses = blocks.flatMap((b) => [...b.children].map((v) => Number((v as HTMLElement).dataset.a)));
-    expect(verses).toEqual(Array.from({ length: 286 }, (_, i) => i + 1));
+    expect(drawnVerses()).toEqual(firstN(286));
+  });
+
+  it('draws a verse opened at with the reader, and the rest of the surah only while it is shown', () => {
+    openSurah(2, 282);
+    expect(drawnVerses()).toContain(282);
+    expect(q('.v.sel')!.dataset.a).toBe('282');
+    expect(q('.v.sel')!.parentElement!.classList.contains('first')).toBe(true);
+    drawRest();
+    expect(drawnVerses()).toEqual(firstN(286));
+    openSurah(2);
+    const left = q('#rd-verses')!;
+    const drawn = left.querySelectorAll('.v').length;
+    quran();
+    drawRest();
+    expect(left.querySelectorAll('.v')).toHaveLength(drawn);
   });
 
   it('opens at a verse without counting it as a tap; a verse past the end highlights nothing', () => {
@@ -185,6 +216,7 @@ describe('the keyboard in the reader', () => {
 
   it('gives the verses one tab stop that the arrow keys, Home and End move, right to left', () => {
     openSurah(2);
+    drawRest();
     const list = q('#rd-verses')!;
     expect(list.getAttribute('role')).toBe('listbox');
     expect(list.getAttribute('aria-label')).toBe('آيات سورة البقرة');
@@ -240,6 +272,7 @@ describe('the keyboard in the reader', () => {
 
   it('reaches the bookmark button with one Tab from the selected verse, and keeps focus on it after the toggle', () => {
     openSurah(2);
+    // End reaches the last verse also before the rest of the surah is drawn in idle time
     verse(1).focus();
     key('End');
     key('Enter');

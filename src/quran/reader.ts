@@ -6,6 +6,7 @@ import { clampFontSize, quranFontSize } from '../core/font-size';
 import { starButton } from '../core/favorites';
 import { keepFocus } from '../core/focus';
 import { icon } from '../core/icons';
+import { whenIdle } from '../core/idle';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
 import { rovingFocus, toolbar } from '../core/roving-focus';
@@ -19,7 +20,7 @@ import { readAll, readVerse } from './khatma';
 import { neighbours } from './neighbours';
 import { bms, isBookmarked, toggled } from './reading';
 import { withText } from './text-wait';
-import { blockHeight, blockStarts, textWidth } from './verse-blocks';
+import { blockHeight, blocksAtOnce, blockStarts, textWidth } from './verse-blocks';
 
 const READER_ID = 'reader';
 const VERSES_ID = 'rd-verses';
@@ -42,6 +43,14 @@ function verseEl(verse: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#${VERSES_ID} [data-a="${verse}"]`);
 }
 
+interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The window's size; read before anything changes on the page, reading it lays nothing out. */
+const windowSize = (): WindowSize => ({ width: innerWidth, height: innerHeight });
+
 function selectVerse(verse: number): HTMLElement | null {
   clearSelectedVerses();
   const el = verseEl(verse);
@@ -58,30 +67,59 @@ function sizeVerses(list: HTMLElement, size: number, windowWidth: number): void 
   list.style.setProperty('--rd-block-h', `${blockHeight(chars, size, textWidth(windowWidth))}px`);
 }
 
+/** What waits for idle time to draw the verses left, at the latest. */
+const REST_WAIT_MS = 300;
+
+/**
+ * The block of the verses `texts[from]` up to, not including, `texts[to]`; `first`: one of
+ * those drawn with the reader, laid out with it in one pass.
+ */
+function verseBlock(texts: readonly string[], from: number, to: number | undefined, first: boolean): HTMLElement {
+  const block = h('div', { class: first ? 'verse-block first' : 'verse-block', role: 'none' });
+  texts.slice(from, to).forEach((text, i) => {
+    if (i > 0) block.append(' ');
+    block.append(h('span', { class: 'v', 'data-a': from + i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 }, text));
+  });
+  return block;
+}
+
 /**
  * The verses as one flowing text and one list of options: a single tab stop, first at `start`,
  * with the arrow keys, Home and End moving between verses; Enter or Space taps one. Each option
  * is named by its own text and marker. The text runs on through blocks of verses, each laid out
- * only near the screen; the blocks are no part of the list.
+ * only near the screen; the blocks are no part of the list. The blocks through `start`'s and
+ * what fills the screen below it are drawn at once, the rest in idle time after that.
  */
-function versesList(surah: number, name: string, verses: readonly string[], start: number, windowWidth: number): HTMLElement {
+function versesList(surah: number, name: string, verses: readonly string[], start: number, win: WindowSize): HTMLElement {
   const list = h('div', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
   const texts = verses.map((text, i) => `${disp(text, surah, i)} ${verseMarker(i + 1)}`);
   const starts = blockStarts(texts.map((t) => t.length));
-  starts.forEach((from, b) => {
-    const block = h('div', { class: 'verse-block', role: 'none' });
-    texts.slice(from, starts[b + 1]).forEach((text, i) => {
-      if (i > 0) block.append(' ');
-      block.append(h('span', { class: 'v', 'data-a': from + i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 }, text));
-    });
-    list.append(block);
-  });
-  sizeVerses(list, quranFontSize(), windowWidth);
+  const size = quranFontSize();
+  const width = textWidth(win.width);
+  const heights = starts.map((from, b) => blockHeight(texts.slice(from, starts[b + 1]).join(' ').length, size, width));
+  const startBlock = starts.findLastIndex((from) => from < start);
+  // the verse opened at is centred, or shown from its start when it fills half the screen
+  const atOnce = blocksAtOnce(heights, startBlock, win.height / 2);
+  const block = (from: number, b: number) => verseBlock(texts, from, starts[b + 1], b >= startBlock && b < atOnce);
+  list.append(...starts.slice(0, atOnce).map(block));
+  let drawn = atOnce;
+  // in idle time, or at once where a key moves to a verse not drawn yet
+  const drawRest = () => {
+    if (drawn === starts.length || !list.isConnected) return;
+    list.append(...starts.slice(drawn).map((from, i) => block(from, drawn + i)));
+    drawn = starts.length;
+  };
+  if (drawn < starts.length) whenIdle(drawRest, REST_WAIT_MS);
+  const verseAt = (i: number) => list.querySelector<HTMLElement>(`[data-a="${i + 1}"]`);
+  sizeVerses(list, size, win.width);
   rovingFocus(
     list,
     {
       count: verses.length,
-      at: (i) => list.querySelector<HTMLElement>(`[data-a="${i + 1}"]`),
+      at: (i) => {
+        if (!verseAt(i)) drawRest();
+        return verseAt(i);
+      },
       indexOf: (t) => (t instanceof HTMLElement && t.parentElement?.parentElement === list ? Number(t.dataset.a) - 1 : -1),
       lines: true,
     },
@@ -140,8 +178,7 @@ function surahLinks(surah: number, leave: () => void): HTMLElement {
 
 /** Opens the reader for a surah, optionally highlighting one verse (0: none). */
 export function openSurah(surah: number, verse = 0): void {
-  // read before anything changes on the page, so reading it lays nothing out
-  const windowWidth = innerWidth;
+  const win = windowSize();
   stopAudio();
   navState.view = 'quran';
   nav();
@@ -152,12 +189,12 @@ export function openSurah(surah: number, verse = 0): void {
     draw(h('p', { class: 'card notice' }, QURAN_MISSING));
     return;
   }
-  if (hasText()) drawReader(surah, verse, back, windowWidth);
-  else withText(() => drawReader(surah, verse, back, innerWidth), h('h2', { class: 'title' }, `سورة ${s.name}`));
+  if (hasText()) drawReader(surah, verse, back, win);
+  else withText(() => drawReader(surah, verse, back, windowSize()), h('h2', { class: 'title' }, `سورة ${s.name}`));
 }
 
 /** Draws the reader of a surah whose verses are in place; `back` is the entry pushed for it. */
-function drawReader(surah: number, verse: number, back: () => void, windowWidth: number): void {
+function drawReader(surah: number, verse: number, back: () => void, win: WindowSize): void {
   const s = surahOf(surah)!;
   const opened = verse >= 1 && verse <= s.a.length ? verse : 0;
   const msg = h('p', { id: MSG_ID, class: 'msg rd-msg', 'aria-live': 'polite' });
@@ -206,7 +243,7 @@ function drawReader(surah: number, verse: number, back: () => void, windowWidth:
       { id: READER_ID, class: 'card reader', 'data-s': surah },
       h('p', { class: 'hint rd-hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
       hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
-      versesList(surah, s.name, s.a, opened || 1, windowWidth),
+      versesList(surah, s.name, s.a, opened || 1, win),
     ),
     // next to the verses in the tab order: a selected verse's bookmark is one Tab away
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disp, QURAN, setQuran, TOTAL_AYAHS, type Surah } from './data';
+import { toArabicDigits } from '../core/text';
+import { disp, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
 import { openSurah } from './reader';
+import { FIRST_ROWS } from './hit-list';
 import { findVerses, norm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
@@ -288,6 +290,17 @@ describe('building the index', () => {
     expect(searchIndex().map((r) => r.d)).toEqual(['كَلِمَةٌ أُولَىٰ', 'ثانية', 'كلمة ثالثة']);
   });
 
+  it('tells apart verses whose letters past the 63rd distinct one share a code', () => {
+    const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    setQuran([{ n: 1, name: 'أ', type: 'Meccan', count: 3, a: [`${letters} بسم`, 'zyx', 'سجيل zy9'] }]);
+    expect(found('zyx')).toEqual({ hits: ['1:2'], capped: false });
+    expect(found('xyz')).toEqual({ hits: ['1:1'], capped: false });
+    expect(found('zy9')).toEqual({ hits: ['1:3'], capped: false });
+    expect(found('بسم')).toEqual({ hits: ['1:1'], capped: false });
+    expect(found('سجيل')).toEqual({ hits: ['1:3'], capped: false });
+    expect(found('ZY9')).toEqual({ hits: [], capped: false });
+  });
+
   it('finds nothing before the text is loaded and everything once it is', () => {
     setQuran([]);
     prepareSearch();
@@ -301,15 +314,78 @@ describe('building the index', () => {
 describe('search', () => {
   let area: ReturnType<typeof resultsArea>;
   let list: HTMLElement;
-  const run = (query: string) => search(query, { count: area.count, hits: area.hits, list });
+  const idle: IdleRequestCallback[] = [];
+  const settle = () => {
+    while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+  };
+  /** A query and the idle time after it. */
+  const run = (query: string) => {
+    typed(query);
+    settle();
+  };
+  /** A query alone, the next key coming before any idle time. */
+  const typed = (query: string) => search(query, { count: area.count, hits: area.hits, list });
   const countLine = () => area.results.querySelector('.count');
   const hitEls = () => [...area.results.querySelectorAll<HTMLButtonElement>('button.hit')];
+  const hitRefs = () => hitEls().map((b) => b.querySelector('.hit-ref')!.textContent);
 
   beforeEach(() => {
     vi.mocked(openSurah).mockClear();
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
     area = resultsArea();
     list = document.createElement('div');
     document.body.replaceChildren(area.results, list);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the first rows at once and the rest, in order, when idle, with the whole count from the start', () => {
+    typed('الرحمن');
+    expect(countLine()!.textContent).toBe('٤٨ نتيجة');
+    expect(hitEls()).toHaveLength(FIRST_ROWS);
+    const first = hitEls();
+    settle();
+    expect(hitEls()).toHaveLength(48);
+    expect(hitEls().slice(0, FIRST_ROWS)).toEqual(first);
+    const expected = findVerses('الرحمن')!.hits.map((r) => `${surahOf(r.s)!.name} ${toArabicDigits(r.a)}`);
+    expect(hitRefs()).toEqual(expected);
+  });
+
+  it.each([
+    ['a longer query, capped both times', 'الل', 'الله'],
+    ['a shorter query', 'الرحيم', 'الرح'],
+    ['a query whose hits lie between the earlier ones', 'الرحمن الرحيم', 'الرحمن'],
+    ['a query sharing no verse, with more hits', 'سجيل', 'موسى'],
+    ['a query sharing no verse, with fewer hits', 'موسى', 'سجيل'],
+  ])('keeps the rows of verses found again and redraws the others, for %s', (_, before, after) => {
+    run(before);
+    const earlier = new Map(hitEls().map((b) => [b.querySelector('.hit-ref')!.textContent, b]));
+    run(after);
+    const rows = findVerses(after)!.hits;
+    expect(hitRefs()).toEqual(rows.map((r) => `${surahOf(r.s)!.name} ${toArabicDigits(r.a)}`));
+    expect(hitEls().map((b) => b.querySelector('.hit-text')!.textContent)).toEqual(rows.map((r) => r.d));
+    for (const b of hitEls()) {
+      const old = earlier.get(b.querySelector('.hit-ref')!.textContent);
+      if (old && old !== b) throw new Error(`${b.textContent} was built again`);
+    }
+    // kept, redrawn and new rows all open their own verse
+    hitEls().forEach((b, i) => {
+      b.click();
+      expect(openSurah).toHaveBeenLastCalledWith(rows[i]!.s, rows[i]!.a);
+    });
+  });
+
+  it.each([
+    ['a query with fewer hits', 'سجيل', 3],
+    ['an emptied field', '', 0],
+  ])('drops the rest of a query overtaken by %s', (_, next, rows) => {
+    typed('الله');
+    typed(next);
+    settle();
+    expect(hitEls()).toHaveLength(rows);
   });
 
   it.each([

@@ -1,9 +1,21 @@
-// Quran search: the search forms of all display verses in one text, searched with indexOf.
+// Quran search: the search form of every display verse, the verses holding a query found
+// through their trigrams.
 import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
+import { SLICE_MS, whenIdle } from '../core/idle';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, surahOf, type Surah } from './data';
-import { openSurah } from './reader';
+import { disp, QURAN, type Surah } from './data';
+import { showHits } from './hit-list';
+import {
+  countVerse,
+  fillVerse,
+  startFill,
+  trigramCount,
+  versesWith,
+  type TrigramCount,
+  type TrigramFill,
+  type Trigrams,
+} from './trigrams';
 
 export interface IndexRow {
   /** Surah number. */
@@ -57,25 +69,32 @@ export function norm(text: string): string {
   return UTF16.decode(out.subarray(0, foldInto(text, out, 0)));
 }
 
-/** Every verse's search form in one text, a newline after each; row k's form starts at `starts[k]`. */
 interface Index {
   readonly from: readonly Surah[];
   readonly rows: readonly IndexRow[];
-  readonly text: string;
-  /** One more entry than rows: the end of the text. */
-  readonly starts: Int32Array;
+  readonly trigrams: Trigrams;
 }
 
-/** An index being built surah by surah, so that the work can be spread over idle time. */
+/**
+ * An index being built surah by surah, so that the work can be spread over idle time: every
+ * verse's search form in one text, a newline after each, verse k's starting at `starts[k]`; once
+ * all are folded, their trigrams entered surah by surah.
+ */
 interface Build {
   readonly from: readonly Surah[];
   readonly out: Uint16Array;
   readonly starts: Int32Array;
+  readonly count: TrigramCount;
   readonly shown: string[];
   /** The next surah to fold, as an index into `from`. */
   next: number;
   /** Code units written to `out`. */
   n: number;
+  fill: TrigramFill | null;
+  /** Surahs entered into the trigram table. */
+  filled: number;
+  /** Verses entered into the trigram table. */
+  filledVerses: number;
 }
 
 let index: Index | null = null;
@@ -89,27 +108,55 @@ function startBuild(quran: readonly Surah[]): Build {
     verses += texts.length;
     for (let i = 0; i < texts.length; i++) units += texts[i]!.length + 1;
   }
-  return { from: quran, out: new Uint16Array(units), starts: new Int32Array(verses + 1), shown: [], next: 0, n: 0 };
+  return {
+    from: quran,
+    out: new Uint16Array(units),
+    starts: new Int32Array(verses + 1),
+    count: trigramCount(),
+    shown: [],
+    next: 0,
+    n: 0,
+    fill: null,
+    filled: 0,
+    filledVerses: 0,
+  };
 }
 
-/** Folds the next surah's display verses; false when none is left. */
-function foldNext(b: Build): boolean {
+/** Does the next step: folds a surah's display verses, or enters a folded surah's trigrams; false when none is left. */
+function buildNext(b: Build): boolean {
   const surah = b.from[b.next];
-  if (!surah) return false;
+  if (!surah) return fillNext(b);
   for (let i = 0; i < surah.a.length; i++) {
     const d = disp(surah.a[i]!, surah.n, i);
-    b.starts[b.shown.length] = b.n;
+    const from = b.n;
+    b.starts[b.shown.length] = from;
+    b.n = foldInto(d, b.out, from);
+    countVerse(b.count, b.out, from, b.n, b.shown.length);
     b.shown.push(d);
-    b.n = foldInto(d, b.out, b.n);
     b.out[b.n++] = 0x0a;
   }
   b.next++;
   return true;
 }
 
+function fillNext(b: Build): boolean {
+  if (!b.fill) {
+    b.starts[b.shown.length] = b.n;
+    b.fill = startFill(b.count);
+  }
+  const surah = b.from[b.filled];
+  if (!surah) return false;
+  const { fill, out, starts } = b;
+  const end = b.filledVerses + surah.a.length;
+  for (let k = b.filledVerses; k < end; k++) fillVerse(fill, out, starts[k]!, starts[k + 1]! - 1, k);
+  b.filledVerses = end;
+  b.filled++;
+  return true;
+}
+
+/** The index of a build whose steps are all done. */
 function finishBuild(b: Build): Index {
   const { from, starts, shown } = b;
-  starts[shown.length] = b.n;
   const text = UTF16.decode(b.out.subarray(0, b.n));
   const rows: IndexRow[] = new Array<IndexRow>(shown.length);
   let k = 0;
@@ -119,27 +166,19 @@ function finishBuild(b: Build): Index {
       rows[k] = { s: surah.n, a, t: text.slice(starts[k]!, starts[k + 1]! - 1), d: shown[k]! };
     }
   }
-  return { from, rows, text, starts };
+  return { from, rows, trigrams: b.fill!.table };
 }
 
 /** The index of the loaded text, built now if need be (finishing one under way); kept until another text is loaded. */
 function currentIndex(): Index {
   if (index?.from !== QURAN) {
     const b = build?.from === QURAN ? build : startBuild(QURAN);
-    while (foldNext(b));
+    while (buildNext(b));
     index = finishBuild(b);
     build = null;
   }
   return index;
 }
-
-/** Work done per slice where the browser gives no idle deadline. */
-const SLICE_MS = 8;
-
-const whenIdle = (run: (deadline?: IdleDeadline) => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-};
 
 /**
  * Builds the index of the loaded text in idle slices, ahead of the first query; a query that comes
@@ -154,7 +193,7 @@ export function prepareSearch(): void {
     if (build !== b) return;
     const until = performance.now() + (deadline ? deadline.timeRemaining() : SLICE_MS);
     while (performance.now() < until) {
-      if (!foldNext(b)) {
+      if (!buildNext(b)) {
         index = finishBuild(b);
         build = null;
         return;
@@ -170,48 +209,18 @@ export function searchIndex(): readonly IndexRow[] {
   return currentIndex().rows;
 }
 
-/** The row whose search form holds text position `at`: the last k with starts[k] <= at. */
-function rowAt(starts: Int32Array, at: number): number {
-  let lo = 0;
-  let hi = starts.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid]! <= at) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 /** The first hits in Quran order, or null when the query is too short to search. */
 export function findVerses(query: string): { hits: IndexRow[]; capped: boolean } | null {
   const q = norm(query.trim());
   if (Array.from(q).length < MIN_QUERY) return null;
-  const { rows, text, starts } = currentIndex();
+  const { rows, trigrams } = currentIndex();
   const hits: IndexRow[] = [];
-  let from = 0;
-  while (hits.length < SEARCH_CAP) {
-    const at = text.indexOf(q, from);
-    if (at < 0) break;
-    const k = rowAt(starts, at);
-    // a match running into the next verse (the query holds a newline) is no hit
-    const end = starts[k + 1]! - 1;
-    if (at + q.length <= end) {
-      hits.push(rows[k]!);
-      from = end + 1;
-    } else {
-      from = at + 1;
-    }
+  const verses = versesWith(trigrams, q);
+  for (let i = 0; i < verses.length && hits.length < SEARCH_CAP; i++) {
+    const row = rows[verses[i]!]!;
+    if (row.t.includes(q)) hits.push(row);
   }
   return { hits, capped: hits.length === SEARCH_CAP };
-}
-
-function hitRow(row: IndexRow): HTMLElement {
-  return h(
-    'button',
-    { type: 'button', class: 'hit', onclick: () => openSurah(row.s, row.a) },
-    h('span', { class: 'hit-text', lang: 'ar' }, row.d),
-    h('span', { class: 'hit-ref' }, `${surahOf(row.s)?.name ?? ''} ${toArabicDigits(row.a)}`),
-  );
 }
 
 export interface SearchAreas {
@@ -234,7 +243,7 @@ export function search(query: string, areas: SearchAreas): void {
   const found = findVerses(query);
   if (!found) {
     areas.count.textContent = '';
-    areas.hits.replaceChildren();
+    showHits(areas.hits, []);
     areas.list.hidden = false;
     return;
   }
@@ -243,5 +252,5 @@ export function search(query: string, areas: SearchAreas): void {
   areas.count.textContent = found.capped
     ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}`
     : counted(n, NOUNS.result);
-  areas.hits.replaceChildren(...found.hits.map(hitRow));
+  showHits(areas.hits, found.hits);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blockHeight, blockStarts, textWidth } from './verse-blocks';
+import { blockHeight, blocksAtOnce, blockStarts, textWidth } from './verse-blocks';
 
 describe('blocks of verses', () => {
   it.each([
@@ -34,5 +34,23 @@ describe('the height of a block not yet laid out', () => {
     { window: 1280, text: 658 },
   ])('the verses are $text px wide in a window $window px wide', ({ window, text }) => {
     expect(textWidth(window)).toBe(text);
+  });
+});
+
+describe('the blocks drawn with the reader', () => {
+  const heights = [600, 600, 600, 600, 600];
+  it.each([
+    { what: 'from the top: the first block and what fills the space below it', from: 0, after: 422, count: 2 },
+    { what: 'space below the first block filled exactly', from: 0, after: 1200, count: 3 },
+    { what: 'a verse deep in the surah: every block up to its own, and one after', from: 3, after: 422, count: 5 },
+    { what: 'a verse in the last block', from: 4, after: 422, count: 5 },
+    { what: 'no space to fill', from: 1, after: 0, count: 2 },
+    { what: 'a block past the end, as the last', from: 9, after: 422, count: 5 },
+  ])('$what', ({ from, after, count }) => {
+    expect(blocksAtOnce(heights, from, after)).toBe(count);
+  });
+
+  it('draws nothing of a surah without verses', () => {
+    expect(blocksAtOnce([], 0, 422)).toBe(0);
   });
 });

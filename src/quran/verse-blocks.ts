@@ -45,3 +45,14 @@ export function blockHeight(chars: number, fontSize: number, width: number): num
   const lines = Math.max(1, Math.ceil((chars * ADVANCE * fontSize) / width));
   return Math.round(lines * LINE_HEIGHT * fontSize);
 }
+
+/**
+ * How many blocks are drawn at once, given their estimated heights: every block through
+ * `from`, the one that holds the verse opened at, then enough to fill `after` px below it.
+ */
+export function blocksAtOnce(heights: readonly number[], from: number, after: number): number {
+  let count = Math.min(Math.max(from, 0), heights.length - 1) + 1;
+  let filled = 0;
+  while (count < heights.length && filled < after) filled += heights[count++]!;
+  return count;
+}
