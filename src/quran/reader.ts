@@ -316,7 +316,7 @@ export function toggleBm(surah: number, verse: number): void {
  * verse on screen stays there.
  */
 export function fsz(step: number): void {
-  const windowWidth = innerWidth;
+  const windowWidth = windowSize().width;
   const size = clampFontSize(quranFontSize() + step);
   if (!saveChoice(KEYS.fs, size)) return;
   const list = document.getElementById(VERSES_ID);
