@@ -134,6 +134,27 @@ describe('verses in blocks', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.for([
+    { window: 'phone', size: null },
+    { window: 'wide', size: { width: 1280, height: 800 } },
+    { window: 'short', size: { width: 390, height: 500 } },
+  ])('lays out with the reader the blocks that reach into the $window window, and only those', async ({ size }, { openApp }) => {
+    const app = await openApp();
+    const { page } = app;
+    if (size) await page.setViewportSize(size);
+    await openBaqara(page);
+    const blocks = await page.evaluate(() =>
+      [...document.querySelectorAll('#rd-verses > .verse-block')].map((b) => ({
+        top: b.getBoundingClientRect().top,
+        withReader: b.classList.contains('first'),
+      })),
+    );
+    const height = await page.evaluate(() => innerHeight);
+    expect(blocks.filter((b) => b.top < height).every((b) => b.withReader)).toBe(true);
+    expect(blocks.filter((b) => b.withReader).every((b) => b.top < height)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('gives blocks not yet laid out about the height they take once laid out', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;

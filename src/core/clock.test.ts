@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clockBlock } from './clock';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('clockBlock', () => {
   it.each([
@@ -24,34 +20,5 @@ describe('clockBlock', () => {
     [new Date(2026, 0, 1, 23, 59), 'الخميس، ١ يناير ٢٠٢٦'],
   ])('gives the long Gregorian date of %s', (now, date) => {
     expect(clockBlock(now).date).toBe(date);
-  });
-});
-
-describe('clockBlock without the calendar facility', () => {
-  const now = new Date(2025, 11, 21, 9, 7);
-
-  async function freshClock() {
-    vi.resetModules();
-    return (await import('./clock')).clockBlock;
-  }
-
-  it('falls back to the short date when the formatter cannot be made', async () => {
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
-      throw new RangeError('no data');
-    });
-    const block = (await freshClock())(now);
-    expect(block.date).toBe(now.toLocaleDateString());
-    expect(block.time).toBe('٠٩:٠٧');
-  });
-
-  it('falls back to the short date when formatting throws', async () => {
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function () {
-      return {
-        format: () => {
-          throw new RangeError('no data');
-        },
-      } as unknown as Intl.DateTimeFormat;
-    });
-    expect((await freshClock())(now).date).toBe(now.toLocaleDateString());
   });
 });

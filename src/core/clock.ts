@@ -1,33 +1,10 @@
+import { gregorianLong } from './gregorian-long';
 import { toArabicDigits } from './text';
 
 export interface ClockBlock {
   time: string;
   period: string;
   date: string;
-}
-
-let longDate: Intl.DateTimeFormat | null | undefined;
-
-function gregorianLong(now: Date): string {
-  if (longDate === undefined) {
-    try {
-      longDate = new Intl.DateTimeFormat('ar-EG', {
-        calendar: 'gregory',
-        weekday: 'long',
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-      });
-    } catch {
-      longDate = null;
-    }
-  }
-  try {
-    if (longDate) return longDate.format(now);
-  } catch {
-    // fall through to the device's own short date
-  }
-  return now.toLocaleDateString();
 }
 
 /** The header clock's texts: zero-padded 12-hour time, the period word and the long date. */

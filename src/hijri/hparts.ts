@@ -41,6 +41,9 @@ function umalqura(): Intl.DateTimeFormat | null {
   return formatter;
 }
 
+/** Whether the calendar has been looked for, so asking for a date costs no more than formatting it. */
+export const calendarLoaded = (): boolean => formatter !== undefined;
+
 /** The Umm al-Qura day, month and year of the date's day as the calendar has it; null where missing. */
 export function umalquraParts(date: Date): HijriDate | null {
   const f = umalqura();

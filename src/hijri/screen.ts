@@ -4,6 +4,7 @@ import { switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { addDays, noon, sameDay } from '../core/dates';
 import { keepFocus } from '../core/focus';
+import { gregorianLong } from '../core/gregorian-long';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
@@ -41,13 +42,6 @@ export const calendarState: {
 
 const greg = {
   month: new Intl.DateTimeFormat('ar-EG', { calendar: 'gregory', month: 'long', year: 'numeric' }),
-  long: new Intl.DateTimeFormat('ar-EG', {
-    calendar: 'gregory',
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }),
 };
 
 interface Day {
@@ -59,7 +53,7 @@ interface Day {
 /** A day button's name: both dates, then "اليوم" on today and the day's occasions. */
 function dayName(day: Day): string {
   const marks = [sameDay(day.date, TODAY) ? TODAY_BUTTON : null, ...day.occ.map((o) => shortText(o.t))];
-  return [hijriText(day.h), greg.long.format(day.date), ...marks].filter((t) => t !== null).join('، ');
+  return [hijriText(day.h), gregorianLong(day.date), ...marks].filter((t) => t !== null).join('، ');
 }
 
 function monthDays(first: Date): Day[] {
@@ -171,7 +165,7 @@ function occasionsCard(days: readonly Day[]): HTMLElement {
             'li',
             null,
             h('span', null, `${toArabicDigits(d.h.d)} ${HIJRI_MONTHS[d.h.m - 1]}: ${d.occ.map((o) => o.t).join('، ')}`),
-            h('span', { class: 'muted hc-occ-date' }, greg.long.format(d.date)),
+            h('span', { class: 'muted hc-occ-date' }, gregorianLong(d.date)),
           ),
         ),
     ),
@@ -250,7 +244,7 @@ export function hcalSel(): void {
   const date = addDays(first, i);
   box.replaceChildren(
     h('p', { class: 'hc-detail-head' }, h('b', null, hijriText(p))),
-    h('p', null, greg.long.format(date)),
+    h('p', null, gregorianLong(date)),
     ...hOccOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
   );
 }

@@ -75,6 +75,9 @@ describe('hero and prayer strip', () => {
     localStorage.setItem('locset', 'false');
     readLocSet();
     drawHome();
+    // the first drawing shows the place at once and the Hijri date after the frame
+    expect(text('.hero-meta')).toBe('القاهرة');
+    vi.advanceTimersByTime(100);
     expect(text('.hero-meta')).toBe('١ رجب ١٤٤٧ هـ · القاهرة');
     expect(text('.hero-notice')).toBe(CAIRO_NOTICE);
     expect(text('.hero-hint')).toBe('اختر مدينتك لتظهر لك الصلاة القادمة');
@@ -84,6 +87,7 @@ describe('hero and prayer strip', () => {
     expect(navState.view).toBe('prayer');
     navState.view = 'home';
     drawHome();
+    expect(text('.hero-meta')).toBe('١ رجب ١٤٤٧ هـ · القاهرة');
     q('.hero-notice')!.click();
     expect(navState.view).toBe('prayer');
   });

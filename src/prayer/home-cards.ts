@@ -2,7 +2,7 @@
 import { h } from '../core/dom';
 import { go } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
-import { hijri } from '../hijri/hparts';
+import { calendarLoaded, hijri } from '../hijri/hparts';
 import { PRAYER_NAMES } from './names';
 import { countdown, hoursNow, minutesLeft, nextDay, upcoming, type Upcoming } from './next';
 import { loc, LOCSET } from './place';
@@ -14,15 +14,26 @@ const prayerName = (key: string): string => PRAYER_NAMES.find((p) => p.key === k
 
 const upcomingAt = (now: Date): Upcoming => upcoming(times(now), hoursNow(now), () => times(nextDay(now)));
 
+/** Puts the Hijri date before the place; nothing where the calendar is missing. */
+function addHijri(meta: HTMLElement, now: Date): void {
+  const date = hijri(now);
+  if (date) meta.prepend(h('span', { class: 'hijri-line' }, date), ' · ');
+}
+
+/**
+ * The hero card's line of the Hijri date and the place. Loading the calendar costs long enough to
+ * hold back the first screen, so on the first drawing the date follows in a task after the frame.
+ */
+function heroMeta(now: Date): HTMLElement {
+  const meta = h('p', { class: 'hero-meta' }, h('span', { class: 'hero-place' }, loc().n));
+  if (calendarLoaded()) addHijri(meta, now);
+  else requestAnimationFrame(() => setTimeout(() => addHijri(meta, now), 0));
+  return meta;
+}
+
 /** The hero card: the Hijri date and place, then the next prayer or the call to choose a city. */
 export function heroCard(now: Date): HTMLElement {
-  const date = hijri(now);
-  const meta = h(
-    'p',
-    { class: 'hero-meta' },
-    date ? [h('span', { class: 'hijri-line' }, date), ' · '] : null,
-    h('span', { class: 'hero-place' }, loc().n),
-  );
+  const meta = heroMeta(now);
   if (!LOCSET) {
     return h(
       'section',

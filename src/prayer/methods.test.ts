@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CHOICE, footerName, methodNote, methodOptions, readChoice, type MethodChoice } from './methods';
+import {
+  DEFAULT_CHOICE,
+  footerName,
+  ishaByMinutes,
+  methodNote,
+  methodOptions,
+  METHODS,
+  readChoice,
+  type MethodChoice,
+} from './methods';
 
 const EGYPT_NOTE =
   'طريقة الحساب: الهيئة المصرية العامة للمساحة (الفجر ١٩٫٥° والعشاء ١٧٫٥°). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.';
@@ -40,6 +49,13 @@ describe('methodOptions', () => {
   it('gives Umm al-Qura 120 minutes in Ramadan, and no other method a change', () => {
     expect(methodOptions(choice({ m: 'uqura' }), true).ishaMinutes).toBe(120);
     expect(methodOptions(choice({ m: 'mwl' }), true)).toEqual(methodOptions(choice({ m: 'mwl' }), false));
+  });
+
+  it('asks whether the day is in Ramadan for exactly the methods whose isha it moves', () => {
+    for (const { key: m } of METHODS) {
+      const moved = methodOptions(choice({ m }), true).ishaMinutes !== methodOptions(choice({ m }), false).ishaMinutes;
+      expect([m, ishaByMinutes(choice({ m }))]).toEqual([m, moved]);
+    }
   });
 
   it('carries the asr shadow factor and the high-latitude rule', () => {

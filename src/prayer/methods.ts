@@ -57,6 +57,9 @@ export function readChoice(v: unknown): MethodChoice {
 
 const methodOf = (key: MethodKey): CalcMethod => METHODS.find((x) => x.key === key)!;
 
+/** Whether the choice's isha is counted in minutes after maghrib, so Ramadan changes it. */
+export const ishaByMinutes = (choice: MethodChoice): boolean => !('isha' in methodOf(choice.m));
+
 /** The options of `prayerTimes` for a choice, on a day that is or is not in Ramadan. */
 export function methodOptions(choice: MethodChoice, ramadan: boolean): Partial<PrayerMethod> {
   const method = methodOf(choice.m);

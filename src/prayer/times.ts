@@ -2,7 +2,7 @@ import { noon, timezoneHours } from '../core/dates';
 import { umalquraParts } from '../hijri/hparts';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
-import { methodOptions } from './methods';
+import { ishaByMinutes, methodOptions } from './methods';
 import { loc } from './place';
 
 const RAMADAN = 9;
@@ -16,8 +16,10 @@ const dayOffset = (date: Date): number => timezoneHours(noon(date));
 /** The six times of the date's local day at the current place by the chosen method, on the device's clock. */
 export function times(date: Date): PrayerTimesRecord {
   const p = loc();
-  const ramadan = umalquraParts(date)?.m === RAMADAN;
-  return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(methodChoice(), ramadan));
+  const choice = methodChoice();
+  // the calendar is asked only where Ramadan moves isha
+  const ramadan = ishaByMinutes(choice) && umalquraParts(date)?.m === RAMADAN;
+  return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(choice, ramadan));
 }
 
 /** The instant (ms since 1970) at `hours` on the clock of the date's local day. */

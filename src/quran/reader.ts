@@ -83,14 +83,29 @@ function verseBlock(texts: readonly string[], from: number, to: number | undefin
   return block;
 }
 
+/** The verses' list, and what draws the blocks that fill the screen below those drawn with it. */
+interface Verses {
+  readonly list: HTMLElement;
+  /** Once the list is in place, at the top of the page: draws what fills the window below it. */
+  readonly fillWindow: () => void;
+}
+
 /**
  * The verses as one flowing text and one list of options: a single tab stop, first at `start`,
  * with the arrow keys, Home and End moving between verses; Enter or Space taps one. Each option
  * is named by its own text and marker. The text runs on through blocks of verses, each laid out
- * only near the screen; the blocks are no part of the list. The blocks through `start`'s and
- * what fills the screen below it are drawn at once, the rest in idle time after that.
+ * only near the screen; the blocks are no part of the list. The blocks through `start`'s are
+ * drawn at once, with, for a verse opened at (`centred`), those that fill half a screen below
+ * it; the rest in idle time after that.
  */
-function versesList(surah: number, name: string, verses: readonly string[], start: number, win: WindowSize): HTMLElement {
+function versesList(
+  surah: number,
+  name: string,
+  verses: readonly string[],
+  start: number,
+  centred: boolean,
+  win: WindowSize,
+): Verses {
   const list = h('div', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
   const texts = verses.map((text, i) => `${disp(text, surah, i)} ${verseMarker(i + 1)}`);
   const starts = blockStarts(texts.map((t) => t.length));
@@ -99,10 +114,18 @@ function versesList(surah: number, name: string, verses: readonly string[], star
   const heights = starts.map((from, b) => blockHeight(texts.slice(from, starts[b + 1]).join(' ').length, size, width));
   const startBlock = starts.findLastIndex((from) => from < start);
   // the verse opened at is centred, or shown from its start when it fills half the screen
-  const atOnce = blocksAtOnce(heights, startBlock, win.height / 2);
+  let atOnce = centred ? blocksAtOnce(heights, startBlock, win.height / 2) : startBlock + 1;
   const block = (from: number, b: number) => verseBlock(texts, from, starts[b + 1], b >= startBlock && b < atOnce);
   list.append(...starts.slice(0, atOnce).map(block));
   let drawn = atOnce;
+  // the page's head and the first block are laid out here, as they would be for the frame anyway
+  const fillWindow = () => {
+    const room = win.height - list.getBoundingClientRect().bottom;
+    if (drawn === starts.length || room <= 0) return;
+    atOnce = blocksAtOnce(heights, drawn - 1, room);
+    list.append(...starts.slice(drawn, atOnce).map((from, i) => block(from, drawn + i)));
+    drawn = atOnce;
+  };
   // in idle time, or at once where a key moves to a verse not drawn yet
   const drawRest = () => {
     if (drawn === starts.length || !list.isConnected) return;
@@ -136,7 +159,7 @@ function versesList(surah: number, name: string, verses: readonly string[], star
       tapped(e);
     }
   });
-  return list;
+  return { list, fillWindow };
 }
 
 /**
@@ -197,6 +220,7 @@ export function openSurah(surah: number, verse = 0): void {
 function drawReader(surah: number, verse: number, back: () => void, win: WindowSize): void {
   const s = surahOf(surah)!;
   const opened = verse >= 1 && verse <= s.a.length ? verse : 0;
+  const verses = versesList(surah, s.name, s.a, opened || 1, opened > 0, win);
   const msg = h('p', { id: MSG_ID, class: 'msg rd-msg', 'aria-live': 'polite' });
   const markRead = () => {
     const count = readAll(surah);
@@ -243,7 +267,7 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
       { id: READER_ID, class: 'card reader', 'data-s': surah },
       h('p', { class: 'hint rd-hint' }, 'اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية'),
       hasBasmalaHeading(surah) ? h('h3', { class: 'basmala', lang: 'ar' }, BASMALA) : null,
-      versesList(surah, s.name, s.a, opened || 1, win),
+      verses.list,
     ),
     // next to the verses in the tab order: a selected verse's bookmark is one Tab away
     h('div', { id: BAR_ID, class: 'bm-bar', hidden: true, role: 'region', 'aria-label': 'العلامة المرجعية' }),
@@ -254,7 +278,10 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
   void rcLoad(surah);
   const target = opened > 0 ? selectVerse(opened) : null;
   if (target) bringIntoView(target);
-  else window.scrollTo(0, 0);
+  else {
+    window.scrollTo(0, 0);
+    verses.fillWindow();
+  }
 }
 
 /**
