@@ -25,7 +25,7 @@ const SCREENS = [
   '^src/audio/dlall\\.ts$',
   '^src/hijri/screen\\.ts$',
   '^src/prayer/(screen|qibla|tasbih)\\.ts$',
-  '^src/quran/(list|reader|bookmarks|khatma-screen|open-surah)\\.ts$',
+  '^src/quran/(list|reader|bookmarks|khatma-screen|open-surah|memo-screen|open-memo|edition-screen|edition-open)\\.ts$',
 ];
 
 const TESTS = '\\.test\\.ts$|\\.test-support\\.ts$';

@@ -63,6 +63,10 @@ async function toastShown(page: Page): Promise<void> {
   });
 }
 
+/** The translations service answers without a text (and without a failing status). */
+const noLiveText = (page: Page) =>
+  page.route('**/translation/sura/**', (r) => r.fulfill({ contentType: 'application/json', body: '{}' }));
+
 async function settingsScreen(page: Page): Promise<void> {
   await tile(page, 'settings');
   await page.locator('#main #tiles-card').waitFor();
@@ -137,6 +141,21 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   { name: 'search with results', reach: (p) => searchFor(p, 'الرحمن') },
   { name: 'search without results', reach: (p) => searchFor(p, 'قثقثق') },
+  {
+    // found in everyday spelling only: "عرض المزيد" shows once that text has arrived
+    name: 'search naming a surah, capped, with "عرض المزيد"',
+    reach: async (p) => (await searchFor(p, 'إبراهيم'), await p.locator('.results .more:not([hidden])').waitFor()),
+  },
+  {
+    name: 'search after "عرض المزيد"',
+    reach: async (p) => {
+      await searchFor(p, 'إبراهيم');
+      // all 60 rows in place, so the button no longer moves
+      await p.locator('.results .hit').nth(59).waitFor();
+      await tap(p.locator('.results .more:not([hidden])'));
+      await p.locator('.results .count', { hasText: '٦٣ نتيجة' }).waitFor();
+    },
+  },
   { name: 'reader, Al-Fatiha', reach: (p) => openSurah(p, 'الفاتحة') },
   { name: 'reader, Al-Baqara', reach: (p) => openSurah(p, 'البقرة') },
   {
@@ -177,6 +196,38 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await tile(p, 'khatma');
       await tap(p.locator('#main .chip').first());
       await p.locator('#main .progress').waitFor();
+    },
+  },
+  { name: 'memorisation', reach: async (p) => (await moreEntry(p, 'وضع الحفظ'), await p.locator('#main .memo-verse').first().waitFor()) },
+  {
+    name: 'memorisation, a verse playing',
+    open: { storage: { mrep: '10' } },
+    reach: async (p) => {
+      await openSurah(p, 'الكوثر');
+      await tap(p.locator('.rd-acts .btn', { hasText: 'وضع الحفظ' }));
+      await tap(p.locator('#main .memo-acts .btn', { hasText: 'استمع وكرّر' }));
+      await p.locator('#main .memo-verse.card-hl').waitFor();
+      await p.locator('#main .memo-status', { hasText: 'المرة' }).waitFor();
+    },
+  },
+  {
+    name: 'translations, a built-in copy with footnotes',
+    open: { storage: { edkey: json('english_saheeh') } },
+    reach: async (p) => {
+      await noLiveText(p);
+      await moreEntry(p, 'الترجمات والتفسير');
+      await p.locator('#main .ed-verse .ed-fn').first().waitFor();
+    },
+  },
+  {
+    name: 'translations, offline without a built-in copy',
+    reach: async (p) => {
+      await noLiveText(p);
+      await moreEntry(p, 'الترجمات والتفسير');
+      await p.locator('#main .ed-attr', { hasText: 'تعذّر' }).waitFor();
+      await p.context().setOffline(true);
+      await p.locator('#ed-surah').selectOption({ index: 1 });
+      await p.locator('#main .ed-attr', { hasText: 'لا يوجد اتصال' }).waitFor();
     },
   },
   { name: 'adhkar list', reach: async (p) => (await tab(p, 'الأذكار'), await p.locator('.adhkar-row').first().waitFor()) },

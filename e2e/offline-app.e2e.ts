@@ -36,6 +36,7 @@ async function openScreens(page: Page): Promise<void> {
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
   await page.getByText('التقويم الهجري', { exact: true }).first().click();
+  await page.locator('.hc-grid .hc-day').first().waitFor();
   expect(await page.locator('.hc-grid .hc-day').count()).toBeGreaterThanOrEqual(29);
 }
 
@@ -211,7 +212,7 @@ describe('a new build', () => {
       responses.push({ path, navigation: r.request().isNavigationRequest(), body: r.body() });
     });
     await page.reload();
-    await expect.poll(() => scriptOf(page).catch(() => '')).toBe(url + code(B));
+    await expect.poll(() => scriptOf(page).catch(() => ''), { timeout: 30_000 }).toBe(url + code(B));
     await drawn(page);
     await openScreens(page);
     const loaded = await Promise.all(responses.map(async (r) => ({ ...r, body: await r.body })));

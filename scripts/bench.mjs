@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { launchOptions } from './lib/chromium.mjs';
 import { ensureEmojiFont } from './lib/bench-emoji.mjs';
-import { armFor, bytesRequestedBefore, firstPaintOf, holdWhole, scrollToEnd, whenShown, workerReady } from './lib/bench-page.mjs';
+import { armFor, bytesRequestedBefore, fileFetched, firstPaintOf, holdWhole, scrollToEnd, whenShown, workerReady } from './lib/bench-page.mjs';
 import { prayerYear } from './lib/bench-prayer.mjs';
 import { summary, table } from './lib/bench-stats.mjs';
 import { pageTasks, TASK_CATEGORIES } from './lib/bench-trace.mjs';
@@ -24,6 +24,14 @@ const QUERIES = /** @type {const} */ ([
   'الحمد لله', 'يوم القيامه', 'الكتاب', 'إبرهيم', 'السموت والارض', 'قل هو الله احد',
   'الصبر', 'رسول', 'المومنين', 'فاصبر', 'نوح', 'الملائكه', 'سبحان',
 ]);
+
+/** Queries in everyday spelling, which the Uthmani text writes otherwise: found through the second index. */
+const EVERYDAY = /** @type {const} */ ([
+  'الصلاة', 'الزكاة', 'إبراهيم', 'القرآن', 'يا أيها الذين آمنوا', 'الحياة الدنيا', 'السماوات والأرض',
+  'يا أيها الناس', 'سليمان', 'إسماعيل', 'الصراط المستقيم',
+]);
+/** The everyday-spelling text search reads, fetched when the surah list prepares search. */
+const EVERYDAY_TEXT = 'tanzil-quran-simple-clean.txt';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -126,8 +134,29 @@ async function searchFigures(page) {
 }
 
 /**
+ * After a fresh load, the way the first query above is reached (the list, Al-Baqara, the list
+ * again) with the everyday-spelling text fetched: the first query, in everyday spelling, with
+ * whatever of both indexes is left to build, then the other everyday queries, each pasted whole.
+ * @param {Page} page
+ */
+async function everydayFigures(page) {
+  await openList(page);
+  await openBaqara(page);
+  await openList(page);
+  await page.evaluate(fileFetched, EVERYDAY_TEXT);
+  const field = searchField(page);
+  await field.click();
+  const [firstQuery, ...later] = EVERYDAY;
+  const first = await timed(page, 'input', 'results', () => field.fill(firstQuery));
+  const rest = [];
+  for (const q of later) rest.push(await timed(page, 'input', 'results', () => field.fill(q)));
+  await field.fill('');
+  return { first: first.painted, laterPainted: median(rest.map((k) => k.painted)) };
+}
+
+/**
  * One cold load in a fresh context without service workers, then the Quran screens, then a
- * second load in the same context from the HTTP cache.
+ * second load in the same context from the HTTP cache, and everyday-spelling search after it.
  * @param {Browser} browser
  * @param {string} url
  */
@@ -143,7 +172,8 @@ async function coldRun(browser, url) {
     await baqaraRow(page).waitFor();
     const baqaraAgain = await openBaqara(page);
     const warmHttp = await load(page, url);
-    return { cold, baqaraFirst, scroll, search, baqaraAgain, warmHttp: warmHttp.paint };
+    const everyday = await everydayFigures(page);
+    return { cold, baqaraFirst, scroll, search, baqaraAgain, warmHttp: warmHttp.paint, everyday };
   } finally {
     await context.close();
   }
@@ -248,6 +278,10 @@ try {
       { what: 'search: last key of "الله" to results painted', values: of((r) => r.search.keyPainted), unit: 'ms', target: '≤ 16 ms' },
       { what: `search: ${QUERIES.length} typical queries, input handlers`, values: of((r) => r.search.typicalQuery), unit: 'ms', target: '≤ 3 ms' },
       { what: `search: ${QUERIES.length} typical queries to results painted`, values: of((r) => r.search.typicalPainted), unit: 'ms', target: '≤ 16 ms' },
+      { what: 'search: first everyday-spelling query to results painted', values: of((r) => r.everyday.first), unit: 'ms', target: '–' },
+      { what: '  × the first query above (same run)', values: of((r) => r.everyday.first / r.search.first), unit: '×', target: '–' },
+      { what: `search: ${EVERYDAY.length - 1} later everyday-spelling queries to results painted`, values: of((r) => r.everyday.laterPainted), unit: 'ms', target: '–' },
+      { what: '  × the typical queries above (same run)', values: of((r) => r.everyday.laterPainted / r.search.typicalPainted), unit: '×', target: '–' },
       { what: 'peak heap holding a 50 MB download, × its size', values: heap, unit: '×', target: '–' },
       { what: 'prayer times for a year of days: ours (Node)', values: prayer.ours, unit: 'ms', target: '–' },
       { what: 'prayer times for a year of days: adhan-js (Node)', values: prayer.adhan, unit: 'ms', target: '–' },

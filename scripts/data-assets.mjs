@@ -2,6 +2,7 @@
 // Vite plugin: the data sets derived from the staged sources, emitted into the build and served
 // by the dev server under the same names.
 import { adhkarAssets } from './adhkar-data.mjs';
+import { qeAssets } from './qe-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 
 /** The data the first screen draws from: the page asks for them while its script still loads. */
@@ -14,7 +15,7 @@ const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8',
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
-  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets() });
+  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets() });
   return {
     name: 'warifa-data-assets',
     buildStart() {

@@ -8,15 +8,19 @@ import { ROOT } from './lib/deps.mjs';
 
 export const TEXT_FILE = 'tanzil-quran-uthmani-original.txt';
 export const META_FILE = 'tanzil-quran-data.xml';
+/** The same text in everyday spelling, shipped verbatim for search. */
+export const SIMPLE_FILE = 'tanzil-quran-simple-clean.txt';
 
 const PINNED = {
   [TEXT_FILE]: 'edd7c64865216d0d94b7426338275dc226af7d5f58bc0cd8435d683e9fa8d38f',
   [META_FILE]: 'f3ad4a2d1a7c9b9ee53c4ca895bf27213bd8bf97b6e66e61c38708bf8199d6b7',
+  [SIMPLE_FILE]: 'fff7612f40913908d9125e0a1095d75b8330858d672bd77e33ba53ab2ba95586',
 };
 
 const ORIGIN = {
   [TEXT_FILE]: 'Tanzil Quran Text from tanzil.net (Uthmani, version 1.1, text with aya numbers)',
   [META_FILE]: 'Tanzil Quran metadata (quran-data.xml, version 1.0) from tanzil.net',
+  [SIMPLE_FILE]: 'Tanzil Quran Text from tanzil.net (Simple Clean, version 1.1, text with aya numbers)',
 };
 
 /**
@@ -37,25 +41,32 @@ export function sourceDir() {
 }
 
 /**
+ * Reads a staged file, which must have the pinned SHA-256; the error names the file and what it is.
  * @param {string} dir
- * @param {typeof TEXT_FILE | typeof META_FILE} name
+ * @param {string} name path under the staged folder
+ * @param {string} pinned
+ * @param {string} origin what the file is, for the message
  */
-function readVerified(dir, name) {
+export function readPinned(dir, name, pinned, origin) {
   const file = join(dir, name);
   let bytes;
   try {
     bytes = readFileSync(file);
   } catch {
-    throw new Error(`Missing ${file}: it is the ${ORIGIN[name]}. Put the file there or set WARIFA_DATA_DIR.`);
+    throw new Error(`Missing ${file}: it is the ${origin}. Put the file there or set WARIFA_DATA_DIR.`);
   }
   const sum = createHash('sha256').update(bytes).digest('hex');
-  if (sum !== PINNED[name]) {
-    throw new Error(
-      `${file} differs from the pinned copy (sha256 ${sum}): it must be the unaltered ${ORIGIN[name]}.`,
-    );
+  if (sum !== pinned) {
+    throw new Error(`${file} differs from the pinned copy (sha256 ${sum}): it must be the unaltered ${origin}.`);
   }
   return bytes;
 }
+
+/**
+ * @param {string} dir
+ * @param {keyof typeof PINNED} name
+ */
+const readVerified = (dir, name) => readPinned(dir, name, PINNED[name], ORIGIN[name]);
 
 const VERSE_LINE = /^(\d+)\|(\d+)\|(.*)$/;
 
@@ -124,10 +135,16 @@ function surahRecords(text, xml) {
 
 /**
  * The build outputs: the surah index (the records without their verses, all the first screen
- * needs), the JSON data set and the verbatim Tanzil text file.
+ * needs), the JSON data set, the verbatim Tanzil text file and the verbatim everyday-spelling
+ * file that search reads.
  */
 export function quranAssets(dir = sourceDir()) {
   const { quran, text } = buildQuran(dir);
   const index = quran.map(({ n, name, type, count }) => ({ n, name, type, count }));
-  return { 'quran-index.json': JSON.stringify(index), 'quran.json': JSON.stringify(quran), [TEXT_FILE]: text };
+  return {
+    'quran-index.json': JSON.stringify(index),
+    'quran.json': JSON.stringify(quran),
+    [TEXT_FILE]: text,
+    [SIMPLE_FILE]: readVerified(dir, SIMPLE_FILE),
+  };
 }

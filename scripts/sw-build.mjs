@@ -11,6 +11,12 @@ export const WORKER_FILE = 'sw.js';
 const SOURCE = new URL('../src/sw/worker.js', import.meta.url);
 const VERSION_LINE = "const VERSION = 'dev';";
 const FILES_LINE = 'const FILES = [];';
+const ON_USE_LINE = 'const ON_USE = [];';
+
+/** Folders of large data files that a page may never ask for: cached on first use, not at install. */
+export const ON_USE_FOLDERS = ['data/qe/'];
+
+const onUse = (/** @type {string} */ path) => ON_USE_FOLDERS.some((folder) => path.startsWith(folder));
 
 /** @typedef {readonly [path: string, integrity: string]} BuildFile */
 
@@ -40,17 +46,20 @@ export function buildVersion(source, files) {
 }
 
 /**
- * The worker's source with the build's version and file list filled in.
+ * The worker's source with the build's version and file lists filled in: the files precached at
+ * install, and those cached on first use.
  * @param {string} source
  * @param {readonly BuildFile[]} files
+ * @param {readonly BuildFile[]} [later]
  */
-export function workerScript(source, files) {
-  for (const line of [VERSION_LINE, FILES_LINE]) {
+export function workerScript(source, files, later = []) {
+  for (const line of [VERSION_LINE, FILES_LINE, ON_USE_LINE]) {
     if (!source.includes(line)) throw new Error(`src/sw/worker.js: the line «${line}» is missing`);
   }
   return source
-    .replace(VERSION_LINE, `const VERSION = ${JSON.stringify(buildVersion(source, files))};`)
-    .replace(FILES_LINE, `const FILES = ${JSON.stringify(sorted(files))};`);
+    .replace(VERSION_LINE, `const VERSION = ${JSON.stringify(buildVersion(source, [...files, ...later]))};`)
+    .replace(FILES_LINE, `const FILES = ${JSON.stringify(sorted(files))};`)
+    .replace(ON_USE_LINE, `const ON_USE = ${JSON.stringify(sorted(later))};`);
 }
 
 /**
@@ -76,7 +85,11 @@ export function writeWorker(outDir) {
   const files = filesUnder(outDir).map(
     (path) => /** @type {BuildFile} */ ([path, integrity(readFileSync(join(outDir, path)))]),
   );
-  const script = workerScript(readFileSync(SOURCE, 'utf8'), files);
+  const script = workerScript(
+    readFileSync(SOURCE, 'utf8'),
+    files.filter(([path]) => !onUse(path)),
+    files.filter(([path]) => onUse(path)),
+  );
   writeFileSync(join(outDir, WORKER_FILE), script);
   return script;
 }

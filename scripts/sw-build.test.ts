@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildVersion, workerScript, writeWorker } from './sw-build.mjs';
 
 type Files = [string, string][];
-const SOURCE = "const VERSION = 'dev';\nconst FILES = [];\nself.go();\n";
+const SOURCE = "const VERSION = 'dev';\nconst FILES = [];\nconst ON_USE = [];\nself.go();\n";
 const FILES: Files = [
   ['index.html', 'sha384-a'],
   ['assets/index-1.js', 'sha384-b'],
@@ -32,11 +32,13 @@ describe('buildVersion', () => {
 });
 
 describe('workerScript', () => {
-  it('fills in the version and the sorted list, and keeps the rest', () => {
-    const script = workerScript(SOURCE, FILES);
+  it('fills in the version and the sorted lists, and keeps the rest', () => {
+    const later: Files = [['data/qe/b.json', 'sha384-e']];
+    const script = workerScript(SOURCE, FILES, later);
     expect(script).toBe(
-      `const VERSION = "${buildVersion(SOURCE, FILES)}";\n` +
-        'const FILES = [["assets/index-1.js","sha384-b"],["index.html","sha384-a"]];\nself.go();\n',
+      `const VERSION = "${buildVersion(SOURCE, [...FILES, ...later])}";\n` +
+        'const FILES = [["assets/index-1.js","sha384-b"],["index.html","sha384-a"]];\n' +
+        'const ON_USE = [["data/qe/b.json","sha384-e"]];\nself.go();\n',
     );
   });
 
@@ -54,6 +56,9 @@ describe('writeWorker', () => {
     mkdirSync(join(dir, 'dhk'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html>');
     writeFileSync(join(dir, 'dhk', 'dhk_01.mp3'), Buffer.from([1, 2, 3]));
+    // the built-in editions are cached on use, not at install
+    mkdirSync(join(dir, 'data', 'qe'), { recursive: true });
+    writeFileSync(join(dir, 'data', 'qe', 'english_rwwad.json'), '{}');
     // a worker of an earlier write is not a file of the build
     writeFileSync(join(dir, 'sw.js'), 'old');
     // nor are the compressed copies: the browser fetches the file and decodes them itself
@@ -68,6 +73,7 @@ describe('writeWorker', () => {
       ['dhk/dhk_01.mp3', sri(Buffer.from([1, 2, 3]))],
       ['index.html', sri('<!doctype html>')],
     ]);
+    expect(JSON.parse(/^const ON_USE = (.*);$/m.exec(script)![1]!)).toEqual([['data/qe/english_rwwad.json', sri('{}')]]);
     // the same folder written again gives the same worker
     expect(writeWorker(dir)).toBe(script);
   });

@@ -35,6 +35,15 @@ export const VERSE_AUDIO_BASE: string = (env.VITE_VERSE_AUDIO_BASE ?? 'https://v
 /** The Internet Archive's https site address, without a trailing slash. */
 export const ARCHIVE_BASE: string = (env.VITE_ARCHIVE_BASE ?? 'https://archive.org').replace(/\/+$/, '');
 
+/**
+ * The Encyclopedia of the Noble Quran's translations API, ending in a slash; request paths
+ * follow it.
+ */
+export const TRANSLATIONS_API: string = (env.VITE_TRANSLATIONS_API ?? 'https://quranenc.com/api/v1/').replace(
+  /\/*$/,
+  '/',
+);
+
 /** The Internet Archive item that holds the recorded adhkar. */
 export const RECORDED_ADHKAR_ITEM = 'way2sona_20160320_2316';
 

@@ -4,4 +4,5 @@ interface ImportMetaEnv {
   readonly VITE_AUDIO_API?: string;
   readonly VITE_VERSE_AUDIO_BASE?: string;
   readonly VITE_ARCHIVE_BASE?: string;
+  readonly VITE_TRANSLATIONS_API?: string;
 }

@@ -1,11 +1,13 @@
 // @ts-check
 // Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
 // (AudioProxy) under /audio, the verse-audio file host under /verse-host/, the audio files
-// under /files/ and the Internet Archive under /archive. One Node http server on 127.0.0.1, with
+// under /files/, the Internet Archive under /archive and the translations API under
+// /translations/api/v1/ (from the staged editions). One Node http server on 127.0.0.1, with
 // fault injection and a request log kept apart for each scope: a browser context names its scope
 // in its User-Agent (see scopeAgent), so that contexts side by side never see each other's.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { editionListBytes, STAGED_KEYS, stagedSurahs } from '../../scripts/qe-data.mjs';
 
 /**
  * @typedef {{
@@ -16,10 +18,14 @@ import { createServer } from 'node:http';
  *   cutAfter?: number,
  *   times?: number,
  *   slow?: number,
+ *   delay?: number,
+ *   body?: string,
  * }} FaultRule
  *   `path` is an exact path or a prefix ending in "*". `status` answers with that status instead;
  *   `hang` never answers; `noLength` omits Content-Length (chunked body); `cutAfter` sends that
  *   many body bytes and then destroys the socket; `slow` waits that many ms between body chunks;
+ *   `delay` waits that many ms before answering at all; `body` answers 200 with this text as a JSON
+ *   answer's body (not JSON, or JSON without the expected fields);
  *   `times` applies the rule to the next N matching requests only (default: every one).
  * @typedef {{ method: string, path: string, range?: string }} LogEntry
  * @typedef {{
@@ -110,6 +116,22 @@ export const ADHKAR_FILES = [
 export const adhkarFile = (/** @type {string} */ name) =>
   ADHKAR_FILES.indexOf(name) % 2 === 0 ? 'tone-a.mp3' : 'tone-b.mp3';
 
+/** Where the translations API is served. */
+export const TRANSLATIONS_PATH = '/translations/api/v1/';
+
+/** @type {Map<string, Record<string, object[]>>} */
+const editions = new Map();
+
+/** A staged edition's surahs, read at its first request. @param {string} key */
+function edition(key) {
+  let s = editions.get(key);
+  if (!s) editions.set(key, (s = stagedSurahs(key)));
+  return s;
+}
+
+/** @type {Buffer | null} */
+let editionList = null;
+
 const BIG_SIZE = 50 * 1024 * 1024;
 const CHUNK = 16 * 1024;
 
@@ -130,6 +152,8 @@ function bigBody() {
     },
   };
 }
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -197,6 +221,7 @@ export function appEnv(url) {
     VITE_AUDIO_API: `${url}/audio`,
     VITE_VERSE_AUDIO_BASE: `${url}/verse-host/`,
     VITE_ARCHIVE_BASE: `${url}/archive`,
+    VITE_TRANSLATIONS_API: `${url}${TRANSLATIONS_PATH}`,
   };
 }
 
@@ -304,8 +329,7 @@ export async function startStandIns({ port = 0 } = {}) {
 
   /** @param {Req} req @param {Res} res @param {number} status @param {unknown} value @param {FaultRule | null} rule */
   const json = (req, res, status, value, rule) =>
-    send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
-      bufferBody(Buffer.from(JSON.stringify(value))), rule);
+    send(req, res, status, JSON_HEADERS, bufferBody(Buffer.from(JSON.stringify(value))), rule);
 
   /** @param {Req} req @param {Res} res @param {FaultRule | null} rule */
   const notFound = (req, res, rule) => json(req, res, 404, { error: 'not found' }, rule);
@@ -379,7 +403,11 @@ export async function startStandIns({ port = 0 } = {}) {
 
     const rule = takeFault(rawPath, s);
     if (rule?.hang) return; // the socket stays open until the client gives up or close()
+    if (rule?.delay) await new Promise((done) => setTimeout(done, rule.delay));
     if (rule?.status !== undefined) return json(req, res, rule.status, { error: `fault ${rule.status}` }, rule);
+    if (rule?.body !== undefined) {
+      return send(req, res, 200, JSON_HEADERS, bufferBody(Buffer.from(rule.body)), rule);
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(req, res, rule);
 
     let m;
@@ -416,6 +444,15 @@ export async function startStandIns({ port = 0 } = {}) {
         return notFound(req, res, rule);
       }
       return file(req, res, files['verse.mp3'], 'audio/mpeg', rule);
+    }
+    if (path === `${TRANSLATIONS_PATH}translations/list`) {
+      editionList ??= editionListBytes();
+      return send(req, res, 200, JSON_HEADERS, bufferBody(editionList), rule);
+    }
+    if ((m = new RegExp(`^${TRANSLATIONS_PATH}translation/sura/([^/]+)/([^/]+)$`).exec(path))) {
+      const [key, surah] = [m[1] ?? '', num(m[2] ?? '')];
+      if (!STAGED_KEYS.includes(key) || !(surah <= 114)) return notFound(req, res, rule);
+      return json(req, res, 200, { result: edition(key)[String(surah)] }, rule);
     }
     if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
     if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path))) {

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
 import { ARCHIVE_BASE } from '../../src/config';
-import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, type StandIns } from './server.mjs';
+import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, TRANSLATIONS_PATH, type StandIns } from './server.mjs';
 
 let s: StandIns;
 
@@ -266,5 +266,35 @@ describe('faults, log and reset', () => {
 
   it.each(['', 'a b', 'a/b', 'ü'])('refuses %j as a scope name', (scope) => {
     expect(() => scopeAgent(scope)).toThrow(/not a scope name/);
+  });
+});
+
+describe('translations API', () => {
+  const api = (rest: string) => `${TRANSLATIONS_PATH}${rest}`;
+
+  it('lists the editions and serves a staged edition surah by surah', async () => {
+    const list = await json(api('translations/list'));
+    expect([list.status, list.cors, list.body.translations.length]).toEqual([200, '*', 69]);
+    const sura = await json(api('translation/sura/english_rwwad/2'));
+    expect(sura.status).toBe(200);
+    const result = sura.body.result as { aya: string; translation: string }[];
+    expect([result.length, result[0]!.aya, result.at(-1)!.aya]).toEqual([286, '1', '286']);
+  });
+
+  it.each(['arabic_moyassar/1', 'nobody/1', 'english_rwwad/115', 'english_rwwad/0'])('%s is a 404', async (rest) => {
+    expect((await get(api(`translation/sura/${rest}`))).status).toBe(404);
+  });
+
+  it('answers after a delay, or with a body of the test\'s choosing', async () => {
+    s.fault({ path: api('translations/list'), delay: 300, times: 1 });
+    let answered = false;
+    const slow = get(api('translations/list')).then((r) => ((answered = true), r.status));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(answered).toBe(false);
+    expect(await slow).toBe(200);
+    s.fault({ path: api('translation/sura/*'), body: '<html>busy</html>', times: 1 });
+    const r = await get(api('translation/sura/english_rwwad/1'));
+    expect([r.status, await r.text()]).toEqual([200, '<html>busy</html>']);
+    expect((await json(api('translation/sura/english_rwwad/1'))).body.result).toHaveLength(7);
   });
 });

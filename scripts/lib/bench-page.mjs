@@ -141,6 +141,27 @@ export function scrollToEnd() {
 }
 
 /**
+ * Resolves once the page has fetched a file whose address ends with `name`, whole.
+ * @param {string} name
+ * @returns {Promise<void>}
+ */
+export function fileFetched(name) {
+  return new Promise((resolve, reject) => {
+    const seen = () => performance.getEntriesByType('resource').some((e) => e.name.endsWith(name));
+    const timer = setTimeout(() => {
+      clearInterval(poll);
+      reject(new Error(`${name} was never fetched`));
+    }, 30000);
+    const poll = setInterval(() => {
+      if (!seen()) return;
+      clearInterval(poll);
+      clearTimeout(timer);
+      resolve();
+    }, 20);
+  });
+}
+
+/**
  * Whether a service worker is active for the page within `ms`.
  * @param {number} ms
  * @returns {Promise<boolean>}

@@ -38,7 +38,8 @@ export function switchRow(o: SwitchOptions): HTMLLabelElement {
 
 export interface SelectOptions<T extends string | number> {
   label: string;
-  choices: readonly { value: T; text: string }[];
+  /** Entries that name a group stand under its heading; a group's entries follow each other. */
+  choices: readonly { value: T; text: string; group?: string }[];
   /** The value whose entry is selected; when none matches, the first entry shows. */
   value: T | null | undefined;
   onchange: (value: T) => void;
@@ -49,7 +50,17 @@ export interface SelectOptions<T extends string | number> {
 /** A labelled selection list. */
 export function selectRow<T extends string | number>(o: SelectOptions<T>): HTMLLabelElement {
   const select = h('select', { class: 'select', id: o.id });
-  select.append(...o.choices.map((c, i) => h('option', { value: i }, c.text)));
+  let group: HTMLOptGroupElement | null = null;
+  o.choices.forEach((c, i) => {
+    const option = h('option', { value: i }, c.text);
+    if (c.group === undefined) {
+      group = null;
+      select.append(option);
+      return;
+    }
+    if (group?.label !== c.group) select.append((group = h('optgroup', { label: c.group })));
+    group.append(option);
+  });
   select.selectedIndex = Math.max(0, o.choices.findIndex((c) => c.value === o.value));
   select.addEventListener('change', () => {
     const choice = o.choices[select.selectedIndex];

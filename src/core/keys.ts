@@ -34,6 +34,8 @@ export const KEYS = {
   bm: key<readonly VerseRef[]>('bm', 'quran', []),
   day: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
   dhcfg: nullKey<object>('dhcfg', 'adhkar'),
+  /** The translation or tafsir edition last shown. */
+  edkey: key<string>('edkey', 'quran', 'arabic_moyassar'),
   fav: key<readonly string[]>('fav', 'core', []),
   fs: key<number>('fs', 'quran', 28),
   /** Days added to the Umm al-Qura date, −2 to +2. */
@@ -44,6 +46,8 @@ export const KEYS = {
   last: nullKey<VerseRef>('last', 'quran'),
   loc: nullKey<{ readonly n: string; readonly lat: number; readonly lng: number }>('loc', 'prayer'),
   locset: key<boolean>('locset', 'prayer', false),
+  /** Memorisation repetitions: 1, 3, 5 or 10. */
+  mrep: key<number>('mrep', 'quran', 3),
   occ: key<boolean>('occ', 'hijri', false),
   occsel: key<Readonly<Record<string, unknown>>>('occsel', 'hijri', {}),
   pmeth: nullKey<object>('pmeth', 'prayer'),

@@ -58,7 +58,7 @@ describe('More screen', () => {
     'الترجمات والتفسير',
     'أدعية لأمي رحمها الله',
     'قصص من القرآن',
-  ])('%s is not built yet: the notice, and the screen stays', (title) => {
+  ])('%s with nothing registered for it: the notice, and the screen stays', (title) => {
     row(title).click();
     expect(toastText()).toBe(NOT_BUILT);
     expect(navState.view).toBe('more');

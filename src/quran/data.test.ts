@@ -1,8 +1,8 @@
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { META_FILE, quranAssets, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
+import { META_FILE, quranAssets, SIMPLE_FILE, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
 import { disp, hasText, loadQuran, QURAN, quranText, setQuran, surahSubtitle, TOTAL_AYAHS } from './data';
 
 const { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON } = quranAssets();
@@ -132,7 +132,7 @@ describe('the surah index and the verse text', () => {
 describe('the build step', () => {
   const copyTo = () => {
     const dir = mkdtempSync(join(tmpdir(), 'tanzil-'));
-    for (const f of [TEXT_FILE, META_FILE]) copyFileSync(join(sourceDir(), f), join(dir, f));
+    for (const f of [TEXT_FILE, META_FILE, SIMPLE_FILE]) copyFileSync(join(sourceDir(), f), join(dir, f));
     return dir;
   };
 
@@ -150,8 +150,19 @@ describe('the build step', () => {
     expect(() => quranAssets(dir)).toThrow(/differs from the pinned copy.*tanzil\.net/);
   });
 
-  it('ships the text file unchanged beside the data set', () => {
-    const out = quranAssets(copyTo())[TEXT_FILE] as Buffer;
-    expect(out.equals(readFileSync(join(sourceDir(), TEXT_FILE)))).toBe(true);
+  it.each([TEXT_FILE, SIMPLE_FILE] as const)('ships %s unchanged beside the data set', (name) => {
+    const out = quranAssets(copyTo())[name] as Buffer;
+    expect(out.equals(readFileSync(join(sourceDir(), name)))).toBe(true);
+  });
+
+  it('stops on a missing or altered everyday-spelling text, naming it', () => {
+    const dir = copyTo();
+    const file = join(dir, SIMPLE_FILE);
+    const bytes = readFileSync(file);
+    bytes[200] = bytes[200]! ^ 1;
+    writeFileSync(file, bytes);
+    expect(() => quranAssets(dir)).toThrow(/tanzil-quran-simple-clean\.txt differs from the pinned copy.*Simple Clean, version 1\.1/);
+    rmSync(file);
+    expect(() => quranAssets(dir)).toThrow(/Missing .*tanzil-quran-simple-clean\.txt.*Simple Clean, version 1\.1/);
   });
 });

@@ -35,9 +35,9 @@ function hitRow(row: Hit): HTMLElement {
 
 /**
  * Makes `list` show one row per hit, in order: rows already there are kept (moved if need be),
- * not rebuilt. Rows from the first one to build past FIRST_ROWS follow in idle time.
+ * not rebuilt. Rows from the first one to build past `from` + FIRST_ROWS follow in idle time.
  */
-export function showHits(list: HTMLElement, hits: readonly Hit[]): void {
+export function showHits(list: HTMLElement, hits: readonly Hit[], from = 0): void {
   const kept = new Map<Hit, Element>();
   for (const el of list.children) {
     const row = rowOf.get(el);
@@ -50,7 +50,7 @@ export function showHits(list: HTMLElement, hits: readonly Hit[]): void {
   for (; i < hits.length; i++) {
     const row = hits[i]!;
     const old = kept.get(row);
-    if (!old && i >= FIRST_ROWS) break;
+    if (!old && i >= from + FIRST_ROWS) break;
     const el = old ?? hitRow(row);
     if (el === at) at = at.nextElementSibling;
     else list.insertBefore(el, at);

@@ -1,5 +1,6 @@
 // The Quran subsystem's part of startup.
 import { getOk } from '../audio/net';
+import { registerAction } from '../core/actions';
 import { registerFavKind } from '../core/favorites';
 import { fetchAhead } from '../core/fetch-ahead';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
@@ -8,7 +9,10 @@ import { fillStep, fillTask } from '../core/startup';
 import { loadQuran, QURAN_INDEX_URL, quranText } from './data';
 import { loadQuranFace } from './quran-face';
 import { surahFavorite } from './favorite';
+import { ed } from './edition-open';
 import { continueCard, todayCard } from './home-cards';
+import { memo } from './open-memo';
+import { registerReaderTool } from './reader-tools';
 
 // the surah index is asked for as this module runs; its step reads it in its turn
 const surahIndex = fetchAhead(QURAN_INDEX_URL, getOk);
@@ -26,3 +30,9 @@ lazyView('khatma', () => import('./khatma-screen').then((m) => m.khatma));
 addHomeCard(HOME_SLOT.continueReading, continueCard);
 addHomeCard(HOME_SLOT.todayReading, todayCard);
 registerFavKind('s', surahFavorite);
+// memorisation from the More menu: surah 1 from its first verse
+registerAction('memo', () => memo(1, 1));
+registerReaderTool('memo', memo);
+// translations and tafsir from the More menu: surah 1
+registerAction('ed', () => ed(1));
+registerReaderTool('ed', (surah) => ed(surah));

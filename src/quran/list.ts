@@ -1,12 +1,12 @@
 // The surah list with the search field and the bookmarks card.
 import { h } from '../core/dom';
-import { icon } from '../core/icons';
 import { draw, go } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle, type Surah } from './data';
+import { hasText, QURAN, QURAN_MISSING, surahOf } from './data';
 import { openSurah } from './reader';
 import { bms } from './reading';
 import { prepareSearch, resultsArea, search, type SearchAreas } from './search';
+import { surahRow } from './surah-row';
 import { QURAN_LOADING, whenText, withText } from './text-wait';
 
 function bookmarksCard(): HTMLElement | null {
@@ -32,21 +32,6 @@ function bookmarksCard(): HTMLElement | null {
   );
 }
 
-function surahRow(s: Surah): HTMLElement {
-  return h(
-    'button',
-    { type: 'button', class: 'row surah-row', onclick: () => openSurah(s.n) },
-    h('span', { class: 'surah-num' }, toArabicDigits(s.n)),
-    h(
-      'span',
-      { class: 'row-main' },
-      h('span', { class: 'row-title' }, `سورة ${s.name}`),
-      h('span', { class: 'row-sub' }, surahSubtitle(s)),
-    ),
-    icon('chev', 18),
-  );
-}
-
 /** Runs a query once the verses are in place; the count line says they are loading meanwhile. */
 function searchWhenText(field: HTMLInputElement, areas: SearchAreas): void {
   if (!hasText() && field.value.trim() !== '') areas.count.textContent = QURAN_LOADING;
@@ -65,8 +50,8 @@ export function quran(): void {
     withText(quran, h('h2', { class: 'title' }, 'القرآن الكريم'));
     return;
   }
-  const { results, count, hits } = resultsArea();
-  const list = h('div', { class: 'surah-list' }, QURAN.map(surahRow));
+  const { results, ...area } = resultsArea();
+  const list = h('div', { class: 'surah-list' }, QURAN.map((s) => surahRow(s)));
   const field = h('input', {
     type: 'search',
     class: 'search-field',
@@ -75,7 +60,7 @@ export function quran(): void {
     autocomplete: 'off',
     enterkeyhint: 'search',
   });
-  field.addEventListener('input', () => searchWhenText(field, { count, hits, list }));
+  field.addEventListener('input', () => searchWhenText(field, { ...area, list }));
   const blocks: Node[] = [h('h2', { class: 'title' }, 'القرآن الكريم'), field, results];
   const card = bookmarksCard();
   if (card) blocks.push(card);

@@ -10,14 +10,14 @@ import { whenIdle } from '../core/idle';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
 import { rovingFocus, toolbar } from '../core/roving-focus';
-import { draw, NOT_BUILT, nav, push, stopAudio } from '../core/shell';
+import { draw, nav, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
-import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
 import { BASMALA, disp, hasBasmalaHeading, hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
 import { readAll, readVerse } from './khatma';
 import { neighbours } from './neighbours';
+import { openReaderTool } from './reader-tools';
 import { bms, isBookmarked, toggled } from './reading';
 import { withText } from './text-wait';
 import { blockHeight, blocksAtOnce, blockStarts, textWidth } from './verse-blocks';
@@ -29,8 +29,6 @@ const BM_BUTTON_ID = 'rd-bm';
 const MSG_ID = 'rd-msg';
 const TITLE_ID = 'rd-title';
 const FONT_LABEL_ID = 'rd-fs-label';
-
-const showNotBuilt = () => toast(NOT_BUILT);
 
 /** The verse marker ﴿n﴾ with the number in Arabic-Indic digits. */
 export const verseMarker = (n: number): string => `\uFD3F${toArabicDigits(n)}\uFD3E`;
@@ -252,9 +250,9 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
           h(
             'div',
             { class: 'rd-acts' },
-            h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'وضع الحفظ'),
+            h('button', { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('memo', surah, verse || 1) }, 'وضع الحفظ'),
             h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
-            h('button', { type: 'button', class: 'btn secondary', onclick: showNotBuilt }, 'ترجمة وتفسير'),
+            h('button', { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('ed', surah, verse) }, 'ترجمة وتفسير'),
           ),
         ),
         'أدوات السورة',

@@ -5,16 +5,22 @@ import { disp, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data'
 import { openSurah } from './reader';
 import { FIRST_ROWS } from './hit-list';
 import { findVerses, norm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
-import { buildQuran } from '../../scripts/quran-data.mjs';
+import { parseSimpleText, setSimpleText, SIMPLE_TEXT_URL, simpleTextLoading } from './simple-text';
+import { buildQuran, quranAssets, SIMPLE_FILE } from '../../scripts/quran-data.mjs';
 
 vi.mock('./reader', () => ({ openSurah: vi.fn() }));
 
 let TEXT: readonly Surah[];
+let SIMPLE_FILE_TEXT: string;
+let SIMPLE: string[][];
 
 beforeAll(() => {
   // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
   TEXT = buildQuran().quran;
   setQuran(TEXT);
+  SIMPLE_FILE_TEXT = (quranAssets()[SIMPLE_FILE] as Buffer).toString('utf8');
+  SIMPLE = parseSimpleText(SIMPLE_FILE_TEXT)!;
+  setSimpleText(SIMPLE);
 });
 
 const refs = (query: string): string[] | undefined => findVerses(query)?.hits.map((r) => `${r.s}:${r.a}`);
@@ -180,6 +186,47 @@ describe('findVerses', () => {
   });
 });
 
+describe('findVerses in everyday spelling', () => {
+  const all = (query: string) => findVerses(query, TOTAL_AYAHS)!.hits.map((r) => `${r.s}:${r.a}`);
+
+  it.each([
+    ['الصلاة', ['2:3', '2:43', '20:14', '62:10']],
+    ['الزكاة', ['2:43', '2:277', '98:5']],
+    ['إبراهيم', ['2:124', '14:35', '87:19']],
+    ['القرآن', ['2:185', '17:9', '73:4']],
+    ['يا أيها الذين آمنوا', ['2:104', '2:183', '66:8']],
+    ['يا أيها الناس', ['2:21', '4:1', '49:13']],
+    ['الحياة الدنيا', ['2:85', '18:45', '57:20']],
+    ['السماوات والأرض', ['2:164', '2:255']],
+    ['مالك يوم الدين', ['1:4']],
+    ['الصراط المستقيم', ['1:6', '37:118']],
+    ['سليمان', ['27:15', '38:30']],
+    ['ذلك الكتاب لا ريب فيه', ['2:2']],
+  ])('%s finds its verses, written otherwise in the Uthmani text', (query, verses) => {
+    const hits = all(query);
+    expect(hits).toEqual(expect.arrayContaining(verses));
+  });
+
+  it('shows a verse found through its everyday spelling in its Uthmani display text', () => {
+    const row = findVerses('الصلاة')!.hits[0]!;
+    expect(row).toMatchObject({ s: 2, a: 3, d: QURAN[1]!.a[2] });
+    expect(row.t).toBe(norm(QURAN[1]!.a[2]!));
+  });
+
+  it('finds words a pause mark stands between, and still finds the Uthmani spelling', () => {
+    expect(all('لا ريب فيه')).toContain('2:2');
+    expect(all('الصلوة')).toEqual(all('الصلاة'));
+  });
+
+  it('keeps the first 60 of the union in Quran order, a verse matching both forms once', () => {
+    const found = findVerses('السماوات والأرض')!;
+    expect(found.capped).toBe(true);
+    const order = found.hits.map((r) => r.s * 1000 + r.a);
+    expect(order).toEqual([...new Set(order)].sort((x, y) => x - y));
+    expect(findVerses('الرحمن')!.hits).toHaveLength(48);
+  });
+});
+
 // The search form as four replaces, and a scan verse by verse: what the index must agree with.
 const slowNorm = (text: string) =>
   text
@@ -188,20 +235,28 @@ const slowNorm = (text: string) =>
     .replace(/\u0649/g, '\u064A')
     .replace(/\u0629/g, '\u0647');
 
-function scan(query: string): { hits: string[]; capped: boolean } | null {
+// The everyday spelling: the same, then the spaces left by its pause and sajdah marks merged.
+const slowSpaced = (text: string) => slowNorm(text).replace(/ +/g, ' ').trim();
+
+function scan(query: string, limit = SEARCH_CAP): { hits: string[]; capped: boolean } | null {
   const q = slowNorm(query.trim());
   if (Array.from(q).length < 3) return null;
+  // the everyday spelling is searched beside the whole text only
+  const everyday = QURAN.length === SIMPLE.length;
   const hits: string[] = [];
   for (const surah of QURAN) {
-    for (let i = 0; i < surah.a.length && hits.length < SEARCH_CAP; i++) {
-      if (slowNorm(disp(surah.a[i]!, surah.n, i)).includes(q)) hits.push(`${surah.n}:${i + 1}`);
+    for (let i = 0; i < surah.a.length && hits.length < limit; i++) {
+      const uthmani = slowNorm(disp(surah.a[i]!, surah.n, i)).includes(q);
+      if (uthmani || (everyday && slowSpaced(disp(SIMPLE[surah.n - 1]![i]!, surah.n, i)).includes(q))) {
+        hits.push(`${surah.n}:${i + 1}`);
+      }
     }
   }
-  return { hits, capped: hits.length === SEARCH_CAP };
+  return { hits, capped: hits.length === limit };
 }
 
-const found = (query: string) => {
-  const r = findVerses(query);
+const found = (query: string, limit?: number) => {
+  const r = findVerses(query, limit);
   return r && { hits: r.hits.map((row) => `${row.s}:${row.a}`), capped: r.capped };
 };
 
@@ -226,8 +281,23 @@ describe('findVerses over the whole text', () => {
     ['the end of 1:1 and the start of 1:2, across the boundary', 'الرحيم\nالحمد'],
     ['the same without the newline', 'الرحيم الحمد'],
     ['a newline inside a word', 'الر\nحمن'],
+    ['everyday spelling, capped', 'الصلاة'],
+    ['everyday spelling of a name', 'إبراهيم'],
+    ['everyday spelling of a call', 'يا أيها الذين آمنوا'],
+    ['everyday spelling across a pause mark', 'لا ريب فيه'],
+    ['everyday spelling with alef maksura', 'الهدى'],
+    ['everyday spelling at the end of a verse before a sajdah mark', 'واسجد واقترب'],
+    ['a trailing space after the last word of a verse', 'واقترب '],
   ])('%s: the hits and order of a scan verse by verse', (_, query) => {
     expect(found(query)).toEqual(scan(query));
+  });
+
+  it.each([
+    ['a common word', 'الله'],
+    ['everyday spelling', 'الصلاة'],
+    ['both spellings in places', 'السماوات'],
+  ])('%s: every hit of a scan, uncapped', (_, query) => {
+    expect(found(query, TOTAL_AYAHS)).toEqual(scan(query, TOTAL_AYAHS));
   });
 
   it('gives every verse the same search form as the four replaces', () => {
@@ -301,6 +371,61 @@ describe('building the index', () => {
     expect(found('ZY9')).toEqual({ hits: [], capped: false });
   });
 
+  describe('with the everyday spelling still to come', () => {
+    let answer: (res: Response) => void;
+    let fail: (err: Error) => void;
+    const fetchFile = vi.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+
+    beforeEach(() => {
+      fetchFile.mockClear();
+      vi.stubGlobal('fetch', fetchFile);
+      setSimpleText(null);
+      setQuran([...TEXT]);
+    });
+
+    afterEach(() => {
+      setSimpleText(SIMPLE);
+    });
+
+    it('fetches it once when search is prepared and searches the Uthmani form until it is indexed', async () => {
+      prepareSearch();
+      prepareSearch();
+      expect(fetchFile).toHaveBeenCalledTimes(1);
+      expect(fetchFile).toHaveBeenCalledWith(SIMPLE_TEXT_URL);
+      expect(found('الصلاة')).toEqual({ hits: [], capped: false });
+      expect(found('الصلوة')).toEqual(scan('الصلوة'));
+      answer(new Response(SIMPLE_FILE_TEXT));
+      // the Uthmani build's next slice and the everyday spelling's first
+      await vi.waitFor(() => expect(idle).toHaveLength(2));
+      while (idle.length > 0) runIdle(50);
+      expect(found('الصلاة')).toEqual(scan('الصلاة'));
+    });
+
+    it.each([
+      ['a failed fetch', () => fail(new Error('offline'))],
+      ['an error status', () => answer(new Response('', { status: 404 }))],
+      ['a file out of order', () => answer(new Response('1|2|الحمد لله\n1|1|بسم الله\n'))],
+      ['a file of other verses', () => answer(new Response('1|1|بسم الله الرحمن الرحيم\n'))],
+    ])('keeps searching the Uthmani form after %s, and the next preparation tries again', async (_, end) => {
+      prepareSearch();
+      end();
+      await vi.waitFor(() => expect(simpleTextLoading()).toBe(false));
+      expect(found('الصلوة')?.hits).toHaveLength(60);
+      expect(found('الصلاة')).toEqual({ hits: [], capped: false });
+      setSimpleText(null);
+      prepareSearch();
+      await vi.waitFor(() => expect(fetchFile).toHaveBeenCalledTimes(2));
+      answer(new Response(SIMPLE_FILE_TEXT));
+      await vi.waitFor(() => expect(found('الصلاة')).toEqual(scan('الصلاة')));
+    });
+  });
+
   it('finds nothing before the text is loaded and everything once it is', () => {
     setQuran([]);
     prepareSearch();
@@ -324,7 +449,7 @@ describe('search', () => {
     settle();
   };
   /** A query alone, the next key coming before any idle time. */
-  const typed = (query: string) => search(query, { count: area.count, hits: area.hits, list });
+  const typed = (query: string) => search(query, { ...area, list });
   const countLine = () => area.results.querySelector('.count');
   const hitEls = () => [...area.results.querySelectorAll<HTMLButtonElement>('button.hit')];
   const hitRefs = () => hitEls().map((b) => b.querySelector('.hit-ref')!.textContent);
@@ -443,6 +568,114 @@ describe('search', () => {
     second!.click();
     expect(openSurah).toHaveBeenCalledTimes(1);
     expect(openSurah).toHaveBeenCalledWith(27, 30);
+  });
+
+  const surahHits = () => [...area.surah.querySelectorAll<HTMLButtonElement>('button.surah-hit')];
+  const moreButton = () => area.more;
+
+  it.each([
+    ['a name with hits of its own', 'الكهف', 18, 4],
+    ['a name after "سورة"', 'سورة البقرة', 2, 0],
+    ['a vowelled name', 'سُورَةُ ٱلْكَهْفِ', 18, 0],
+    ['a name shorter than a query, after "سورة"', 'سورة ق', 50, 0],
+  ])('offers the surah first for %s, opening the reader at it', (_, query, n, verses) => {
+    run(query);
+    const [row, ...others] = surahHits();
+    expect(others).toHaveLength(0);
+    expect(row!.querySelector('.row-title')!.textContent).toBe(`سورة ${surahOf(n)!.name}`);
+    expect(hitEls()).toHaveLength(verses);
+    const order = [...area.results.querySelectorAll('button')];
+    expect(order[0]).toBe(row);
+    row!.click();
+    expect(openSurah).toHaveBeenCalledWith(n);
+  });
+
+  it('keeps the surah row while the query names it and drops it when not', () => {
+    run('الكهف');
+    const row = surahHits()[0];
+    run('الكهف ');
+    expect(surahHits()).toEqual([row]);
+    run('الكهف ا');
+    expect(surahHits()).toHaveLength(0);
+    run('');
+    expect(area.surah.children).toHaveLength(0);
+  });
+
+  it('shows the next 60 under a capped list on "عرض المزيد", focusing the first of them', () => {
+    run('يا أيها الذين آمنوا');
+    const more = moreButton();
+    expect(more.hidden).toBe(false);
+    expect(more.type).toBe('button');
+    expect(more.textContent).toBe('عرض المزيد');
+    expect(hitEls()).toHaveLength(60);
+    const first = hitEls();
+    more.click();
+    const all = findVerses('يا أيها الذين آمنوا', TOTAL_AYAHS)!.hits;
+    expect(all.length).toBeGreaterThan(60);
+    expect(all.length).toBeLessThan(120);
+    expect(document.activeElement).toBe(hitEls()[60]);
+    settle();
+    expect(hitRefs()).toEqual(all.map((r) => `${surahOf(r.s)!.name} ${toArabicDigits(r.a)}`));
+    expect(hitEls().slice(0, 60)).toEqual(first);
+    expect(countLine()!.textContent).toBe(`${toArabicDigits(all.length)} نتيجة`);
+    expect(more.hidden).toBe(true);
+    // the same query again keeps what was shown; another one starts from 60
+    run(' يا أيها الذين آمنوا ');
+    expect(hitEls()).toHaveLength(all.length);
+    run('الله');
+    expect(hitEls()).toHaveLength(60);
+    expect(more.hidden).toBe(false);
+  });
+
+  it('keeps "عرض المزيد" while more remain, counting the rows shown', () => {
+    run('الله');
+    moreButton().click();
+    settle();
+    expect(hitEls()).toHaveLength(120);
+    expect(countLine()!.textContent).toBe('١٢٠+ نتيجة');
+    expect(moreButton().hidden).toBe(false);
+    expect(document.activeElement).toBe(hitEls()[60]);
+  });
+
+  it.each([
+    ['an emptied field', ''],
+    ['a query with few hits', 'سجيل'],
+  ])('hides "عرض المزيد" for %s', (_, query) => {
+    run('الله');
+    run(query);
+    expect(moreButton().hidden).toBe(true);
+  });
+
+  describe('before the everyday spelling has arrived', () => {
+    let answer: (res: Response) => void;
+
+    beforeEach(() => {
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+      setSimpleText(null);
+      prepareSearch();
+    });
+
+    afterEach(() => {
+      setSimpleText(SIMPLE);
+    });
+
+    it('shows the Uthmani hits, then runs the query again once it is there', async () => {
+      run('الصلاة');
+      expect(countLine()!.textContent).toBe('٠ نتيجة');
+      answer(new Response(SIMPLE_FILE_TEXT));
+      await vi.waitFor(() => expect(countLine()!.textContent).toBe('٦٠+ نتيجة'));
+      expect(hitEls()[0]!.querySelector('.hit-text')!.textContent).toBe(QURAN[1]!.a[2]);
+    });
+
+    it('leaves an emptied field alone', async () => {
+      run('الصلاة');
+      run('');
+      answer(new Response(SIMPLE_FILE_TEXT));
+      await vi.waitFor(() => expect(simpleTextLoading()).toBe(false));
+      await Promise.resolve();
+      expect(countLine()!.textContent).toBe('');
+      expect(list.hidden).toBe(false);
+    });
   });
 
   it('shows verse 1 of a later surah without the basmala words', () => {

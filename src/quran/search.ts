@@ -1,21 +1,18 @@
-// Quran search: the search form of every display verse, the verses holding a query found
-// through their trigrams.
+// Quran search: the display verses in two search forms, the Uthmani text's and the everyday
+// spelling's, the verses holding a query found through their trigrams, and the results area.
 import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
-import { SLICE_MS, whenIdle } from '../core/idle';
 import { toArabicDigits } from '../core/text';
 import { disp, QURAN, type Surah } from './data';
+import { foldInto, foldSpaced, norm } from './fold';
 import { showHits } from './hit-list';
-import {
-  countVerse,
-  fillVerse,
-  startFill,
-  trigramCount,
-  versesWith,
-  type TrigramCount,
-  type TrigramFill,
-  type Trigrams,
-} from './trigrams';
+import { LazyIndex, type TextIndex, type VerseTexts } from './search-index';
+import { fitsQuran, loadSimpleText, simpleText, simpleTextLoading } from './simple-text';
+import { surahNamed } from './surah-name';
+import { surahRow } from './surah-row';
+import { versesWith } from './trigrams';
+
+export { norm };
 
 export interface IndexRow {
   /** Surah number. */
@@ -28,229 +25,193 @@ export interface IndexRow {
   readonly d: string;
 }
 
+/** Hits shown at first, and added by each "عرض المزيد". */
 export const SEARCH_CAP = 60;
 
 /** Shorter normalised queries search nothing. */
 const MIN_QUERY = 3;
 
-/** Set in a FOLD entry when the code unit is kept; the low 16 bits are what it is written as. */
-const KEPT = 0x10000;
-/** The search form of every code unit below U+0700; those above are kept as they are. */
-const FOLD = new Int32Array(0x700).map((_, c) => c + KEPT);
-// Vowel signs and combining marks, superscript alef, Quranic annotation marks, tatweel.
-for (let c = 0x064b; c <= 0x065f; c++) FOLD[c] = 0;
-for (let c = 0x06d6; c <= 0x06ed; c++) FOLD[c] = 0;
-FOLD[0x0670] = 0;
-FOLD[0x0640] = 0;
-// Alef wasla, alef with hamza above or below, alef with madda.
-for (const c of [0x0671, 0x0623, 0x0625, 0x0622]) FOLD[c] = 0x0627 + KEPT;
-FOLD[0x0649] = 0x064a + KEPT; // alef maksura to yeh
-FOLD[0x0629] = 0x0647 + KEPT; // teh marbuta to heh
+const uthmani = new LazyIndex(foldInto);
+const spelling = new LazyIndex(foldSpaced);
 
-/** Writes the search form of `text` into `out` from `at` in one pass; returns where it ends. */
-function foldInto(text: string, out: Uint16Array, at: number): number {
-  let n = at;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    const f = c < 0x700 ? FOLD[c]! : c + KEPT;
-    // written unconditionally (the store keeps the low 16 bits), kept by moving on: no branch
-    out[n] = f;
-    n += f >>> 16;
-  }
-  return n;
+let texts: { from: readonly Surah[]; texts: VerseTexts } | null = null;
+let rows: { of: TextIndex; rows: readonly IndexRow[] } | null = null;
+
+/** The loaded text's verses, the same array while the same text is loaded. */
+function quranTexts(): VerseTexts {
+  if (texts?.from !== QURAN) texts = { from: QURAN, texts: QURAN.map((s) => s.a) };
+  return texts.texts;
 }
 
-// Little-endian, as every browser platform is; a leading U+FEFF is text, not a byte order mark.
-const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
-
-/** The search form of a text: marks removed, alef, alef maksura and teh marbuta variants merged. */
-export function norm(text: string): string {
-  const out = new Uint16Array(text.length);
-  return UTF16.decode(out.subarray(0, foldInto(text, out, 0)));
-}
-
-interface Index {
-  readonly from: readonly Surah[];
-  readonly rows: readonly IndexRow[];
-  readonly trigrams: Trigrams;
-}
-
-/**
- * An index being built surah by surah, so that the work can be spread over idle time: every
- * verse's search form in one text, a newline after each, verse k's starting at `starts[k]`; once
- * all are folded, their trigrams entered surah by surah.
- */
-interface Build {
-  readonly from: readonly Surah[];
-  readonly out: Uint16Array;
-  readonly starts: Int32Array;
-  readonly count: TrigramCount;
-  readonly shown: string[];
-  /** The next surah to fold, as an index into `from`. */
-  next: number;
-  /** Code units written to `out`. */
-  n: number;
-  fill: TrigramFill | null;
-  /** Surahs entered into the trigram table. */
-  filled: number;
-  /** Verses entered into the trigram table. */
-  filledVerses: number;
-}
-
-let index: Index | null = null;
-let build: Build | null = null;
-
-function startBuild(quran: readonly Surah[]): Build {
-  let verses = 0;
-  let units = 0;
-  for (let s = 0; s < quran.length; s++) {
-    const texts = quran[s]!.a;
-    verses += texts.length;
-    for (let i = 0; i < texts.length; i++) units += texts[i]!.length + 1;
-  }
-  return {
-    from: quran,
-    out: new Uint16Array(units),
-    starts: new Int32Array(verses + 1),
-    count: trigramCount(),
-    shown: [],
-    next: 0,
-    n: 0,
-    fill: null,
-    filled: 0,
-    filledVerses: 0,
-  };
-}
-
-/** Does the next step: folds a surah's display verses, or enters a folded surah's trigrams; false when none is left. */
-function buildNext(b: Build): boolean {
-  const surah = b.from[b.next];
-  if (!surah) return fillNext(b);
-  for (let i = 0; i < surah.a.length; i++) {
-    const d = disp(surah.a[i]!, surah.n, i);
-    const from = b.n;
-    b.starts[b.shown.length] = from;
-    b.n = foldInto(d, b.out, from);
-    countVerse(b.count, b.out, from, b.n, b.shown.length);
-    b.shown.push(d);
-    b.out[b.n++] = 0x0a;
-  }
-  b.next++;
-  return true;
-}
-
-function fillNext(b: Build): boolean {
-  if (!b.fill) {
-    b.starts[b.shown.length] = b.n;
-    b.fill = startFill(b.count);
-  }
-  const surah = b.from[b.filled];
-  if (!surah) return false;
-  const { fill, out, starts } = b;
-  const end = b.filledVerses + surah.a.length;
-  for (let k = b.filledVerses; k < end; k++) fillVerse(fill, out, starts[k]!, starts[k + 1]! - 1, k);
-  b.filledVerses = end;
-  b.filled++;
-  return true;
-}
-
-/** The index of a build whose steps are all done. */
-function finishBuild(b: Build): Index {
-  const { from, starts, shown } = b;
-  const text = UTF16.decode(b.out.subarray(0, b.n));
-  const rows: IndexRow[] = new Array<IndexRow>(shown.length);
-  let k = 0;
-  for (let s = 0; s < from.length; s++) {
-    const surah = from[s]!;
-    for (let a = 1; a <= surah.a.length; a++, k++) {
-      rows[k] = { s: surah.n, a, t: text.slice(starts[k]!, starts[k + 1]! - 1), d: shown[k]! };
-    }
-  }
-  return { from, rows, trigrams: b.fill!.table };
-}
-
-/** The index of the loaded text, built now if need be (finishing one under way); kept until another text is loaded. */
-function currentIndex(): Index {
-  if (index?.from !== QURAN) {
-    const b = build?.from === QURAN ? build : startBuild(QURAN);
-    while (buildNext(b));
-    index = finishBuild(b);
-    build = null;
-  }
-  return index;
-}
-
-/**
- * Builds the index of the loaded text in idle slices, ahead of the first query; a query that comes
- * first finishes the build at once.
- */
-export function prepareSearch(): void {
-  if (QURAN.length === 0 || index?.from === QURAN || build?.from === QURAN) return;
-  const b = startBuild(QURAN);
-  build = b;
-  const slice = (deadline?: IdleDeadline): void => {
-    // finished by a query, or another text loaded since
-    if (build !== b) return;
-    const until = performance.now() + (deadline ? deadline.timeRemaining() : SLICE_MS);
-    while (performance.now() < until) {
-      if (!buildNext(b)) {
-        index = finishBuild(b);
-        build = null;
-        return;
+/** The Uthmani index of the loaded text and its rows, built now if need be. */
+function uthmaniIndex(): { index: TextIndex; rows: readonly IndexRow[] } {
+  const index = uthmani.of(quranTexts());
+  if (rows?.of !== index) {
+    const list: IndexRow[] = [];
+    for (const surah of QURAN) {
+      for (let i = 0; i < surah.a.length; i++) {
+        list.push({ s: surah.n, a: i + 1, t: index.forms[list.length]!, d: disp(surah.a[i]!, surah.n, i) });
       }
     }
-    whenIdle(slice);
-  };
-  whenIdle(slice);
+    rows = { of: index, rows: list };
+  }
+  return { index, rows: rows.rows };
+}
+
+/** The everyday-spelling index, once its text is loaded and matches the loaded Quran text. */
+function spellingIndex(): TextIndex | null {
+  const simple = simpleText();
+  return simple && fitsQuran(simple, QURAN) ? spelling.of(simple) : null;
+}
+
+function prepareSpelling(simple: VerseTexts | null): void {
+  if (simple && fitsQuran(simple, QURAN)) spelling.prepare(simple);
+}
+
+/**
+ * Builds both indexes of the loaded text in idle slices, ahead of the first query, fetching the
+ * everyday spelling first if need be; a query that comes first finishes them at once.
+ */
+export function prepareSearch(): void {
+  if (QURAN.length === 0) return;
+  uthmani.prepare(quranTexts());
+  const simple = simpleText();
+  if (simple) prepareSpelling(simple);
+  else void loadSimpleText().then(prepareSpelling);
 }
 
 /** One row per verse in Quran order; built on the first call and kept while the same text is loaded. */
 export function searchIndex(): readonly IndexRow[] {
-  return currentIndex().rows;
+  return uthmaniIndex().rows;
 }
 
-/** The first hits in Quran order, or null when the query is too short to search. */
-export function findVerses(query: string): { hits: IndexRow[]; capped: boolean } | null {
+const NONE = new Int32Array(0);
+
+export interface Found {
+  hits: IndexRow[];
+  /** `limit` hits were kept: there may be more. */
+  capped: boolean;
+}
+
+/**
+ * The first `limit` verses, in Quran order, whose Uthmani or everyday-spelling search form holds
+ * the query; null when the query is too short to search.
+ */
+export function findVerses(query: string, limit = SEARCH_CAP): Found | null {
   const q = norm(query.trim());
   if (Array.from(q).length < MIN_QUERY) return null;
-  const { rows, trigrams } = currentIndex();
+  const { index, rows } = uthmaniIndex();
+  const simple = spellingIndex();
+  const a = versesWith(index.trigrams, q);
+  const b = simple ? versesWith(simple.trigrams, q) : NONE;
   const hits: IndexRow[] = [];
-  const verses = versesWith(trigrams, q);
-  for (let i = 0; i < verses.length && hits.length < SEARCH_CAP; i++) {
-    const row = rows[verses[i]!]!;
-    if (row.t.includes(q)) hits.push(row);
+  // both candidate lists are in Quran order: merged, a verse in both taken once
+  let i = 0;
+  let j = 0;
+  while (hits.length < limit && (i < a.length || j < b.length)) {
+    const ka = i < a.length ? a[i]! : Infinity;
+    const kb = j < b.length ? b[j]! : Infinity;
+    const k = Math.min(ka, kb);
+    if (ka === k) i++;
+    if (kb === k) j++;
+    if ((ka === k && index.forms[k]!.includes(q)) || (kb === k && simple!.forms[k]!.includes(q))) hits.push(rows[k]!);
   }
-  return { hits, capped: hits.length === SEARCH_CAP };
+  return { hits, capped: hits.length === limit };
 }
 
-export interface SearchAreas {
+export interface ResultsArea {
   /** The count line: a polite live region, so the count is announced and the hits are not. */
   count: HTMLElement;
+  /** The surah the query names, offered first. */
+  surah: HTMLElement;
   hits: HTMLElement;
+  /** "عرض المزيد", under a capped list. */
+  more: HTMLButtonElement;
+}
+
+export interface SearchAreas extends ResultsArea {
   /** The surah list the results stand in for. */
   list: HTMLElement;
 }
 
-/** The results area: the count line, there before the first query so it is announced, and the hits. */
-export function resultsArea(): { results: HTMLElement; count: HTMLElement; hits: HTMLElement } {
+/** What a results area shows: the query, the hits asked for and the surah offered. */
+interface Shown {
+  readonly query: string;
+  /** The query's search form. */
+  readonly q: string;
+  readonly limit: number;
+  readonly surah: number | undefined;
+}
+
+const shownIn = new WeakMap<HTMLElement, Shown>();
+/** Results areas waiting for the everyday spelling to arrive. */
+const waiting = new WeakSet<HTMLElement>();
+
+/** The results area: the count line, there before the first query so it is announced, and the rows. */
+export function resultsArea(): ResultsArea & { results: HTMLElement } {
   const count = h('p', { class: 'muted count', role: 'status' });
+  const surah = h('div', { class: 'surah-hits' });
   const hits = h('div', { class: 'hits' });
-  return { results: h('div', { class: 'results' }, count, hits), count, hits };
+  const more = h('button', { type: 'button', class: 'btn secondary more', hidden: true }, 'عرض المزيد');
+  const area = { count, surah, hits, more };
+  more.addEventListener('click', () => showMore(area));
+  return { results: h('div', { class: 'results' }, count, surah, hits, more), ...area };
+}
+
+function clear(areas: SearchAreas): void {
+  shownIn.delete(areas.hits);
+  areas.count.textContent = '';
+  areas.surah.replaceChildren();
+  showHits(areas.hits, []);
+  areas.more.hidden = true;
+  areas.list.hidden = false;
+}
+
+/** Shows the hits of a query that searches, the surah it names first; rows from `from` on are new. */
+function fill(areas: ResultsArea, query: string, limit: number, { hits, capped }: Found, from = 0): void {
+  const named = surahNamed(query);
+  if (shownIn.get(areas.hits)?.surah !== named?.n) areas.surah.replaceChildren(...(named ? [surahRow(named, 'surah-hit')] : []));
+  shownIn.set(areas.hits, { query, q: norm(query.trim()), limit, surah: named?.n });
+  const n = hits.length;
+  areas.count.textContent = capped ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}` : counted(n, NOUNS.result);
+  showHits(areas.hits, hits, from);
+  areas.more.hidden = !capped;
+}
+
+/** Runs the query again once the everyday spelling arrives, if the area still shows it. */
+function whenSpelling(areas: SearchAreas): void {
+  if (!simpleTextLoading() || waiting.has(areas.hits)) return;
+  waiting.add(areas.hits);
+  void loadSimpleText().then(() => {
+    waiting.delete(areas.hits);
+    const shown = shownIn.get(areas.hits);
+    if (shown && areas.hits.isConnected) search(shown.query, areas);
+  });
 }
 
 /** Runs a query from the search field: results replace the surah list while it is active. */
 export function search(query: string, areas: SearchAreas): void {
-  const found = findVerses(query);
+  const before = shownIn.get(areas.hits);
+  // the same query again (the everyday spelling arrived, a space typed) keeps what was shown
+  const limit = before?.q === norm(query.trim()) ? before.limit : SEARCH_CAP;
+  const found = findVerses(query, limit);
   if (!found) {
-    areas.count.textContent = '';
-    showHits(areas.hits, []);
-    areas.list.hidden = false;
+    clear(areas);
     return;
   }
   areas.list.hidden = true;
-  const n = found.hits.length;
-  areas.count.textContent = found.capped
-    ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}`
-    : counted(n, NOUNS.result);
-  showHits(areas.hits, found.hits);
+  fill(areas, query, limit, found);
+  whenSpelling(areas);
+}
+
+/** Adds the next hits under a capped list and moves focus to the first of them. */
+function showMore(areas: ResultsArea): void {
+  const shown = shownIn.get(areas.hits);
+  if (!shown) return;
+  const limit = shown.limit + SEARCH_CAP;
+  const found = findVerses(shown.query, limit);
+  if (!found) return;
+  fill(areas, shown.query, limit, found, shown.limit);
+  const next = areas.hits.children[shown.limit] ?? areas.hits.lastElementChild;
+  if (next instanceof HTMLElement) next.focus();
 }

@@ -1,12 +1,15 @@
 // @ts-check
-// The app's service worker, a classic script. The build writes it out as sw.js with VERSION and
-// FILES filled in (scripts/sw-build.mjs). Each version precaches every file of its build into a
-// cache of its own and answers only from that cache, so a page never mixes two builds.
+// The app's service worker, a classic script. The build writes it out as sw.js with VERSION,
+// FILES and ON_USE filled in (scripts/sw-build.mjs). Each version precaches every file of FILES
+// into a cache of its own and answers only from that cache, so a page never mixes two builds.
+// The large data files of ON_USE join that cache the first time the page asks for one.
 
 // Filled in by the build.
 const VERSION = 'dev';
 /** @type {ReadonlyArray<readonly [path: string, integrity: string]>} */
 const FILES = [];
+/** @type {ReadonlyArray<readonly [path: string, integrity: string]>} */
+const ON_USE = [];
 
 /** Prefix of every cache of this app; the version follows. */
 const PREFIX = 'warifa-';
@@ -71,6 +74,48 @@ async function precache(scope) {
   }
 }
 
+/**
+ * The cached copy of a file cached on use, else the network's answer, kept when it is good. A
+ * copy the cache refuses (storage full) still answers the page.
+ * @param {string} address
+ * @param {string} integrity
+ */
+async function onUse(address, integrity) {
+  const cache = await caches.open(CACHE);
+  const copy = await cache.match(address);
+  if (copy) return copy;
+  const response = await fetch(new Request(address, { integrity }));
+  if (response.ok) await cache.put(address, response.clone()).catch(() => undefined);
+  return response;
+}
+
+/** @param {Response} response */
+async function integrityOf(response) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', await response.arrayBuffer()));
+  return `sha384-${btoa(String.fromCharCode(...digest))}`;
+}
+
+/**
+ * Moves the files cached on use by earlier versions into this version's cache when their bytes
+ * are still this build's, so that an update loses none of them.
+ * @param {string} scope
+ */
+async function keepUsedFiles(scope) {
+  const cache = await caches.open(CACHE);
+  const older = (await caches.keys()).filter((n) => n.startsWith(PREFIX) && n !== CACHE);
+  for (const [path, integrity] of ON_USE) {
+    const address = new URL(path, scope).href;
+    if (await cache.match(address)) continue;
+    for (const cacheName of older) {
+      const copy = await caches.match(address, { cacheName });
+      if (copy && (await integrityOf(copy.clone())) === integrity) {
+        await cache.put(address, copy);
+        break;
+      }
+    }
+  }
+}
+
 /** Drops every cache of this app but this version's. */
 async function dropOtherVersions() {
   const names = await caches.keys();
@@ -118,16 +163,42 @@ worker.addEventListener('install', (/** @type {Extendable} */ event) => {
 });
 
 worker.addEventListener('activate', (/** @type {Extendable} */ event) => {
-  event.waitUntil(dropOtherVersions());
+  event.waitUntil(
+    keepUsedFiles(worker.registration.scope)
+      .catch(() => undefined)
+      .then(dropOtherVersions),
+  );
 });
 
 /** @type {ReadonlySet<string> | null} */
 let addresses = null;
+/** @type {ReadonlyMap<string, string> | null} */
+let onUseFiles = null;
+
+/**
+ * The address and integrity of a GET for a file cached on use, or null.
+ * @param {{ method: string, url: string }} request
+ * @param {ReadonlyMap<string, string>} files absolute addresses and their integrity
+ * @returns {readonly [address: string, integrity: string] | null}
+ */
+function onUseAddress(request, files) {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  url.hash = '';
+  const integrity = files.get(url.href);
+  return integrity === undefined ? null : [url.href, integrity];
+}
 
 worker.addEventListener('fetch', (/** @type {FetchEventLike} */ event) => {
   const scope = worker.registration.scope;
   const address = cachedAddress(event.request, scope, (addresses ??= buildAddresses(scope)));
-  if (address !== null) event.respondWith(answer(address, event.request));
+  if (address !== null) {
+    event.respondWith(answer(address, event.request));
+    return;
+  }
+  onUseFiles ??= new Map(ON_USE.map(([path, integrity]) => [new URL(path, scope).href, integrity]));
+  const used = onUseAddress(event.request, onUseFiles);
+  if (used) event.respondWith(onUse(...used));
 });
 
 worker.addEventListener('message', (/** @type {MessageEventLike} */ event) => {

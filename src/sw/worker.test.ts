@@ -1,5 +1,6 @@
 // The worker script as the build writes it, run in a context of its own with stand-ins for the
 // worker's global scope, its Cache Storage and the network.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +12,11 @@ const FILES: [string, string][] = [
   ['assets/index-1.js', 'sha384-code'],
   ['quran.json', 'sha384-data'],
 ];
-const SCRIPT = workerScript(readFileSync(new URL('./worker.js', import.meta.url), 'utf8'), FILES);
+const EDITION = `${SCOPE}data/qe/english_rwwad.json`;
+/** The integrity of a body as the network stand-in answers it. */
+const sriOf = (body: string) => `sha384-${createHash('sha384').update(body).digest('base64')}`;
+const ON_USE: [string, string][] = [['data/qe/english_rwwad.json', sriOf(`net ${EDITION}`)]];
+const SCRIPT = workerScript(readFileSync(new URL('./worker.js', import.meta.url), 'utf8'), FILES, ON_USE);
 const CACHE = `warifa-${/^const VERSION = "(\w+)";$/m.exec(SCRIPT)![1]}`;
 
 type Listener = (event: unknown) => void;
@@ -31,6 +36,8 @@ class Caches {
         if (answers.some((a) => !a.ok)) throw new TypeError('bad status');
         for (const [i, a] of answers.entries()) store.set(requests[i]!.url, await a.text());
       },
+      match: async (url: string) => (store.has(url) ? new Response(store.get(url)) : undefined),
+      put: async (url: string, response: Response) => void store.set(url, await response.text()),
     };
   }
   async keys() {
@@ -70,7 +77,7 @@ beforeEach(() => {
     clients: { matchAll: async () => Array.from({ length: windows }, () => ({})) },
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
   };
-  const context = { self, caches, fetch: net, URL, Request, Response };
+  const context = { self, caches, fetch: net, URL, Request, Response, crypto, btoa };
   runInNewContext(SCRIPT, context);
   worker = context as unknown as typeof worker;
 });
@@ -146,6 +153,35 @@ describe('install, activate and fetch', () => {
     await dispatch('install');
     await dispatch('activate');
     expect([...caches.stores.keys()].sort()).toEqual([CACHE, 'other-app'].sort());
+  });
+});
+
+describe('files cached on use', () => {
+  it('are not fetched at install, and are kept from their first use on', async () => {
+    await dispatch('install');
+    expect(fetched.map((r) => r.url)).not.toContain(EDITION);
+    fetched = [];
+    expect(await answer(EDITION)).toBe(`net ${EDITION}`);
+    expect(await answer(`${EDITION}#top`)).toBe(`net ${EDITION}`);
+    expect(fetched.map((r) => [r.url, r.integrity])).toEqual([[EDITION, ON_USE[0]![1]]]);
+  });
+
+  it('are not kept when the network fails them', async () => {
+    failing.add(EDITION);
+    await answer(EDITION);
+    await answer(EDITION);
+    expect(fetched.map((r) => r.url)).toEqual([EDITION, EDITION]);
+  });
+
+  it.each([
+    ['kept over an update when their bytes are this build\'s', `net ${EDITION}`, true],
+    ['dropped with the older version when their bytes differ', 'older text', false],
+  ])('are %s', async (_, older, kept) => {
+    caches.stores.set('warifa-older', new Map([[EDITION, older]]));
+    await dispatch('install');
+    await dispatch('activate');
+    expect([...caches.stores.keys()]).toEqual([CACHE]);
+    expect(caches.stores.get(CACHE)!.has(EDITION)).toBe(kept);
   });
 });
 

@@ -1,0 +1,19 @@
+// The surah a search query names: its whole name, "سورة" before it or not, folded as search folds.
+import { QURAN, type Surah } from './data';
+import { norm } from './fold';
+
+const PREFIX = norm('سورة ');
+
+let names: { from: readonly Surah[]; byName: Map<string, Surah> } | null = null;
+
+function byName(): Map<string, Surah> {
+  if (names?.from !== QURAN) names = { from: QURAN, byName: new Map(QURAN.map((s) => [norm(s.name), s])) };
+  return names.byName;
+}
+
+/** The surah whose name the query is, or undefined. */
+export function surahNamed(query: string): Surah | undefined {
+  let q = norm(query).trim().replace(/\s+/g, ' ');
+  if (q.startsWith(PREFIX)) q = q.slice(PREFIX.length);
+  return byName().get(q);
+}
