@@ -100,7 +100,11 @@ describe('reader layout at 390 × 844', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('rd-title');
     expect(await page.locator('.hdr-back').isVisible()).toBe(false);
 
+    // the links sit under the verses, so they are tapped once every verse is drawn
+    await page.locator('.verses [data-a="286"]').waitFor({ state: 'attached' });
     await tap(page.getByRole('button', { name: 'السورة التالية: آل عمران' }));
+    await expect.poll(() => page.locator('#rd-title').textContent()).toBe('سورة آل عمران');
+    await page.locator('.verses [data-a="200"]').waitFor({ state: 'attached' });
     await tap(page.getByRole('button', { name: 'السورة السابقة: البقرة' }));
     await expect.poll(() => page.locator('#rd-title').textContent()).toBe('سورة البقرة');
 
