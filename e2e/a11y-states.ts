@@ -72,6 +72,11 @@ async function settingsScreen(page: Page): Promise<void> {
   await page.locator('#main #tiles-card').waitFor();
 }
 
+/** The automatic update check offers the site's version to a host one version older. */
+async function updateDialog(page: Page): Promise<void> {
+  await page.locator('dialog.upd-dialog[open]').waitFor();
+}
+
 async function favourites(page: Page): Promise<void> {
   await settingsScreen(page);
   await tap(page.locator('#main .set-entry', { hasText: 'المفضلة' }));
@@ -131,6 +136,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   { name: 'settings', reach: settingsScreen },
   { name: 'settings with a hidden tile', open: { storage: { thid: json(['quran']) } }, reach: settingsScreen },
   { name: 'settings in the host', open: { host: true }, reach: settingsScreen },
+  { name: 'update dialog', open: { host: { versionCode: 0 } }, reach: updateDialog },
+  {
+    name: 'update dialog, installing',
+    open: { host: { versionCode: 0 } },
+    reach: async (p) => {
+      await updateDialog(p);
+      await tap(p.locator('.upd-dialog .btn', { hasText: 'تحديث الآن' }));
+      await p.locator('.upd-buttons[hidden]').waitFor({ state: 'attached' });
+    },
+  },
   { name: 'favourites, empty', reach: favourites },
   { name: 'favourites with a surah and a dhikr', open: { storage: { fav: json(['s:1:0', 'dh:0:0']) } }, reach: favourites },
   { name: 'surah list', reach: async (p) => (await tab(p, 'القرآن'), await p.locator('.surah-row').first().waitFor()) },

@@ -161,10 +161,13 @@ export const layoutFaults = (page: Page) =>
       });
     }
 
-    // every control of the main area, scrolled to the middle, is not under the header or the bars
-    const controls = document.querySelectorAll<HTMLElement>(
-      '#main :is(button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]))',
-    );
+    // every control of the main area (of an open modal dialog instead, the rest being inert),
+    // scrolled to the middle, is not under the header or the bars
+    const focusable = ':is(button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]))';
+    const modal = document.querySelector('dialog:modal');
+    const controls = modal
+      ? modal.querySelectorAll<HTMLElement>(focusable)
+      : document.querySelectorAll<HTMLElement>(`#main ${focusable}`);
     for (const c of controls) {
       if (!shown(c)) continue;
       c.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });

@@ -182,6 +182,7 @@ describe('settings: prayer calculation method', () => {
 
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
+    await page.locator('#main .prayer-rows').waitFor();
     expect(await page.locator('#main .prayer-rows ~ p').allTextContents()).toEqual([
       'طريقة الحساب: رابطة العالم الإسلامي (الفجر ١٨° والعشاء ١٧°). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.',
       'فوق خط العرض ٤٨° يُحدَّد الفجر والعشاء بقاعدة «سُبع الليل» حين يطول الشفق.',

@@ -1,7 +1,8 @@
 // @ts-check
 // Vite plugin: brotli and gzip copies of the build's text files, written at the best quality
-// once the build is complete (service worker included), and a preview-server middleware that
-// answers with the copy the request accepts and caches hashed files for good.
+// once the build is complete (service worker included), and the answer to a request for a build
+// file (the copy the request accepts, hashed files cached for good), shared by the
+// preview-server middleware and the app's own service.
 import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
@@ -159,8 +160,63 @@ const fileStats = (abs) => {
  * @param {string | undefined} header
  * @param {string} etag
  */
-const matches = (header, etag) =>
+export const matches = (header, etag) =>
   header !== undefined && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+
+/**
+ * The weak ETag of a file's body as sent in one encoding (none for the file as it is).
+ * @param {number} size of the body sent
+ * @param {Date} mtime of the file itself
+ * @param {Encoding | null} [encoding]
+ */
+export const etagOf = (size, mtime, encoding = null) =>
+  `W/"${size}-${mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
+
+/**
+ * @typedef {object} BuildFileAnswer
+ * @property {string} path the file, relative to the folder, with forward slashes
+ * @property {boolean} text whether it is a text file (answered whole below); any other file
+ *   gets only its Cache-Control here and is left to the caller
+ * @property {200 | 304} status
+ * @property {Record<string, string>} headers
+ * @property {string} file the absolute name of the body to send: the compressed copy chosen
+ * @property {import('node:fs').Stats} stats of the file itself
+ */
+
+/**
+ * How to answer a GET or HEAD for a file of the folder `root`, or null when the request path
+ * names none (outside the folder, not decodable, a folder, a compressed copy). Text files are
+ * answered with the compressed copy the request accepts, their type, length and a
+ * per-encoding ETag (304 when the request names it).
+ * @param {string} root an absolute folder
+ * @param {string} url the request's path and query
+ * @param {{ acceptEncoding: string | undefined, ifNoneMatch: string | undefined }} request
+ * @returns {BuildFileAnswer | null}
+ */
+export function buildFileAnswer(root, url, { acceptEncoding, ifNoneMatch }) {
+  const path = requestedFile(root, url);
+  const abs = path === null ? '' : join(root, path);
+  const stats = path === null || isCompressedCopy(path) ? null : fileStats(abs);
+  if (path === null || stats === null) return null;
+  /** @type {Record<string, string>} */
+  const headers = { 'Cache-Control': cacheControl(path) };
+  const type = textType(path);
+  if (type === undefined) return { path, text: false, status: 200, headers, file: abs, stats };
+
+  const available = ENCODINGS.filter(([, suffix]) => fileStats(abs + suffix) !== null).map(([e]) => e);
+  const encoding = chooseEncoding(acceptEncoding, available);
+  const suffix = ENCODINGS.find(([e]) => e === encoding)?.[1] ?? '';
+  const served = suffix ? /** @type {import('node:fs').Stats} */ (fileStats(abs + suffix)) : stats;
+  const etag = etagOf(served.size, stats.mtime, encoding);
+  headers.Vary = 'Accept-Encoding';
+  headers.ETag = etag;
+  const file = abs + suffix;
+  if (matches(ifNoneMatch, etag)) return { path, text: true, status: 304, headers, file, stats };
+  headers['Content-Type'] = type;
+  headers['Content-Length'] = String(served.size);
+  if (encoding) headers['Content-Encoding'] = encoding;
+  return { path, text: true, status: 200, headers, file, stats };
+}
 
 /**
  * Middleware that answers GET and HEAD for the text files of the build folder `dir`, with the
@@ -173,35 +229,19 @@ export function servePrecompressed(dir) {
   const root = resolve(dir);
   return (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    const path = requestedFile(root, req.url ?? '/');
-    const abs = path === null ? '' : join(root, path);
-    const stats = path === null || isCompressedCopy(path) ? null : fileStats(abs);
-    if (path === null || stats === null) return next();
-    res.setHeader('Cache-Control', cacheControl(path));
-    const type = textType(path);
-    if (type === undefined) return next();
-
-    const available = ENCODINGS.filter(([, suffix]) => fileStats(abs + suffix) !== null).map(([e]) => e);
-    const encoding = chooseEncoding(req.headers['accept-encoding'], available);
-    const suffix = ENCODINGS.find(([e]) => e === encoding)?.[1] ?? '';
-    const served = suffix ? /** @type {import('node:fs').Stats} */ (fileStats(abs + suffix)) : stats;
-    const etag = `W/"${served.size}-${stats.mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
-    res.setHeader('Vary', 'Accept-Encoding');
-    res.setHeader('ETag', etag);
-    if (matches(req.headers['if-none-match'], etag)) {
-      res.statusCode = 304;
+    const answer = buildFileAnswer(root, req.url ?? '/', {
+      acceptEncoding: req.headers['accept-encoding'],
+      ifNoneMatch: req.headers['if-none-match'],
+    });
+    if (answer === null) return next();
+    for (const [name, value] of Object.entries(answer.headers)) res.setHeader(name, value);
+    if (!answer.text) return next();
+    res.statusCode = answer.status;
+    if (answer.status === 304 || req.method === 'HEAD') {
       res.end();
       return;
     }
-    res.setHeader('Content-Type', type);
-    res.setHeader('Content-Length', served.size);
-    if (encoding) res.setHeader('Content-Encoding', encoding);
-    res.statusCode = 200;
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(abs + suffix)
+    createReadStream(answer.file)
       .on('error', (e) => res.destroy(e))
       .pipe(res);
   };

@@ -21,10 +21,33 @@ export const ADHKAR_BOOK_AUTHOR = 'سعيد بن علي بن وهف القحطا
 export const STORIES_REVIEWED = false;
 
 /**
- * The app's own recitation endpoint (AudioProxy), without a trailing slash. The placeholder sits
- * under the reserved .example domain until the app's own services exist.
+ * The app's own site, without a trailing slash. The placeholder sits under the reserved .example
+ * domain until the service is deployed; builds for the local service, tests and the demo set it.
  */
-export const AUDIO_API: string = (env.VITE_AUDIO_API ?? 'https://api.warifa.example/audio').replace(/\/+$/, '');
+export const SITE_URL: string = (env.VITE_SITE_URL || 'https://warifa.example').replace(/\/+$/, '');
+
+/** The remote configuration document on the app's site. */
+export const REMOTE_CONFIG_URL = `${SITE_URL}/config.json`;
+
+/** The update manifest on the app's site. */
+export const UPDATE_URL = `${SITE_URL}/update.json`;
+
+/** The download page on the app's site, sent in the share text. */
+export const APP_DOWNLOAD_URL = `${SITE_URL}/app`;
+
+/** The app's own recitation endpoint (AudioProxy) on its site, without a trailing slash. */
+export const AUDIO_API: string = (env.VITE_AUDIO_API || `${SITE_URL}/audio`).replace(/\/+$/, '');
+
+/**
+ * Hosts that links from the remote configuration may point to: the written-sermons site with
+ * any of its subdomains, the Internet Archive's main host alone, and the ministry of religious
+ * endowments' site bare or with "www." in front.
+ */
+export const ALLOWED_LINK_HOSTS = {
+  withSubdomains: ['alukah.net'],
+  exact: ['archive.org'],
+  bareOrWww: ['awqaf.gov.eg'],
+} as const satisfies Readonly<Record<string, readonly string[]>>;
 
 /** The Quran Foundation's verse-audio file host, ending in a slash. */
 export const VERSE_AUDIO_BASE: string = (env.VITE_VERSE_AUDIO_BASE ?? 'https://verses.quran.com/').replace(
@@ -75,6 +98,12 @@ export const RECORDED_ADHKAR_FILE_25 = 'athkar_25.mp3';
  */
 export const DEDICATION_LINE =
   'هذا التطبيق صدقة جارية عن والدة صاحبه، اللهم ارحمها واغفر لها وأسكنها فسيح جناتك.';
+
+/**
+ * The dedication sentence of the share text. Content setting: it speaks of the app's author
+ * without a name, like the dedication line.
+ */
+export const SHARE_DEDICATION = 'وهو صدقة جارية عن والدة صاحبه رحمها الله.';
 
 /** A download that receives nothing for this long is given up as a failed connection. */
 export const DOWNLOAD_IDLE_MS = 30_000;

@@ -13,6 +13,7 @@ import './prayer/index';
 import './audio/index';
 import './hijri/index';
 import './library/index';
+import './site/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';
 import { registerOfflineApp, takeWaitingUpdate } from './core/offline-app';

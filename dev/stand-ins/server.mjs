@@ -1,13 +1,15 @@
 // @ts-check
 // Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
-// (AudioProxy) under /audio, the verse-audio file host under /verse-host/, the audio files
-// under /files/, the Internet Archive under /archive and the translations API under
-// /translations/api/v1/ (from the staged editions). One Node http server on 127.0.0.1, with
-// fault injection and a request log kept apart for each scope: a browser context names its scope
-// in its User-Agent (see scopeAgent), so that contexts side by side never see each other's.
+// (AudioProxy) under /audio, the app's own site under /site/, the verse-audio file host under
+// /verse-host/, the audio files under /files/, the Internet Archive under /archive and the
+// translations API under /translations/api/v1/ (from the staged editions). One Node http server
+// on 127.0.0.1, with fault injection and a request log kept apart for each scope: a browser
+// context names its scope in its User-Agent (see scopeAgent), so that contexts side by side never
+// see each other's.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { editionListBytes, STAGED_KEYS, stagedSurahs } from '../../scripts/qe-data.mjs';
+import { VERSE_COUNTS as VERSES } from '../../server/verse-counts.mjs';
 
 /**
  * @typedef {{
@@ -44,15 +46,6 @@ import { editionListBytes, STAGED_KEYS, stagedSurahs } from '../../scripts/qe-da
  */
 
 const MEDIA = new URL('./media/', import.meta.url);
-
-/** Verse counts of the 114 surahs. */
-const VERSES = [
-  7, 286, 200, 176, 120, 165, 206, 75, 129, 109, 123, 111, 43, 52, 99, 128, 111, 110, 98, 135, 112,
-  78, 118, 64, 77, 227, 93, 88, 69, 60, 34, 30, 73, 54, 45, 83, 182, 88, 75, 85, 54, 53, 89, 59, 37,
-  35, 38, 29, 18, 45, 60, 49, 62, 55, 78, 96, 29, 22, 24, 13, 14, 11, 11, 18, 12, 12, 30, 52, 52, 44,
-  28, 28, 20, 56, 40, 31, 50, 40, 46, 42, 29, 19, 36, 25, 22, 17, 19, 26, 30, 20, 15, 21, 11, 8, 8,
-  19, 5, 8, 8, 11, 11, 8, 3, 9, 5, 4, 7, 3, 6, 3, 5, 4, 5, 6,
-];
 
 /** The recitation list, shaped as the upstream audio API delivers it. */
 export const RECITERS = [
@@ -115,6 +108,25 @@ export const ADHKAR_FILES = [
 /** The file served for one of the item's files: alternately tone-a and tone-b. */
 export const adhkarFile = (/** @type {string} */ name) =>
   ADHKAR_FILES.indexOf(name) % 2 === 0 ? 'tone-a.mp3' : 'tone-b.mp3';
+
+/** Where the app's own site is served: its remote configuration and update manifest. */
+export const SITE_PATH = '/site';
+
+/**
+ * The site's answers unless a test sets another body (a `body` fault): an empty configuration, and
+ * a manifest offering version 1, the simulated host's own.
+ */
+export const SITE_FILES = {
+  'config.json': {},
+  'update.json': {
+    versionCode: 1,
+    name: '1.0',
+    size: '18 MB',
+    notes: 'تحسينات في القراءة والتلاوة',
+    url: 'https://warifa.example/app/warifa-1.apk',
+    sha256: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+  },
+};
 
 /** Where the translations API is served. */
 export const TRANSLATIONS_PATH = '/translations/api/v1/';
@@ -218,6 +230,7 @@ const scopeOf = (req) => SCOPE_TOKEN.exec(req.headers['user-agent'] ?? '')?.[1] 
  */
 export function appEnv(url) {
   return {
+    VITE_SITE_URL: `${url}${SITE_PATH}`,
     VITE_AUDIO_API: `${url}/audio`,
     VITE_VERSE_AUDIO_BASE: `${url}/verse-host/`,
     VITE_ARCHIVE_BASE: `${url}/archive`,
@@ -453,6 +466,11 @@ export async function startStandIns({ port = 0 } = {}) {
       const [key, surah] = [m[1] ?? '', num(m[2] ?? '')];
       if (!STAGED_KEYS.includes(key) || !(surah <= 114)) return notFound(req, res, rule);
       return json(req, res, 200, { result: edition(key)[String(surah)] }, rule);
+    }
+    if (path.startsWith(`${SITE_PATH}/`)) {
+      const name = path.slice(SITE_PATH.length + 1);
+      if (name === 'config.json' || name === 'update.json') return json(req, res, 200, SITE_FILES[name], rule);
+      return notFound(req, res, rule);
     }
     if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
     if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path))) {

@@ -5,7 +5,16 @@ import { toast } from './toast';
 import { screenOf, type ViewKey } from './views';
 
 /** Actions that open something other than a top-level view; named before they are built. */
-export type ActionKey = 'morningAdhkar' | 'khutab' | 'memo' | 'ed' | 'vidtafsir' | 'channels' | 'radios' | 'kids';
+export type ActionKey =
+  | 'morningAdhkar'
+  | 'khutab'
+  | 'memo'
+  | 'ed'
+  | 'vidtafsir'
+  | 'channels'
+  | 'radios'
+  | 'kids'
+  | 'checkUpdate';
 
 export type Target = { view: ViewKey } | { action: ActionKey } | { run: () => void };
 

@@ -53,6 +53,8 @@ export const KEYS = {
   pmeth: nullKey<object>('pmeth', 'prayer'),
   qcfg: nullKey<{ readonly on: boolean; readonly b: number; readonly a: number }>('qcfg', 'prayer'),
   qrec: key<number>('qrec', 'adhkar', FIRST_RECITER),
+  /** The body text of the last remote configuration fetched and accepted. */
+  rc: nullKey<object>('rc', 'core'),
   reciter: key<number>('reciter', 'audio', FIRST_RECITER),
   recs: nullKey<readonly object[]>('recs', 'audio'),
   tc: key<number>('tc', 'prayer', 0),
@@ -60,6 +62,8 @@ export const KEYS = {
   thid: key<readonly string[]>('thid', 'hub', []),
   tord: nullKey<readonly string[] | null>('tord', 'hub'),
   uff: key<string>('uff', 'hub', 'Cairo'),
+  /** The version code of the update postponed with "لاحقًا". */
+  updHide: nullKey<number>('updHide', 'core'),
   uqoffer: key<boolean>('uqoffer', 'prayer', false),
   uz: key<number>('uz', 'hub', 1),
   /** Obsolete: deleted at every start, never written. */

@@ -8,12 +8,13 @@ import { installLook } from './look';
 import { navState } from '../core/nav';
 import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
 import { settings } from './settings';
-import { mainArea, mountFrame, NOT_BUILT } from '../core/shell';
+import { mainArea, mountFrame } from '../core/shell';
 import { installTheme } from './themes';
 import { registerView, screenOf } from '../core/views';
 import { permissionsCard, reminderCard, reminderHeading } from '../adhkar/reminder-cards';
 import { quietCard } from '../prayer/quiet';
 import { fakeHost } from '../core/host.test-support';
+import { registerAction } from '../core/actions';
 
 vi.mock('./favorites', () => ({ favs: vi.fn() }));
 
@@ -116,10 +117,12 @@ describe('update entry', () => {
     expect(sub()).toBe(`الإصدار الحالي ${code}${tail}`);
   });
 
-  it('shows the not-built notice when tapped', () => {
+  it('runs the check the user asked for when tapped', () => {
+    const check = vi.fn();
+    registerAction('checkUpdate', check);
     settings();
     entry('⬇️ تحديث التطبيق').click();
-    expect(document.querySelector('.toast')!.textContent).toBe(NOT_BUILT);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });
 

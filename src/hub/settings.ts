@@ -1,12 +1,12 @@
 // Settings screen: its own heading and entries, and the cards their owners registered, each
 // in its fixed slot.
+import { runTarget } from '../core/actions';
 import { callHost } from '../core/bridge';
 import { h } from '../core/dom';
 import { icon } from '../core/icons';
 import { settingsCards, SLOT, type Slot } from '../core/settings-cards';
-import { draw, NOT_BUILT } from '../core/shell';
+import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { toast } from '../core/toast';
 import { favs } from './favorites';
 
 export const SETTINGS_TITLE = 'الإعدادات';
@@ -32,8 +32,7 @@ function updateEntry(): HTMLButtonElement {
   return entryButton(
     '⬇️ تحديث التطبيق',
     `الإصدار الحالي ${versionText()} · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق`,
-    // the manual update check arrives with the remote configuration
-    () => toast(NOT_BUILT),
+    () => runTarget({ action: 'checkUpdate' }),
   );
 }
 

@@ -1,0 +1,16 @@
+// The app's own site at startup: the stored remote configuration at once, its refresh and the
+// automatic update check later, the host's update reports, and the share entry.
+import { registerAction } from '../core/actions';
+import { onEntry } from '../core/bridge';
+import { fillStep, fillTask } from '../core/startup';
+import { loadStoredConfig, rcFetch } from './remote-config';
+import { installShareEntry } from './share';
+import { checkUpdate, onUpdateReport } from './update-check';
+
+fillStep('remoteConfig', loadStoredConfig);
+fillTask('remoteRefresh', () => void rcFetch());
+fillTask('updateCheck', () => void checkUpdate(false));
+// the check the user asks for from the settings screen
+registerAction('checkUpdate', () => void checkUpdate(true));
+fillStep('shareDecorator', installShareEntry);
+onEntry('updMsg', onUpdateReport);
