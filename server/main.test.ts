@@ -1,7 +1,6 @@
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { audioSettings } from './audio-settings.mjs';
 import { byteRange } from './folder-files.mjs';
 import { createService, serve, SITE_DIR } from './main.mjs';
 import { portFrom } from './port.mjs';
+import { rawRequest } from '../scripts/raw-request.test-support';
 
 const pkg = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string };
 
@@ -210,17 +210,8 @@ describe('on node:http', () => {
     await once(server, 'close');
   });
 
-  /** The raw answer: the path as sent and the body as it travelled. */
   const raw = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
-    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-      const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', fail);
-      req.end();
-    });
+    rawRequest(port, path, headers, method);
 
   it('streams the compressed page with its headers', async () => {
     const res = await raw('/', { 'Accept-Encoding': 'br' });
