@@ -202,6 +202,17 @@ export const it = base.extend<{ openApp: (options?: OpenOptions) => Promise<App>
  * line nearest the middle, not on its first line, which may lie under the header.
  */
 export async function tap(locator: Locator): Promise<void> {
+  // blocks laid out as they come into view may move the control: scroll again until it stays
+  // (waiting on this side, as the page's own clock may be paused)
+  for (let tries = 0, top = NaN; tries < 5; tries += 1) {
+    const now = await locator.evaluate((e) => {
+      e.scrollIntoView({ block: 'center' });
+      return e.getBoundingClientRect().top;
+    });
+    if (now === top) break;
+    top = now;
+    await new Promise((done) => setTimeout(done, 40));
+  }
   const position = await locator.evaluate((e) => {
     e.scrollIntoView({ block: 'center' });
     const box = e.getBoundingClientRect();

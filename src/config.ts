@@ -107,3 +107,45 @@ export const SHARE_DEDICATION = 'وهو صدقة جارية عن والدة صا
 
 /** A download that receives nothing for this long is given up as a failed connection. */
 export const DOWNLOAD_IDLE_MS = 30_000;
+
+/**
+ * Person-named content of the audio-visual library, kept in one table so that it can be corrected
+ * without touching code. The item identifiers were taken from public listings and are to be
+ * confirmed against the Internet Archive; so are the name forms below.
+ */
+export const LIBRARY_CONTENT = {
+  /** Teaching mushafs in display order; the subtitle names each distinct reciter once. */
+  teachingMushafs: [
+    { id: 'Quran--alhosary--teacher-repeat-kids-high-quality', reciter: 'محمود خليل الحصري' },
+    { id: 'video-semsem-chanal-alminshawi----teacher-repeat-kids-high-quality', reciter: 'محمد صديق المنشاوي' },
+    { id: 'abdelsattar57_hotmail_1_201805', reciter: 'محمود خليل الحصري' },
+  ],
+  /** Complete recitations pinned at the head of the recited section. */
+  recitedMushafs: [
+    { id: 'aa_HD_20160130_0603', reciter: 'عبد الباسط عبد الصمد' },
+    { id: 'alfirdwsiy1433_gmail_05555555555555555555555245772755702', reciter: 'محمود علي البنا' },
+  ],
+  /** Reciters' family names that mark a whole-mushaf title (ten reciters, one in two spellings). */
+  mushafReciterForms: [
+    'الحصري',
+    'المنشاوي',
+    'عبد الباسط',
+    'عبدالباسط',
+    'البنا',
+    'الطبلاوي',
+    'العفاسي',
+    'السديس',
+    'الشريم',
+    'الغامدي',
+    'المعيقلي',
+  ],
+  /**
+   * Latin spellings of a singer's name among the blocked terms, matched ignoring case; a form with
+   * `wordEnd` must be followed by the end of the text or a character other than a letter, digit or _.
+   */
+  singerLatinForms: [
+    { term: 'maher zain', wordEnd: false },
+    { term: 'maher_zain', wordEnd: false },
+    { term: 'maherzain', wordEnd: true },
+  ],
+} as const;

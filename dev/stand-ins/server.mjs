@@ -8,6 +8,7 @@
 // see each other's.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { archiveAnswer } from './archive.mjs';
 import { editionListBytes, STAGED_KEYS, stagedSurahs } from '../../scripts/qe-data.mjs';
 import { VERSE_COUNTS as VERSES } from '../../server/verse-counts.mjs';
 
@@ -128,6 +129,9 @@ export const SITE_FILES = {
   },
 };
 
+/** Where the Internet Archive is served (see archive.mjs). */
+export const ARCHIVE_PATH = '/archive';
+
 /** Where the translations API is served. */
 export const TRANSLATIONS_PATH = '/translations/api/v1/';
 
@@ -233,7 +237,7 @@ export function appEnv(url) {
     VITE_SITE_URL: `${url}${SITE_PATH}`,
     VITE_AUDIO_API: `${url}/audio`,
     VITE_VERSE_AUDIO_BASE: `${url}/verse-host/`,
-    VITE_ARCHIVE_BASE: `${url}/archive`,
+    VITE_ARCHIVE_BASE: `${url}${ARCHIVE_PATH}`,
     VITE_TRANSLATIONS_API: `${url}${TRANSLATIONS_PATH}`,
   };
 }
@@ -473,14 +477,21 @@ export async function startStandIns({ port = 0 } = {}) {
       return notFound(req, res, rule);
     }
     if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
-    if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path))) {
-      if (m[1] !== ADHKAR_ITEM || !ADHKAR_FILES.includes(m[2] ?? '')) return notFound(req, res, rule);
+    if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path)) && m[1] === ADHKAR_ITEM) {
+      if (!ADHKAR_FILES.includes(m[2] ?? '')) return notFound(req, res, rule);
       return file(req, res, files[adhkarFile(m[2] ?? '')], 'audio/mpeg', rule);
+    }
+    if (path.startsWith(`${ARCHIVE_PATH}/`)) {
+      const answer = archiveAnswer(path.slice(ARCHIVE_PATH.length), new URL(target, origin).searchParams);
+      if (!answer) return notFound(req, res, rule);
+      if ('json' in answer) return json(req, res, answer.status, answer.json, rule);
+      return file(req, res, bufferBody(answer.bytes), answer.type, rule);
     }
     return notFound(req, res, rule);
   }
 
-  const server = createServer((req, res) => {
+  // the archive's file names may be 5000 characters long, several times that once encoded
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     handle(req, res).catch((e) => {
       if (!res.headersSent) {
         res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });
