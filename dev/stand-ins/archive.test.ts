@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { drain } from './drain.test-support';
 import {
   ADHAN_CHOSEN,
   ADHAN_ITEM,
@@ -47,21 +48,6 @@ const searchPath = (q: string, page: number, rows = 20) =>
     ['sort[]', 'downloads desc'],
     ['output', 'json'],
   ]).toString();
-
-/** Reads a body until it ends or the connection fails. */
-async function drain(r: Response): Promise<{ got: number; failed: boolean }> {
-  const reader = r.body!.getReader();
-  let got = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return { got, failed: false };
-      got += value.length;
-    }
-  } catch {
-    return { got, failed: true };
-  }
-}
 
 describe('metadata', () => {
   it('answers an item with its metadata, its files with declared sizes and its total size', async () => {

@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { drain } from './drain.test-support';
 import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
 import { ARCHIVE_BASE } from '../../src/config';
 import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, TRANSLATIONS_PATH, type StandIns } from './server.mjs';
@@ -19,21 +20,6 @@ const json = async (path: string) => {
 };
 const bytes = async (r: Response) => Buffer.from(await r.arrayBuffer());
 const mediaSize = (name: string) => statSync(new URL(`./media/${name}`, import.meta.url)).size;
-
-/** Reads a body until it ends or the connection fails; gives what arrived and how it ended. */
-async function drain(r: Response): Promise<{ got: number; failed: boolean }> {
-  const reader = r.body!.getReader();
-  let got = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return { got, failed: false };
-      got += value.length;
-    }
-  } catch {
-    return { got, failed: true };
-  }
-}
 
 describe('recitation endpoint', () => {
   it('lists the recitations, one of them beta, with and without a translated style', async () => {
