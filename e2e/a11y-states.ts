@@ -55,6 +55,19 @@ async function searchFor(page: Page, query: string): Promise<void> {
   await page.locator('.results .count').waitFor();
 }
 
+async function librarySection(page: Page, title: string, settled: string): Promise<void> {
+  await tile(page, 'arch');
+  await tap(page.locator('#main .lib-grid .tile', { hasText: title }));
+  await page.locator(settled).first().waitFor();
+}
+
+/** Opens an item of the recited section and waits for its list or its notice. */
+async function libraryItem(page: Page, id: string, settled: string): Promise<void> {
+  await librarySection(page, 'المصاحف المرتّلة والمجوّدة', '#main .lib-pager');
+  await tap(page.locator(`#main [data-id="${id}"]`));
+  await page.locator(settled).first().waitFor();
+}
+
 /** Waits until the toast has faded in completely. */
 async function toastShown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -96,6 +109,13 @@ async function calendar(page: Page): Promise<void> {
 async function prayerScreen(page: Page): Promise<void> {
   await tile(page, 'prayer');
   await page.locator('#main .prayer-rows').waitFor();
+}
+
+/** The adhan picker for fajr, opened from the prayer screen's adhan card; waits for its list or its failure. */
+async function fajrPicker(page: Page, settled: string): Promise<void> {
+  await prayerScreen(page);
+  await tap(page.locator('#main .btn', { hasText: 'اختيار أذان للفجر' }));
+  await page.locator(settled).first().waitFor();
 }
 
 async function recordedAdhkar(page: Page): Promise<void> {
@@ -283,6 +303,20 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   { name: 'prayer in the host', open: { host: true, storage: PLACE }, reach: prayerScreen },
+  {
+    name: 'adhan picker for fajr (host)',
+    open: { host: { fajrName: 'أذان المدينة' }, storage: PLACE },
+    reach: (p) => fajrPicker(p, '#main .lib-split'),
+  },
+  {
+    name: 'adhan picker, list failed',
+    open: { host: true, storage: PLACE },
+    reach: async (p) => {
+      // an answer that cannot be read, since a failing status would log a console error
+      await p.route('**/archive/metadata/**', (r) => r.fulfill({ contentType: 'application/json', body: 'not json' }));
+      await fajrPicker(p, '#main .lib-loading:text-is("تعذّر تحميل القائمة. تحقق من الاتصال.")');
+    },
+  },
   { name: 'qibla', reach: async (p) => (await tile(p, 'qibla'), await p.locator('.qibla-dial').waitFor()) },
   {
     name: 'tasbih with a count',
@@ -314,6 +348,23 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .hc-day.today').waitFor({ state: 'detached' });
     },
   },
+  { name: 'library home', reach: async (p) => (await tile(p, 'arch'), await p.locator('#main .lib-grid .tile').first().waitFor()) },
+  {
+    name: 'library section (recited, first page)',
+    reach: (p) => librarySection(p, 'المصاحف المرتّلة والمجوّدة', '#main .lib-pager'),
+  },
+  {
+    name: 'library section, search failed',
+    reach: async (p) => {
+      // an answer without a result count; a failing status would log a console error
+      await p.route('**/advancedsearch.php*', (r) =>
+        r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+      );
+      await librarySection(p, 'المصاحف المرتّلة والمجوّدة', '#main .lib-loading:has-text("تعذّر تحميل القائمة")');
+    },
+  },
+  { name: 'library item page (120 files)', reach: (p) => libraryItem(p, 'firdaws-120-files', '#main .lib-pager') },
+  { name: 'library item page, empty list', reach: (p) => libraryItem(p, 'firdaws-disk-images', '#main .notice') },
   { name: 'whole-Quran download', reach: wholeQuran },
   {
     name: 'whole-Quran download, its size worked out',

@@ -11,6 +11,7 @@ import { prayerYear } from './lib/bench-prayer.mjs';
 import { summary, table } from './lib/bench-stats.mjs';
 import { pageTasks, TASK_CATEGORIES } from './lib/bench-trace.mjs';
 import { PHONE, serveTestApp } from './lib/test-app.mjs';
+import { BENCH_ITEM } from '../dev/stand-ins/archive.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const THROTTLE = 4;
@@ -238,6 +239,77 @@ async function downloadHeap(browser, url, fileUrl) {
   return ratios;
 }
 
+/**
+ * After the armed click: resolves in the task after the frame that shows the item page's list at
+ * `pageText` (its pager text), with the time from the click to that frame.
+ * @param {string} pageText
+ * @returns {Promise<number>}
+ */
+function whenListed(pageText) {
+  const armed = /** @type {{ __bench?: { start: number, stop: () => void } }} */ (/** @type {unknown} */ (window)).__bench;
+  if (!armed) return Promise.reject(new Error('nothing armed'));
+  const shown = () =>
+    !Number.isNaN(armed.start) &&
+    document.querySelector('#main .lib-page')?.textContent === pageText &&
+    document.querySelectorAll('#main .lib-split').length > 0;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      armed.stop();
+      reject(new Error(`no list at ${pageText}`));
+    }, 30000);
+    const tick = () => {
+      if (!shown()) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      setTimeout(() => {
+        clearTimeout(timer);
+        armed.stop();
+        resolve(performance.now() - armed.start);
+      });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const BENCH_PAGES = 10;
+/** The item page's pager text at page `p` (from 0) of the 500-file item, in Arabic-Indic digits. */
+const arabicDigits = (/** @type {number} */ n) => String(n).replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)] ?? d);
+const benchPageText = (/** @type {number} */ p) =>
+  `${arabicDigits(p + 1)} / ${arabicDigits(BENCH_PAGES)} · ${arabicDigits(500)} ملف`;
+
+/**
+ * The item page of a 500-file item: from the tap on its card to its first page painted, and the
+ * tap on "التالي" that opens its last page to that page painted.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function libraryRun(browser, url) {
+  const { context, page } = await phonePage(browser, 'block');
+  try {
+    await load(page, url);
+    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    await page.locator('#main .more-row', { hasText: 'مكتبة الصوتيات' }).first().click();
+    await page.locator('#main [data-section="murattal"]').click();
+    const card = page.locator(`#main [data-id="${BENCH_ITEM}"]`);
+    await card.waitFor();
+    await page.evaluate(armFor, /** @type {'click'} */ ('click'));
+    await card.click();
+    const first = await page.evaluate(whenListed, benchPageText(0));
+    const next = page.getByRole('button', { name: 'التالي', exact: true });
+    for (let p = 1; p < BENCH_PAGES - 1; p++) {
+      await next.click();
+      await page.locator('#main .lib-page', { hasText: benchPageText(p) }).waitFor();
+    }
+    await page.evaluate(armFor, /** @type {'click'} */ ('click'));
+    await next.click();
+    const last = await page.evaluate(whenListed, benchPageText(BENCH_PAGES - 1));
+    return { first, last };
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {string} line */
 const progress = (line) => process.stderr.write(`${line}\n`);
 
@@ -254,6 +326,12 @@ try {
     cold.push(await coldRun(browser, app.url));
     const w = await warmRun(browser, app.url);
     if (w !== null) warm.push(w);
+  }
+  /** @type {Awaited<ReturnType<typeof libraryRun>>[]} */
+  const library = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`library item ${i + 1} of ${RUNS}…`);
+    library.push(await libraryRun(browser, app.url));
   }
   progress('download heap, prayer maths…');
   const heap = await downloadHeap(browser, app.url, `${app.standIns.url}/files/big.bin`);
@@ -282,6 +360,8 @@ try {
       { what: '  × the first query above (same run)', values: of((r) => r.everyday.first / r.search.first), unit: '×', target: '–' },
       { what: `search: ${EVERYDAY.length - 1} later everyday-spelling queries to results painted`, values: of((r) => r.everyday.laterPainted), unit: 'ms', target: '–' },
       { what: '  × the typical queries above (same run)', values: of((r) => r.everyday.laterPainted / r.search.typicalPainted), unit: '×', target: '–' },
+      { what: 'library item of 500 files: tap to its first page painted', values: library.map((r) => r.first), unit: 'ms', target: '–' },
+      { what: 'library item of 500 files: "التالي" to its last page painted', values: library.map((r) => r.last), unit: 'ms', target: '–' },
       { what: 'peak heap holding a 50 MB download, × its size', values: heap, unit: '×', target: '–' },
       { what: 'prayer times for a year of days: ours (Node)', values: prayer.ours, unit: 'ms', target: '–' },
       { what: 'prayer times for a year of days: adhan-js (Node)', values: prayer.adhan, unit: 'ms', target: '–' },

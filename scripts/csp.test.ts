@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cspOrigins, widenCsp } from './csp.mjs';
 
@@ -40,4 +41,27 @@ describe('the plugin', () => {
   it("lets the dev server's injected style elements apply", () => {
     expect(transform(page(POLICY), { server: {} })).toContain("style-src 'self' 'unsafe-inline';");
   });
+});
+
+describe('the shipped policy', () => {
+  const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const sources = (directive: string) =>
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find((words) => words[0] === directive)
+      ?.slice(1) ?? [];
+  /** Whether a CSP source list lets an https origin through. */
+  const allows = (list: string[], origin: string) =>
+    list.some((s) => s === 'https:' || s === origin || (s.startsWith('https://*.') && origin.endsWith(s.slice(9))));
+
+  it.each(['media-src', 'connect-src'])(
+    '%s reaches the archive and the hosts its downloads redirect to',
+    (directive) => {
+      for (const origin of ['https://archive.org', 'https://ia800305.us.archive.org', 'https://dn720004.ca.archive.org']) {
+        expect(allows(sources(directive), origin), origin).toBe(true);
+      }
+    },
+  );
 });

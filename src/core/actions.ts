@@ -14,7 +14,9 @@ export type ActionKey =
   | 'channels'
   | 'radios'
   | 'kids'
-  | 'checkUpdate';
+  | 'checkUpdate'
+  | 'adhanPick'
+  | 'adhanPickFajr';
 
 export type Target = { view: ViewKey } | { action: ActionKey } | { run: () => void };
 

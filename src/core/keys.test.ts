@@ -43,6 +43,8 @@ describe('the key table', () => {
     [OFFLINE_FAMILIES.surah, [7, 114], 'ch:7:114'],
     [OFFLINE_FAMILIES.verse, [7, 2, 255], 'v:7:2:255'],
     [OFFLINE_FAMILIES.adhkar, ['m1'], 'qa:m1'],
+    // identifier and file name as they are, a slash in the name included
+    [OFFLINE_FAMILIES.archive, ['item-1', 'folder/01 a.mp3'], 'arc:item-1/folder/01 a.mp3'],
   ] as const)('builds offline keys in the stored form %#', (family, parts, stored) => {
     expect(offlineKey(family, ...parts)).toBe(stored);
   });

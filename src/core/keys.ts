@@ -95,17 +95,18 @@ export const removeKey = (k: StoredKey<unknown, unknown>): void => store.remove(
 export interface OfflineFamily {
   readonly prefix: string;
   readonly owner: Owner;
-  /** The parts after the prefix, joined by ":". */
+  /** The parts after the prefix, joined by `joiner` (":" unless named). */
   readonly parts: readonly string[];
+  readonly joiner?: string;
 }
 
 export const OFFLINE_FAMILIES = {
   surah: { prefix: 'ch:', owner: 'audio', parts: ['reciter', 'surah'] },
   verse: { prefix: 'v:', owner: 'audio', parts: ['reciter', 'surah', 'verse'] },
   adhkar: { prefix: 'qa:', owner: 'adhkar', parts: ['code'] },
-  archive: { prefix: 'arc:', owner: 'library', parts: ['item'] },
+  archive: { prefix: 'arc:', owner: 'library', parts: ['item', 'file'], joiner: '/' },
 } as const satisfies Readonly<Record<string, OfflineFamily>>;
 
 /** The offline-store key of one recording in a family. */
 export const offlineKey = (family: OfflineFamily, ...parts: readonly (string | number)[]): string =>
-  family.prefix + parts.join(':');
+  family.prefix + parts.join(family.joiner ?? ':');

@@ -1,5 +1,17 @@
 // The library's part of startup.
+import { registerAction } from '../core/actions';
+import { onEntry } from '../core/bridge';
 import { nameLibraryNote } from '../core/footer';
+import { lazyCall, lazyView } from '../core/lazy';
 import { LIBRARY_FOOTER } from './archive-note';
 
 nameLibraryNote(LIBRARY_FOOTER);
+lazyView('arch', () => import('./screens').then((m) => m.arch));
+
+// The adhan picker: the host's answer can concern only a picker that was opened, so it never
+// loads the screens itself.
+let picker: typeof import('./screens') | null = null;
+const pickerScreens = () => import('./screens').then((m) => (picker = m));
+registerAction('adhanPick', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick())));
+registerAction('adhanPickFajr', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick('fajr'))));
+onEntry('onAdhanDl', (result) => picker?.onAdhanDl(result));

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAction } from '../core/actions';
 import { navState } from '../core/nav';
 import { NOT_BUILT } from '../core/shell';
 import { registerView } from '../core/views';
@@ -147,16 +148,27 @@ describe('adhanCard with the host', () => {
     expect(ops.previewFajr).not.toHaveBeenCalled();
   });
 
-  it('picks from the phone through the host; the catalogue choices are not built yet', () => {
+  it('picks from the phone through the host', () => {
     const { ops } = fakeHost();
     document.body.append(adhanCard());
     tap(card(), 'من ملفات هاتفك');
     expect(ops.pickAdhan).toHaveBeenCalledTimes(1);
-    for (const label of ['اختيار صوت المؤذن', 'اختيار أذان للفجر']) {
-      document.querySelector('.toast')?.remove();
-      tap(card(), label);
-      expect(toastText()).toBe(NOT_BUILT);
-    }
+  });
+
+  it.each([
+    ['اختيار صوت المؤذن', 'adhanPick'],
+    ['اختيار أذان للفجر', 'adhanPickFajr'],
+  ] as const)('"%s" opens the catalogue picker through the action %s', (label, key) => {
+    const general = vi.fn();
+    const fajrPick = vi.fn();
+    registerAction('adhanPick', general);
+    registerAction('adhanPickFajr', fajrPick);
+    fakeHost();
+    document.body.append(adhanCard());
+    tap(card(), label);
+    expect(general).toHaveBeenCalledTimes(key === 'adhanPick' ? 1 : 0);
+    expect(fajrPick).toHaveBeenCalledTimes(key === 'adhanPickFajr' ? 1 : 0);
+    expect(toastText()).not.toBe(NOT_BUILT);
   });
 
   it('"إزالة" of the general sound clears it and redraws without its extra buttons', () => {

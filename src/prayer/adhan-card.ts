@@ -1,11 +1,10 @@
 // The adhan sound card at the end of the prayer screen. The host keeps every sound setting; the
 // card reads them afresh each time it is drawn and stores none.
+import { runTarget } from '../core/actions';
 import { callHost, hostHas, type HostBridge } from '../core/bridge';
 import { button, selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
-import { NOT_BUILT } from '../core/shell';
-import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
 
 const TITLE = 'صوت الأذان';
@@ -61,7 +60,7 @@ function generalSection(): Node[] {
     h(
       'div',
       { class: 'btn-row' },
-      button('اختيار صوت المؤذن', 'primary', () => toast(NOT_BUILT)),
+      button('اختيار صوت المؤذن', 'primary', () => runTarget({ action: 'adhanPick' })),
       button('من ملفات هاتفك', 'secondary', () => tellHost((a) => a.pickAdhan())),
       name !== '' && [
         button('استمع', 'secondary', () => tellHost((a) => a.previewAdhan(a.adhanSecs()))),
@@ -85,7 +84,7 @@ function fajrSection(): HTMLElement {
     h(
       'div',
       { class: 'btn-row' },
-      button('اختيار أذان للفجر', 'primary', () => toast(NOT_BUILT)),
+      button('اختيار أذان للفجر', 'primary', () => runTarget({ action: 'adhanPickFajr' })),
       name !== '' && [
         button('استمع', 'secondary', () => tellHost((a) => a.previewFajr())),
         button('إزالة', 'secondary', () => {

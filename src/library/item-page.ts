@@ -1,0 +1,252 @@
+// The item page: an item's playable files in pages of 50 under a pinned audio and video player,
+// each file played, saved on the device or deleted, and the whole item saved in one run.
+import { fetchBlob, formatSize, networkMessage, online } from '../audio/net';
+import { odbDel, odbKeys, odbPut, odbUrl } from '../audio/offline';
+import { ARCHIVE_WEB } from '../config';
+import { button } from '../core/controls';
+import { h } from '../core/dom';
+import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
+import { navState, type ReturnAction } from '../core/nav';
+import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
+import { toArabicDigits } from '../core/text';
+import { archState, libraryRoutes, sermonMode, sermonTexts, type ListedFile } from './arch-state';
+import { abad } from './archive-block';
+import { aMeta, archDownloadUrl, type ArchRecord } from './archive-client';
+import { archFileName } from './archive-file-name';
+import { archIsMushaf, archPieceWord } from './archive-mushaf';
+import { archSize, SAVE_MAX, VIDEO_EXT } from './archive-size';
+import { aclean, ashort, firstTitle } from './archive-text';
+import { archFileList, archiveFileCount, pageCount, pagePositions, type SermonListing } from './file-list';
+import { DELETE, fileKey, itemView, lastItemView, SAVE, SAVE_ALL, setItemView, STOP_SAVING, type ItemView } from './item-view';
+import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './lib-page';
+import { archAll } from './save-all';
+
+const UNTITLED = 'مادة صوتية';
+const BLOCKED = 'هذه المادة غير متاحة داخل التطبيق.';
+const LOAD_FAILED = 'تعذّر تحميل المادة. تحقق من الاتصال.';
+const EMPTY = 'لا توجد ملفات قابلة للتشغيل داخل التطبيق في هذه المادة';
+const EMPTY_ARCHIVES = ' (الموجود صور أقراص أو أرشيفات مضغوطة)';
+const SAVED_NOTE = ' · محفوظ على الجهاز';
+const STREAM_ONLY = 'للبث فقط';
+const SOURCE = ' · المصدر: ';
+const DELETED = 'تم حذف الملف من الجهاز.';
+const SAVED = 'تم الحفظ. يعمل الآن دون إنترنت.';
+const SAVE_FAILED = 'تعذّر الحفظ (الاتصال أو المساحة).';
+
+const naming = () => ({ mushaf: archState.isMushaf, pieceWord: archState.pieceWord });
+const isVideo = (file: ListedFile): boolean => VIDEO_EXT.test(file.name);
+
+/** The return action the item page pushes, and the drawing it pushed it for. */
+let pushed: { back: ReturnAction; drawing: Drawing } | null = null;
+
+/** Empties the players of the item page drawn last; they belong to that page alone. */
+function leaveItemPage(): void {
+  const view = lastItemView();
+  if (!view) return;
+  emptyPlayer(view.audio);
+  emptyPlayer(view.video);
+  setItemView(null);
+}
+
+onNavigated(() => {
+  if (lastItemView() && !itemView()) leaveItemPage();
+});
+
+function backAction(): ReturnAction {
+  if (sermonMode.back) return sermonMode.back;
+  if (archState.solo) return () => libraryRoutes.home();
+  return () => libraryRoutes.section(archState.section ?? 0, archState.sectionPage);
+}
+
+/** Draws the item page of `identifier` at page `page` (from 0). */
+export function archItem(identifier: string, page: number): void {
+  // a page move replaces the entry the page showing pushed, so one step back leaves the item
+  const top = navState.stack[navState.stack.length - 1];
+  if (pushed && pushed.drawing.current() && top === pushed.back) navState.stack.pop();
+  leaveItemPage();
+  archState.id = identifier;
+  const back = backAction();
+  openSub('more', back, () => {
+    const drawing = drawItem(identifier, page);
+    pushed = { back, drawing };
+  });
+}
+
+function sermonListing(): SermonListing | null {
+  const text = sermonTexts();
+  if (!sermonMode.back || !text) return null;
+  return { clean: text.clean, topic: text.topic, category: sermonMode.category };
+}
+
+function headerTitle(identifier: string): string {
+  if (!sermonMode.back) return ashort(archState.title);
+  const name = sermonTexts()?.speaker(identifier) ?? ashort(archState.title);
+  return sermonMode.category ? `${name} · ${sermonMode.category}` : name;
+}
+
+function drawItem(identifier: string, page: number): Drawing {
+  const header = libHeader(6, '…');
+  const loading = loadingLine();
+  const drawing = draw(header, loading);
+  window.scrollTo(0, 0);
+  if (!online()) {
+    loading.textContent = networkMessage();
+    return drawing;
+  }
+  void load(identifier, page, drawing, header, loading);
+  return drawing;
+}
+
+async function load(
+  identifier: string,
+  page: number,
+  drawing: Drawing,
+  header: HTMLElement,
+  loading: HTMLElement,
+): Promise<void> {
+  let record: ArchRecord;
+  try {
+    record = await aMeta(identifier);
+  } catch {
+    record = { metadata: null, files: [] };
+  }
+  if (!drawing.current()) return;
+  if (!record.metadata) {
+    loading.textContent = LOAD_FAILED;
+    return;
+  }
+  const sermon = !!sermonMode.back;
+  archState.title = aclean(firstTitle(record.metadata.title)) || UNTITLED;
+  header.querySelector('h2')!.textContent = headerTitle(identifier);
+  if (abad(record.metadata.title, identifier)) {
+    loading.replaceWith(libNotice(BLOCKED));
+    return;
+  }
+  const files = archFileList(record.files, sermonListing());
+  archState.files = files;
+  archState.isMushaf = archIsMushaf(archState.title, files.length, archState.section);
+  archState.pieceWord = archPieceWord(archState.title);
+  const archives = archiveFileCount(record.files);
+  const stored = new Set((await odbKeys()) ?? []);
+  if (!drawing.current()) return;
+
+  const player = playerBlock({ video: true });
+  const view: ItemView = {
+    drawing,
+    id: identifier,
+    status: player.status,
+    audio: player.audio,
+    video: player.video!,
+    rows: new Map(),
+    saveAll: null,
+    stored,
+  };
+  const blocks: Node[] = [player.block];
+  if (files.length === 0) {
+    blocks.push(libNotice(EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '') + '.'));
+  } else if (!sermon) {
+    const total = files.reduce((sum, f) => sum + f.size, 0);
+    const label = archState.saveRun ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
+    view.saveAll = button(label, 'primary', () => void archAll());
+    view.saveAll.classList.add('lib-save-all');
+    blocks.push(view.saveAll);
+  }
+  const { start, end } = pagePositions(page, files.length);
+  const rows = h('div', { class: 'lib-files' });
+  for (let position = start; position < end; position++) rows.append(aRow(files[position]!, position, stored, view));
+  blocks.push(rows);
+  const pages = pageCount(files.length);
+  if (pages > 1) {
+    const pager = pagerRow({
+      page,
+      pages,
+      text: `${toArabicDigits(page + 1)} / ${toArabicDigits(pages)} · ${toArabicDigits(files.length)} ملف`,
+      open: (p) => archItem(identifier, p),
+    });
+    pager.classList.add('lib-item-pager');
+    blocks.push(pager);
+  }
+  setItemView(view);
+  loading.replaceWith(...blocks);
+}
+
+/** One file row: play by its title area; save or delete at its end, or stream only. */
+export function aRow(file: ListedFile, position: number, storedKeys: ReadonlySet<string>, view?: ItemView): HTMLElement {
+  const saved = storedKeys.has(fileKey(archState.id, file.name));
+  const title = h(
+    'button',
+    { type: 'button', class: 'lib-play', onclick: () => void archPlay(position) },
+    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${archFileName(file, position, naming())}`),
+    h('span', { class: 'row-sub' }, archSize(file.size) + (saved ? SAVED_NOTE : '')),
+  );
+  if (file.size > SAVE_MAX) return splitRow(6, title, h('span', { class: 'muted lib-stream' }, STREAM_ONLY));
+  const save = button(saved ? DELETE : SAVE, 'secondary', () => void archSave(position));
+  view?.rows.set(position, save);
+  return splitRow(6, title, save);
+}
+
+/** Plays the file at `position`: its saved copy when stored, else streamed. */
+export async function archPlay(position: number): Promise<void> {
+  const view = itemView();
+  const file = archState.files[position];
+  if (!view || !file) return;
+  view.audio.pause();
+  view.video.pause();
+  const player = isVideo(file) ? view.video : view.audio;
+  view.video.hidden = player !== view.video;
+  view.audio.hidden = player !== view.audio;
+  const key = fileKey(view.id, file.name);
+  let local: string | null = null;
+  if (view.stored.has(key)) {
+    local = await odbUrl(key);
+    if (!view.drawing.current()) {
+      if (local) dropObjectUrl(local);
+      return;
+    }
+  }
+  if (local) setSource(player, local, { objectUrl: true });
+  else if (!online()) {
+    view.status.textContent = networkMessage();
+    return;
+  } else setSource(player, archDownloadUrl(view.id, file.name));
+  void play(player);
+  view.status.textContent = archFileName(file, position, naming()) + SOURCE + ARCHIVE_WEB;
+}
+
+/** Saves the file at `position` on the device, or deletes it when it is saved. */
+export async function archSave(position: number): Promise<void> {
+  const view = itemView();
+  const file = archState.files[position];
+  const btn = view?.rows.get(position);
+  if (!view || !file || !btn || btn.disabled) return;
+  const key = fileKey(view.id, file.name);
+  const say = (text: string): void => {
+    if (view.drawing.current()) view.status.textContent = text;
+  };
+  if (view.stored.has(key)) {
+    await odbDel(key);
+    view.stored.delete(key);
+    btn.textContent = SAVE;
+    say(DELETED);
+    return;
+  }
+  if (!online()) {
+    say(networkMessage());
+    return;
+  }
+  btn.disabled = true;
+  btn.textContent = `${toArabicDigits(0)}٪`;
+  let ok = false;
+  try {
+    const blob = await fetchBlob(archDownloadUrl(view.id, file.name), (pct) => {
+      btn.textContent = `${toArabicDigits(pct)}٪`;
+    });
+    ok = (await odbPut(key, blob)) !== null;
+  } catch {
+    ok = false;
+  }
+  if (ok) view.stored.add(key);
+  btn.textContent = ok ? DELETE : SAVE;
+  btn.disabled = false;
+  say(ok ? SAVED : SAVE_FAILED);
+}
