@@ -24,6 +24,7 @@ const SCREENS = [
   '^src/adhkar/(screens|recorded|open-adhkar)\\.ts$',
   '^src/audio/dlall\\.ts$',
   '^src/hijri/screen\\.ts$',
+  '^src/library/(screens|library-home|section-page|item-page|save-all|adhan-picker|sermons|vt-screen|radio|tv)\\.ts$',
   '^src/prayer/(screen|qibla|tasbih)\\.ts$',
   '^src/quran/(list|reader|bookmarks|khatma-screen|open-surah|memo-screen|open-memo|edition-screen|edition-open)\\.ts$',
 ];

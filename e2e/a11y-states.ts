@@ -2,6 +2,7 @@
 // accessibility walk goes through in every theme. A new screen or state joins with one line.
 import type { Page } from 'playwright-core';
 import { tap, type OpenOptions } from './harness';
+import { WRITTEN_SERMONS_CONFIG } from './fixtures/written-sermons';
 
 export interface ScreenState {
   name: string;
@@ -67,6 +68,22 @@ async function libraryItem(page: Page, id: string, settled: string): Promise<voi
   await tap(page.locator(`#main [data-id="${id}"]`));
   await page.locator(settled).first().waitFor();
 }
+
+/** Opens the video tafsir series from its tile and waits for `settled`. */
+async function videoSeries(page: Page, settled: string): Promise<void> {
+  await tile(page, 'vidtafsir');
+  await page.locator(settled).first().waitFor();
+}
+
+/** Opens the sermons entry from the More menu, then each tile or row named in `path`, and waits for `settled`. */
+async function sermons(page: Page, path: readonly string[], settled: string): Promise<void> {
+  await moreEntry(page, 'خطب وخطباء');
+  await page.locator('#main .lib-grid .tile').first().waitFor();
+  for (const name of path) await tap(page.locator('#main .tile, #main .lib-row', { hasText: name }).first());
+  await page.locator(settled).first().waitFor();
+}
+
+const WRITTEN_SERMONS = JSON.stringify(WRITTEN_SERMONS_CONFIG);
 
 /** Waits until the toast has faded in completely. */
 async function toastShown(page: Page): Promise<void> {
@@ -365,6 +382,48 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   { name: 'library item page (120 files)', reach: (p) => libraryItem(p, 'firdaws-120-files', '#main .lib-pager') },
   { name: 'library item page, empty list', reach: (p) => libraryItem(p, 'firdaws-disk-images', '#main .notice') },
+  { name: 'sermons entry', reach: (p) => sermons(p, [], '#main .tile') },
+  { name: 'sermons speaker list', reach: (p) => sermons(p, ['الخطب المسموعة'], '#main .kh-note') },
+  {
+    name: 'sermons speaker page',
+    reach: (p) => sermons(p, ['الخطب المسموعة', 'الشيخ خالد الراشد'], '#main .lib-row:has-text("كل الخطب")'),
+  },
+  {
+    name: 'written sermons, links',
+    open: { storage: { rc: WRITTEN_SERMONS } },
+    reach: async (p) => {
+      // the copy fetched later is the same document
+      await p.route('**/site/config.json', (r) =>
+        r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: WRITTEN_SERMONS }),
+      );
+      await sermons(p, ['الخطب المقروءة'], '#main .lib-row');
+    },
+  },
+  { name: 'written sermons, coming soon', reach: (p) => sermons(p, ['الخطب المقروءة'], '#main .kh-soon-card') },
+  { name: 'video tafsir series', reach: (p) => videoSeries(p, '#main .vt-row') },
+  {
+    name: 'video tafsir series in the host, one episode saved and one downloading',
+    open: {
+      host: {
+        vtDownload: false,
+        vt: {
+          'EP001alfatihah.mp4': { state: 2, bytes: 262144000, total: 262144000 },
+          'EP9alesraa.mp4': { state: 1, bytes: 52428800, total: 251658240 },
+        },
+      },
+    },
+    reach: (p) => videoSeries(p, '#main .vt-store'),
+  },
+  {
+    name: 'video tafsir series, list failed',
+    reach: async (p) => {
+      // an answer that cannot be read, since a failing status would log a console error
+      await p.route('**/archive/metadata/on_______line-*', (r) =>
+        r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: 'not json' }),
+      );
+      await videoSeries(p, '#main .card.notice:text-is("تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.")');
+    },
+  },
   { name: 'whole-Quran download', reach: wholeQuran },
   {
     name: 'whole-Quran download, its size worked out',

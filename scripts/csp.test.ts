@@ -38,6 +38,12 @@ describe('the plugin', () => {
     expect(built).toContain("connect-src 'self' http://127.0.0.1:9");
   });
 
+  it('lets the player reach the local origin of saved episodes when the build sets one', () => {
+    const local = cspOrigins();
+    (local.configResolved as (c: unknown) => void)({ env: { VITE_VT_LOCAL_ORIGIN: 'http://127.0.0.1:7/' } });
+    expect((local.transformIndexHtml as Transform)(page(POLICY), {})).toContain("media-src 'self' blob: http://127.0.0.1:7;");
+  });
+
   it("lets the dev server's injected style elements apply", () => {
     expect(transform(page(POLICY), { server: {} })).toContain("style-src 'self' 'unsafe-inline';");
   });
@@ -64,4 +70,8 @@ describe('the shipped policy', () => {
       }
     },
   );
+
+  it('media-src reaches the default local origin of saved episodes', () => {
+    expect(allows(sources('media-src'), 'https://appassets.androidplatform.net')).toBe(true);
+  });
 });

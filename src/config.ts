@@ -149,3 +149,110 @@ export const LIBRARY_CONTENT = {
     { term: 'maherzain', wordEnd: true },
   ],
 } as const;
+
+// ---- Sermons library (content configuration)
+
+/**
+ * A speaker of the sermons library: the display name and the Internet Archive item that collects
+ * the recorded sermons. The identifiers were taken from public listings and are to be confirmed.
+ */
+export interface SermonSpeaker {
+  name: string;
+  id: string;
+}
+
+export const SERMON_SPEAKERS: readonly SermonSpeaker[] = [
+  { name: 'الشيخ خالد الراشد', id: 'rashedddddd' },
+  { name: 'الشيخ محمد حسان', id: 'mohamed-hassan-mp3' },
+  { name: 'الشيخ نبيل العوضي', id: 'Nabil-3awadi_Mawsoa-mp3' },
+  { name: 'الشيخ محمد العريفي', id: 'Dr-Mohammad-Arifi_Mawsoaa_uP_bY_mUSLEm' },
+  { name: 'الشيخ أبو إسحاق الحويني', id: 'Al_Houwaini_Mawsoaa_577-lectures_uP_bY_mUSLEm' },
+  { name: 'الشيخ محمد حسين يعقوب', id: 'mohamed-hussein-yaqob-825-mp3' },
+  { name: 'الشيخ محمد متولي الشعراوي', id: 'alshaarawi' },
+];
+
+/**
+ * One way a speaker's name is written in a recording title: its words, in order. A patronymic
+ * part starts with "بن"; an `optional` one may be left out. Inside a patronymic part "عبد" may
+ * run into the word after it, and the two words of a kunya may run together.
+ */
+export interface SermonNameForm {
+  words: readonly string[];
+  patronymic?: { after: number; words: readonly string[]; optional: boolean };
+  kunya?: boolean;
+}
+
+/**
+ * The speakers' name forms, per speaker (in speaker order) longer first, the family name last.
+ * Patronymics are given only where they were found in public biographies; to be confirmed.
+ */
+export const SERMON_NAME_FORMS: readonly (readonly SermonNameForm[])[] = [
+  [
+    { words: ['خالد', 'الراشد'], patronymic: { after: 1, words: ['بن', 'محمد'], optional: false } },
+    { words: ['خالد', 'الراشد'] },
+    { words: ['الراشد'] },
+  ],
+  [{ words: ['محمد', 'حسان'] }, { words: ['حسان'] }],
+  [{ words: ['نبيل', 'العوضي'] }, { words: ['العوضي'] }],
+  [
+    { words: ['محمد', 'العريفي'], patronymic: { after: 1, words: ['بن', 'عبد', 'الرحمن'], optional: false } },
+    { words: ['محمد', 'العريفي'] },
+    { words: ['العريفي'] },
+  ],
+  [
+    { words: ['أبو', 'إسحاق', 'الحويني'], kunya: true },
+    { words: ['أبي', 'إسحاق', 'الحويني'], kunya: true },
+    { words: ['الحويني'] },
+  ],
+  [{ words: ['محمد', 'حسين', 'يعقوب'] }, { words: ['يعقوب'] }],
+  [{ words: ['محمد', 'متولي', 'الشعراوي'] }, { words: ['الشعراوي'] }],
+];
+
+/**
+ * Names of persons that mark a recording of the life of the Prophet, his companions and the
+ * prophets: companions and members of his household, prophets, classical scholars and imams,
+ * and the Byzantine emperor of the Prophet's letter. Matched inside longer words too, so each is
+ * chosen not to stand inside a common word.
+ */
+export const SERMON_PERSON_TERMS = {
+  companions: [
+    'أبو بكر',
+    'أبي بكر',
+    'الفاروق',
+    'عمر بن',
+    'عثمان بن',
+    'علي بن أبي',
+    'سعد بن أبي',
+    'معاذ بن',
+    'مصعب بن',
+    'خالد بن الوليد',
+    'أبو عبيدة',
+    'أبو هريرة',
+    'سلمان الفارسي',
+    'بلال',
+    'حمزة',
+    'الزبير',
+    'خديجة',
+    'عائشة',
+    'فاطمة',
+    'الحسين',
+  ],
+  prophets: ['آدم', 'نوح', 'إبراهيم', 'موسى', 'عيسى', 'يوسف', 'يونس', 'داود', 'سليمان'],
+  scholars: ['ابن تيمية', 'ابن القيم', 'البخاري', 'الشافعي', 'أبو حنيفة'],
+  emperors: ['هرقل'],
+} as const;
+
+// ---- Video tafsir series
+
+/** The Internet Archive item that holds the video tafsir series, one .mp4 file per episode. */
+export const VT_ITEM = 'on_______line-alsha3rawy-video-on-line-full-tafseer-quran';
+
+/**
+ * The local origin under which the host serves saved episodes to the page's video player, without
+ * a trailing slash; an episode is at "/vt/" and its file name under it. The default is the
+ * standard domain of Android's WebView asset loader.
+ */
+export const VT_LOCAL_ORIGIN: string = (env.VITE_VT_LOCAL_ORIGIN || 'https://appassets.androidplatform.net').replace(
+  /\/+$/,
+  '',
+);

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_VERSE_AUDIO_BASE?: string;
   readonly VITE_ARCHIVE_BASE?: string;
   readonly VITE_TRANSLATIONS_API?: string;
+  readonly VITE_VT_LOCAL_ORIGIN?: string;
 }

@@ -1,8 +1,9 @@
 // @ts-check
 // Simulated native host for browser tests and the demo. Inject it before the
 // app loads (Playwright: page.addInitScript({ path })). An optional earlier
-// init script may set window.__hostPreset = { ...state, omit: [...], auto: {...} }.
-// Never imported by the app.
+// init script may set window.__hostPreset = { ...state, omit: [...], auto: {...}, vtDownload }.
+// Episode downloads advance by themselves on the page's clock, as `vtDownload` sets them (false:
+// only through vtProgress and vtFinish). Never imported by the app.
 (function () {
   /** @type {any} */
   const w = window;
@@ -23,8 +24,15 @@
    * }} HostState
    * @typedef {{
    *   delay?: number, perm?: boolean, pick?: string, adhanDl?: string,
-   *   update?: string[], vt?: boolean
+   *   update?: string[]
    * }} Auto
+   * @typedef {{
+   *   every?: number, step?: number, total?: number, fail?: string[], failAfter?: number
+   * }} VtDownload
+   *   every: ms between steps (1000); step: bytes per step (a tenth of the length, or 25 MiB
+   *   without one); total: the length learned at the start when the episode has none (none: the
+   *   host lacks it and finishes after ten steps); fail: files whose download fails after
+   *   `failAfter` steps (2).
    */
 
   /** @type {HostState} */
@@ -58,6 +66,46 @@
   function callApp(/** @type {string} */ name, /** @type {unknown[]} */ ...args) {
     const f = w[name];
     return typeof f === 'function' ? f(...args) : undefined;
+  }
+
+  /** @type {VtDownload | false} */
+  let vtDownload = {};
+  /** @type {Map<string, ReturnType<typeof setInterval>>} */
+  const vtTimers = new Map();
+
+  function stopDownload(/** @type {string} */ file) {
+    clearInterval(vtTimers.get(file));
+    vtTimers.delete(file);
+  }
+
+  /** Advances a started download step by step until it is saved, fails or stops. */
+  function runDownload(/** @type {string} */ file) {
+    stopDownload(file);
+    if (!vtDownload) return;
+    const cfg = vtDownload;
+    const e = episode(file);
+    if (!e.total && cfg.total) e.total = cfg.total;
+    let steps = 0;
+    const timer = setInterval(() => {
+      if (e.state !== 1) return stopDownload(file);
+      steps++;
+      if ((cfg.fail || []).includes(file) && steps >= (cfg.failAfter ?? 2)) {
+        e.state = 3;
+        return stopDownload(file);
+      }
+      const step = cfg.step || (e.total ? Math.ceil(e.total / 10) : 25 * 1048576);
+      e.bytes += step;
+      if (e.total && e.bytes >= e.total) {
+        e.bytes = e.total;
+        e.state = 2;
+        stopDownload(file);
+      } else if (!e.total && steps >= 10) {
+        e.total = e.bytes;
+        e.state = 2;
+        stopDownload(file);
+      }
+    }, cfg.every || 1000);
+    vtTimers.set(file, timer);
   }
 
   /** Runs fn later when auto answers are on. */
@@ -179,22 +227,16 @@
       const e = episode(file);
       e.state = 1;
       e.bytes = 0;
-      if (auto && auto.vt) {
-        later(() => {
-          if (e.state !== 1) return;
-          api.vtProgress(file, Math.floor(e.total / 2));
-          later(() => {
-            if (e.state === 1) api.vtFinish(file, true);
-          });
-        });
-      }
+      runDownload(file);
     },
     vtCancel(file) {
+      stopDownload(file);
       const e = episode(file);
       e.state = 0;
       e.bytes = 0;
     },
     vtDelete(file) {
+      stopDownload(file);
       const e = episode(file);
       e.state = 0;
       e.bytes = 0;
@@ -281,6 +323,7 @@
     },
     /** Ends an episode download, saved or failed. */
     vtFinish(/** @type {string} */ file, ok = true) {
+      stopDownload(file);
       const e = episode(file);
       e.state = ok ? 2 : 3;
       if (ok) e.bytes = e.total || e.bytes;
@@ -293,10 +336,11 @@
     },
   };
 
-  /** @type {{ omit?: string[], auto?: Auto } & Partial<HostState>} */
+  /** @type {{ omit?: string[], auto?: Auto, vtDownload?: VtDownload | false } & Partial<HostState>} */
   const preset = w.__hostPreset && typeof w.__hostPreset === 'object' ? w.__hostPreset : {};
-  const { omit = [], auto: autoPreset = null, ...initial } = preset;
+  const { omit = [], auto: autoPreset = null, vtDownload: downloadPreset = {}, ...initial } = preset;
   auto = autoPreset;
+  vtDownload = downloadPreset;
   set(initial);
 
   /** @type {Record<string, (...args: unknown[]) => unknown>} */

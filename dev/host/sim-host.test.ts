@@ -178,6 +178,55 @@ describe('simulated host', () => {
     expect(android.vtStatus!('c.mp4')).toBe('0|0|0');
   });
 
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['a length given to the episode', { vt: { 'a.mp4': { total: 1000 } } }, 'a.mp4', ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000']],
+    ['a length learned at the start', { vtDownload: { total: 400, step: 150, every: 500 } }, 'a.mp4', ['1|150|400', '1|300|400', '2|400|400', '2|400|400']],
+    ['no length', { vtDownload: { step: 10 } }, 'a.mp4', ['1|10|0', '1|20|0', '1|90|0', '2|100|100']],
+    ['a failing file', { vtDownload: { total: 1000, fail: ['a.mp4'] } }, 'a.mp4', ['1|100|1000', '3|100|1000', '3|100|1000', '3|100|1000']],
+    ['another file failing', { vtDownload: { total: 1000, fail: ['b.mp4'] } }, 'a.mp4', ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000']],
+  ])('downloads an episode step by step on the clock: %s', (_, preset, file, seen) => {
+    vi.useFakeTimers();
+    load(preset);
+    const every = ((preset.vtDownload as { every?: number } | undefined)?.every ?? 1000);
+    android.vtDlStart(file);
+    expect(android.vtStatus!(file)).toMatch(/^1\|0\|/);
+    const got: string[] = [];
+    for (const steps of [1, 1, 7, 1]) {
+      vi.advanceTimersByTime(steps * every);
+      got.push(android.vtStatus!(file));
+    }
+    expect(got).toEqual(seen);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops a download at cancel or delete, and restarts it from nothing', () => {
+    vi.useFakeTimers();
+    load({ vt: { 'a.mp4': { total: 1000 }, 'b.mp4': { total: 1000 } } });
+    android.vtDlStart('a.mp4');
+    android.vtDlStart('b.mp4');
+    vi.advanceTimersByTime(3000);
+    android.vtCancel('a.mp4');
+    android.vtDelete('b.mp4');
+    vi.advanceTimersByTime(5000);
+    expect([android.vtStatus!('a.mp4'), android.vtStatus!('b.mp4')]).toEqual(['0|0|1000', '0|0|1000']);
+    expect(vi.getTimerCount()).toBe(0);
+    android.vtDlStart('a.mp4');
+    android.vtDlStart('a.mp4');
+    vi.advanceTimersByTime(1000);
+    expect(android.vtStatus!('a.mp4')).toBe('1|100|1000');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('leaves downloads to the test when told', () => {
+    vi.useFakeTimers();
+    load({ vtDownload: false, vt: { 'a.mp4': { total: 1000 } } });
+    android.vtDlStart('a.mp4');
+    vi.advanceTimersByTime(60000);
+    expect(android.vtStatus!('a.mp4')).toBe('1|0|1000');
+    sim.vtProgress('a.mp4', 10);
+    expect(android.vtStatus!('a.mp4')).toBe('1|10|1000');
+  });
+
   it('takes a preset, and omits the listed operations', () => {
     load({ notif: true, versionCode: 42, adhanName: 'قديم', omit: ['setQuiet', 'versionCode'] });
     expect(android.notifGranted()).toBe(true);

@@ -58,6 +58,19 @@ export const HOSTILE_ITEM = 'firdaws-hostile';
 export const NO_FILES_ITEM = 'firdaws-no-files';
 /** A searched item with a blocked title, opened directly. */
 export const BLOCKED_ITEM = 'firdaws-nasheed';
+/** The video tafsir series: episodes named with surah and verses, and some in the plain form. */
+export const VT_ITEM = 'on_______line-alsha3rawy-video-on-line-full-tafseer-quran';
+/** Its episode files in natural order, with their declared sizes in MiB. */
+export const VT_EPISODES = [
+  ['EP001alfatihah.mp4', 250],
+  ['EP1introductiontothequran.mp4', 180],
+  ['EP3alimran25.mp4', 251.5],
+  ['EP7alkahf10-20.mp4', 248.4],
+  ['EP9alesraa.mp4', 240],
+  ['EP12_albaqarah_001-005.mp4', 262],
+  ['EP20alfatihah1-albaqarah.MP4', 230],
+  ['lecture_final.mp4', 12],
+];
 
 const MIB = 1048576;
 const MEDIA = new URL('./media/', import.meta.url);
@@ -123,6 +136,76 @@ function adhanFile(n) {
   return file(n === 19 ? '019.MP3' : name, special[pad3(n)] ?? { title: `أذان بصوت المؤذن ${n}` });
 }
 
+/** A speaker's collected sermons: every cleaning step, duplicates, hostile titles, videos and other audio. */
+export const SERMON_ITEM = 'rashedddddd';
+
+/** Generated sermon titles by topic, in the order of the app's topics, the unmatched one last. */
+export const SERMON_SAMPLES = [
+  'خطبة الجمعة عن الصبر',
+  'أسئلة الشباب',
+  'تفسير سورة الكهف',
+  'قصة أصحاب الأخدود',
+  'سكرات الموت',
+  'فضل الصيام',
+  'بر الوالدين',
+  'التوبة النصوح',
+  'آداب الطريق',
+  'نصرة فلسطين',
+  'محطات ومواقف',
+];
+/** How many generated sermons there are; they cycle through SERMON_SAMPLES. */
+export const SERMON_GENERATED = 200;
+
+/**
+ * Files named for the cleaning they need: [name, title]; the two "dup-" files share a title.
+ * @type {[string, string][]}
+ */
+const SERMON_SPECIALS = [
+  ['07_ق.mp3', ''],
+  ['درس_الصبر_والشكر.mp3', ''],
+  ['s-friday.mp3', 'خطبة الجمعة - التوبة'],
+  ['s-engagement.mp3', 'أحكام الخطبة'],
+  ['s-mothers.mp3', 'حقوق الأمهات'],
+  ['s-trust.mp3', 'الأمانة'],
+  ['s-episode.mp3', 'درس التوبة حلقة 5 من برنامج نور على الدرب'],
+  ['s-programme.mp3', 'برنامج نور على الدرب'],
+  ['s-mosque.mp3', 'محاضرة بمسجد الرحمة بالرياض'],
+  ['s-final-dash.mp3', 'عنوان الحلقة -'],
+  ['s-numbers.mp3', '01 - 02 - الثبات على الدين'],
+  ['s-link.mp3', 'http://example.com/x الزهد في الدنيا'],
+  ['s-signs.mp3', 'Khutba 12 ﴿ الرقائق ﴾ ـــ الشيخ خالد الراشد'],
+  ['s-patronymic.mp3', 'فضيلة الشيخ خالد بن محمد الراشد: صفة الجنة'],
+  ['s-honour.mp3', 'للشيخ خالد الراشد | أهوال القيامة'],
+  ['s-family.mp3', 'الراشد - 3 - وقفات'],
+  ['s-two-dashes.mp3', 'الصبر -- على البلاء'],
+  ['s-date.mp3', 'ماذا بعد الموت بتاريخ 1430/5/1'],
+  ['s-year.mp3', 'الشباب في 2010'],
+  ['s-latin.mp3', 'Lecture 5'],
+  ['dup-1.mp3', 'وصف النار'],
+  ['dup-2.MP3', 'وصف النار'],
+  ['s-hostile-1.mp3', `<img src=x onerror="window.${HOSTILE_MARK}=1">الرقائق`],
+  ['s-hostile-2.mp3', `<script>window.${HOSTILE_MARK}=1</script>سكرات \u202Eالموت\u202C`],
+];
+
+/** The speaker item's files: mp3 sermons, and what the speaker page does not count. */
+function sermonFiles() {
+  return [
+    ...own(SERMON_ITEM),
+    ...range(SERMON_GENERATED).map((n) =>
+      file(`lesson-${pad3(n)}.mp3`, { title: `${SERMON_SAMPLES[(n - 1) % SERMON_SAMPLES.length]} - الجزء ${n}` }),
+    ),
+    ...SERMON_SPECIALS.map(([name, title]) => file(name, { title })),
+    // listed by the item page, not counted by the speaker page
+    file('barzakh.m4a', { title: 'أهوال البرزخ' }),
+    file('lesson-001.ogg', { source: 'derivative', title: 'الصبر' }),
+    // never listed in sermon mode
+    file('lecture-01.mp4', { title: 'وصف الجنة' }),
+    file('lecture-02.webm', { title: 'وصف الجنة' }),
+    file('intro_thumb.mp3', { title: 'الصبر' }),
+    file('sample.mp3', { title: 'الصبر' }),
+  ];
+}
+
 /** Items that the recited section's search does not find. @type {ArchiveItem[]} */
 const CATALOGUE = [
   {
@@ -149,6 +232,21 @@ const CATALOGUE = [
   {
     metadata: { identifier: TEACHING_ITEMS[2] ?? '', title: 'المصحف المعلم برواية ورش', mediatype: 'movies', downloads: 0 },
     files: [...own(TEACHING_ITEMS[2] ?? ''), ...range(8).flatMap((n) => [file(`warsh_${pad3(n)}.mp4`), file(`warsh_${pad3(n)}.mp3`, { source: 'derivative' })])],
+  },
+  {
+    metadata: { identifier: SERMON_ITEM, title: 'موسوعة خطب ودروس الشيخ خالد الراشد', mediatype: 'audio', downloads: 0 },
+    files: sermonFiles(),
+  },
+  {
+    metadata: { identifier: VT_ITEM, title: 'تفسير القرآن الكريم مرئي كامل', mediatype: 'movies', downloads: 0 },
+    files: [
+      ...own(VT_ITEM),
+      // out of order, beside files that are not episodes
+      ...[...VT_EPISODES].reverse().map(([name, mib]) => file(String(name), { size: String(Math.round(Number(mib) * MIB)) })),
+      file('EP3alimran25.ogv', { source: 'derivative' }),
+      file('EP3alimran25.mp4.jpg', { source: 'derivative' }),
+      file('notes.txt'),
+    ],
   },
 ];
 

@@ -7,11 +7,17 @@ import {
   bodyOf,
   FIRDAWS_SUBJECT,
   HOSTILE_ITEM,
+  HOSTILE_MARK,
   LIST_ITEM,
   NO_FILES_ITEM,
   PINNED_ITEMS,
   RULES_ITEM,
+  SERMON_GENERATED,
+  SERMON_ITEM,
+  SERMON_SAMPLES,
   SIZES_ITEM,
+  VT_EPISODES,
+  VT_ITEM,
   parseQuery,
 } from './archive.mjs';
 import { startStandIns, type StandIns } from './server.mjs';
@@ -86,6 +92,25 @@ describe('metadata', () => {
     expect(rules.map((f) => f.name)).toEqual(expect.arrayContaining(['x.ia.mp4', 'x.mp4', 'folder/1.mp3']));
     expect(['no-size.mp3', 'numeric-size.mp3'].map((n) => rules.find((f) => f.name === n)!.size)).toEqual([undefined, 4096]);
   });
+
+  it('holds a speaker item whose titles need every cleaning step, among other files', async () => {
+    const { body } = await json(`/metadata/${SERMON_ITEM}`);
+    const sermons = body.files as { name: string; title?: string; source: string }[];
+    const mp3 = sermons.filter((f) => /\.mp3$/i.test(f.name));
+    expect(mp3.length).toBeGreaterThan(SERMON_GENERATED);
+    // every sample topic is there, several times
+    for (const sample of SERMON_SAMPLES) {
+      expect(mp3.filter((f) => f.title?.startsWith(`${sample} - `)).length, sample).toBeGreaterThan(10);
+    }
+    const titles = mp3.map((f) => f.title ?? '');
+    expect(titles.filter((t) => t === 'وصف النار')).toHaveLength(2);
+    expect(titles.filter((t) => t.includes(HOSTILE_MARK))).toHaveLength(2);
+    expect(mp3.find((f) => f.title === '')?.name).toBe('07_ق.mp3');
+    expect(titles).toEqual(expect.arrayContaining(['برنامج نور على الدرب', 'الصبر -- على البلاء', 'Lecture 5']));
+    const others = sermons.filter((f) => !/\.mp3$/i.test(f.name)).map((f) => f.name);
+    expect(others).toEqual(expect.arrayContaining(['barzakh.m4a', 'lesson-001.ogg', 'lecture-01.mp4', 'lecture-02.webm']));
+    expect(mp3.map((f) => f.name)).toEqual(expect.arrayContaining(['intro_thumb.mp3', 'sample.mp3', 'dup-2.MP3']));
+  });
 });
 
 describe('advanced search', () => {
@@ -155,6 +180,17 @@ describe('downloads', () => {
     [RULES_ITEM, 'folder'],
   ])('%s/%s is a 404', async (id, name) => {
     expect((await download(id, name)).status).toBe(404);
+  });
+
+  it('serves the video series: its episodes with declared sizes of a few hundred megabytes, bodies small', async () => {
+    const { body } = await json(`/metadata/${VT_ITEM}`);
+    const episodes = (body.files as { name: string; size: string }[]).filter((f) => /\.mp4$/i.test(f.name));
+    expect(episodes.map((f) => f.name).sort()).toEqual(VT_EPISODES.map(([name]) => name).sort());
+    expect(episodes.find((f) => f.name === 'EP001alfatihah.mp4')!.size).toBe(String(250 * 1048576));
+    expect(body.files.some((f: { name: string }) => !/\.mp4$/i.test(f.name))).toBe(true);
+    const r = await download(VT_ITEM, 'EP12_albaqarah_001-005.mp4');
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect((await bytes(r)).length).toBe(bodyOf('x.mp4').length);
   });
 
   it('keeps serving the recorded adhkar item', async () => {

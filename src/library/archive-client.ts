@@ -46,6 +46,9 @@ const wellFormed = (text: string): string =>
 /** One URI component: every byte but letters, digits and - _ . ! ~ * ' ( ) percent-encoded. */
 const component = (text: string): string => encodeURIComponent(wellFormed(text));
 
+/** A file name as one URI component, as the download path carries it. */
+export const archComponent = component;
+
 /** Form encoding: letters, digits and * - . _ stay, a space becomes +, all else is percent-encoded. */
 function formEncode(text: string): string {
   return component(text)

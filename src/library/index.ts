@@ -15,3 +15,8 @@ const pickerScreens = () => import('./screens').then((m) => (picker = m));
 registerAction('adhanPick', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick())));
 registerAction('adhanPickFajr', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick('fajr'))));
 onEntry('onAdhanDl', (result) => picker?.onAdhanDl(result));
+
+registerAction('khutab', lazyCall(() => import('./screens').then((m) => () => m.khutab())));
+
+// The video tafsir series: a chunk of its own.
+registerAction('vidtafsir', lazyCall(() => import('./vt-screen').then((m) => () => m.vidtafsir())));

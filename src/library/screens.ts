@@ -10,3 +10,4 @@ libraryRoutes.item = archItem;
 
 export { arch, archItem, archSec };
 export { adhanPick, onAdhanDl } from './adhan-picker';
+export { khutab } from './sermons';
