@@ -1,8 +1,10 @@
 // Every screen state the app has, each reached from a freshly opened app: the table the
 // accessibility walk goes through in every theme. A new screen or state joins with one line.
 import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { tap, type OpenOptions } from './harness';
 import { WRITTEN_SERMONS_CONFIG } from './fixtures/written-sermons';
+import { routeStations } from './fixtures/radio-stations';
 
 export interface ScreenState {
   name: string;
@@ -75,12 +77,28 @@ async function videoSeries(page: Page, settled: string): Promise<void> {
   await page.locator(settled).first().waitFor();
 }
 
+/** Opens the TV channels from their tile; with `play`, plays that channel and waits until its player runs. */
+async function tvChannels(page: Page, play?: string): Promise<void> {
+  await tile(page, 'channels');
+  await page.locator('#main .tv-channel').first().waitFor();
+  if (!play) return;
+  await tap(page.locator(`#main .tv-channel[data-channel="${play}"] .btn`));
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#main .tv-video')?.currentTime ?? 0) > 0);
+}
+
 /** Opens the sermons entry from the More menu, then each tile or row named in `path`, and waits for `settled`. */
 async function sermons(page: Page, path: readonly string[], settled: string): Promise<void> {
   await moreEntry(page, 'خطب وخطباء');
   await page.locator('#main .lib-grid .tile').first().waitFor();
   for (const name of path) await tap(page.locator('#main .tile, #main .lib-row', { hasText: name }).first());
   await page.locator(settled).first().waitFor();
+}
+
+/** Opens the Quran radio from its tile and waits for its stations; `standIns` puts the stand-ins' stations in. */
+async function radioScreen(page: Page, standIns = false): Promise<void> {
+  if (standIns) await routeStations(page, inject('standIns'));
+  await tile(page, 'radio');
+  await page.locator('#main .rad-tile').first().waitFor();
 }
 
 const WRITTEN_SERMONS = JSON.stringify(WRITTEN_SERMONS_CONFIG);
@@ -422,6 +440,17 @@ export const SCREEN_STATES: readonly ScreenState[] = [
         r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: 'not json' }),
       );
       await videoSeries(p, '#main .card.notice:text-is("تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.")');
+    },
+  },
+  { name: 'tv channels', reach: (p) => tvChannels(p) },
+  { name: 'tv channel playing (HLS)', reach: (p) => tvChannels(p, 'AfricaTV3Quran') },
+  { name: 'radio', reach: (p) => radioScreen(p) },
+  {
+    name: 'radio playing',
+    reach: async (p) => {
+      await radioScreen(p, true);
+      await tap(p.locator('#main .rad-tile').nth(1));
+      await p.locator('#main .rad-now:not([hidden])').waitFor();
     },
   },
   { name: 'whole-Quran download', reach: wholeQuran },

@@ -65,7 +65,7 @@ async function load(page, url) {
  * Performs `act` on the page and times it to the frame that shows `what`.
  * @param {Page} page
  * @param {'click' | 'input'} event
- * @param {'reader' | 'results'} what
+ * @param {'reader' | 'results' | { listed: string }} what
  * @param {() => Promise<void>} act
  */
 async function timed(page, event, what, act) {
@@ -239,39 +239,6 @@ async function downloadHeap(browser, url, fileUrl) {
   return ratios;
 }
 
-/**
- * After the armed click: resolves in the task after the frame that shows the item page's list at
- * `pageText` (its pager text), with the time from the click to that frame.
- * @param {string} pageText
- * @returns {Promise<number>}
- */
-function whenListed(pageText) {
-  const armed = /** @type {{ __bench?: { start: number, stop: () => void } }} */ (/** @type {unknown} */ (window)).__bench;
-  if (!armed) return Promise.reject(new Error('nothing armed'));
-  const shown = () =>
-    !Number.isNaN(armed.start) &&
-    document.querySelector('#main .lib-page')?.textContent === pageText &&
-    document.querySelectorAll('#main .lib-split').length > 0;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      armed.stop();
-      reject(new Error(`no list at ${pageText}`));
-    }, 30000);
-    const tick = () => {
-      if (!shown()) {
-        requestAnimationFrame(tick);
-        return;
-      }
-      setTimeout(() => {
-        clearTimeout(timer);
-        armed.stop();
-        resolve(performance.now() - armed.start);
-      });
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
 const BENCH_PAGES = 10;
 /** The item page's pager text at page `p` (from 0) of the 500-file item, in Arabic-Indic digits. */
 const arabicDigits = (/** @type {number} */ n) => String(n).replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)] ?? d);
@@ -293,17 +260,13 @@ async function libraryRun(browser, url) {
     await page.locator('#main [data-section="murattal"]').click();
     const card = page.locator(`#main [data-id="${BENCH_ITEM}"]`);
     await card.waitFor();
-    await page.evaluate(armFor, /** @type {'click'} */ ('click'));
-    await card.click();
-    const first = await page.evaluate(whenListed, benchPageText(0));
+    const first = (await timed(page, 'click', { listed: benchPageText(0) }, () => card.click())).painted;
     const next = page.getByRole('button', { name: 'التالي', exact: true });
     for (let p = 1; p < BENCH_PAGES - 1; p++) {
       await next.click();
       await page.locator('#main .lib-page', { hasText: benchPageText(p) }).waitFor();
     }
-    await page.evaluate(armFor, /** @type {'click'} */ ('click'));
-    await next.click();
-    const last = await page.evaluate(whenListed, benchPageText(BENCH_PAGES - 1));
+    const last = (await timed(page, 'click', { listed: benchPageText(BENCH_PAGES - 1) }, () => next.click())).painted;
     return { first, last };
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // @ts-check
 // Vite plugin: lets the page's Content-Security-Policy reach the service addresses the build is
 // configured with (VITE_SITE_URL, VITE_AUDIO_API, VITE_VERSE_AUDIO_BASE, VITE_ARCHIVE_BASE,
-// VITE_TRANSLATIONS_API, VITE_VT_LOCAL_ORIGIN), e.g. the local stand-ins on plain http.
+// VITE_TRANSLATIONS_API, VITE_VT_LOCAL_ORIGIN, VITE_TV_HLS), e.g. the local stand-ins on plain http.
 const KEYS = [
   'VITE_SITE_URL',
   'VITE_AUDIO_API',
@@ -9,6 +9,7 @@ const KEYS = [
   'VITE_ARCHIVE_BASE',
   'VITE_TRANSLATIONS_API',
   'VITE_VT_LOCAL_ORIGIN',
+  'VITE_TV_HLS',
 ];
 const DIRECTIVES = ['connect-src', 'media-src'];
 

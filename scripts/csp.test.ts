@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cspOrigins, widenCsp } from './csp.mjs';
+import { TV_AFRICATV_HLS } from '../src/config';
 
 const page = (policy: string) => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 const POLICY = "default-src 'self'; style-src 'self'; media-src 'self' blob:; connect-src 'self'";
@@ -73,5 +74,13 @@ describe('the shipped policy', () => {
 
   it('media-src reaches the default local origin of saved episodes', () => {
     expect(allows(sources('media-src'), 'https://appassets.androidplatform.net')).toBe(true);
+  });
+
+  it('frame-src admits the privacy-enhanced YouTube player and nothing else', () => {
+    expect(sources('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
+  });
+
+  it.each(['media-src', 'connect-src'])('%s reaches the TV broadcaster\'s HLS stream', (directive) => {
+    expect(allows(sources(directive), new URL(TV_AFRICATV_HLS).origin)).toBe(true);
   });
 });

@@ -2,20 +2,22 @@
 // Vite plugin: the data sets derived from the staged sources, emitted into the build and served
 // by the dev server under the same names.
 import { adhkarAssets } from './adhkar-data.mjs';
+import { logoAssets } from './logo-assets.mjs';
 import { qeAssets } from './qe-data.mjs';
 import { quranAssets } from './quran-data.mjs';
+import { radioAssets } from './radio-data.mjs';
 
 /** The data the first screen draws from: the page asks for them while its script still loads. */
 const FIRST_SCREEN_DATA = ['quran-index.json', 'adhkar.json'];
 
 /** @type {Record<string, string>} */
-const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg' };
+const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg', '.png': 'image/png' };
 
 /** @returns {import('vite').Plugin} */
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
-  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets() });
+  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets() });
   return {
     name: 'warifa-data-assets',
     buildStart() {

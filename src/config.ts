@@ -256,3 +256,57 @@ export const VT_LOCAL_ORIGIN: string = (env.VITE_VT_LOCAL_ORIGIN || 'https://app
   /\/+$/,
   '',
 );
+
+// ---- Quran radio
+
+/** The public Quran-radio service whose streams the station list names, for the source line. */
+export const RADIO_SOURCE_NAME = 'mp3quran.net';
+
+// ---- TV channels
+
+/** The source label of a channel that plays its YouTube live video: its page there. */
+export const TV_SOURCE_YOUTUBE = 'youtube.com';
+
+/** The source label of the channel that plays from its broadcaster's stream. */
+export const TV_SOURCE_AFRICATV = 'africatv.live.net.sa';
+
+/** The broadcaster's live HLS playlist of its Quran channel. */
+export const TV_AFRICATV_HLS: string = env.VITE_TV_HLS || 'https://africatv.live.net.sa/live/africatv3/playlist.m3u8';
+
+/** Marks a channel that plays from an HLS stream. */
+export const TV_KIND_HLS = 'hls';
+
+/** A TV channel: its id also names its logo file; an empty `youtube` or `kind` means none. */
+export interface TvChannel {
+  readonly id: string;
+  readonly youtube: string;
+  readonly title: string;
+  readonly sub: string;
+  readonly source: string;
+  readonly kind: '' | typeof TV_KIND_HLS;
+  readonly stream: string;
+}
+
+export const TV_CHANNELS: readonly TvChannel[] = [
+  {
+    id: 'SaudiQuranTV',
+    youtube: 'IsJTAdC3-Jw',
+    title: 'قناة القرآن الكريم (السعودية)',
+    sub: 'بث مباشر من الحرم المكي',
+    source: TV_SOURCE_YOUTUBE,
+    kind: '',
+    stream: '',
+  },
+  {
+    id: 'AfricaTV3Quran',
+    youtube: '',
+    title: 'قناة أفريقيا قرآن (AfricaTV3)',
+    sub: 'بث مباشر من الموقع الرسمي',
+    source: TV_SOURCE_AFRICATV,
+    kind: TV_KIND_HLS,
+    stream: TV_AFRICATV_HLS,
+  },
+];
+
+/** The privacy-enhanced YouTube player that plays a channel's live video in the page. */
+export const YOUTUBE_EMBED = 'https://www.youtube-nocookie.com/embed/';

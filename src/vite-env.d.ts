@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_ARCHIVE_BASE?: string;
   readonly VITE_TRANSLATIONS_API?: string;
   readonly VITE_VT_LOCAL_ORIGIN?: string;
+  readonly VITE_TV_HLS?: string;
 }

@@ -1,14 +1,16 @@
 // @ts-check
 // Local stand-ins of the outside services, for tests and the demo: the recitation endpoint
 // (AudioProxy) under /audio, the app's own site under /site/, the verse-audio file host under
-// /verse-host/, the audio files under /files/, the Internet Archive under /archive and the
-// translations API under /translations/api/v1/ (from the staged editions). One Node http server
+// /verse-host/, the audio files under /files/, the Internet Archive under /archive, the
+// translations API under /translations/api/v1/ (from the staged editions) and a TV broadcaster's
+// live HLS stream under /hls/. One Node http server
 // on 127.0.0.1, with fault injection and a request log kept apart for each scope: a browser
 // context names its scope in its User-Agent (see scopeAgent), so that contexts side by side never
 // see each other's.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { archiveAnswer } from './archive.mjs';
+import { HLS_PATH, livePlaylist, PLAYLIST_TYPE, SEGMENT_TYPE, segmentFile } from './hls.mjs';
 import { editionListBytes, STAGED_KEYS, stagedSurahs } from '../../scripts/qe-data.mjs';
 import { VERSE_COUNTS as VERSES } from '../../server/verse-counts.mjs';
 
@@ -135,6 +137,33 @@ export const ARCHIVE_PATH = '/archive';
 /** Where the translations API is served. */
 export const TRANSLATIONS_PATH = '/translations/api/v1/';
 
+/** Where the Quran radio streams are served: any name there is an endless live mp3 stream. */
+export const RADIO_PATH = '/radio/';
+/** The station name under RADIO_PATH whose stream cannot be played: its bytes are not audio. */
+export const RADIO_BROKEN = 'broken';
+/** Copies of the tone sent at once when a radio stream opens; one more follows each second. */
+const RADIO_BURST = 4;
+
+/**
+ * An mp3 file without its leading Info/Xing frame, which would announce the file's own length;
+ * the frames that are left can follow each other without end.
+ * @param {Buffer} mp3 MPEG-1 or MPEG-2 layer III
+ */
+export function liveFrames(mp3) {
+  const tag = mp3.subarray(4, 40).toString('latin1');
+  if (!tag.includes('Info') && !tag.includes('Xing')) return mp3;
+  const [version, bits] = [mp3[1] ?? 0, mp3[2] ?? 0];
+  const mpeg1 = (version & 0x18) === 0x18;
+  const kbps =
+    (mpeg1
+      ? [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320]
+      : [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160])[bits >> 4] ?? 0;
+  const rate = (mpeg1 ? [44100, 48000, 32000] : [22050, 24000, 16000])[(bits >> 2) & 3] ?? 0;
+  const size = Math.floor(((mpeg1 ? 144 : 72) * kbps * 1000) / rate) + ((bits >> 1) & 1);
+  if (!(size > 0) || mp3[size] !== 0xff) throw new Error('mp3: the frame after the Info frame is not where expected');
+  return mp3.subarray(size);
+}
+
 /** @type {Map<string, Record<string, object[]>>} */
 const editions = new Map();
 
@@ -239,6 +268,7 @@ export function appEnv(url) {
     VITE_VERSE_AUDIO_BASE: `${url}/verse-host/`,
     VITE_ARCHIVE_BASE: `${url}${ARCHIVE_PATH}`,
     VITE_TRANSLATIONS_API: `${url}${TRANSLATIONS_PATH}`,
+    VITE_TV_HLS: `${url}${HLS_PATH}`,
   };
 }
 
@@ -254,9 +284,14 @@ export async function startStandIns({ port = 0 } = {}) {
     'verse.mp3': bufferBody(media('verse.mp3')),
   };
   const big = bigBody();
+  const radioFrames = liveFrames(media('tone-a.mp3'));
   /** @type {Map<string, Scope>} */
   const scopes = new Map();
   let origin = '';
+  // the live stream starts with the stand-ins
+  const hlsStart = Date.now();
+  /** @type {Map<string, Body>} */
+  const hlsFiles = new Map();
 
   /** @param {string} name @returns {Scope} */
   function scope(name) {
@@ -342,6 +377,25 @@ export async function startStandIns({ port = 0 } = {}) {
       return;
     }
     res.end();
+  }
+
+  /**
+   * A live radio stream: the tone's frames over and over, a little ahead of playing time, with no
+   * length, until the listener goes away.
+   * @param {Req} req @param {Res} res
+   */
+  async function liveStream(req, res) {
+    res.writeHead(200, { ...CORS, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    res.flushHeaders();
+    for (let sent = 0; !res.destroyed; sent += 1) {
+      if (sent >= RADIO_BURST) await new Promise((done) => setTimeout(done, 1000));
+      if (res.destroyed) return;
+      res.write(radioFrames);
+    }
   }
 
   /** @param {Req} req @param {Res} res @param {number} status @param {unknown} value @param {FaultRule | null} rule */
@@ -475,6 +529,25 @@ export async function startStandIns({ port = 0 } = {}) {
       const name = path.slice(SITE_PATH.length + 1);
       if (name === 'config.json' || name === 'update.json') return json(req, res, 200, SITE_FILES[name], rule);
       return notFound(req, res, rule);
+    }
+    if (path === HLS_PATH) {
+      const playlist = bufferBody(Buffer.from(livePlaylist(Date.now() - hlsStart)));
+      return send(req, res, 200, { 'Content-Type': PLAYLIST_TYPE, 'Cache-Control': 'no-store' }, playlist, rule);
+    }
+    const segment = segmentFile(path);
+    if (segment) {
+      let body = hlsFiles.get(segment);
+      if (!body) hlsFiles.set(segment, (body = bufferBody(media(`hls/${segment}`))));
+      return file(req, res, body, SEGMENT_TYPE, rule);
+    }
+    if (path.startsWith(RADIO_PATH)) {
+      const name = path.slice(RADIO_PATH.length);
+      if (!/^[\w.-]+$/.test(name)) return notFound(req, res, rule);
+      if (name === RADIO_BROKEN) {
+        const junk = bufferBody(Buffer.from('this is not audio\n'.repeat(256)));
+        return send(req, res, 200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' }, junk, rule);
+      }
+      return liveStream(req, res);
     }
     if (path === '/files/big.bin') return file(req, res, big, 'application/octet-stream', rule);
     if ((m = /^\/archive\/download\/([^/]+)\/(.+)$/.exec(path)) && m[1] === ADHKAR_ITEM) {

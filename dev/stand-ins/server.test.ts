@@ -1,9 +1,11 @@
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drain } from './drain.test-support';
 import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
 import { ARCHIVE_BASE } from '../../src/config';
+import { HLS_PATH, livePlaylist, segmentFile } from './hls.mjs';
 import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, TRANSLATIONS_PATH, type StandIns } from './server.mjs';
+import { liveFrames, RADIO_BROKEN, RADIO_PATH } from './server.mjs';
 
 let s: StandIns;
 
@@ -282,5 +284,109 @@ describe('translations API', () => {
     const r = await get(api('translation/sura/english_rwwad/1'));
     expect([r.status, await r.text()]).toEqual([200, '<html>busy</html>']);
     expect((await json(api('translation/sura/english_rwwad/1'))).body.result).toHaveLength(7);
+  });
+});
+
+describe('live HLS stream', () => {
+  /** The segment lines of a playlist, with a "|" for each discontinuity before one. */
+  const segments = (playlist: string) =>
+    playlist
+      .split('\n')
+      .filter((l) => l === '#EXT-X-DISCONTINUITY' || l.endsWith('.ts'))
+      .map((l) => (l.startsWith('#') ? '|' : l));
+  const tag = (playlist: string, name: string) => new RegExp(`^#${name}:(\\d+)$`, 'm').exec(playlist)?.[1];
+
+  it.each([
+    [0, '0', '0', ['seg-0.ts', 'seg-1.ts', 'seg-2.ts']],
+    [1999, '0', '0', ['seg-0.ts', 'seg-1.ts', 'seg-2.ts']],
+    [7000, '3', '0', ['seg-3.ts', '|', 'seg-4.ts', 'seg-5.ts']],
+    [8000, '4', '1', ['seg-4.ts', 'seg-5.ts', 'seg-6.ts']],
+    [31_000, '15', '3', ['seg-15.ts', '|', 'seg-16.ts', 'seg-17.ts']],
+  ])('after %i ms the window starts at %s, after %s wraps', (ms, sequence, wraps, listed) => {
+    const playlist = livePlaylist(ms);
+    expect(playlist.startsWith('#EXTM3U\n')).toBe(true);
+    expect(playlist).not.toContain('#EXT-X-ENDLIST');
+    expect([tag(playlist, 'EXT-X-MEDIA-SEQUENCE'), tag(playlist, 'EXT-X-DISCONTINUITY-SEQUENCE')]).toEqual([sequence, wraps]);
+    expect(segments(playlist)).toEqual(listed);
+  });
+
+  it.each([
+    ['/hls/seg-0.ts', 'seg0.m2t'],
+    ['/hls/seg-7.ts', 'seg3.m2t'],
+    ['/hls/seg-16.ts', 'seg0.m2t'],
+    ['/hls/seg-07.ts', null],
+    ['/hls/seg-x.ts', null],
+    ['/hls/seg0.ts', null],
+  ])('%s is served from %s', (path, file) => {
+    expect(segmentFile(path)).toBe(file);
+  });
+
+  it('serves the playlist uncached and every listed segment as MPEG-TS', async () => {
+    const r = await get(HLS_PATH);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('cache-control')])
+      .toEqual([200, 'application/vnd.apple.mpegurl', 'no-store']);
+    const listed = segments(await r.text()).filter((l) => l !== '|');
+    expect(listed).toHaveLength(3);
+    for (const name of listed) {
+      const seg = await get(`/hls/${name}`);
+      const body = await bytes(seg);
+      expect([seg.status, seg.headers.get('content-type'), seg.headers.get('access-control-allow-origin')])
+        .toEqual([200, 'video/mp2t', '*']);
+      // a transport stream: 188-byte packets, each opening with the sync byte
+      expect([body.length % 188, body[0], body[188]]).toEqual([0, 0x47, 0x47]);
+    }
+    expect((await get('/hls/other.m3u8')).status).toBe(404);
+  });
+});
+
+describe('radio streams', () => {
+  const tone = () => readFileSync(new URL('./media/tone-a.mp3', import.meta.url));
+
+  /** Reads a stream until `enough` bytes have come, then hangs up. */
+  async function firstBytes(r: Response, enough: number): Promise<Buffer> {
+    const reader = r.body!.getReader();
+    const chunks: Buffer[] = [];
+    let got = 0;
+    while (got < enough) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(Buffer.from(value));
+      got += value.length;
+    }
+    await reader.cancel();
+    return Buffer.concat(chunks);
+  }
+
+  it('drops only the Info frame that would give the stream an end', () => {
+    const frames = liveFrames(tone());
+    expect(tone().subarray(4, 40).toString('latin1')).toContain('Info');
+    expect(frames.subarray(4, 40).toString('latin1')).not.toMatch(/Info|Xing/);
+    expect([frames[0], frames[1]! & 0xe0]).toEqual([0xff, 0xe0]);
+    expect(tone().subarray(tone().length - frames.length).equals(frames)).toBe(true);
+    expect(liveFrames(frames)).toBe(frames);
+  });
+
+  it('streams a station as mp3 frames without a length, past the end of any one file', async () => {
+    const r = await get(`${RADIO_PATH}ahmad_alajmy`);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('content-length'), r.headers.get('access-control-allow-origin')])
+      .toEqual([200, 'audio/mpeg', null, '*']);
+    const frames = liveFrames(tone());
+    const body = await firstBytes(r, 3 * frames.length);
+    expect(body.length).toBeGreaterThanOrEqual(3 * frames.length);
+    for (let copy = 0; copy < 3; copy += 1) {
+      expect(body.subarray(copy * frames.length, (copy + 1) * frames.length).equals(frames)).toBe(true);
+    }
+  });
+
+  it.each([
+    [`${RADIO_PATH}${RADIO_BROKEN}`, 200],
+    [`${RADIO_PATH}`, 404],
+    [`${RADIO_PATH}a/b`, 404],
+  ])('%s answers %i with no audio', async (path, status) => {
+    const r = await get(path);
+    const body = await bytes(r);
+    expect(r.status).toBe(status);
+    expect(body.length).toBeGreaterThan(0);
+    expect(body[0]).not.toBe(0xff);
   });
 });

@@ -77,8 +77,9 @@ export function armFor(type) {
 /**
  * After the armed event: resolves in the task after the frame that shows its result, with the
  * time the handlers took and the time to that frame, both from the event. `reader`: a surah's
- * verses in their own font, loaded; `results`: the main area changed and the count line shows.
- * @param {'reader' | 'results'} what
+ * verses in their own font, loaded; `results`: the main area changed and the count line shows;
+ * `{ listed }`: the library item page's rows under the pager text `listed`.
+ * @param {'reader' | 'results' | { listed: string }} what
  * @returns {Promise<{ handler: number, painted: number }>}
  */
 export function whenShown(what) {
@@ -86,6 +87,12 @@ export function whenShown(what) {
   if (!armed) return Promise.reject(new Error('nothing armed'));
   const shown = () => {
     if (Number.isNaN(armed.start)) return false;
+    if (typeof what === 'object') {
+      return (
+        document.querySelector('#main .lib-page')?.textContent === what.listed &&
+        document.querySelector('#main .lib-split') !== null
+      );
+    }
     if (what === 'results') return armed.changed && (document.querySelector('#main [role="status"]')?.textContent ?? '') !== '';
     const verse = document.querySelector('#reader [data-a]');
     if (!verse) return false;
@@ -96,7 +103,7 @@ export function whenShown(what) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       armed.stop();
-      reject(new Error(`no ${what} shown`));
+      reject(new Error(`no ${JSON.stringify(what)} shown`));
     }, 30000);
     const tick = () => {
       if (!shown()) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatMegabytes } from '../audio/net';
+import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
 import { ARCHIVE_BASE, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
 import { mountFrame } from '../core/shell';
 import {
@@ -19,26 +20,7 @@ import {
 } from './recorded';
 import { controlled } from '../audio/controlled-body.test-support';
 
-const db = vi.hoisted(() => ({
-  files: new Map<string, Blob>(),
-  failPut: (_key: string): boolean => false,
-}));
-
-vi.mock('../audio/offline', () => ({
-  odbHas: async (k: string) => db.files.has(k),
-  odbGet: async (k: string) => db.files.get(k) ?? null,
-  odbUrl: async (k: string) => (db.files.has(k) ? `blob:${k}` : null),
-  odbPut: async (k: string, b: Blob) => {
-    if (db.failPut(k)) return null;
-    db.files.set(k, b);
-    return true;
-  },
-  odbDel: async (k: string) => {
-    db.files.delete(k);
-    return true;
-  },
-  odbKeys: async () => [...db.files.keys()],
-}));
+vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
 
 const CODES = ['03', '04', '11', '23', '24', '19', '05', '06', '14', '07', '08', '02', '20', '22', '21', '25'];
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
@@ -104,8 +86,7 @@ const storeCodes = (codes: readonly string[]) => {
 };
 
 beforeEach(() => {
-  db.files.clear();
-  db.failPut = () => false;
+  resetFakeStore();
   Object.assign(net, { online: true, calls: [], pulls: [], chunks: () => [60, 40], file: () => undefined });
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => net.online });
   vi.stubGlobal('fetch', vi.fn(fakeFetch));

@@ -7,31 +7,11 @@ import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } f
 import { dropPlan } from './plan';
 import { setReciterCache, type Recitation } from './recitations';
 import { controlled } from './controlled-body.test-support';
-
-const db = vi.hoisted(() => ({
-  files: new Map<string, Blob>(),
-  puts: [] as string[],
-  failPut: (_key: string): boolean => false,
-  failDel: (_key: string): boolean => false,
-  keysFail: false,
-}));
+import { fakeStore as db, resetFakeStore } from './offline-fake.test-support';
 
 vi.mock('./offline', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./offline')>()),
-  odbHas: async (k: string) => db.files.has(k),
-  odbGet: async (k: string) => db.files.get(k) ?? null,
-  odbPut: async (k: string, b: Blob) => {
-    if (db.failPut(k)) return null;
-    db.puts.push(k);
-    db.files.set(k, b);
-    return true;
-  },
-  odbDel: async (k: string) => {
-    if (db.failDel(k)) return null;
-    db.files.delete(k);
-    return true;
-  },
-  odbKeys: async () => (db.keysFail ? null : [...db.files.keys()]),
+  ...(await import('./offline-fake.test-support')).fakeOffline,
 }));
 
 const ONLINE_FAILURE = 'تعذّر تحميل التلاوة. حاول لاحقًا.';
@@ -133,11 +113,7 @@ function setEstimate(quota: number | null, usage = 0): void {
 }
 
 beforeEach(() => {
-  db.files.clear();
-  db.puts = [];
-  db.failPut = () => false;
-  db.failDel = () => false;
-  db.keysFail = false;
+  resetFakeStore();
   Object.assign(net, {
     online: true,
     apiCalls: [],

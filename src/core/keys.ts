@@ -32,6 +32,8 @@ const FIRST_RECITER = 7;
 export const KEYS = {
   adhan: key<boolean>('adhan', 'prayer', false),
   bm: key<readonly VerseRef[]>('bm', 'quran', []),
+  /** A logo address learned for each TV channel, by channel id. */
+  chlogo: key<Readonly<Record<string, string>>>('chlogo', 'library', {}),
   day: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
   dhcfg: nullKey<object>('dhcfg', 'adhkar'),
   /** The translation or tafsir edition last shown. */

@@ -8,19 +8,12 @@ import { fakeHost } from '../core/host.test-support';
 import { adhanChosenName, adhanPick, adhanPlay, adhanSlot, adhanUse, onAdhanDl } from './adhan-picker';
 import { archState } from './arch-state';
 import type { ArchRecord } from './archive-client';
+import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ADH_ID } from './archive-sections';
-
-const meta = vi.hoisted(() => ({
-  answer: null as null | (() => Promise<unknown>),
-  asked: [] as string[],
-}));
 
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
-  aMeta: (id: string) => {
-    meta.asked.push(id);
-    return meta.answer!();
-  },
+  ...(await import('./archive-meta-fake.test-support')).fakeMetaClient,
 }));
 
 const MIB = 1048576;

@@ -20,3 +20,9 @@ registerAction('khutab', lazyCall(() => import('./screens').then((m) => () => m.
 
 // The video tafsir series: a chunk of its own.
 registerAction('vidtafsir', lazyCall(() => import('./vt-screen').then((m) => () => m.vidtafsir())));
+
+// The Quran radio: a chunk of its own, whose loading also adds the radio's stop to stopAudio.
+registerAction('radios', lazyCall(() => import('./radio').then((m) => () => m.radios())));
+
+// The TV channels: a chunk of its own; the HLS library is a further chunk, loaded only when needed.
+registerAction('channels', lazyCall(() => import('./tv').then((m) => () => m.channels())));

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
 import { draw, goBack, mountFrame } from '../core/shell';
@@ -8,30 +9,7 @@ import { archDownloadUrl } from './archive-client';
 import { archItem, archPlay, archSave } from './item-page';
 import { archAll } from './save-all';
 
-const db = vi.hoisted(() => ({
-  files: new Map<string, Blob>(),
-  failPut: (_key: string): boolean => false,
-  listings: 0,
-}));
-
-vi.mock('../audio/offline', () => ({
-  odbHas: async (k: string) => db.files.has(k),
-  odbGet: async (k: string) => db.files.get(k) ?? null,
-  odbUrl: async (k: string) => (db.files.has(k) ? `blob:${k}` : null),
-  odbPut: async (k: string, b: Blob) => {
-    if (db.failPut(k)) return null;
-    db.files.set(k, b);
-    return true;
-  },
-  odbDel: async (k: string) => {
-    db.files.delete(k);
-    return true;
-  },
-  odbKeys: async () => {
-    db.listings++;
-    return [...db.files.keys()];
-  },
-}));
+vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
 
 const MiB = 1048576;
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
@@ -149,9 +127,7 @@ async function opened(id: string, page = 0): Promise<void> {
 const routes = { home: vi.fn(), section: vi.fn(), item: vi.fn() };
 
 beforeEach(() => {
-  db.files.clear();
-  db.failPut = () => false;
-  db.listings = 0;
+  resetFakeStore();
   percents.length = 0;
   Object.assign(net, { online: true, requests: [], failMetadata: false, chunks: [60, 40] });
   net.hold.clear();

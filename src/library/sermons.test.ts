@@ -6,6 +6,7 @@ import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { libraryRoutes, sermonMode, sermonTexts } from './arch-state';
 import type { ArchFile, ArchRecord } from './archive-client';
+import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ARCNOTE } from './archive-note';
 import { ARCH_ACCENTS } from './archive-sections';
 import { KH_SPEAKERS } from './sermon-text';
@@ -13,17 +14,12 @@ import { khAudio, khOpen, khRead, khSheikh, khutab, sermonCounts, writtenSermons
 
 const state = vi.hoisted(() => ({
   config: {} as Record<string, unknown>,
-  answer: null as null | (() => Promise<unknown>),
-  asked: [] as string[],
 }));
 
 vi.mock('../site/remote-config', () => ({ remoteConfig: () => state.config }));
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
-  aMeta: (id: string) => {
-    state.asked.push(id);
-    return state.answer!();
-  },
+  ...(await import('./archive-meta-fake.test-support')).fakeMetaClient,
 }));
 
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
@@ -43,7 +39,7 @@ beforeEach(() => {
   sermonMode.back = null;
   sermonMode.category = null;
   state.config = {};
-  state.asked = [];
+  meta.asked = [];
   isOnline = true;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => isOnline });
   item.mockReset();
@@ -68,7 +64,7 @@ const row = (text: string) =>
 const accent = (r: HTMLElement) => r.style.getPropertyValue('--accent');
 
 function answer(record: ArchRecord | Error): void {
-  state.answer = () => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record));
+  meta.answer = () => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record));
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -140,7 +136,7 @@ describe('speaker page', () => {
     expect([title(), sub()]).toEqual([KH_SPEAKERS[0]!.name, 'اختر الموضوع']);
     expect(mainArea().querySelector('.lib-loading')!.textContent).toBe('جارٍ التحميل…');
     await settle();
-    expect(state.asked).toEqual([KH_SPEAKERS[0]!.id]);
+    expect(meta.asked).toEqual([KH_SPEAKERS[0]!.id]);
     expect(rows()).toEqual([
       ['كل الخطب', '٧ مادة'],
       ['خطب الجمعة', '١ مادة'],
@@ -189,12 +185,12 @@ describe('speaker page', () => {
     isOnline = false;
     khSheikh(1);
     expect(mainArea().querySelector('.lib-loading')!.textContent).toBe(OFFLINE);
-    expect(state.asked).toEqual([]);
+    expect(meta.asked).toEqual([]);
   });
 
   it('drops a list that arrives after the user left', async () => {
     let release!: (r: ArchRecord) => void;
-    state.answer = () => new Promise((r) => (release = r));
+    meta.answer = () => new Promise((r) => (release = r));
     khSheikh(2);
     khAudio();
     release({ metadata: { title: 'خطب' }, files: SPEAKER_FILES });

@@ -1,0 +1,46 @@
+// The offline store held in memory, for DOM tests that mock the store's module:
+//   vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
+// A stored copy's object URL is "blob:" + its key.
+import type * as offline from './offline';
+
+export const fakeStore = {
+  files: new Map<string, Blob>(),
+  /** Keys written, in order. */
+  puts: [] as string[],
+  /** Listings of every key asked for. */
+  listings: 0,
+  failPut: (_key: string): boolean => false,
+  failDel: (_key: string): boolean => false,
+  keysFail: false,
+};
+
+/** Empties the store and lets every operation succeed again. */
+export function resetFakeStore(): void {
+  fakeStore.files.clear();
+  fakeStore.puts = [];
+  fakeStore.listings = 0;
+  fakeStore.failPut = () => false;
+  fakeStore.failDel = () => false;
+  fakeStore.keysFail = false;
+}
+
+export const fakeOffline = {
+  odbHas: async (k: string) => fakeStore.files.has(k),
+  odbGet: async (k: string) => fakeStore.files.get(k) ?? null,
+  odbUrl: async (k: string) => (fakeStore.files.has(k) ? `blob:${k}` : null),
+  odbPut: async (k: string, b: Blob) => {
+    if (fakeStore.failPut(k)) return null;
+    fakeStore.puts.push(k);
+    fakeStore.files.set(k, b);
+    return true as const;
+  },
+  odbDel: async (k: string) => {
+    if (fakeStore.failDel(k)) return null;
+    fakeStore.files.delete(k);
+    return true as const;
+  },
+  odbKeys: async () => {
+    fakeStore.listings++;
+    return fakeStore.keysFail ? null : [...fakeStore.files.keys()];
+  },
+} satisfies Partial<typeof offline>;
