@@ -23,6 +23,8 @@ const SCREENS = [
   '^src/[^/]+/index\\.ts$',
   '^src/adhkar/(screens|recorded|open-adhkar)\\.ts$',
   '^src/audio/dlall\\.ts$',
+  '^src/content/stories\\.ts$',
+  '^src/content/(mom|notices|dedication)\\.ts$',
   '^src/hijri/screen\\.ts$',
   '^src/library/(screens|library-home|section-page|item-page|save-all|adhan-picker|sermons|vt-screen|radio|tv)\\.ts$',
   '^src/prayer/(screen|qibla|tasbih)\\.ts$',

@@ -165,6 +165,14 @@ async function wholeQuran(page: Page): Promise<void> {
   await page.locator('#main .dlall .btn:not(:disabled)', { hasText: 'ابدأ / تابع التنزيل' }).waitFor();
 }
 
+/** Opens the stories list from the More menu, then each row titled as in `path`, and waits for `settled`. */
+async function storiesScreen(page: Page, path: readonly string[], settled: string): Promise<void> {
+  await moreEntry(page, 'قصص من القرآن');
+  await heading(page, 'قصص من القرآن');
+  for (const name of path) await tap(page.locator('#main .row', { hasText: name }).first());
+  await page.locator(settled).first().waitFor();
+}
+
 export const SCREEN_STATES: readonly ScreenState[] = [
   { name: 'home without a place', reach: (p) => p.locator('#main .hero-notice').waitFor() },
   { name: 'home with a place and the next prayer', open: { storage: PLACE }, reach: (p) => p.locator('#main .hero-next').waitFor() },
@@ -179,13 +187,28 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   { name: 'home, a tile’s notice in the toast', reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)) },
   { name: 'more', reach: async (p) => (await tab(p, 'المزيد'), await heading(p, 'المزيد')) },
-  { name: 'more, a section not built yet', reach: async (p) => (await moreEntry(p, 'قصص من القرآن'), await toastShown(p)) },
+  { name: 'stories list', reach: (p) => storiesScreen(p, [], '#main .st-list .row') },
+  { name: 'children’s stories list', reach: (p) => storiesScreen(p, ['قصص الأطفال'], '#main h2.title:text-is("قصص الأطفال")') },
+  { name: 'a story page', reach: (p) => storiesScreen(p, ['عليه السلام'], '#main .st-story .st-lesson') },
   {
-    name: 'more, the notices link',
+    name: 'a children’s story with its video',
+    reach: (p) => storiesScreen(p, ['قصص الأطفال', 'الهدهد الصغير الذكي'], '#main .st-kid video'),
+  },
+  {
+    name: 'notices',
     reach: async (p) => {
       await tab(p, 'المزيد');
       await tap(p.locator('#main .sources .link'));
-      await toastShown(p);
+      await p.locator('#main .card > pre').waitFor();
+    },
+  },
+  { name: 'supplications for the mother', reach: async (p) => (await tile(p, 'mom'), await p.locator('#main .mom-fem').waitFor()) },
+  {
+    name: 'dedication page',
+    reach: async (p) => {
+      await tab(p, 'الرئيسية');
+      await tap(p.locator('#main .mem-compact .mem-open'));
+      await p.locator('#main .mem-full h2').waitFor();
     },
   },
   { name: 'settings', reach: settingsScreen },

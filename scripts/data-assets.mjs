@@ -1,23 +1,36 @@
 // @ts-check
 // Vite plugin: the data sets derived from the staged sources, emitted into the build and served
 // by the dev server under the same names.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { adhkarAssets } from './adhkar-data.mjs';
+import { ROOT } from './lib/deps.mjs';
 import { logoAssets } from './logo-assets.mjs';
+import { momAssets } from './mom-data.mjs';
+import { noticesAssets } from './notices-data.mjs';
 import { qeAssets } from './qe-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 import { radioAssets } from './radio-data.mjs';
+import { storiesAssets } from './stories-data.mjs';
 
 /** The data the first screen draws from: the page asks for them while its script still loads. */
 const FIRST_SCREEN_DATA = ['quran-index.json', 'adhkar.json'];
 
 /** @type {Record<string, string>} */
-const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg', '.png': 'image/png' };
+const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg', '.png': 'image/png', '.mp4': 'video/mp4' };
+
+/** The committed children's videos (data/vid/, made by scripts/gen-kids-videos.mjs), as vid/<name>.mp4. */
+function videoAssets(dir = join(ROOT, 'data', 'vid')) {
+  return Object.fromEntries(
+    readdirSync(dir).filter((n) => n.endsWith('.mp4')).sort().map((n) => [`vid/${n}`, readFileSync(join(dir, n))]),
+  );
+}
 
 /** @returns {import('vite').Plugin} */
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
-  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets() });
+  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets(), ...momAssets(), ...noticesAssets(), ...videoAssets(), ...storiesAssets() });
   return {
     name: 'warifa-data-assets',
     buildStart() {

@@ -66,7 +66,7 @@ export function readPinned(dir, name, pinned, origin) {
  * @param {string} dir
  * @param {keyof typeof PINNED} name
  */
-const readVerified = (dir, name) => readPinned(dir, name, PINNED[name], ORIGIN[name]);
+export const readVerified = (dir, name) => readPinned(dir, name, PINNED[name], ORIGIN[name]);
 
 const VERSE_LINE = /^(\d+)\|(\d+)\|(.*)$/;
 

@@ -4,6 +4,7 @@ import './styles/app.css';
 import './styles/favorites.css';
 import './styles/home.css';
 import './styles/settings.css';
+import './styles/mom.css';
 
 import './core/index';
 import './hub/index';
@@ -13,6 +14,7 @@ import './prayer/index';
 import './audio/index';
 import './hijri/index';
 import './library/index';
+import './content/index';
 import './site/index';
 import { installFooter } from './core/footer';
 import { navState } from './core/nav';

@@ -154,6 +154,22 @@ describe('focus and scroll on the way back', () => {
     expect([active(), scrollY, document.title]).toEqual([rows()[1], 640, 'وارفة']);
   });
 
+  it('goes back to the place a screen opens on by itself, keeping the scroll the screen set', async () => {
+    const { landOn } = await import('./nav-focus');
+    shell.go('quran');
+    // the way back draws the screen at a place it scrolls to, as the reader does at a verse
+    const back = () => {
+      shell.draw(h('h2', null, 'quran'), h('button', { type: 'button' }, 'فتح'), h('span', { id: 'verse', tabindex: -1 }, 'آية'));
+      scrollY = 900;
+      landOn(main().querySelector<HTMLElement>('#verse')!);
+    };
+    rows()[0]!.focus();
+    scrollY = 300;
+    shell.openSub('quran', back, list('sub'));
+    shell.goBack();
+    expect([active()?.id, scrollY]).toEqual(['verse', 900]);
+  });
+
   it('falls back to the heading where the opener is gone', () => {
     shell.go('quran');
     rows()[2]!.focus();

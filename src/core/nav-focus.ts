@@ -43,10 +43,21 @@ interface Pending {
 }
 
 let pending: Pending | null = null;
+/** A place the drawn screen opened on and scrolled to itself, e.g. a verse. */
+let landing: HTMLElement | null = null;
 
 /** Navigation begins: the screen it draws takes the focus; going back, the spot's control does. */
 export function expectScreen(back: Spot | null = null): void {
   pending = { back, from: document.activeElement, drawn: false };
+  landing = null;
+}
+
+/**
+ * The screen being drawn opens on `el` and has scrolled to it: on the way back the focus goes
+ * there, where the screen put it, instead of to the control that left it.
+ */
+export function landOn(el: HTMLElement): void {
+  landing = el;
 }
 
 /** The main area was redrawn. */
@@ -73,6 +84,13 @@ export function landFocus(main: HTMLElement, home: boolean): void {
   }
   const heading = headingOf(main);
   document.title = screenTitle(home ? null : (heading?.textContent?.replace(/\s+/g, ' ').trim() ?? null));
+  const opened = landing?.isConnected && main.contains(landing) ? landing : null;
+  landing = null;
+  if (p.back && opened) {
+    opened.focus({ preventScroll: true });
+    pending = null;
+    return;
+  }
   const opener = p.back?.key ? findByFocusKey(main, p.back.key) : null;
   if (opener && p.back) {
     opener.focus({ preventScroll: true });

@@ -28,7 +28,7 @@ export function duasSoon(): void {
  * Subtitle of the children's videos tile: the titles of its two video stories. Content: the ant
  * story's part must read as its title in the children's stories once they ship.
  */
-export const KIDS_TILE_SUB = 'النملة · الهدهد الصغير الذكي';
+export const KIDS_TILE_SUB = 'النملة الحكيمة · الهدهد الصغير الذكي';
 
 export interface Tile {
   key: string;

@@ -9,6 +9,7 @@ import { icon } from '../core/icons';
 import { whenIdle } from '../core/idle';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
+import { landOn } from '../core/nav-focus';
 import { rovingFocus, toolbar } from '../core/roving-focus';
 import { draw, nav, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
@@ -275,7 +276,10 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
   );
   void rcLoad(surah);
   const target = opened > 0 ? selectVerse(opened) : null;
-  if (target) bringIntoView(target);
+  if (target) {
+    bringIntoView(target);
+    landOn(target);
+  }
   else {
     window.scrollTo(0, 0);
     verses.fillWindow();
