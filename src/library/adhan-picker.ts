@@ -14,7 +14,7 @@ import { archState } from './arch-state';
 import { aMeta, archDownloadUrl, type ArchFile } from './archive-client';
 import { ADH_ID } from './archive-sections';
 import { archSize } from './archive-size';
-import { libHeader, loadingLine, playerBlock, splitRow } from './lib-page';
+import { libHeader, LIST_FAILED, loadingLine, playerBlock, splitRow } from './lib-page';
 
 export const FAJR = 'fajr';
 
@@ -26,7 +26,6 @@ const INTRO = [
   'الأسماء كما كتبها رافع التسجيل ولم نتحقق منها.',
 ].join(' ');
 const CHOOSE = 'اختيار';
-export const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 export const HOST_ONLY = 'متاح داخل تطبيق أندرويد فقط';
 export const NONE_CHOSEN = 'لم يُختر صوت بعد';
 export const DL_FAILED = 'تعذّر التحميل. تحقق من الاتصال وجرّب ملفًا آخر.';

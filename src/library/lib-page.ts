@@ -8,6 +8,8 @@ import { icon } from '../core/icons';
 import { ARCH_ACCENTS, type TileColour } from './archive-sections';
 
 export const LOADING = 'جارٍ التحميل…';
+/** What the loading line says when a list could not be fetched or read. */
+export const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 export const PREVIOUS = 'السابق';
 export const NEXT = 'التالي';
 

@@ -8,7 +8,8 @@ import { archState, libraryRoutes, sermonMode } from './arch-state';
 import { ADH_ID, ARCH_ACCENTS, ARCH_SECTIONS } from './archive-sections';
 import { archSize } from './archive-size';
 import { arch } from './library-home';
-import { aCard, archSec, LIST_FAILED } from './section-page';
+import { LIST_FAILED } from './lib-page';
+import { aCard, archSec } from './section-page';
 
 const TEACH = ARCH_SECTIONS[1]!.fixed;
 const PIN = ARCH_SECTIONS[2]!.pinned;

@@ -8,10 +8,9 @@ import { aMeta, archSearch } from './archive-client';
 import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sections';
 import { archSize } from './archive-size';
 import { ashort, firstTitle } from './archive-text';
-import { libHeader, linkRow, loadingLine, pagerRow } from './lib-page';
+import { libHeader, linkRow, LIST_FAILED, loadingLine, pagerRow } from './lib-page';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages, type CardData } from './section-list';
 
-export const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 export const UNTITLED = 'مادة صوتية';
 
 /** The way back from every section page; one on the stack however many pages were turned. */

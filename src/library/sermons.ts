@@ -14,7 +14,7 @@ import { aMeta, type ArchFile } from './archive-client';
 import { ARCNOTE } from './archive-note';
 import type { TileColour } from './archive-sections';
 import { asText } from './archive-text';
-import { libHeader, linkRow, loadingLine } from './lib-page';
+import { libHeader, linkRow, LIST_FAILED, loadingLine } from './lib-page';
 import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, titleChars } from './sermon-text';
 
 const ENTRY_TITLE = '\u{1F399}\uFE0F خطب وخطباء';
@@ -29,7 +29,6 @@ const READ_TILE_SUB = 'خطب مكتوبة وكتب لفضيلة الشيوخ';
 const SPEAKER_ROW_SUB = 'مرتبة حسب الموضوع';
 const SPEAKER_SUB = 'اختر الموضوع';
 const ALL_TOPICS = 'كل الخطب';
-const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 const SOON_SUB = 'نصوص من مصادرها المرخّصة';
 const LINKS_SUB = 'تُفتح من مصدرها';
 const SOON = 'قريبًا';
