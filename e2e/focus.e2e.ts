@@ -49,6 +49,7 @@ describe('focus after navigation', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await page.locator('#main .surah-list').waitFor();
     expect(await focused(page)).toBe('h2: القرآن الكريم');
     expect(await page.title()).toBe('القرآن الكريم · وارفة');
     await focusControl(page, '#main .surah-row >> nth=17');
@@ -145,6 +146,7 @@ describe('search count', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await page.locator('#main .surah-list').waitFor();
     const status = page.locator('#main [role="status"]');
     expect(await status.count()).toBe(1);
     expect(await status.textContent()).toBe('');

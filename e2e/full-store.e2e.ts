@@ -66,6 +66,7 @@ describe('a store that refuses every write', () => {
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await tap(page.locator('#main .tile[data-tile="settings"]'));
     const rows = page.locator('#tiles-card [data-tile]');
+    await rows.first().waitFor();
     const order = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tile));
     const down = page.locator('#tiles-card [data-tile="prayer"] [data-op="down"]');
     expect(await toastAfter(page, () => tap(down))).toBe(SAVE_FAILED);

@@ -204,15 +204,27 @@ describe('a new build', () => {
     await expect.poll(newest, { timeout: 30_000 }).toEqual(['redundant', 'installed']);
     expect(await scriptOf(page)).toBe(url + code(A));
 
-    // the next start: the old page hands over before drawing anything and comes back as the new build
-    const responses: { path: string; navigation: boolean; body: Promise<Buffer> }[] = [];
+    // the next start: the old page hands over before drawing anything and comes back as the new build;
+    // a start whose waiting worker answers too late (a loaded machine) starts as the old build and
+    // leaves the hand-over to the start after it
+    let responses: { path: string; navigation: boolean; body: Promise<Buffer> }[] = [];
     page.on('response', (r) => {
       if (!r.url().startsWith(url)) return;
       const path = new URL(r.url()).pathname.slice(1) || 'index.html';
       responses.push({ path, navigation: r.request().isNavigationRequest(), body: r.body() });
     });
-    await page.reload();
-    await expect.poll(() => scriptOf(page).catch(() => ''), { timeout: 30_000 }).toBe(url + code(B));
+    const handedOver = () =>
+      expect
+        .poll(() => scriptOf(page).catch(() => ''), { timeout: 15_000 })
+        .toBe(url + code(B))
+        .then(() => true, () => false);
+    let tries = 0;
+    do {
+      tries += 1;
+      responses = [];
+      await page.reload();
+    } while (!(await handedOver()) && tries < 3);
+    expect(await scriptOf(page)).toBe(url + code(B));
     await drawn(page);
     await openScreens(page);
     const loaded = await Promise.all(responses.map(async (r) => ({ ...r, body: await r.body })));

@@ -5,7 +5,9 @@ import { it } from './harness';
 
 const LOAD_FAILED = 'تعذّر فتح هذا القسم. تحقق من الاتصال وأعد المحاولة.';
 
-const quranTab = (page: Page) => page.getByRole('button', { name: 'القرآن', exact: true });
+// the adhkar screen: its code is fetched at the first opening only (the Quran list's is fetched
+// ahead once the verse text is in)
+const adhkarTab = (page: Page) => page.getByRole('button', { name: 'الأذكار', exact: true });
 
 /** The script files the page fetches from now on. */
 function scriptsFetched(page: Page): string[] {
@@ -17,7 +19,7 @@ function scriptsFetched(page: Page): string[] {
 }
 
 describe('screens loaded on first use', () => {
-  it('draws home without the Quran list code, which the Quran tab fetches', async ({ openApp }) => {
+  it('draws home without the code of the adhkar screen, which the adhkar tab fetches', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     const atStart = await page.evaluate(() =>
@@ -27,11 +29,11 @@ describe('screens loaded on first use', () => {
         .map((e) => new URL(e.name).pathname),
     );
     const later = scriptsFetched(page);
-    await quranTab(page).click();
-    await page.locator('#main .surah-list').waitFor();
+    await adhkarTab(page).click();
+    await page.locator('#main .adhkar-list').waitFor();
     expect(later.length).toBeGreaterThan(0);
     expect(later.filter((s) => atStart.includes(s))).toEqual([]);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('القرآن الكريم');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('الأذكار');
     expect(app.errors).toEqual([]);
   });
 
@@ -39,14 +41,14 @@ describe('screens loaded on first use', () => {
     const app = await openApp();
     const { page } = app;
     await app.context.setOffline(true);
-    await quranTab(page).click();
+    await adhkarTab(page).click();
     await expect.poll(() => page.locator('#main .notice').textContent()).toBe(LOAD_FAILED);
     expect(await page.locator('#main .notice').getAttribute('role')).toBe('status');
     await app.context.setOffline(false);
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
-    await quranTab(page).click();
-    await page.locator('#main .surah-list').waitFor();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('القرآن الكريم');
+    await adhkarTab(page).click();
+    await page.locator('#main .adhkar-list').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('الأذكار');
     // what the browser said of the failed fetches, nothing else
     expect(app.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });

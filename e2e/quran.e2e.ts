@@ -18,6 +18,7 @@ describe('surah reader', () => {
     const { page } = app;
     expect(await page.locator('.surah-row').count()).toBe(0);
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
+    await page.locator('#main .surah-list').waitFor();
     expect(await page.locator('.surah-row').count()).toBe(114);
 
     await page.locator('.surah-row', { hasText: 'سورة الفاتحة' }).click();

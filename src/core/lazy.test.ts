@@ -76,6 +76,26 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads ahead when asked, once, so that the opening draws at once; a failed load ahead is silent', async () => {
+    const { load, calls } = manual<Screen>();
+    const prayer = headed('مواقيت الصلاة');
+    const ahead = lazy.lazyView('prayer', load);
+    ahead();
+    calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(toastText()).toBe('');
+    ahead();
+    ahead();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]!.resolve(prayer);
+    await settle();
+    // arriving draws nothing by itself
+    expect(prayer).not.toHaveBeenCalled();
+    shell.go('prayer');
+    expect(main().textContent).toBe('مواقيت الصلاة');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a screen that arrives after the user has gone elsewhere', async () => {
     const { load, calls } = manual<Screen>();
     const prayer = headed('مواقيت الصلاة');

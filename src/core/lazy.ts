@@ -34,9 +34,10 @@ function loader<T>(load: () => Promise<T>): Loader<T> {
 /**
  * Registers a view whose screen is loaded at its first opening. Until it arrives the main area
  * is empty; it is then drawn with every decorator of the view, unless something else has been
- * drawn meanwhile. A failed load leaves a notice, and the next opening tries again.
+ * drawn meanwhile. A failed load leaves a notice, and the next opening tries again. The function
+ * returned loads the screen ahead of its opening, so that it then draws at once.
  */
-export function lazyView(key: ViewKey, load: () => Promise<Screen>): void {
+export function lazyView(key: ViewKey, load: () => Promise<Screen>): () => void {
   const screen = loader(load);
   registerView(key, () => {
     const ready = screen.ready();
@@ -54,6 +55,7 @@ export function lazyView(key: ViewKey, load: () => Promise<Screen>): void {
       },
     );
   });
+  return () => void screen.get().catch(() => undefined);
 }
 
 /**

@@ -17,13 +17,14 @@ import { registerReaderTool } from './reader-tools';
 // the surah index is asked for as this module runs; its step reads it in its turn
 const surahIndex = fetchAhead(QURAN_INDEX_URL, getOk);
 fillStep('quranData', () => loadQuran(surahIndex));
-// once the first screen is up, the verse text and the face that draws it; the screens that show
-// verses say so if the text cannot be loaded
+const loadList = lazyView('quran', () => import('./list').then((m) => m.quran));
+// once the first screen is up, the verse text and the face that draws it, then the surah list and
+// the reader's code, so that the Quran tab opens at once; the screens that show verses say so if
+// the text cannot be loaded
 fillTask('quranText', () => {
-  void quranText().catch(() => undefined);
+  quranText().then(loadList, () => undefined);
   loadQuranFace();
 });
-lazyView('quran', () => import('./list').then((m) => m.quran));
 lazyView('bookmarks', () => import('./bookmarks').then((m) => m.bookmarks));
 lazyView('khatma', () => import('./khatma-screen').then((m) => m.khatma));
 
