@@ -28,6 +28,15 @@ describe('screens loaded on first use', () => {
         .filter((e) => e.name.endsWith('.js'))
         .map((e) => new URL(e.name).pathname),
     );
+    // the interface faces come from the page head, each fetched once
+    const faces = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => new URL(e.name).pathname.replace(/-[\w-]{8}\.woff2$/, '').replace(/.*\//, '')),
+    );
+    expect(faces.filter((f) => f.startsWith('cairo')).sort()).toEqual(['cairo-arabic-400-normal', 'cairo-arabic-700-normal']);
+    expect(new Set(faces).size).toBe(faces.length);
     const later = scriptsFetched(page);
     await adhkarTab(page).click();
     await page.locator('#main .adhkar-list').waitFor();
