@@ -98,6 +98,19 @@ describe('searchIndex', () => {
     expect(searchIndex()).toBe(rows);
   });
 
+  it('gives queries the rows of the index itself, so a verse found again is the same row', () => {
+    const byKey = (r: readonly { s: number; a: number }[]) => new Map(r.map((row) => [`${row.s}:${row.a}`, row]));
+    const first = byKey(findVerses('الرحمن الرحيم', TOTAL_AYAHS)!.hits);
+    const later = byKey(findVerses('الرحيم', TOTAL_AYAHS)!.hits);
+    const rows = byKey(searchIndex());
+    for (const key of ['1:1', '1:3', '27:30', '114:6'].filter((k) => first.has(k))) {
+      expect(later.get(key)).toBe(first.get(key));
+      expect(rows.get(key)).toBe(first.get(key));
+    }
+    expect(first.get('1:3')).toMatchObject({ s: 1, a: 3, d: QURAN[0]!.a[2] });
+    expect(rows.get('114:6')).toMatchObject({ s: 114, a: 6, d: QURAN[113]!.a[5] });
+  });
+
   it('keeps the display text verbatim: basmala words dropped only from verse 1 of other surahs', () => {
     const rows = searchIndex();
     const row = (s: number, a: number) => rows.find((r) => r.s === s && r.a === a)!;

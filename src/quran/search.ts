@@ -8,7 +8,7 @@ import { foldInto, foldSpaced, norm } from './fold';
 import { showHits } from './hit-list';
 import { LazyIndex, type TextIndex, type VerseTexts } from './search-index';
 import { fitsQuran, loadSimpleText, simpleText, simpleTextLoading } from './simple-text';
-import { surahNamed } from './surah-name';
+import { prepareSurahNames, surahNamed } from './surah-name';
 import { surahRow } from './surah-row';
 import { versesWith } from './trigrams';
 
@@ -35,7 +35,8 @@ const uthmani = new LazyIndex(foldInto);
 const spelling = new LazyIndex(foldSpaced);
 
 let texts: { from: readonly Surah[]; texts: VerseTexts } | null = null;
-let rows: { of: TextIndex; rows: readonly IndexRow[] } | null = null;
+/** The rows of the index's verses, each made when first asked for; `firsts[i]` is surah i + 1's first verse. */
+let rows: { of: TextIndex; rows: IndexRow[]; firsts: Int32Array } | null = null;
 
 /** The loaded text's verses, the same array while the same text is loaded. */
 function quranTexts(): VerseTexts {
@@ -43,19 +44,30 @@ function quranTexts(): VerseTexts {
   return texts.texts;
 }
 
-/** The Uthmani index of the loaded text and its rows, built now if need be. */
-function uthmaniIndex(): { index: TextIndex; rows: readonly IndexRow[] } {
+/** The Uthmani index of the loaded text, built now if need be, and the row of its verse k. */
+function uthmaniIndex(): { index: TextIndex; rowAt: (k: number) => IndexRow } {
   const index = uthmani.of(quranTexts());
   if (rows?.of !== index) {
-    const list: IndexRow[] = [];
-    for (const surah of QURAN) {
-      for (let i = 0; i < surah.a.length; i++) {
-        list.push({ s: surah.n, a: i + 1, t: index.forms[list.length]!, d: disp(surah.a[i]!, surah.n, i) });
-      }
-    }
-    rows = { of: index, rows: list };
+    const firsts = new Int32Array(QURAN.length + 1);
+    QURAN.forEach((surah, i) => (firsts[i + 1] = firsts[i]! + surah.a.length));
+    rows = { of: index, rows: new Array<IndexRow>(firsts[QURAN.length]!), firsts };
   }
-  return { index, rows: rows.rows };
+  const r = rows;
+  return { index, rowAt: (k) => (r.rows[k] ??= makeRow(index, r.firsts, k)) };
+}
+
+function makeRow(index: TextIndex, firsts: Int32Array, k: number): IndexRow {
+  // the surah holding verse k: the last one that starts at or before it
+  let lo = 0;
+  let hi = QURAN.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (firsts[mid]! <= k) lo = mid;
+    else hi = mid - 1;
+  }
+  const surah = QURAN[lo]!;
+  const i = k - firsts[lo]!;
+  return { s: surah.n, a: i + 1, t: index.forms[k]!, d: disp(surah.a[i]!, surah.n, i) };
 }
 
 /** The everyday-spelling index, once its text is loaded and matches the loaded Quran text. */
@@ -70,19 +82,23 @@ function prepareSpelling(simple: VerseTexts | null): void {
 
 /**
  * Builds both indexes of the loaded text in idle slices, ahead of the first query, fetching the
- * everyday spelling first if need be; a query that comes first finishes them at once.
+ * everyday spelling first if need be; a query that comes first finishes them at once. The table
+ * of surah names is built at once.
  */
 export function prepareSearch(): void {
   if (QURAN.length === 0) return;
+  prepareSurahNames();
   uthmani.prepare(quranTexts());
   const simple = simpleText();
   if (simple) prepareSpelling(simple);
   else void loadSimpleText().then(prepareSpelling);
 }
 
-/** One row per verse in Quran order; built on the first call and kept while the same text is loaded. */
+/** One row per verse in Quran order, the rows queries give; kept while the same text is loaded. */
 export function searchIndex(): readonly IndexRow[] {
-  return uthmaniIndex().rows;
+  const { index, rowAt } = uthmaniIndex();
+  for (let k = 0; k < index.forms.length; k++) rowAt(k);
+  return rows!.rows;
 }
 
 const NONE = new Int32Array(0);
@@ -100,7 +116,7 @@ export interface Found {
 export function findVerses(query: string, limit = SEARCH_CAP): Found | null {
   const q = norm(query.trim());
   if (Array.from(q).length < MIN_QUERY) return null;
-  const { index, rows } = uthmaniIndex();
+  const { index, rowAt } = uthmaniIndex();
   const simple = spellingIndex();
   const a = versesWith(index.trigrams, q);
   const b = simple ? versesWith(simple.trigrams, q) : NONE;
@@ -114,7 +130,7 @@ export function findVerses(query: string, limit = SEARCH_CAP): Found | null {
     const k = Math.min(ka, kb);
     if (ka === k) i++;
     if (kb === k) j++;
-    if ((ka === k && index.forms[k]!.includes(q)) || (kb === k && simple!.forms[k]!.includes(q))) hits.push(rows[k]!);
+    if ((ka === k && index.forms[k]!.includes(q)) || (kb === k && simple!.forms[k]!.includes(q))) hits.push(rowAt(k));
   }
   return { hits, capped: hits.length === limit };
 }

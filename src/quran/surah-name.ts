@@ -11,6 +11,9 @@ function byName(): Map<string, Surah> {
   return names.byName;
 }
 
+/** Builds the table of surah names ahead of the first query. */
+export const prepareSurahNames = (): void => void byName();
+
 /** The surah whose name the query is, or undefined. */
 export function surahNamed(query: string): Surah | undefined {
   let q = norm(query).trim().replace(/\s+/g, ' ');
