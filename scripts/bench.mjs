@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { launchOptions } from './lib/chromium.mjs';
 import { ensureEmojiFont } from './lib/bench-emoji.mjs';
-import { armFor, bytesRequestedBefore, fileFetched, firstPaintOf, holdWhole, scrollToEnd, whenShown, workerReady } from './lib/bench-page.mjs';
+import { armFor, bytesRequestedBefore, fileFetched, firstPaintOf, holdWhole, scrollToEnd, untilIdle, whenShown, workerReady } from './lib/bench-page.mjs';
 import { prayerYear } from './lib/bench-prayer.mjs';
 import { summary, table } from './lib/bench-stats.mjs';
 import { pageTasks, TASK_CATEGORIES } from './lib/bench-trace.mjs';
@@ -108,13 +108,15 @@ async function scrollTasks(browser, page, url) {
 }
 
 /**
- * Typing in the search field: the first query (with whatever it builds first), the last key of
- * "الله" a few times over, and a set of typical queries, each pasted whole.
+ * Typing in the search field, once the tap into it has been drawn: the first query (with
+ * whatever it builds first), the last key of "الله" a few times over, and a set of typical
+ * queries, each pasted whole.
  * @param {Page} page
  */
 async function searchFigures(page) {
   const field = searchField(page);
   await field.click();
+  await page.evaluate(untilIdle);
   const first = await timed(page, 'input', 'results', () => field.fill(QUERIES[0]));
   /** @type {{ handler: number, painted: number }[]} */
   const keystrokes = [];
@@ -147,6 +149,7 @@ async function everydayFigures(page) {
   await page.evaluate(fileFetched, EVERYDAY_TEXT);
   const field = searchField(page);
   await field.click();
+  await page.evaluate(untilIdle);
   const [firstQuery, ...later] = EVERYDAY;
   const first = await timed(page, 'input', 'results', () => field.fill(firstQuery));
   const rest = [];

@@ -201,3 +201,12 @@ export async function holdWhole(url) {
   /** @type {Window & { __held?: Blob }} */ (window).__held = held;
   return held.size;
 }
+
+/**
+ * Resolves when the browser is next idle: what a tap set off has been drawn, as it has by the
+ * time a person starts typing after tapping a field.
+ * @returns {Promise<void>}
+ */
+export function untilIdle() {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
