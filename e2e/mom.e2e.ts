@@ -36,8 +36,14 @@ describe('supplications, strip and dedication', () => {
   it('neither the strip nor the dedication card shifts the home screen as they arrive', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
+    // a second start, with the faces in the cache: a face arriving late on a busy machine would
+    // reflow the texts it draws, which is not what this looks for
+    const stripText = () => page.locator('.strip .strip-text').textContent();
+    await expect.poll(stripText).not.toBe('');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.reload();
     await page.locator('#main > .mem-compact').waitFor();
-    await expect.poll(() => page.locator('.strip .strip-text').textContent()).not.toBe('');
+    await expect.poll(stripText).not.toBe('');
     // the shifted nodes in the strip, in the card, or below it (the sections and what follows)
     const moved = await page.evaluate(
       () =>
