@@ -5,6 +5,8 @@ describe('the verse text arriving after the first screen', () => {
   it('shows the surah list at once, and a surah opened meanwhile after a loading line', async ({ openApp }) => {
     const app = await openApp();
     const { page, context } = app;
+    // the first start's own fetch is over before the hold is put in place, so only the next start's is held
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/quran.json')));
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let asked = 0;
