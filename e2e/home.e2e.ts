@@ -101,6 +101,7 @@ describe('home screen', () => {
     const app = await openHome(openApp, { clock: EVENING_CAIRO, storage: { locset: 'true' } });
     const { page } = app;
     await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    await page.locator('#main .more-list').waitFor();
     expect(await page.locator('#main .more-list .more-row').count()).toBe(15);
     expect(app.errors).toEqual([]);
   });

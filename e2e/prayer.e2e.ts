@@ -181,6 +181,7 @@ describe('qibla and tasbih', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'اتجاه القبلة' }).click();
+    await page.locator('.qibla-needle').waitFor();
     expect(await page.locator('#main').textContent()).toContain('١٣٦°');
     const angle = () =>
       page.locator('.qibla-needle').evaluate((e) => parseFloat(/rotate\(([-\d.e]+)deg\)/.exec((e as HTMLElement).style.transform)![1]!));

@@ -22,6 +22,7 @@ describe('surah reader', () => {
     expect(await page.locator('.surah-row').count()).toBe(114);
 
     await page.locator('.surah-row', { hasText: 'سورة الفاتحة' }).click();
+    await page.locator('.verses .v').first().waitFor();
     expect(await page.locator('.basmala').count()).toBe(0);
     expect(await page.locator('.verses .v').count()).toBe(7);
     expect(await page.locator('.verses .v').first().textContent()).toBe(
@@ -39,6 +40,7 @@ describe('surah reader', () => {
 
     await page.evaluate(() => window.goBack!());
     await page.locator('.surah-row', { hasText: 'سورة التوبة' }).click();
+    await page.locator('.verses .v').first().waitFor();
     expect(await page.locator('.basmala').count()).toBe(0);
     const [tawba1] = buildQuran().quran[8]!.a;
     expect(await page.locator('.verses .v').first().textContent()).toBe(`${tawba1} \uFD3F١\uFD3E`);
@@ -160,6 +162,7 @@ describe('khatma', () => {
 
     await page.getByRole('button', { name: 'الرئيسية' }).click();
     await page.getByRole('button', { name: 'ختمة القرآن' }).click();
+    await page.locator('#main', { hasText: 'قرأت اليوم' }).waitFor();
     const text = await page.locator('#main').textContent();
     expect(text).toContain('٢٨٨ / ٦٢٣٦ آية');
     expect(text).toContain('٥٪');
