@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { forSpeech } from './lib/arabic-speech.mjs';
 import { launchOptions } from './lib/chromium.mjs';
 import { ROOT } from './lib/deps.mjs';
+import { NARRATION } from './lib/kids-narration.mjs';
 import { sceneSvg } from './lib/kids-scenes.mjs';
 import { lineLengths, slideshowArgs } from './lib/slideshow.mjs';
 
@@ -23,40 +24,7 @@ const SPEED = '125';
 const MAX_BYTES = 3 * 1024 * 1024;
 const SILENT_DB = -60;
 
-/** @typedef {{ scene: string, say: string, title?: boolean }} Line */
-
-/** @type {Record<string, Line[]>} vowelled where the voice needs it; the captions show the same words */
-const FILMS = {
-  ant: [
-    { scene: 'ant-title', say: 'النَّمْلَةُ الحَكِيمَةُ', title: true },
-    { scene: 'ant-road', say: 'أَعْطَى اللهُ نَبِيَّهُ سُلَيْمَانَ عَلَيْهِ السَّلَامُ نِعَمًا كَثِيرَةً.' },
-    { scene: 'ant-road', say: 'وَكَانَ لَهُ جُنُودٌ مِنَ الجِنِّ وَالإِنْسِ وَالطَّيْرِ، يَسِيرُونَ فِي نِظَامٍ وَتَرْتِيبٍ.' },
-    { scene: 'ant-valley', say: 'وَفِي يَوْمٍ مِنَ الأَيَّامِ، سَارَ سُلَيْمَانُ عَلَيْهِ السَّلَامُ وَجُنُودُهُ، حَتَّى أَتَوْا عَلَى وَادِي النَّمْلِ.' },
-    { scene: 'ant-call', say: 'فَنَادَتْ نَمْلَةٌ قَوْمَهَا، وَقَالَتْ لَهُمْ أَنْ يَدْخُلُوا مَسَاكِنَهُمْ،' },
-    { scene: 'ant-call', say: 'حَتَّى لَا يَحْطِمَهُمْ سُلَيْمَانُ وَجُنُودُهُ وَهُمْ لَا يَشْعُرُونَ.' },
-    { scene: 'ant-smile', say: 'فَلَمَّا سَمِعَ سُلَيْمَانُ عَلَيْهِ السَّلَامُ ذَلِكَ، تَبَسَّمَ ضَاحِكًا مِنْ قَوْلِهَا.' },
-    { scene: 'ant-thanks', say: 'ثُمَّ دَعَا رَبَّهُ أَنْ يُعِينَهُ عَلَى شُكْرِ نِعْمَتِهِ الَّتِي أَنْعَمَ بِهَا عَلَيْهِ وَعَلَى وَالِدَيْهِ،' },
-    { scene: 'ant-thanks', say: 'وَأَنْ يَعْمَلَ عَمَلًا صَالِحًا يَرْضَاهُ، وَأَنْ يُدْخِلَهُ بِرَحْمَتِهِ فِي عِبَادِهِ الصَّالِحِينَ.' },
-    { scene: 'ant-lesson', say: 'العِبْرَةُ: النَّمْلَةُ الصَّغِيرَةُ أَحَبَّتِ الخَيْرَ لِقَوْمِهَا، وَظَنَّتْ بِغَيْرِهَا خَيْرًا.' },
-    { scene: 'ant-lesson', say: 'وَسُلَيْمَانُ عَلَيْهِ السَّلَامُ شَكَرَ رَبَّهُ عَلَى نِعَمِهِ.' },
-    { scene: 'ant-lesson', say: 'فَلْنُحِبَّ الخَيْرَ لِغَيْرِنَا، وَلْنَشْكُرِ اللهَ عَلَى كُلِّ نِعْمَةٍ.' },
-  ],
-  hoopoe: [
-    { scene: 'hoopoe-title', say: 'الهُدْهُدُ الصَّغِيرُ الذَّكِيُّ', title: true },
-    { scene: 'birds-tree', say: 'كَانَ مِنْ جُنُودِ نَبِيِّ اللهِ سُلَيْمَانَ عَلَيْهِ السَّلَامُ طُيُورٌ كَثِيرَةٌ، وَمِنْهَا هُدْهُدٌ صَغِيرٌ.' },
-    { scene: 'birds-missing', say: 'وَفِي يَوْمٍ تَفَقَّدَ سُلَيْمَانُ عَلَيْهِ السَّلَامُ الطَّيْرَ، فَلَمْ يَرَ الهُدْهُدَ بَيْنَهَا.' },
-    { scene: 'birds-missing', say: 'فَتَوَعَّدَهُ بِالعِقَابِ، إِلَّا أَنْ يَأْتِيَ بِحُجَّةٍ وَاضِحَةٍ تُبَيِّنُ عُذْرَهُ.' },
-    { scene: 'hoopoe-back', say: 'وَلَمْ يَطُلْ غِيَابُ الهُدْهُدِ، فَجَاءَ وَقَالَ: عَرَفْتُ أَمْرًا لَمْ تَعْرِفْهُ، وَجِئْتُكَ مِنْ سَبَأٍ بِخَبَرٍ يَقِينٍ.' },
-    { scene: 'saba-far', say: 'وَأَخْبَرَهُ أَنَّهُ وَجَدَ امْرَأَةً تَمْلِكُ أَهْلَ سَبَأٍ، وَقَدْ أُعْطِيَتْ مِنْ كُلِّ شَيْءٍ، وَلَهَا عَرْشٌ عَظِيمٌ.' },
-    { scene: 'saba-sun', say: 'وَوَجَدَهَا وَقَوْمَهَا يَسْجُدُونَ لِلشَّمْسِ مِنْ دُونِ اللهِ، وَقَدْ زَيَّنَ لَهُمُ الشَّيْطَانُ أَعْمَالَهُمْ.' },
-    { scene: 'hidden-out', say: 'وَذَكَرَ الهُدْهُدُ أَنَّ السُّجُودَ لَا يَكُونُ إِلَّا لِلهِ، الَّذِي يُخْرِجُ المَخْبُوءَ فِي السَّمَاوَاتِ وَالأَرْضِ،' },
-    { scene: 'hidden-out', say: 'وَيَعْلَمُ مَا نُخْفِي وَمَا نُعْلِنُ، لَا إِلَهَ إِلَّا هُوَ، رَبُّ العَرْشِ العَظِيمِ.' },
-    { scene: 'hoopoe-wait', say: 'فَلَمْ يَتَعَجَّلْ سُلَيْمَانُ عَلَيْهِ السَّلَامُ، بَلْ قَالَ إِنَّهُ سَيَنْظُرُ: أَصَدَقَ الهُدْهُدُ أَمْ كَانَ مِنَ الكَاذِبِينَ.' },
-    { scene: 'hoopoe-letter', say: 'ثُمَّ أَرْسَلَهُ بِكِتَابٍ إِلَى أَهْلِ سَبَأٍ، لِيُلْقِيَهُ إِلَيْهِمْ، ثُمَّ يَتَنَحَّى عَنْهُمْ وَيَنْظُرَ بِمَاذَا يَرُدُّونَ.' },
-    { scene: 'hoopoe-lesson', say: 'العِبْرَةُ: الهُدْهُدُ الصَّغِيرُ أَحَبَّ أَنْ يُعْبَدَ اللهُ وَحْدَهُ، وَسُلَيْمَانُ عَلَيْهِ السَّلَامُ تَأَكَّدَ مِنَ الخَبَرِ قَبْلَ أَنْ يَحْكُمَ.' },
-    { scene: 'hoopoe-lesson', say: 'فَلْنَتَأَكَّدْ مِنَ الأَخْبَارِ، وَلْنَقُلِ الصِّدْقَ، وَلْنَعْبُدِ اللهَ وَحْدَهُ.' },
-  ],
-};
+/** @typedef {import('./lib/kids-narration.mjs').Line} Line */
 
 /**
  * @param {string} cmd
@@ -178,9 +146,9 @@ function speak(lines, dir) {
 async function main() {
   checkTools();
   const wanted = process.argv.slice(2);
-  for (const name of wanted) if (!(name in FILMS)) throw new Error(`no video named ${name}; known: ${Object.keys(FILMS).join(', ')}`);
+  for (const name of wanted) if (!(name in NARRATION)) throw new Error(`no video named ${name}; known: ${Object.keys(NARRATION).join(', ')}`);
   mkdirSync(OUT, { recursive: true });
-  for (const [name, lines] of Object.entries(FILMS)) {
+  for (const [name, lines] of Object.entries(NARRATION)) {
     if (wanted.length && !wanted.includes(name)) continue;
     const tmp = mkdtempSync(join(tmpdir(), `kids-${name}-`));
     try {
