@@ -29,6 +29,10 @@ const RECORDING = /^dhk\/dhk_(\d\d)\.mp3$/;
 const PRESENTATION = /[\uFE70-\uFEFC]/g;
 const DEFECTS = [/[\uFE70-\uFEFC]/, /مترلا/];
 const FIELDS = ['zekr', 'reference'];
+/** Ends a reference the curation gives where the source names none (explained in the notices). */
+export const OWN_REFERENCE_MARK = '※';
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+const arabicDigits = (/** @type {number} */ n) => String(n).replace(/\d/g, (d) => ARABIC_DIGITS[Number(d)] ?? d);
 
 /**
  * A source record's text field, '' when absent.
@@ -42,8 +46,9 @@ const fieldText = (rec, field) => (field === 'zekr' ? rec?.zekr : field === 'ref
  * @typedef {{ c: string, z: Dhikr[] }} DhikrCategory
  * @typedef {{ zekr: string, reference?: string | null, count?: number | string | null }} SourceItem
  * @typedef {{ src: number, field: string, kind: string, from?: string, to?: string, verses?: string,
- *   basmala?: boolean, fromWord?: number }} Mend
- * @typedef {{ src: number, n?: number, r?: string, a?: string }} CurationItem
+ *   basmala?: boolean, fromWord?: number, ref?: boolean }} Mend
+ * @typedef {{ src: number, n?: number, r?: string, a?: string, why?: string }} CurationItem
+ * @typedef {{ verse: (surah: number, verse: number) => string | undefined, name: (surah: number) => string | undefined }} QuranLookup
  * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[] }} Curation
  */
 
@@ -99,6 +104,8 @@ const sameKeys = (/** @type {unknown} */ a, /** @type {unknown} */ b) => JSON.st
 
 /** Verses quoted in a dhikr stand one a line. */
 const VERSE_SEPARATOR = '\n';
+/** The closing mark of a quotation from the Quran. */
+const CLOSE = '﴾';
 /** Verse 1 of every surah but 1 and 9 opens with the four basmala words in the data set. */
 const BASMALA_WORDS = 4;
 const opensWithBasmala = (/** @type {number} */ s, /** @type {number} */ a) => a === 1 && s !== 1 && s !== 9;
@@ -126,6 +133,20 @@ function quotation(m, verse) {
   if (m.basmala !== true || surah === undefined) return verses;
   const basmala = words(verse(surah, 1) ?? '').slice(0, BASMALA_WORDS).join(' ');
   return basmala + (SOURCE_BASMALA.exec(m.from ?? '')?.[1] ?? '') + verses;
+}
+
+/**
+ * The reference a quran mend with `ref` puts after the closing ﴾ of its quotation: [surah: verse]
+ * or [surah: first–last], in Arabic-Indic digits.
+ * @param {Mend} m
+ * @param {(surah: number) => string | undefined} name
+ */
+function spanReference(m, name) {
+  const keys = parseKeys(m.verses) ?? [];
+  const [s = 0, first = 0] = keys[0] ?? [];
+  const last = keys[keys.length - 1]?.[1] ?? first;
+  const verses = last === first ? arabicDigits(first) : `${arabicDigits(first)}–${arabicDigits(last)}`;
+  return ` [${name(s) ?? ''}: ${verses}]`;
 }
 
 /**
@@ -160,9 +181,10 @@ function quranMendFault(m, verse) {
  * @param {SourceItem[]} source the source array
  * @param {Curation} curation
  * @param {(surah: number, verse: number) => string | undefined} verse the Quran data set's verse text
+ * @param {(surah: number) => string | undefined} [name] the data set's surah name (for quran mends with `ref`)
  * @returns {DhikrCategory[]}
  */
-export function curate(source, curation, verse) {
+export function curate(source, curation, verse, name = () => undefined) {
   const inRange = (/** @type {number} */ i) => Number.isInteger(i) && i >= 0 && i < source.length;
 
   /** @type {Map<number, Mend[]>} */
@@ -173,14 +195,22 @@ export function curate(source, curation, verse) {
     if (!inRange(m.src) || rec === undefined) throw new Error(`${where}: no such source record`);
     if (!FIELDS.includes(m.field)) throw new Error(`${where}: field must be one of ${FIELDS.join(', ')}`);
     const text = fieldText(rec, m.field);
-    if (m.kind === 'replace' || m.kind === 'quran') {
+    if (m.kind === 'replace' || m.kind === 'spelling' || m.kind === 'quran') {
       if (typeof m.from !== 'string' || m.from === '' || text.split(m.from).length !== 2) {
         throw new Error(`${where}: its "from" text must occur exactly once in the source ${m.field}`);
       }
-      if (m.kind === 'replace' && typeof m.to !== 'string') throw new Error(`${where}: a replace mend needs "to"`);
+      if (m.kind !== 'quran' && (typeof m.to !== 'string' || m.to === m.from)) {
+        throw new Error(`${where}: a ${m.kind} mend needs a "to" text other than its "from"`);
+      }
       if (m.kind === 'quran') {
         const fault = quranMendFault(m, verse);
         if (fault) throw new Error(`${where}: ${fault}`);
+        if (m.ref !== undefined) {
+          if (m.ref !== true) throw new Error(`${where}: ref, when given, must be true`);
+          if (!text.split(m.from)[1]?.startsWith(CLOSE)) throw new Error(`${where}: ref needs the quotation's closing ${CLOSE} right after its "from" text`);
+          const s = parseKeys(m.verses)?.[0]?.[0] ?? 0;
+          if (name(s) === undefined) throw new Error(`${where}: no surah name for ${s}`);
+        }
       }
     } else if (m.kind === 'trim') {
       if (!/\s$/.test(text)) throw new Error(`${where}: the source ${m.field} has no trailing white space to trim`);
@@ -202,7 +232,10 @@ export function curate(source, curation, verse) {
       }
       if (m.kind === 'trim') text = text.replace(/\s+$/, '');
       else if (m.kind === 'presentation-forms') text = text.replace(PRESENTATION, (c) => c.normalize('NFKC'));
-      // replace and quran mends were checked to carry their "from" text
+      else if (m.kind === 'quran' && m.ref === true) {
+        text = text.replace(from + CLOSE, () => quotation(m, verse) + CLOSE + spanReference(m, name));
+      }
+      // replace, spelling and quran mends were checked to carry their "from" text
       else if (from !== undefined) text = text.replace(from, () => (m.kind === 'quran' ? quotation(m, verse) : m.to ?? ''));
     }
     return text;
@@ -222,11 +255,16 @@ export function curate(source, curation, verse) {
       if (!inRange(item.src) || rec === undefined) throw new Error(`${where}: no such source record`);
       used.add(item.src);
 
+      if (item.why !== undefined && (typeof item.why !== 'string' || item.why.trim() === '')) {
+        throw new Error(`${where}: "why" must say why the item departs from the source`);
+      }
       const stated = rec.count;
       let n;
       if (typeof stated === 'number' && Number.isInteger(stated)) {
-        if (item.n !== undefined) throw new Error(`${where}: the source states the count ${stated}; give no count`);
-        n = stated;
+        if (item.n !== undefined && item.why === undefined) {
+          throw new Error(`${where}: the source states the count ${stated}; give no count, or say why in "why"`);
+        }
+        n = item.n ?? stated;
       } else {
         n = item.n ?? 1;
       }
@@ -240,9 +278,14 @@ export function curate(source, curation, verse) {
         r = item.r;
       }
       const cited = r === undefined ? null : citedVerses(r, where);
-      if (sourceRef !== '' && !cited && r !== sourceRef) {
-        throw new Error(`${where}: the reference must be the source's "${sourceRef}", not "${r ?? ''}"`);
+      if (sourceRef !== '' && !cited && !(r ?? '').includes(sourceRef) && item.why === undefined) {
+        throw new Error(`${where}: the reference must hold the source's "${sourceRef}", not "${r ?? ''}", or say why in "why"`);
       }
+      const marked = (r ?? '').includes(OWN_REFERENCE_MARK);
+      if (sourceRef === '' && r !== undefined && !marked && !cited) {
+        throw new Error(`${where}: the source names no reference, so "${r}" must carry ${OWN_REFERENCE_MARK} after the part we added`);
+      }
+      if (sourceRef !== '' && marked) throw new Error(`${where}: ${OWN_REFERENCE_MARK} marks references the source lacks, but it gives "${sourceRef}"`);
       // verses the card can play are cited for playback, and a citation names the verses the text holds
       const carried = (mendsOf.get(item.src) ?? []).filter((m) => m.kind === 'quran' && m.field === 'zekr');
       const playable = carried.some((m) => Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)?.[0]?.[0] ?? 0));
@@ -291,7 +334,7 @@ export function buildAdhkar(dir = sourceDir()) {
   /** @type {Curation} */
   const curation = JSON.parse(readFileSync(CURATION_FILE, 'utf8'));
   const { quran } = buildQuran(dir);
-  return curate(source, curation, (s, a) => quran[s - 1]?.a[a - 1]);
+  return curate(source, curation, (s, a) => quran[s - 1]?.a[a - 1], (s) => quran[s - 1]?.name);
 }
 
 /**

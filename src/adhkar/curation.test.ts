@@ -7,6 +7,7 @@ import {
   buildAdhkar,
   curate,
   CURATION_FILE,
+  OWN_REFERENCE_MARK,
   RECORDINGS_ROOT,
   SOURCE_FILE,
 } from '../../scripts/adhkar-data.mjs';
@@ -30,9 +31,10 @@ interface Mend {
   verses?: string;
   basmala?: boolean;
   fromWord?: number;
+  ref?: boolean;
 }
 interface Curation {
-  categories: { title: string; items: { src: number; n?: number; r?: string; a?: string }[] }[];
+  categories: { title: string; items: { src: number; n?: number; r?: string; a?: string; why?: string }[] }[];
   mends: Mend[];
 }
 
@@ -46,7 +48,10 @@ const data: DhikrCategory[] = buildAdhkar();
 
 /** Every dhikr with its positions and the source record it comes from. */
 const entries = data.flatMap((cat, i) =>
-  cat.z.map((d, j) => ({ i, j, d, src: curation.categories[i]!.items[j]!.src, cat })),
+  cat.z.map((d, j) => {
+    const item = curation.categories[i]!.items[j]!;
+    return { i, j, d, src: item.src, item, cat };
+  }),
 );
 
 const keysOf = (verses: string): [number, number][] => {
@@ -69,12 +74,22 @@ function quoted(m: Mend): string {
   return verseText(1, 1) + between + verses;
 }
 
+const arabic = (n: number) => n.toLocaleString('ar-EG', { useGrouping: false });
+/** The reference put after a quotation's closing bracket: [surah: first–last]. */
+function spanRef(m: Mend): string {
+  const keys = keysOf(m.verses!);
+  const [s, first] = keys[0]!;
+  const last = keys.at(-1)![1];
+  return `[${quran[s - 1]!.name}: ${first === last ? arabic(first) : `${arabic(first)}–${arabic(last)}`}]`;
+}
+
 /** The source field with the listed mends of that field applied, as the curation file describes them. */
 function expected(src: number, field: 'zekr' | 'reference'): string {
   let text = source[src]![field] ?? '';
   for (const m of curation.mends.filter((x) => x.src === src && x.field === field)) {
-    if (m.kind === 'quran') text = text.replace(m.from!, quoted(m));
-    else if (m.kind === 'replace') text = text.replace(m.from!, m.to!);
+    if (m.kind === 'quran' && m.ref) text = text.replace(`${m.from!}﴾`, `${quoted(m)}﴾ ${spanRef(m)}`);
+    else if (m.kind === 'quran') text = text.replace(m.from!, quoted(m));
+    else if (m.kind === 'replace' || m.kind === 'spelling') text = text.replace(m.from!, m.to!);
     else if (m.kind === 'trim') text = text.trimEnd();
     else if (m.kind === 'presentation-forms') text = text.replace(/[\uFE70-\uFEFC]/g, (c) => c.normalize('NFKC'));
     else throw new Error(`unknown mend ${m.kind}`);
@@ -159,12 +174,15 @@ describe('the curated adhkar data set', () => {
     expect(data.length).toBeGreaterThanOrEqual(15);
   });
 
-  it('counts every dhikr a whole number of times, at least once, as the source states where it does', () => {
-    for (const { d, src, i, j } of entries) {
+  it('counts every dhikr a whole number of times, at least once, as the source states unless the curation says why not', () => {
+    for (const { d, src, i, j, item } of entries) {
       expect(Number.isInteger(d.n) && d.n >= 1, `${i}/${j}`).toBe(true);
       const stated = source[src]!.count;
-      if (Number.isInteger(stated)) expect(d.n, `${i}/${j}`).toBe(stated);
+      if (Number.isInteger(stated) && item.why === undefined) expect(d.n, `${i}/${j}`).toBe(stated);
     }
+    // the narrations give no count for these two, though the source states 3
+    expect([data[0]!.z[30]!.n, data[0]!.z[32]!.n]).toEqual([1, 1]);
+    expect(data[3]!.z[5]!.n).toBe(3);
   });
 
   it('takes every text from the source, changed only by the listed mends', () => {
@@ -176,13 +194,15 @@ describe('the curated adhkar data set', () => {
     }
   });
 
-  it("keeps the source's reference where it gives one, except for a Quran citation in the recognised form", () => {
-    for (const { d, src, i, j } of entries) {
+  it("keeps the source's reference where it gives one, and marks the references the curation adds", () => {
+    for (const { d, src, i, j, item } of entries) {
       const ref = expected(src, 'reference');
-      if (ref !== '' && !CITATION.test(d.r ?? '')) expect(d.r, `${i}/${j}`).toBe(ref);
+      if (ref !== '' && !CITATION.test(d.r ?? '') && item.why === undefined) expect(d.r, `${i}/${j}`).toContain(ref);
       if (d.r !== undefined) expect(d.r).not.toBe('');
+      if (d.r !== undefined && !CITATION.test(d.r)) expect(d.r.includes(OWN_REFERENCE_MARK), `${i}/${j}`).toBe(ref === '');
     }
-    expect(entries.some(({ d }) => d.r === 'ابن السني')).toBe(true);
+    // the source's Ibn al-Sunni is the fabricated version; the mawquf one of Abu Dawud is cited
+    expect(data[0]!.z[13]!.r).toMatch(/^أبو داود، موقوفًا على أبي الدرداء/);
   });
 
   it('ships the 32 recordings, each on its own short dhikr of a reminder category', () => {
@@ -208,7 +228,10 @@ describe('the curated adhkar data set', () => {
       }
     }
     const inFirst = cited.filter(({ i }) => i === 0).map(({ d }) => d.r);
-    expect(inFirst).toEqual(['القرآن الكريم، سورة البقرة الآية 255', 'القرآن الكريم، سورة البقرة الآية 285-286']);
+    expect(inFirst).toEqual([
+      'النسائي · القرآن الكريم، سورة البقرة الآية 255',
+      '(في الليل) البخاري ومسلم · القرآن الكريم، سورة البقرة الآية 285-286',
+    ]);
   });
 
   // Where the adhkar quote whole verses, by category:item (al-Fatiha's first verse is the basmala
@@ -231,7 +254,6 @@ describe('the curated adhkar data set', () => {
   // Words of a hadith that are also a whole verse: the Prophet's words, kept as the source writes them.
   const HADITH_WORDING: Record<string, string[]> = {
     '0:27': ['113:2'],
-    '0:34': ['36:4'],
     '3:13': ['38:66'],
     '20:8': ['113:2'],
     '21:3': ['113:2'],
@@ -312,6 +334,17 @@ describe('curate', () => {
     expect(out[4]!.z.map((d) => d.t)).toEqual(['بسملة بسملة بسملة بسملة ﴿أول\nثان ثالث رابعة﴾.', 'قال: رابعة']);
   });
 
+  it('puts the reference after a quotation, takes a count or reference with its reason, and mends spelling', () => {
+    const { src, cur } = fixture();
+    cur.mends[4]!.ref = true;
+    cur.mends.push({ src: 32, field: 'zekr', kind: 'spelling', from: 'اللَّهِ', to: 'اللهِ' });
+    Object.assign(cur.categories[1]!.items[0]!, { n: 1, r: 'البخاري', why: 'the narration gives no count' });
+    cur.categories[4]!.items[0]!.r = 'أبو داود ※';
+    const out = curate(src, cur, verse, (s) => (s === 112 ? 'الإخلاص' : undefined));
+    expect(out[4]!.z[0]).toEqual({ t: 'بسملة بسملة بسملة بسملة ﴿أول\nثان ثالث رابعة﴾ [الإخلاص: ١–٢].', r: 'أبو داود ※', n: 1 });
+    expect(out[1]!.z[0]).toEqual({ t: 'سُبْحَانَ اللهِ', r: 'البخاري', n: 1 });
+  });
+
   type Breakage = (f: { src: SourceItem[]; cur: Curation }) => void;
   it.each<[string, Breakage, RegExp]>([
     ['a source index that does not exist', (f) => (f.cur.categories[1]!.items[0]!.src = 99), /src 99\): no such source record/],
@@ -323,7 +356,12 @@ describe('curate', () => {
     ['a recording used twice', (f) => (f.cur.categories[0]!.items[1]!.a = 'dhk/dhk_01.mp3'), /already attached/],
     ['31 recordings', (f) => delete f.cur.categories[0]!.items[31]!.a, /expected 32 recordings.*found 31/],
     ['a recording outside dhk_01..32', (f) => (f.cur.categories[0]!.items[0]!.a = 'dhk/dhk_33.mp3'), /not one of/],
-    ['a reference other than the source', (f) => (f.cur.categories[1]!.items[0]!.r = 'البخاري'), /must be the source's "مسلم"/],
+    ['a reference other than the source', (f) => (f.cur.categories[1]!.items[0]!.r = 'البخاري'), /must hold the source's "مسلم", not "البخاري", or say why/],
+    ['a count where the source states one, with an empty why', (f) => Object.assign(f.cur.categories[1]!.items[0]!, { n: 1, why: ' ' }), /"why" must say why/],
+    ['a reference the source lacks without its mark', (f) => (f.cur.categories[4]!.items[0]!.r = 'مسلم'), /must carry ※/],
+    ['the mark on a reference the source gives', (f) => (f.cur.categories[1]!.items[0]!.r = 'مسلم ※'), /※ marks references the source lacks/],
+    ['a spelling mend that changes nothing', (f) => f.cur.mends.push({ src: 32, field: 'zekr', kind: 'spelling', from: 'اللَّهِ', to: 'اللَّهِ' }), /"to" text other than its "from"/],
+    ['a span reference without the closing bracket after it', (f) => (f.cur.mends[5]!.ref = true), /closing ﴾ right after/],
     ['a citation of another surah', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة الكهف الآية 1'), /surah الكهف/],
     ['verses in the text without a citation of them', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة نوح الآية 2'), /must cite them/],
     ['verses of a surah the card plays, not cited', (f) => delete f.cur.categories[3]!.items[0]!.r, /71:2-3, so its reference must cite them/],
