@@ -9,6 +9,7 @@ import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
 import { dayDhikr } from './daily';
 import { ADHKAR_DATA_URL, loadAdhkar } from './data';
+import { moveFavourites } from './fav-moves';
 import { dhikrFavorite } from './favorite';
 import { openAdhkar } from './open-adhkar';
 import { permissionsCard, reminderCard, reminderHeading } from './reminder-cards';
@@ -16,7 +17,10 @@ import { startupSync } from './reminders';
 
 // asked for as this module runs, beside the surah index; its step reads it in its turn
 const adhkarData = fetchAhead(ADHKAR_DATA_URL, getOk);
-fillStep('adhkarData', () => loadAdhkar(adhkarData));
+fillStep('adhkarData', () => {
+  moveFavourites();
+  return loadAdhkar(adhkarData);
+});
 fillTask('adhkarSync', startupSync);
 lazyView('adhkar', () => import('./screens').then((m) => m.adhkar));
 lazyView('qadhk', () => import('./recorded').then((m) => m.qadhk));

@@ -36,6 +36,8 @@ export const KEYS = {
   chlogo: key<Readonly<Record<string, string>>>('chlogo', 'library', {}),
   day: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
   dhcfg: nullKey<object>('dhcfg', 'adhkar'),
+  /** The adhkar catalogue's version that the stored dhikr favourites name; absent: the first. */
+  dhv: key<number>('dhv', 'adhkar', 1),
   /** The translation or tafsir edition last shown. */
   edkey: key<string>('edkey', 'quran', 'arabic_moyassar'),
   fav: key<readonly string[]>('fav', 'core', []),
