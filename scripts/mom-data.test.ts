@@ -47,21 +47,23 @@ describe('the committed hadith', () => {
   const FEMININE: [string, string][] = [
     ['لَهُ', 'لَهَا'], ['وَارْحَمْهُ', 'وَارْحَمْهَا'], ['وَعَافِهِ', 'وَعَافِهَا'], ['عَنْهُ', 'عَنْهَا'],
     ['نُزُلَهُ', 'نُزُلَهَا'], ['مُدْخَلَهُ', 'مُدْخَلَهَا'], ['وَاغْسِلْهُ', 'وَاغْسِلْهَا'], ['وَنَقِّهِ', 'وَنَقِّهَا'],
-    ['وَأَبْدِلْهُ', 'وَأَبْدِلْهَا'], ['دَارِهِ', 'دَارِهَا'], ['أَهْلِهِ', 'أَهْلِهَا'], ['زَوْجِهِ', 'زَوْجِهَا'],
+    ['وَأَبْدِلْهُ', 'وَأَبْدِلْهَا'], ['دَارِهِ', 'دَارِهَا'], ['أَهْلِهِ', 'أَهْلِهَا'],
     ['وَأَدْخِلْهُ', 'وَأَدْخِلْهَا'], ['وَأَعِذْهُ', 'وَأَعِذْهَا'],
   ];
 
   it('are the three records, cited by collection and number', () => {
     expect(hadith.map((d: { r: string }) => d.r)).toEqual([
-      'رواه مسلم (١٦٣١)',
+      'رواه مسلم (١٦٣١) من حديث أبي هريرة رضي الله عنه',
       'رواه مسلم (٩٦٣) من حديث عوف بن مالك رضي الله عنه',
       'رواه أبو داود (٣٢٢١) من حديث عثمان بن عفان رضي الله عنه',
     ]);
     expect(hadith.map((d: { f?: string }) => d.f !== undefined)).toEqual([false, true, false]);
   });
 
-  it('give the funeral supplication in the feminine with only its pronouns changed', () => {
-    const words = hadith[1].t.split(/([ ،]+)/);
+  it('give the funeral supplication in the feminine with its pronouns changed and the spouse left out', () => {
+    const SPOUSE = 'وَزَوْجًا خَيْرًا مِنْ زَوْجِهِ، ';
+    expect(hadith[1].t).toContain(SPOUSE);
+    const words = hadith[1].t.replace(SPOUSE, '').split(/([ ،]+)/);
     for (const [he, she] of FEMININE) {
       expect(words.filter((w: string) => w === he)).toHaveLength(1);
       words[words.indexOf(he)] = she;

@@ -14,7 +14,9 @@ export const SOURCES_NOTE_TITLE = 'تنبيه عن المصادر';
 export const SOURCES_NOTE =
   'القسم الأول آيات من المصحف (نص تنزيل). القسم الثاني أحاديث بنصها من المصدر المذكور تحت كل حديث. القسم الثالث أدعية من صياغتنا، جائزة لكنها ليست قرآنًا ولا حديثًا ولا تُنسب للنبي ﷺ. هذه المراجعة لم يقم بها عالم شرعي، وللتأكد يُرجع لأهل العلم.';
 export const HEADINGS = ['١. من القرآن الكريم', '٢. من السنة النبوية', '٣. أدعية من صياغتنا (غير منسوبة لأحد)'] as const;
-export const FEMININE_NOTE = 'بصيغة المؤنثة للأم: تغيير الضمائر فقط (له إلى لها)، والتعديل منا وليس نصّ الحديث.';
+// the adaptation also leaves out «وزوجًا خيرًا من زوجه», so the note says so
+export const FEMININE_NOTE =
+  'بصيغة المؤنثة للأم: تغيير الضمائر (له إلى لها) وترك «وزوجًا خيرًا من زوجه»، والتعديل منا وليس نصّ الحديث.';
 
 /** The text of verse `a` of surah `s`; empty when the verse text is not in place. */
 export const momQ = (s: number, a: number): string => QURAN[s - 1]?.a[a - 1] ?? '';
