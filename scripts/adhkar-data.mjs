@@ -49,7 +49,7 @@ const fieldText = (rec, field) => (field === 'zekr' ? rec?.zekr : field === 'ref
  *   basmala?: boolean, fromWord?: number, ref?: boolean }} Mend
  * @typedef {{ src: number, n?: number, r?: string, a?: string, why?: string }} CurationItem
  * @typedef {{ verse: (surah: number, verse: number) => string | undefined, name: (surah: number) => string | undefined }} QuranLookup
- * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[] }} Curation
+ * @typedef {{ categories: { title: string, items: CurationItem[] }[], mends?: Mend[], dropped?: { src: number, why: string }[] }} Curation
  */
 
 /**
@@ -313,6 +313,11 @@ export function curate(source, curation, verse, name = () => undefined) {
   });
 
   for (const src of mendsOf.keys()) if (!used.has(src)) throw new Error(`mend of src ${src}: that record is not in the curation`);
+  for (const d of curation.dropped ?? []) {
+    if (!inRange(d.src)) throw new Error(`dropped src ${d.src}: no such source record`);
+    if (used.has(d.src)) throw new Error(`dropped src ${d.src}: the record is still in the curation`);
+    if (typeof d.why !== 'string' || d.why.trim() === '') throw new Error(`dropped src ${d.src}: say why in "why"`);
+  }
   if (!out[0]?.c.includes(REMINDER_PHRASES[0])) {
     throw new Error(`category 0 must be the morning and evening adhkar, its title containing "${REMINDER_PHRASES[0]}"`);
   }
@@ -335,6 +340,25 @@ export function buildAdhkar(dir = sourceDir()) {
   const curation = JSON.parse(readFileSync(CURATION_FILE, 'utf8'));
   const { quran } = buildQuran(dir);
   return curate(source, curation, (s, a) => quran[s - 1]?.a[a - 1], (s) => quran[s - 1]?.name);
+}
+
+/**
+ * What the curation changes in the source, by kind, for the notices: mends of each kind, items
+ * whose count departs from the source with a reason, and records left out.
+ * @param {Curation} curation
+ */
+export function curationChanges(curation = /** @type {Curation} */ (JSON.parse(readFileSync(CURATION_FILE, 'utf8')))) {
+  const mends = curation.mends ?? [];
+  const of = (/** @type {string} */ kind) => mends.filter((m) => m.kind === kind).length;
+  return {
+    quran: of('quran'),
+    spelling: of('spelling'),
+    forms: of('presentation-forms'),
+    replace: of('replace'),
+    trim: of('trim'),
+    counts: curation.categories.flatMap((c) => c.items).filter((i) => i.n !== undefined && i.why !== undefined).length,
+    dropped: (curation.dropped ?? []).length,
+  };
 }
 
 /**

@@ -1,9 +1,11 @@
 // @ts-check
-// The parts of the notices text taken verbatim from files: Tanzil's copyright block of each
-// shipped Quran text (read through the pinned readers) and the licence file of every shipped
-// typeface and runtime library. Written as one data file that the notices screen loads.
+// The parts of the notices text taken from files: Tanzil's copyright block of each shipped Quran
+// text (read through the pinned readers), the licence file of every shipped typeface and runtime
+// library, verbatim, and the counts of what the adhkar curation changes. Written as one data file
+// that the notices screen loads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { curationChanges } from './adhkar-data.mjs';
 import { ROOT } from './lib/deps.mjs';
 import { readVerified, SIMPLE_FILE, sourceDir, TEXT_FILE } from './quran-data.mjs';
 
@@ -52,6 +54,7 @@ export function buildNotices(dir = sourceDir(), modules = join(ROOT, 'node_modul
   return {
     tanzil: /** @type {const} */ ([TEXT_FILE, SIMPLE_FILE]).map((name) => copyrightBlock(readVerified(dir, name).toString('utf8'), name)),
     licences: LICENSED.map(({ pkg, use }) => ({ ...licenceOf(pkg, modules), use })),
+    adhkar: curationChanges(),
   };
 }
 

@@ -89,7 +89,7 @@ export function reminderCard(): HTMLElement {
     }),
     h('label', { class: 'select-row' }, h('span', { class: 'select-label' }, 'المدة بالدقائق'), field),
     h('p', { class: 'muted' }, MANUAL_NOTE),
-    switchRow({ label: 'تشغيل صوت مع التذكير (صوت مولَّد بالذكاء الاصطناعي)', checked: form.audio, onchange: (on) => void (form.audio = on) }),
+    switchRow({ label: 'تشغيل صوت مع التذكير (صوت آلي مولَّد)', checked: form.audio, onchange: (on) => void (form.audio = on) }),
     switchRow({ label: 'إظهار نص عائم فوق الشاشة', checked: form.overlay, onchange: (on) => void (form.overlay = on) }),
     h(
       'div',

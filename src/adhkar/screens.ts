@@ -18,7 +18,8 @@ import { qkeys } from './refs';
 const LOADING = 'جارٍ التحميل…';
 const DONE = 'تم ✓';
 const VERSE_NOTE = 'التلاوة عبر مؤسسة القرآن (Quran Foundation) وبصوت القارئ المختار. تحتاج اتصالًا بالإنترنت.';
-const GENERATED_NOTE = 'صوت مولَّد بالذكاء الاصطناعي، وليس تسجيل شيخ أو قارئ. الاستماع اختياري.';
+// made by a rule-based speech synthesiser, not by a learned voice model
+const GENERATED_NOTE = 'صوت آلي يولّده برنامج نطق بقواعد ثابتة، وليس تسجيل شيخ أو قارئ. الاستماع اختياري.';
 const CLOSING =
   'اختيار وترتيب خاص بالتطبيق. آيات القرآن من مصحف تنزيل، ونصوص الأحاديث مطابقة للمرجع المذكور تحت كل ذكر.';
 

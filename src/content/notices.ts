@@ -2,6 +2,7 @@
 // preformatted plain text. The parts copied from files come in a data file made by the build.
 import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, QURAN_FOUNDATION_WEB, QURANENC_WEB, RADIO_SOURCE_NAME, TANZIL_WEB } from '../config';
 import { getOk } from '../audio/net';
+import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { LOAD_FAILED } from '../core/lazy';
 import { draw } from '../core/shell';
@@ -11,10 +12,40 @@ import { QURAN_LOADING } from '../quran/text-wait';
 export const NOTICES_TITLE = 'الإشعارات والتراخيص';
 export const NOTICES_URL = './data/notices.json';
 
-/** What the build copies from files: Tanzil's blocks and the packages' licence files. */
+/** What the adhkar curation changes in its source, counted by the build from the curation file. */
+export interface AdhkarChanges {
+  readonly quran: number;
+  readonly spelling: number;
+  readonly forms: number;
+  readonly replace: number;
+  readonly trim: number;
+  readonly counts: number;
+  readonly dropped: number;
+}
+
+/** What the build copies from files: Tanzil's blocks, the packages' licence files, the curation's changes. */
 export interface NoticeFiles {
   readonly tanzil: readonly string[];
   readonly licences: readonly { name: string; version: string; spdx: string; use: string; text: string }[];
+  readonly adhkar: AdhkarChanges;
+}
+
+/** The sign after a reference that the curation added where the source names none. */
+export const OWN_REFERENCE_MARK = '※';
+
+/** Each kind of change the curation makes, with its count; kinds it does not make are left out. */
+function adhkarChangeList(c: AdhkarChanges): string {
+  const kinds: [number, string][] = [
+    [c.quran, 'آيات من القرآن كتبها المصدر بإملائه، وضعنا مكانها نص مصحف تنزيل مع موضع الآية'],
+    [c.spelling, 'تصحيح حركة أو حرف خاطئ'],
+    [c.forms, 'إصلاح حروف بصيغ العرض من استخراج النسخة الرقمية'],
+    [c.replace, 'تصحيحات أخرى في النص أو المرجع، منها حذف تعليق للمؤلف بعد حديث'],
+    [c.trim, 'حذف سطر فارغ في آخر المرجع'],
+  ];
+  return kinds
+    .filter(([n]) => n > 0)
+    .map(([n, what]) => `${what} (${counted(n, NOUNS.place)})`)
+    .join('، ');
 }
 
 const RULE = '='.repeat(32);
@@ -36,7 +67,10 @@ export function noticesText(files: NoticeFiles): string {
     section(
       [2, 'الأذكار', 'The adhkar'],
       ar(`الأذكار مختارة من كتاب حصن المسلم للشيخ ${ADHKAR_BOOK_AUTHOR}، عن نسخة رقمية منشورة (osamayy/azkar-db) بلا رخصة استخدام: "هذه الملفات بدون رخصة استخدام، يحق لك فعل ما تريد بها مجانا".`),
-      ar('اختيار الأذكار وترتيبها من إعدادنا، مع إصلاح عيوب النسخة الرقمية (حروف بصيغ العرض وكلمة «مترلا») دون أي تغيير آخر في النص، ومصدر كل ذكر مذكور تحته. لم تُراجع هذه المختارات من عالم شرعي بعد.'),
+      ar(`اختيار الأذكار وترتيبها من إعدادنا. وما غيّرناه في النسخة الرقمية مسجَّل كله في ملف الإعداد مع سببه: ${adhkarChangeList(files.adhkar)}.`),
+      ar(`وغيّرنا عدد التكرار حيث لا تذكر الرواية عددًا أو تذكر غيره (${counted(files.adhkar.counts, NOUNS.dhikr)})، وتركنا ما لم نتحقق من مصدره ودرجته (${counted(files.adhkar.dropped, NOUNS.dhikr)}).`),
+      ar(`المرجع تحت كل ذكر هو ما يذكره المصدر، وأضفنا إليه وقت الذكر حيث يخص الصباح أو المساء، ودرجة الرواية حيث ضعّفها أهل الحديث. والعلامة ${OWN_REFERENCE_MARK} بعد المرجع تعني أن المصدر لا يذكر مرجعًا لذلك الذكر فأضفناه نحن، وما لا مرجع تحته فلم نجد له مرجعًا نثق به.`),
+      ar('لم تُراجع هذه المختارات من عالم شرعي بعد.'),
       '',
     ),
     section(
@@ -60,6 +94,7 @@ export function noticesText(files: NoticeFiles): string {
     section(
       [7, 'ما أعددناه نحن', 'Our own material'],
       ar('تسجيلات الأذكار المولَّدة، وفيديوهات قصص الأطفال، وشعارات القنوات والإذاعات في التطبيق من إنتاجنا، ولا تحمل شعار أي جهة.'),
+      ar('وأصوات التسجيلات والفيديوهات صوت آلي يولّده برنامج النطق espeak-ng بقواعد ثابتة للغة، لا بنموذج ذكاء اصطناعي، وليست تسجيل شيخ أو قارئ.'),
       ar('أدعية قسم "أدعية لأمي" من صياغتنا ما لم يُذكر مصدرها، وليست قرآنًا ولا حديثًا.'),
       '',
     ),
@@ -80,7 +115,9 @@ function loadNotices(): Promise<string> {
   loading ??= getOk(NOTICES_URL)
     .then((res) => res.json() as Promise<NoticeFiles>)
     .then((files) => {
-      if (!Array.isArray(files?.tanzil) || !Array.isArray(files.licences)) throw new Error('notices data: malformed');
+      if (!Array.isArray(files?.tanzil) || !Array.isArray(files.licences) || typeof files.adhkar?.quran !== 'number') {
+        throw new Error('notices data: malformed');
+      }
       return (NOTICES = noticesText(files));
     })
     .finally(() => {

@@ -26,6 +26,8 @@ export const NOUNS = {
   recording: { one: 'تسجيل', two: 'تسجيلان', twoOblique: 'تسجيلين', few: 'تسجيلات', many: 'تسجيلًا' },
   download: { one: 'تنزيل', two: 'تنزيلان', twoOblique: 'تنزيلين', few: 'تنزيلات', many: 'تنزيلًا' },
   result: { one: 'نتيجة', two: 'نتيجتان', twoOblique: 'نتيجتين', few: 'نتائج', many: 'نتيجة' },
+  place: { one: 'موضع', two: 'موضعان', twoOblique: 'موضعين', few: 'مواضع', many: 'موضعًا' },
+  dhikr: { one: 'ذكر', two: 'ذكران', twoOblique: 'ذكرين', few: 'أذكار', many: 'ذكرًا' },
 } as const satisfies Record<string, CountedNoun>;
 
 export interface CountOptions {
