@@ -11,6 +11,7 @@ import { noticesAssets } from './notices-data.mjs';
 import { qeAssets } from './qe-data.mjs';
 import { quranAssets } from './quran-data.mjs';
 import { radioAssets } from './radio-data.mjs';
+import { assertShippedTexts } from './shipped-texts.mjs';
 import { storiesAssets } from './stories-data.mjs';
 
 /** The data the first screen draws from: the page asks for them while its script still loads. */
@@ -30,7 +31,13 @@ function videoAssets(dir = join(ROOT, 'data', 'vid')) {
 export function dataAssets() {
   /** @type {Record<string, string | Buffer> | null} */
   let assets = null;
-  const load = () => (assets ??= { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets(), ...momAssets(), ...noticesAssets(), ...videoAssets(), ...storiesAssets() });
+  const load = () => {
+    if (assets) return assets;
+    // the Quran in every shipped text first, so that one message names all its faults
+    assertShippedTexts();
+    assets = { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets(), ...momAssets(), ...noticesAssets(), ...videoAssets(), ...storiesAssets() };
+    return assets;
+  };
   return {
     name: 'warifa-data-assets',
     buildStart() {

@@ -5,8 +5,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { letterKey } from './lib/arabic-letters.mjs';
 import { ROOT } from './lib/deps.mjs';
+import { EN_DASH, OPEN, scanQuotations, spanFault, surahTable } from './lib/quran-check.mjs';
 import { buildQuran, sourceDir } from './quran-data.mjs';
 
 export const STORIES_DIR = join(ROOT, 'data', 'stories');
@@ -23,85 +23,22 @@ export const OUTPUT_FILE = 'stories.json';
 
 const LESSON = 'العبرة';
 const PARAGRAPH_BREAK = '\n\n';
-const OPEN = '﴿';
-const CLOSE = '﴾';
-const EN_DASH = '–';
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
 const NUMBER = `[${DIGITS}]+`;
-/** What follows a quotation's closing mark: one space, then [surah: verse] or [surah: first–last]. */
-const QUOTE_REF = new RegExp(`^ \\[([^\\]:]+): (${NUMBER})(?:${EN_DASH}(${NUMBER}))?\\]`);
 const PLACE = new RegExp(`^سورة (.+) \\((${NUMBER})(?:${EN_DASH}(${NUMBER}))?\\)$`);
 const JOIN = '، ';
 
 /**
  * @typedef {{ t: string, r: string, x: string, l?: string }} Story
- * @typedef {{ name: string, count: number, a: string[] }} Surah
+ * @typedef {import('./lib/quran-check.mjs').Surah} Surah
  * @typedef {{ file: string, title: string, fault: string }} Fault
  */
 
-/** @param {string} s */
-const arabicNumber = (s) => Number([...s].map((c) => DIGITS.indexOf(c)).join(''));
-/** @param {number} n */
-const arabicDigits = (n) => String(n).replace(/\d/g, (d) => DIGITS[Number(d)] ?? d);
+export { surahTable };
 
 /**
- * Looks surahs up by the data set's names.
- * @param {Surah[]} quran
- */
-export function surahTable(quran) {
-  /** @type {Map<string, { n: number, surah: Surah }>} */
-  const byName = new Map();
-  quran.forEach((surah, i) => byName.set(surah.name, { n: i + 1, surah }));
-  return byName;
-}
-
-/**
- * Why a surah name and verse span cannot be cited, or null; `first`/`last` are Arabic-Indic digits.
- * @param {ReturnType<typeof surahTable>} table
- * @param {string} name
- * @param {string} first
- * @param {string | undefined} last
- */
-function spanFault(table, name, first, last) {
-  const found = table.get(name);
-  if (!found) return `no surah is named "${name}" in the Quran data set`;
-  const a = arabicNumber(first);
-  const b = last === undefined ? a : arabicNumber(last);
-  const count = found.surah.count;
-  if (a < 1 || a > count) return `surah ${name} has no verse ${first} (it has ${arabicDigits(count)})`;
-  if (b > count) return `surah ${name} has no verse ${last} (it has ${arabicDigits(count)})`;
-  if (last !== undefined && b <= a) return `the range ${first}${EN_DASH}${last} must run upwards (write one verse without a dash)`;
-  return null;
-}
-
-/** Hints for a reference that does not read as the form wants. */
-function referenceHint(/** @type {string} */ rest) {
-  if (/^\s*\[[^\]]*\d/.test(rest)) return 'write the numbers in Arabic-Indic digits (٠١٢٣٤٥٦٧٨٩)';
-  if (/^\s*\[[^\]]*[-‐‑—−]/.test(rest)) return `write the range dash as the en dash "${EN_DASH}"`;
-  if (/^\[/.test(rest)) return 'put one space between ﴾ and [';
-  if (/^ \[/.test(rest)) return 'the reference must read [سورة: آية] or [سورة: أولى–أخيرة]';
-  return 'a quotation must be followed by its reference, e.g. ﴿…﴾ [البقرة: ٢٥٥]';
-}
-
-/**
- * Where `quote` stands as whole words of `verses` (joined by one space), compared as canonically
- * equivalent texts (editors may reorder a letter's marks): the word span and the verses' own text
- * of it, or null.
- * @param {string[]} verses
- * @param {string} quote
- */
-function findWords(verses, quote) {
-  const words = verses.join(' ').split(' ');
-  const want = quote.normalize('NFC');
-  const k = quote.split(' ').length;
-  for (let i = 0; i + k <= words.length; i++) {
-    const text = words.slice(i, i + k).join(' ');
-    if (text.normalize('NFC') === want) return { from: i, to: i + k, text };
-  }
-  return null;
-}
-/**
- * The faults of a body's quotations.
+ * The faults of a body's quotations: each must be followed by its reference and be the data
+ * set's text of the verses it cites.
  * @param {string} x
  * @param {ReturnType<typeof surahTable>} table
  * @returns {string[]}
@@ -114,87 +51,6 @@ export const quotationFaults = (x, table) => scanQuotations(x, table).faults;
  * @param {ReturnType<typeof surahTable>} table
  */
 export const exactQuotations = (x, table) => scanQuotations(x, table).text;
-
-/**
- * @param {string} x
- * @param {ReturnType<typeof surahTable>} table
- */
-function scanQuotations(x, table) {
-  /** @type {string[]} */
-  const faults = [];
-  /** @type {{ at: number, end: number, text: string }[]} */
-  const exact = [];
-  let at = 0;
-  for (;;) {
-    const open = x.indexOf(OPEN, at);
-    const stray = x.indexOf(CLOSE, at);
-    if (stray !== -1 && (open === -1 || stray < open)) {
-      faults.push(`a ${CLOSE} without its ${OPEN}: "…${x.slice(Math.max(0, stray - 30), stray + 1)}"`);
-    }
-    if (open === -1) break;
-    const close = x.indexOf(CLOSE, open + 1);
-    const nextOpen = x.indexOf(OPEN, open + 1);
-    if (close === -1 || (nextOpen !== -1 && nextOpen < close)) {
-      faults.push(`a ${OPEN} without its ${CLOSE}: "${x.slice(open, open + 40)}…"`);
-      at = open + 1;
-      continue;
-    }
-    const quote = x.slice(open + 1, close);
-    const shown = quote.length > 50 ? `${quote.slice(0, 50)}…` : quote;
-    at = close + 1;
-    const rest = x.slice(close + 1);
-    const m = QUOTE_REF.exec(rest);
-    if (!m) {
-      faults.push(`﴿${shown}﴾: ${referenceHint(rest)}`);
-      continue;
-    }
-    at = close + 1 + m[0].length;
-    const [, rawName = '', first = '', last] = m;
-    const name = rawName.trim();
-    const where = `﴿${shown}﴾ [${rawName}: ${first}${last === undefined ? '' : EN_DASH + last}]`;
-    if (name !== rawName) {
-      faults.push(`${where}: no spaces around the surah's name`);
-      continue;
-    }
-    const span = spanFault(table, name, first, last);
-    if (span) {
-      faults.push(`${where}: ${span}`);
-      continue;
-    }
-    if (quote === '' || quote.trim() !== quote || /\s\s|\n/.test(quote)) {
-      faults.push(`${where}: the quotation must be words with single spaces, no space inside the marks`);
-      continue;
-    }
-    const surah = table.get(name)?.surah;
-    const a = arabicNumber(first);
-    const b = last === undefined ? a : arabicNumber(last);
-    const verses = surah?.a.slice(a - 1, b) ?? [];
-    const found = findWords(verses, quote);
-    if (!found) {
-      const joined = verses.join(' ').normalize('NFC');
-      const key = letterKey(quote);
-      faults.push(
-        joined.includes(quote.normalize('NFC'))
-          ? `${where}: the quotation cuts a word; quote whole words`
-          : key !== '' && letterKey(joined).includes(key)
-            ? `${where}: the letters are there but the marks differ (copy the text from the data set, do not retype it)`
-            : `${where}: the text is not word for word in the verses it cites`,
-      );
-      continue;
-    }
-    // the quotation must reach into the first and the last verse it cites
-    const firstWords = (verses[0] ?? '').split(' ').length;
-    const lastFrom = verses.join(' ').split(' ').length - (verses[verses.length - 1] ?? '').split(' ').length;
-    if (found.from >= firstWords || found.to <= lastFrom) {
-      faults.push(`${where}: the reference cites verses the quotation does not include`);
-      continue;
-    }
-    exact.push({ at: open + 1, end: close, text: found.text });
-  }
-  let text = x;
-  for (const q of exact.reverse()) text = text.slice(0, q.at) + q.text + text.slice(q.end);
-  return { faults, text };
-}
 
 /**
  * The faults of a places line: `سورة <name> (<verse>)` or `سورة <name> (<first>–<last>)`, joined by "، ".
@@ -347,7 +203,7 @@ export function videoFaults(videoRecords, kidsVideos) {
  * @param {string} name
  * @returns {unknown[] | null}
  */
-function readStoryFile(dir, name) {
+export function readStoryFile(dir, name) {
   const file = join(dir, name);
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
