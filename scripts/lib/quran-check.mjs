@@ -20,7 +20,7 @@ const NO_BASMALA = [1, 9];
 /**
  * @typedef {{ name: string, count: number, a: string[] }} Surah
  * @typedef {Map<string, { n: number, surah: Surah }>} SurahTable
- * @typedef {{ words: string[], ids: Int32Array, verse: Int32Array, shingles: Map<number, number[]> }} FoldedStream
+ * @typedef {{ words: string[], ids: Int32Array, verse: Int32Array, shingles: Map<number, number>, next: Int32Array }} FoldedStream
  * @typedef {{ at: number, end: number, words: string, folded: string, key: string, name: string }} Run
  * @typedef {{ at: number, kind: 'double' | 'shadda' | 'space' | 'start' | 'tatweel', word: string }} MarkFault
  * @typedef {{ words: string, id?: string, reason: string }} AllowEntry
@@ -56,6 +56,8 @@ for (const [a, b] of [[0x0621, 0x063a], [0x0641, 0x064a], [0x066e, 0x066f], [0x0
 /** @param {number} c */
 const isSpace = (c) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
 const UTF16 = new TextDecoder('utf-16le');
+/** Where foldedWords writes, reused. */
+let buffer = new Uint16Array(4096);
 /** @param {Uint16Array} out @param {number} n */
 const decode = (out, n) => UTF16.decode(out.subarray(0, n));
 
@@ -80,7 +82,8 @@ export function fold(text) {
  * @param {string} text
  */
 export function foldedWords(text) {
-  const out = new Uint16Array(text.length);
+  if (buffer.length < text.length) buffer = new Uint16Array(text.length * 2);
+  const out = buffer;
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -154,19 +157,20 @@ function foldedStream(surahs, firstVerse, vocab) {
     });
     surahEnd.push(words.length);
   });
-  /** @type {Map<number, number[]>} */
+  // each shingle's hash → its last position; `next` chains the positions before it
+  /** @type {Map<number, number>} */
   const shingles = new Map();
+  const next = new Int32Array(words.length).fill(-1);
   let from = 0;
   for (const end of surahEnd) {
     for (let p = from; p + RUN_MIN <= end; p++) {
       const key = shingleHash(ids, p, RUN_MIN);
-      const list = shingles.get(key);
-      if (list) list.push(p);
-      else shingles.set(key, [p]);
+      next[p] = shingles.get(key) ?? -1;
+      shingles.set(key, p);
     }
     from = end;
   }
-  return { words, ids: Int32Array.from(ids), verse: Int32Array.from(verse), shingles };
+  return { words, ids: Int32Array.from(ids), verse: Int32Array.from(verse), shingles, next };
 }
 
 /**
@@ -204,7 +208,8 @@ export function quranIndex(quran, simple) {
   quran.forEach((surah, i) => {
     surah.a.forEach((text, v) => {
       const own = text.split(' ');
-      const words = own.map((w) => w.normalize('NFC'));
+      // NFC leaves spaces alone: the same words in the same places
+      const words = text.normalize('NFC').split(' ');
       const afterBasmala = v === 0 && startsWithBasmala(i + 1, words, basmala) ? basmala.length : -1;
       words.forEach((w, k) => {
         raw.push(own[k] ?? '');
@@ -644,24 +649,23 @@ function proseWords(text) {
  */
 export function quranRuns(text, index) {
   const prose = proseWords(text);
-  /** @type {{ i: number, len: number, g: number, h: number }[]} */
+  /** @type {{ i: number, len: number, p: number, g: number, h: number }[]} */
   const found = [];
   const ids = prose.map((w) => index.vocab.get(w.f) ?? -1);
-  for (const { words, verse, shingles } of index.streams) {
+  for (const { words, verse, shingles, next } of index.streams) {
     const surah = (/** @type {number} */ p) => index.keys[verse[p] ?? -1]?.s;
     for (let i = 0; i + RUN_MIN <= prose.length; i++) {
       const here = prose[i];
       if (!here || here.part !== prose[i + RUN_MIN - 1]?.part) continue;
-      const starts = shingles.get(shingleHash(ids, i, RUN_MIN));
-      if (!starts) continue;
       let best = null;
-      for (const p of starts) {
+      for (let p = shingles.get(shingleHash(ids, i, RUN_MIN)) ?? -1; p >= 0; p = next[p] ?? -1) {
         // a run that goes on to the left is found from its start
         const left = prose[i - 1];
         if (left && left.part === here.part && p > 0 && words[p - 1] === left.f && surah(p - 1) === surah(p)) continue;
         let len = 0;
         while (prose[i + len]?.part === here.part && words[p + len] === prose[i + len]?.f && surah(p + len) === surah(p)) len++;
-        if (len >= RUN_MIN && (!best || len > best.len)) best = { i, len, g: verse[p] ?? 0, h: verse[p + len - 1] ?? 0 };
+        // the longest, and of those the first in the mushaf's order
+        if (len >= RUN_MIN && (!best || len > best.len || (len === best.len && p < best.p))) best = { i, len, p, g: verse[p] ?? 0, h: verse[p + len - 1] ?? 0 };
       }
       if (best) found.push(best);
     }
