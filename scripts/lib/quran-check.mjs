@@ -55,7 +55,8 @@ for (const [a, b] of [[0x0621, 0x063a], [0x0641, 0x064a], [0x066e, 0x066f], [0x0
 }
 /** @param {number} c */
 const isSpace = (c) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
-const UTF16 = new TextDecoder('utf-16le');
+// a leading U+FEFF is text, not a byte order mark
+const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 /** Where foldedWords writes, reused. */
 let buffer = new Uint16Array(4096);
 /** @param {Uint16Array} out @param {number} n */
