@@ -2,18 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildQuran } from './quran-data.mjs';
+import { quran, verse, words } from './lib/verse-words.test-support';
 import { buildStories, exactQuotations, HOOPOE_TITLE, quotationFaults, recordFaults, surahTable, videoFaults } from './stories-data.mjs';
 
-const { quran } = buildQuran();
 const table = surahTable(quran);
-const verse = (s: number, a: number) => quran[s - 1]!.a[a - 1]!;
-/** Words `from` to `to` (1-based, inclusive) of a verse, as the data set writes them. */
-const words = (s: number, a: number, from: number, to?: number) =>
-  verse(s, a)
-    .split(' ')
-    .slice(from - 1, to)
-    .join(' ');
 
 // 27:18 and 27:19, the ant and Sulayman's smile
 const ANT = words(27, 18, 9, 12);

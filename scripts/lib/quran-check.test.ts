@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { norm } from '../../src/quran/fold';
-import { buildQuran, parseVerses, readVerified, SIMPLE_FILE, sourceDir } from '../quran-data.mjs';
+import { parseVerses, readVerified, SIMPLE_FILE, sourceDir } from '../quran-data.mjs';
+import { quran, verse, words } from './verse-words.test-support';
 import { checkTexts, fold, markFaults, quranIndex, quranRuns, scanQuotations, type ShippedText } from './quran-check.mjs';
 
-const { quran } = buildQuran();
 const simple = parseVerses(readVerified(sourceDir(), SIMPLE_FILE).toString('utf8'));
 const index = quranIndex(quran, simple);
-const verse = (s: number, a: number) => quran[s - 1]!.a[a - 1]!;
-/** Words `from` to `to` (1-based, inclusive) of a verse, as the data set writes them. */
-const words = (s: number, a: number, from: number, to?: number) =>
-  verse(s, a)
-    .split(' ')
-    .slice(from - 1, to)
-    .join(' ');
 
 // 27:18 and 27:19, the ant and Sulayman's smile
 const ANT = words(27, 18, 9, 12);
