@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { letterKey } from './lib/arabic-letters.mjs';
+import { arabicDigits, CLOSE, EN_DASH } from './lib/quran-check.mjs';
 import { ROOT } from './lib/deps.mjs';
 import { buildQuran, sourceDir } from './quran-data.mjs';
 
@@ -31,8 +32,6 @@ const DEFECTS = [/[\uFE70-\uFEFC]/, /مترلا/];
 const FIELDS = ['zekr', 'reference'];
 /** Ends a reference the curation gives where the source names none (explained in the notices). */
 export const OWN_REFERENCE_MARK = '※';
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const arabicDigits = (/** @type {number} */ n) => String(n).replace(/\d/g, (d) => ARABIC_DIGITS[Number(d)] ?? d);
 
 /**
  * A source record's text field, '' when absent.
@@ -104,8 +103,6 @@ const sameKeys = (/** @type {unknown} */ a, /** @type {unknown} */ b) => JSON.st
 
 /** Verses quoted in a dhikr stand one a line. */
 const VERSE_SEPARATOR = '\n';
-/** The closing mark of a quotation from the Quran. */
-const CLOSE = '﴾';
 /** Verse 1 of every surah but 1 and 9 opens with the four basmala words in the data set. */
 const BASMALA_WORDS = 4;
 const opensWithBasmala = (/** @type {number} */ s, /** @type {number} */ a) => a === 1 && s !== 1 && s !== 9;
@@ -145,7 +142,7 @@ function spanReference(m, name) {
   const keys = parseKeys(m.verses) ?? [];
   const [s = 0, first = 0] = keys[0] ?? [];
   const last = keys[keys.length - 1]?.[1] ?? first;
-  const verses = last === first ? arabicDigits(first) : `${arabicDigits(first)}–${arabicDigits(last)}`;
+  const verses = last === first ? arabicDigits(first) : `${arabicDigits(first)}${EN_DASH}${arabicDigits(last)}`;
   return ` [${name(s) ?? ''}: ${verses}]`;
 }
 

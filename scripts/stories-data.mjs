@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './lib/deps.mjs';
-import { EN_DASH, OPEN, scanQuotations, spanFault, surahTable } from './lib/quran-check.mjs';
+import { EN_DASH, NUMBER, OPEN, scanQuotations, spanFault, surahTable } from './lib/quran-check.mjs';
 import { buildQuran, sourceDir } from './quran-data.mjs';
 
 export const STORIES_DIR = join(ROOT, 'data', 'stories');
@@ -23,8 +23,6 @@ export const OUTPUT_FILE = 'stories.json';
 
 const LESSON = 'العبرة';
 const PARAGRAPH_BREAK = '\n\n';
-const DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const NUMBER = `[${DIGITS}]+`;
 const PLACE = new RegExp(`^سورة (.+) \\((${NUMBER})(?:${EN_DASH}(${NUMBER}))?\\)$`);
 const JOIN = '، ';
 

@@ -8,7 +8,8 @@ export const OPEN = '﴿';
 export const CLOSE = '﴾';
 export const EN_DASH = '–';
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const NUMBER = `[${DIGITS}]+`;
+/** A number in Arabic-Indic digits, as references write it. */
+export const NUMBER = `[${DIGITS}]+`;
 /** What follows a quotation's closing mark: one space, then [surah: verse] or [surah: first–last]. */
 export const QUOTE_REF = new RegExp(`^ \\[([^\\]:]+): (${NUMBER})(?:${EN_DASH}(${NUMBER}))?\\]`);
 /** The fewest words of a verse that count as quoting it. */

@@ -2,7 +2,8 @@
 // of its category up by one; stored favourites are moved with them once, at the first start of
 // a new catalogue version.
 import { favL } from '../core/favorites';
-import { KEYS, readKey, readKeyText, restoreKeyText, writeKey } from '../core/keys';
+import { KEYS, readKey } from '../core/keys';
+import { saveAll } from '../core/save';
 
 /** The version of the shipped catalogue. */
 export const CATALOGUE_VERSION = 2;
@@ -39,18 +40,11 @@ export function moveFavourites(): void {
   const known = typeof from === 'number' && Number.isInteger(from) && from >= 1;
   // a later catalogue's favourites are left as they are
   if (known && from >= CATALOGUE_VERSION) return;
-  const ids = favL();
-  const moved = movedFavIds(ids, known ? from : 1);
-  const changed = moved.join('\n') !== ids.join('\n');
-  const before = readKeyText(KEYS.fav);
-  try {
-    if (changed) writeKey(KEYS.fav, moved);
-    writeKey(KEYS.dhv, CATALOGUE_VERSION);
-  } catch {
-    try {
-      if (changed) restoreKeyText(KEYS.fav, before);
-    } catch {
-      // a store that refuses even the earlier text keeps what it has
-    }
-  }
+  saveAll(
+    [
+      [KEYS.fav, movedFavIds(favL(), known ? from : 1)],
+      [KEYS.dhv, CATALOGUE_VERSION],
+    ],
+    { quiet: true },
+  );
 }

@@ -38,6 +38,14 @@ describe('saveAll', () => {
     expect(toastText()).toBe(SAVE_FAILED);
   });
 
+  it('rolls back without the notice when asked to stay quiet', () => {
+    localStorage.setItem('tc', '5');
+    fillStore((k) => k === 'kdone');
+    expect(saveAll([[KEYS.tc, 1], [KEYS.kdone, 2]], { quiet: true })).toBe(false);
+    expect(raw('tc', 'kdone')).toEqual(['5', null]);
+    expect(toastText()).not.toBe(SAVE_FAILED);
+  });
+
   it('gives false with the notice when the store cannot be reached at all', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');

@@ -11,9 +11,10 @@ export type Entry = { [K in keyof Keys]: readonly [key: Keys[K], value: ValueOf<
 
 /**
  * Stores every entry, in order, or none: when the store refuses one, the keys written before it
- * get their earlier texts back, "تعذّر الحفظ." shows and the result is false.
+ * get their earlier texts back, "تعذّر الحفظ." shows (unless `quiet`: no choice of the user's
+ * failed) and the result is false.
  */
-export function saveAll(entries: readonly Entry[]): boolean {
+export function saveAll(entries: readonly Entry[], { quiet = false }: { quiet?: boolean } = {}): boolean {
   const before = entries.map(([key]) => readKeyText(key));
   let written = 0;
   try {
@@ -30,7 +31,7 @@ export function saveAll(entries: readonly Entry[]): boolean {
         // a store that refuses even the earlier text keeps what it has
       }
     }
-    toast(SAVE_FAILED);
+    if (!quiet) toast(SAVE_FAILED);
     return false;
   }
 }
