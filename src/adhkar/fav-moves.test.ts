@@ -37,6 +37,7 @@ describe('moveFavourites', () => {
   it('marks a new install as the current catalogue, so favourites starred later stay as they are', () => {
     moveFavourites();
     expect(JSON.parse(localStorage.getItem('dhv')!)).toBe(CATALOGUE_VERSION);
+    expect(localStorage.getItem('fav')).toBeNull();
     localStorage.setItem('fav', JSON.stringify(['dh:0:35']));
     moveFavourites();
     expect(JSON.parse(localStorage.getItem('fav')!)).toEqual(['dh:0:35']);

@@ -40,11 +40,9 @@ export function moveFavourites(): void {
   const known = typeof from === 'number' && Number.isInteger(from) && from >= 1;
   // a later catalogue's favourites are left as they are
   if (known && from >= CATALOGUE_VERSION) return;
-  saveAll(
-    [
-      [KEYS.fav, movedFavIds(favL(), known ? from : 1)],
-      [KEYS.dhv, CATALOGUE_VERSION],
-    ],
-    { quiet: true },
-  );
+  const ids = favL();
+  const moved = movedFavIds(ids, known ? from : 1);
+  // an unchanged list is not written: a new install keeps no favourites key
+  const changed = moved.join('\n') !== ids.join('\n');
+  saveAll([...(changed ? [[KEYS.fav, moved] as const] : []), [KEYS.dhv, CATALOGUE_VERSION] as const], { quiet: true });
 }
