@@ -18,8 +18,7 @@ const json = (v: unknown) => JSON.stringify(v);
 
 const PLACE = { loc: json({ n: 'الإسكندرية', lat: 31.2001, lng: 29.9187 }), locset: 'true' };
 
-const heading = (page: Page, text: string) =>
-  page.locator('#main h2.title', { hasText: text }).first().waitFor();
+const heading = (page: Page, text: string) => page.locator('#main h2.title', { hasText: text }).first().waitFor();
 
 async function tab(page: Page, label: string): Promise<void> {
   await page.locator('.tabbar .tab', { hasText: label }).first().click();
@@ -175,7 +174,11 @@ async function storiesScreen(page: Page, path: readonly string[], settled: strin
 
 export const SCREEN_STATES: readonly ScreenState[] = [
   { name: 'home without a place', reach: (p) => p.locator('#main .hero-notice').waitFor() },
-  { name: 'home with a place and the next prayer', open: { storage: PLACE }, reach: (p) => p.locator('#main .hero-next').waitFor() },
+  {
+    name: 'home with a place and the next prayer',
+    open: { storage: PLACE },
+    reach: (p) => p.locator('#main .hero-next').waitFor(),
+  },
   {
     name: 'home with the last reading and today’s count',
     reach: async (p) => {
@@ -188,7 +191,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   { name: 'home, a tile’s notice in the toast', reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)) },
   { name: 'more', reach: async (p) => (await tab(p, 'المزيد'), await heading(p, 'المزيد')) },
   { name: 'stories list', reach: (p) => storiesScreen(p, [], '#main .st-list .row') },
-  { name: 'children’s stories list', reach: (p) => storiesScreen(p, ['قصص الأطفال'], '#main h2.title:text-is("قصص الأطفال")') },
+  {
+    name: 'children’s stories list',
+    reach: (p) => storiesScreen(p, ['قصص الأطفال'], '#main h2.title:text-is("قصص الأطفال")'),
+  },
   { name: 'a story page', reach: (p) => storiesScreen(p, ['عليه السلام'], '#main .st-story .st-lesson') },
   {
     name: 'a children’s story with its video',
@@ -202,7 +208,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .card > pre').waitFor();
     },
   },
-  { name: 'supplications for the mother', reach: async (p) => (await tile(p, 'mom'), await p.locator('#main .mom-fem').waitFor()) },
+  {
+    name: 'supplications for the mother',
+    reach: async (p) => (await tile(p, 'mom'), await p.locator('#main .mom-fem').waitFor()),
+  },
   {
     name: 'dedication page',
     reach: async (p) => {
@@ -225,7 +234,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   { name: 'favourites, empty', reach: favourites },
-  { name: 'favourites with a surah and a dhikr', open: { storage: { fav: json(['s:1:0', 'dh:0:0']) } }, reach: favourites },
+  {
+    name: 'favourites with a surah and a dhikr',
+    open: { storage: { fav: json(['s:1:0', 'dh:0:0']) } },
+    reach: favourites,
+  },
   { name: 'surah list', reach: async (p) => (await tab(p, 'القرآن'), await p.locator('.surah-row').first().waitFor()) },
   {
     name: 'surah list with a bookmark',
@@ -271,7 +284,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#rd-msg:not(:empty)').waitFor();
     },
   },
-  { name: 'bookmarks, empty', reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .notice').waitFor()) },
+  {
+    name: 'bookmarks, empty',
+    reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .notice').waitFor()),
+  },
   {
     name: 'bookmarks with one',
     open: { storage: { bm: json([{ s: 1, a: 5 }]) } },
@@ -291,7 +307,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .progress').waitFor();
     },
   },
-  { name: 'memorisation', reach: async (p) => (await moreEntry(p, 'وضع الحفظ'), await p.locator('#main .memo-verse').first().waitFor()) },
+  {
+    name: 'memorisation',
+    reach: async (p) => (await moreEntry(p, 'وضع الحفظ'), await p.locator('#main .memo-verse').first().waitFor()),
+  },
   {
     name: 'memorisation, a verse playing',
     open: { storage: { mrep: '10' } },
@@ -323,7 +342,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .ed-attr', { hasText: 'لا يوجد اتصال' }).waitFor();
     },
   },
-  { name: 'adhkar list', reach: async (p) => (await tab(p, 'الأذكار'), await p.locator('.adhkar-row').first().waitFor()) },
+  {
+    name: 'adhkar list',
+    reach: async (p) => (await tab(p, 'الأذكار'), await p.locator('.adhkar-row').first().waitFor()),
+  },
   {
     name: 'adhkar category, a recited verse playing',
     reach: async (p) => {
@@ -406,7 +428,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .hc-day.today').waitFor({ state: 'detached' });
     },
   },
-  { name: 'library home', reach: async (p) => (await tile(p, 'arch'), await p.locator('#main .lib-grid .tile').first().waitFor()) },
+  {
+    name: 'library home',
+    reach: async (p) => (await tile(p, 'arch'), await p.locator('#main .lib-grid .tile').first().waitFor()),
+  },
   {
     name: 'library section (recited, first page)',
     reach: (p) => librarySection(p, 'المصاحف المرتّلة والمجوّدة', '#main .lib-pager'),
@@ -435,7 +460,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     reach: async (p) => {
       // the copy fetched later is the same document
       await p.route('**/site/config.json', (r) =>
-        r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: WRITTEN_SERMONS }),
+        r.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: WRITTEN_SERMONS,
+        }),
       );
       await sermons(p, ['الخطب المقروءة'], '#main .lib-row');
     },
@@ -460,7 +489,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     reach: async (p) => {
       // an answer that cannot be read, since a failing status would log a console error
       await p.route('**/archive/metadata/on_______line-*', (r) =>
-        r.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: 'not json' }),
+        r.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: 'not json',
+        }),
       );
       await videoSeries(p, '#main .card.notice:text-is("تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.")');
     },

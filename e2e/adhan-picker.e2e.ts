@@ -9,15 +9,36 @@ const download = (name: string) =>
 
 /** The twenty chosen recordings of the stand-in collection, in the order the picker lists them. */
 const LISTED = [
-  '018', '019', '027', '035', '038', '039', '040', '041', '042', '043',
-  '044', '045', '047', '048', '052', '055', '067', '068', '071', '074',
+  '018',
+  '019',
+  '027',
+  '035',
+  '038',
+  '039',
+  '040',
+  '041',
+  '042',
+  '043',
+  '044',
+  '045',
+  '047',
+  '048',
+  '052',
+  '055',
+  '067',
+  '068',
+  '071',
+  '074',
 ];
 const MAKKAH = LISTED.indexOf('040');
 const SUCCESS_FAJR = 'تم. صار «أذان الحرم المكي» هو أذان الفجر، ويعمل دون إنترنت.';
 
 /** The simulated host ends the pending download with this result. */
 const finishDownload = (page: Page, result: string) =>
-  page.evaluate((r) => (window as unknown as { __host: { finishAdhanDl(r: string): void } }).__host.finishAdhanDl(r), result);
+  page.evaluate(
+    (r) => (window as unknown as { __host: { finishAdhanDl(r: string): void } }).__host.finishAdhanDl(r),
+    result,
+  );
 const arabicDigits = (n: number) => String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
 
 async function openPicker(page: Page, label: 'اختيار أذان للفجر' | 'اختيار صوت المؤذن'): Promise<void> {
@@ -32,7 +53,9 @@ const status = (page: Page) => page.locator('#main .lib-status').textContent();
 const backButton = (page: Page) => page.locator('.hdr-back');
 
 describe('adhan picker', () => {
-  it('opened for fajr from the adhan card, hands the chosen file to the host and reports its success', async ({ openApp }) => {
+  it('opened for fajr from the adhan card, hands the chosen file to the host and reports its success', async ({
+    openApp,
+  }) => {
     const app = await openApp({ host: { adhanName: 'أذان عام', fajrName: 'فجر المدينة' }, storage: PLACE });
     const { page } = app;
     await openPicker(page, 'اختيار أذان للفجر');
@@ -56,7 +79,9 @@ describe('adhan picker', () => {
 
     await tap(backButton(page));
     await page.locator('.prayer-rows').waitFor();
-    expect(await page.locator('.adhan-card .card-section .adhan-status').textContent()).toBe('الحالة: أذان الحرم المكي');
+    expect(await page.locator('.adhan-card .card-section .adhan-status').textContent()).toBe(
+      'الحالة: أذان الحرم المكي',
+    );
     expect(app.errors).toEqual([]);
   });
 

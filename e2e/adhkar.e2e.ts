@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { hostCount, hostLast, it, offlineKeys, tap } from './harness';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function openMorning(page: Page) {
   await page.getByRole('button', { name: 'الأذكار', exact: true }).click();
@@ -41,13 +40,18 @@ describe('adhkar reader', () => {
     const audio = verses.locator('audio');
     await expect.poll(() => audio.getAttribute('src')).toBe(`${inject('standIns')}/verse-host/verses/7/2/285.mp3`);
     expect(await stored(page, 'qrec')).toBe(7);
-    await expect.poll(() => audio.getAttribute('src'), { timeout: 10000 }).toBe(
-      `${inject('standIns')}/verse-host/verses/7/2/286.mp3`,
-    );
-    expect((await app.standInPaths()).filter((p) => p.startsWith('/audio/v/'))).toEqual(['/audio/v/7/2:285', '/audio/v/7/2:286']);
+    await expect
+      .poll(() => audio.getAttribute('src'), { timeout: 10000 })
+      .toBe(`${inject('standIns')}/verse-host/verses/7/2/286.mp3`);
+    expect((await app.standInPaths()).filter((p) => p.startsWith('/audio/v/'))).toEqual([
+      '/audio/v/7/2:285',
+      '/audio/v/7/2:286',
+    ]);
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(false);
 
-    const recorded = page.locator('.card.dhikr', { has: page.getByRole('button', { name: '▶ استمع (صوت مولَّد)' }) }).first();
+    const recorded = page
+      .locator('.card.dhikr', { has: page.getByRole('button', { name: '▶ استمع (صوت مولَّد)' }) })
+      .first();
     await tap(recorded.getByRole('button', { name: '▶ استمع (صوت مولَّد)' }));
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
     const own = recorded.locator('.dhikr-rec audio');
@@ -56,38 +60,41 @@ describe('adhkar reader', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.for(['1', '1.25'])('keeps the star clear of every dhikr text at zoom %s and shows its line breaks', async (uz, { openApp }) => {
-    const app = await openApp({ storage: { uz } });
-    const { page } = app;
-    await openMorning(page);
-    const underStar = await page.locator('.card.dhikr').evaluateAll((cards) =>
-      cards.flatMap((c, j) => {
-        const star = c.querySelector('.star')!.getBoundingClientRect();
-        const text = document.createRange();
-        text.selectNodeContents(c.querySelector('.dhikr-text')!);
-        const hit = [...text.getClientRects()].some(
-          (r) => r.left < star.right && r.right > star.left && r.top < star.bottom && r.bottom > star.top,
-        );
-        return hit ? [j] : [];
-      }),
-    );
-    expect(underStar).toEqual([]);
-    // al-Ikhlas: the basmala and each verse on a line of its own
-    const newLines = await card(page, 2)
-      .locator('.dhikr-text')
-      .evaluate((p) => {
-        const node = p.firstChild as Text;
-        const top = (k: number) => {
-          const r = document.createRange();
-          r.setStart(node, k);
-          r.setEnd(node, k + 1);
-          return r.getBoundingClientRect().top;
-        };
-        return [...node.data.matchAll(/\n/g)].map((m) => top(m.index + 1) > top(m.index - 1));
-      });
-    expect(newLines).toEqual([true, true, true, true]);
-    expect(app.errors).toEqual([]);
-  });
+  it.for(['1', '1.25'])(
+    'keeps the star clear of every dhikr text at zoom %s and shows its line breaks',
+    async (uz, { openApp }) => {
+      const app = await openApp({ storage: { uz } });
+      const { page } = app;
+      await openMorning(page);
+      const underStar = await page.locator('.card.dhikr').evaluateAll((cards) =>
+        cards.flatMap((c, j) => {
+          const star = c.querySelector('.star')!.getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(c.querySelector('.dhikr-text')!);
+          const hit = [...text.getClientRects()].some(
+            (r) => r.left < star.right && r.right > star.left && r.top < star.bottom && r.bottom > star.top,
+          );
+          return hit ? [j] : [];
+        }),
+      );
+      expect(underStar).toEqual([]);
+      // al-Ikhlas: the basmala and each verse on a line of its own
+      const newLines = await card(page, 2)
+        .locator('.dhikr-text')
+        .evaluate((p) => {
+          const node = p.firstChild as Text;
+          const top = (k: number) => {
+            const r = document.createRange();
+            r.setStart(node, k);
+            r.setEnd(node, k + 1);
+            return r.getBoundingClientRect().top;
+          };
+          return [...node.data.matchAll(/\n/g)].map((m) => top(m.index + 1) > top(m.index - 1));
+        });
+      expect(newLines).toEqual([true, true, true, true]);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it('shows the offline text on the recited block without a network', async ({ openApp }) => {
     const app = await openApp();
@@ -95,9 +102,9 @@ describe('adhkar reader', () => {
     await openMorning(page);
     await context.setOffline(true);
     await tap(card(page, 0).getByRole('button', { name: '▶ استمع بصوت قارئ' }));
-    await expect.poll(() => card(page, 0).locator('.msg-line').textContent()).toBe(
-      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
-    );
+    await expect
+      .poll(() => card(page, 0).locator('.msg-line').textContent())
+      .toBe('لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.');
     expect(await card(page, 0).locator('audio').isVisible()).toBe(false);
   });
 });
@@ -149,9 +156,9 @@ describe('recorded adhkar', () => {
 
     await app.resetStandIns();
     await tap(page.getByRole('button', { name: 'ابدأ / تابع تنزيل الكل' }));
-    await expect.poll(() => page.locator('#qa-status').textContent(), { timeout: 20000 }).toBe(
-      'اكتمل تنزيل كل الأذكار. تعمل الآن دون إنترنت.',
-    );
+    await expect
+      .poll(() => page.locator('#qa-status').textContent(), { timeout: 20000 })
+      .toBe('اكتمل تنزيل كل الأذكار. تعمل الآن دون إنترنت.');
     const files = (await app.standInPaths()).filter((p) => p.startsWith(item));
     expect(files[0]).toBe(`${item}athkar_24.mp3`);
     expect(await qaKeys(page)).toHaveLength(16);

@@ -9,13 +9,15 @@ const openPlayer = (page: Page) => page.locator('.player-toggle').click();
 
 async function openReader(page: Page, name: string) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
-  await page.locator('.surah-row', { hasText: `سورة ${name}` }).first().click();
+  await page
+    .locator('.surah-row', { hasText: `سورة ${name}` })
+    .first()
+    .click();
   await page.locator('#reader').waitFor();
   await openPlayer(page);
 }
 const msg = (page: Page) => page.locator('#rc-msg');
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 describe('recitation player', () => {
   it('lists the recitations without the beta entry, selects 7 and streams', async ({ openApp }) => {
@@ -24,7 +26,9 @@ describe('recitation player', () => {
     await openReader(page, 'الفاتحة');
     const select = page.getByRole('combobox', { name: 'التلاوة' });
     await expect.poll(() => select.locator('option').count()).toBe(4);
-    expect(await select.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('99');
+    expect(
+      await select.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value)),
+    ).not.toContain('99');
     expect(await select.inputValue()).toBe('7');
     expect(await stored(page, 'reciter')).toBe(7);
     const audio = page.locator('#rc-audio');
@@ -54,7 +58,11 @@ describe('recitation player', () => {
     await page.evaluate(() => {
       const seen: string[] = ((window as unknown as { __msgs: string[] }).__msgs = []);
       const el = document.getElementById('rc-msg')!;
-      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, subtree: true, characterData: true });
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
     });
     await dl.click();
     await expect.poll(() => msg(page).textContent()).toBe('تم التنزيل. تُسمع الآن دون إنترنت.');

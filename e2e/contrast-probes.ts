@@ -27,15 +27,16 @@ interface Probe {
 }
 
 /** Non-text parts that must stand 3:1 against what surrounds them. */
-const CONTROL_PARTS: readonly { what: string; selector: string; part: 'edge' | 'fill' | 'text' | 'knob' | 'border' }[] = [
-  { what: 'switch off, its track', selector: '.switch-input:not(:checked) + .switch-track', part: 'edge' },
-  { what: 'switch off, its knob', selector: '.switch-input:not(:checked) + .switch-track', part: 'knob' },
-  { what: 'switch on, its track', selector: '.switch-input:checked + .switch-track', part: 'fill' },
-  { what: 'switch on, its knob', selector: '.switch-input:checked + .switch-track', part: 'knob' },
-  { what: 'the star', selector: '.star', part: 'text' },
-  { what: 'a done counter', selector: '.counter.done', part: 'fill' },
-  { what: 'the edge of a field', selector: 'input:not([type="checkbox"], [type="range"]), select', part: 'border' },
-];
+const CONTROL_PARTS: readonly { what: string; selector: string; part: 'edge' | 'fill' | 'text' | 'knob' | 'border' }[] =
+  [
+    { what: 'switch off, its track', selector: '.switch-input:not(:checked) + .switch-track', part: 'edge' },
+    { what: 'switch off, its knob', selector: '.switch-input:not(:checked) + .switch-track', part: 'knob' },
+    { what: 'switch on, its track', selector: '.switch-input:checked + .switch-track', part: 'fill' },
+    { what: 'switch on, its knob', selector: '.switch-input:checked + .switch-track', part: 'knob' },
+    { what: 'the star', selector: '.star', part: 'text' },
+    { what: 'a done counter', selector: '.counter.done', part: 'fill' },
+    { what: 'the edge of a field', selector: 'input:not([type="checkbox"], [type="range"]), select', part: 'border' },
+  ];
 
 type Part = (typeof CONTROL_PARTS)[number]['part'];
 
@@ -148,9 +149,7 @@ export async function contrastFindings(page: Page): Promise<string[]> {
     return behindColours(p.backdrop).flatMap((bg) => {
       const fg = over(p.fg, bg, p.opacity);
       const ratio = contrast(fg, bg);
-      return ratio < min
-        ? [`${p.what} at ${p.target}: ${ratio.toFixed(2)}:1 < ${min}:1 (${fg} on ${bg})`]
-        : [];
+      return ratio < min ? [`${p.what} at ${p.target}: ${ratio.toFixed(2)}:1 < ${min}:1 (${fg} on ${bg})`] : [];
     });
   });
 }

@@ -3,7 +3,21 @@ import { describe, expect } from 'vitest';
 import { it, tap } from './harness';
 
 /** Home tiles whose screens are walked, each opened from home. */
-const TILES = ['quran', 'prayer', 'adhkar', 'morning', 'qibla', 'tasbih', 'khatma', 'bookmarks', 'qadhk', 'hcal', 'dlall', 'channels', 'settings'];
+const TILES = [
+  'quran',
+  'prayer',
+  'adhkar',
+  'morning',
+  'qibla',
+  'tasbih',
+  'khatma',
+  'bookmarks',
+  'qadhk',
+  'hcal',
+  'dlall',
+  'channels',
+  'settings',
+];
 
 type CspWindow = Window & { __violations: string[] };
 

@@ -56,9 +56,9 @@ describe('whole-Quran download', () => {
 
     await app.resetStandIns();
     await button(page, 'ابدأ / تابع التنزيل').click();
-    await expect.poll(() => status(page), { timeout: 30000 }).toBe(
-      'اكتمل تنزيل المصحف كاملًا لهذا القارئ. يعمل الآن دون إنترنت.',
-    );
+    await expect
+      .poll(() => status(page), { timeout: 30000 })
+      .toBe('اكتمل تنزيل المصحف كاملًا لهذا القارئ. يعمل الآن دون إنترنت.');
     const files = (await app.standInPaths()).filter((p) => p.startsWith('/files/'));
     expect(files[0]).toBe('/files/ch/7/5.mp3');
     expect(files.some((p) => /\/files\/ch\/7\/[1-4]\.mp3$/.test(p))).toBe(false);
@@ -78,9 +78,9 @@ describe('whole-Quran download', () => {
     await openDlall(page);
     await app.fault({ path: '/files/ch/7/3.mp3', cutAfter: 200, times: 1 });
     await button(page, 'ابدأ / تابع التنزيل').click();
-    await expect.poll(() => status(page)).toBe(
-      'توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ٣، وما اكتمل لن يُعاد.',
-    );
+    await expect
+      .poll(() => status(page))
+      .toBe('توقف التنزيل (الاتصال أو المساحة). اضغط «تابع» ليكمل من السورة ٣، وما اكتمل لن يُعاد.');
     expect(await keys(page)).toEqual(['ch:7:1', 'ch:7:2']);
   });
 

@@ -155,7 +155,10 @@ describe('search count', () => {
     expect(await page.locator('#main .results .hit').count()).toBe(3);
     // the hits are outside every live region
     expect(
-      await page.locator('#main .results .hit').first().evaluate((e) => e.closest('[aria-live], [role="status"]')),
+      await page
+        .locator('#main .results .hit')
+        .first()
+        .evaluate((e) => e.closest('[aria-live], [role="status"]')),
     ).toBeNull();
     expect(app.errors).toEqual([]);
   });

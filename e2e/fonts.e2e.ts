@@ -35,7 +35,10 @@ async function drawnText(page: Page, cdp: CDPSession, selector: string): Promise
       return out;
     })`,
   });
-  const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true });
+  const { result: items } = await cdp.send('Runtime.getProperties', {
+    objectId: result.objectId!,
+    ownProperties: true,
+  });
   const drawn: Drawn[] = [];
   for (const item of items) {
     if (!/^\d+$/.test(item.name) || !item.value?.objectId) continue;
@@ -97,7 +100,9 @@ describe('typefaces', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('draws every dhikr with Quranic marks in Amiri, leaving only Latin punctuation to another face', async ({ openApp }) => {
+  it('draws every dhikr with Quranic marks in Amiri, leaving only Latin punctuation to another face', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     const cdp = await devtools(page);

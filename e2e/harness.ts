@@ -98,13 +98,10 @@ async function open(options: OpenOptions): Promise<App> {
     timezoneId: options.timezoneId ?? PHONE.timezoneId,
     viewport: options.viewport ?? PHONE.viewport,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
-    ...(options.geolocation
-      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
-      : {}),
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   let closed: Promise<void> | null = null;
-  const close = () =>
-    (closed ??= context.close().finally(() => control(scope, '/__reset').then(() => undefined)));
+  const close = () => (closed ??= context.close().finally(() => control(scope, '/__reset').then(() => undefined)));
   try {
     return await prepare(context, options, {
       close,
@@ -142,8 +139,7 @@ async function prepare(
   if (options.calendarMissing) {
     await page.addInitScript(() => {
       const Original = Intl.DateTimeFormat;
-      const strip = (l?: string | string[]) =>
-        typeof l === 'string' ? l.replace(/-u-ca-[a-z-]+$/, '') : l;
+      const strip = (l?: string | string[]) => (typeof l === 'string' ? l.replace(/-u-ca-[a-z-]+$/, '') : l);
       Intl.DateTimeFormat = function (locales?: string | string[], opts?: Intl.DateTimeFormatOptions) {
         const o = opts?.calendar?.startsWith('islamic') ? { ...opts, calendar: 'gregory' } : opts;
         return new Original(strip(locales), o);

@@ -5,8 +5,7 @@ import { hostCount, hostLast, it, tap } from './harness';
 // 10 Dhu al-Hijjah 1447, Eid al-Adha, a Wednesday
 const CLOCK = new Date('2026-05-27T10:00:00+03:00');
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const toastText = (page: Page) => page.locator('.toast.show').textContent();
 const header = (page: Page) => page.locator('.hc-name').textContent();
 const detail = (page: Page) => page.locator('#hc-detail p').allTextContents();
@@ -36,9 +35,12 @@ describe('hijri calendar screen', () => {
     ]);
     expect(await today.locator('.hc-g').evaluate((e) => getComputedStyle(e, '::before').content)).toBe('"٢٧"');
     expect(await page.locator('.hc-day.major .hc-h').allTextContents()).toEqual(['٩']);
-    expect(await page.locator('.hc-day.fri').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      'rgb(238, 243, 238)',
-    );
+    expect(
+      await page
+        .locator('.hc-day.fri')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(238, 243, 238)');
 
     // next on the right, Saturday in the rightmost column
     const x = async (sel: string) => (await page.locator(sel).first().boundingBox())!.x;
@@ -49,7 +51,11 @@ describe('hijri calendar screen', () => {
     expect(await detail(page)).toEqual(['اضغط على أي يوم لعرض تفاصيله.']);
     await page.locator('.hc-grid').evaluate((g) => void ((g as unknown as { kept: boolean }).kept = true));
     await tap(page.locator('.hc-day').nth(8));
-    expect(await detail(page)).toEqual(['٩ ذو الحجة ١٤٤٧ هـ', 'الثلاثاء، ٢٦ مايو ٢٠٢٦', 'يوم عرفة (يُسنّ صيامه لغير الحاج)']);
+    expect(await detail(page)).toEqual([
+      '٩ ذو الحجة ١٤٤٧ هـ',
+      'الثلاثاء، ٢٦ مايو ٢٠٢٦',
+      'يوم عرفة (يُسنّ صيامه لغير الحاج)',
+    ]);
     expect(await page.locator('.hc-grid').evaluate((g) => (g as unknown as { kept?: boolean }).kept)).toBe(true);
 
     await tap(page.getByRole('button', { name: 'الشهر التالي' }));
@@ -87,7 +93,9 @@ describe('hijri calendar screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('moves the home line, the calendar and the reminders by the Hijri offset chosen in settings', async ({ openApp }) => {
+  it('moves the home line, the calendar and the reminders by the Hijri offset chosen in settings', async ({
+    openApp,
+  }) => {
     const app = await openApp({ host: { notif: true }, clock: CLOCK, storage: { occ: 'true' } });
     const { page } = app;
     const eidMorning = async () => {
@@ -120,7 +128,9 @@ describe('hijri calendar screen', () => {
     expect(await header(page)).toBe('ذو الحجة ١٤٤٧ هـ');
     const today = page.locator('.hc-day.today');
     expect(await today.locator('.hc-h').textContent()).toBe('١١');
-    expect(await today.getAttribute('aria-label')).toBe('١١ ذو الحجة ١٤٤٧ هـ، الأربعاء، ٢٧ مايو ٢٠٢٦، اليوم، أيام التشريق');
+    expect(await today.getAttribute('aria-label')).toBe(
+      '١١ ذو الحجة ١٤٤٧ هـ، الأربعاء، ٢٧ مايو ٢٠٢٦، اليوم، أيام التشريق',
+    );
     expect(await page.locator('.hc-day').first().locator('.hc-g').getAttribute('data-g')).toBe('١٧/٥');
     expect(app.errors).toEqual([]);
   });
@@ -139,7 +149,9 @@ describe('hijri calendar screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('hands the host the reminder list, and "[]" when turned off and on each kind change after', async ({ openApp }) => {
+  it('hands the host the reminder list, and "[]" when turned off and on each kind change after', async ({
+    openApp,
+  }) => {
     const app = await openApp({ host: { notif: true }, clock: CLOCK });
     const { page } = app;
     await openCalendar(page);

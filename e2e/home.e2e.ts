@@ -5,8 +5,28 @@ import { it, tap, type App, type OpenOptions } from './harness';
 const EVENING_CAIRO = new Date('2025-12-21T20:00:00+02:00');
 
 const TILE_KEYS = [
-  'quran', 'prayer', 'adhkar', 'morning', 'qibla', 'tasbih', 'khatma', 'bookmarks', 'arch', 'khutab', 'qadhk',
-  'vidtafsir', 'shamela', 'channels', 'radio', 'duas', 'stories', 'kids', 'mom', 'hcal', 'dlall', 'settings',
+  'quran',
+  'prayer',
+  'adhkar',
+  'morning',
+  'qibla',
+  'tasbih',
+  'khatma',
+  'bookmarks',
+  'arch',
+  'khutab',
+  'qadhk',
+  'vidtafsir',
+  'shamela',
+  'channels',
+  'radio',
+  'duas',
+  'stories',
+  'kids',
+  'mom',
+  'hcal',
+  'dlall',
+  'settings',
 ];
 
 const tileKeys = (page: Page) =>

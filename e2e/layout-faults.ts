@@ -119,7 +119,8 @@ export const layoutFaults = (page: Page) =>
       const scale = row.getBoundingClientRect().width / row.offsetWidth;
       const room = (row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight)) * scale;
       const width = s.getBoundingClientRect().width;
-      if (need > width + 1 && width < room - 1) faults.push(`"${chosen.text}" cut in ${name(s)}, ${px(width)} px of ${px(room)}`);
+      if (need > width + 1 && width < room - 1)
+        faults.push(`"${chosen.text}" cut in ${name(s)}, ${px(width)} px of ${px(room)}`);
     }
     const pen = document.createElement('canvas').getContext('2d')!;
     for (const f of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
@@ -128,7 +129,8 @@ export const layoutFaults = (page: Page) =>
       const ph = getComputedStyle(f, '::placeholder');
       pen.font = `${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`;
       const room = f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
-      if (pen.measureText(f.placeholder).width > room + 1) faults.push(`placeholder "${f.placeholder}" cut in ${name(f)}`);
+      if (pen.measureText(f.placeholder).width > room + 1)
+        faults.push(`placeholder "${f.placeholder}" cut in ${name(f)}`);
     }
 
     // the calendar: seven columns, every cell inside the grid with each of its lines whole, the

@@ -30,7 +30,10 @@ describe('library item page', () => {
     expect(await pagerText(page)).toBe('١ / ٣ · ١٢٠ ملف');
     expect(await rows(page).count()).toBe(50);
     expect(await saveAll(page).textContent()).toMatch(/^حفظ الكل على الجهاز \([٠-٩]+ ميجابايت\)$/);
-    for (const [text, count] of [['٢ / ٣ · ١٢٠ ملف', 50], ['٣ / ٣ · ١٢٠ ملف', 20]] as const) {
+    for (const [text, count] of [
+      ['٢ / ٣ · ١٢٠ ملف', 50],
+      ['٣ / ٣ · ١٢٠ ملف', 20],
+    ] as const) {
       await tap(page.getByRole('button', { name: 'التالي', exact: true }));
       await expect.poll(() => pagerText(page)).toBe(text);
       expect(await rows(page).count()).toBe(count);
@@ -88,9 +91,9 @@ describe('library item page', () => {
     expect(await row(page, 3).locator('.btn').count()).toBe(0);
     expect(await row(page, 4).locator('.btn').textContent()).toBe('حفظ');
     await tap(saveAll(page));
-    await expect.poll(() => status(page), { timeout: 20000 }).toBe(
-      'تم حفظ ٥ ملف. (١ ملفات كبيرة جدًا تُبَثّ فقط.) يعمل الآن دون إنترنت.',
-    );
+    await expect
+      .poll(() => status(page), { timeout: 20000 })
+      .toBe('تم حفظ ٥ ملف. (١ ملفات كبيرة جدًا تُبَثّ فقط.) يعمل الآن دون إنترنت.');
     expect(await saveAll(page).textContent()).toBe('حفظ الكل على الجهاز');
     expect(await keys(page)).toEqual(
       ['01.mp3', '02.mp3', '03.mp3', '05-limit.mp3', '06.mp3'].map((n) => `arc:${SIZES_ITEM}/${n}`),
@@ -124,7 +127,9 @@ describe('library item page', () => {
     expect(await saveAll(page).textContent()).toBe('حفظ الكل على الجهاز');
   });
 
-  it('lists the playable originals, and plays video in the page and audio from a path with a slash', async ({ openApp }) => {
+  it('lists the playable originals, and plays video in the page and audio from a path with a slash', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await openLibraryItem(page, RULES_ITEM);
@@ -169,7 +174,9 @@ describe('library item page', () => {
     expect(await rows(page).count()).toBe(5);
     await tap(rows(page).nth(1).locator('.lib-play'));
     expect(await page.locator('#main img, #main script, #main b').count()).toBe(0);
-    expect(await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK)).toBeUndefined();
+    expect(
+      await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK),
+    ).toBeUndefined();
     expect((await page.locator('#main .row-title').allTextContents()).some((t) => t.includes('<'))).toBe(true);
     expect(app.errors).toEqual([]);
   });

@@ -9,9 +9,11 @@ const RECITED = '🎧 المصاحف المرتّلة والمجوّدة';
 
 const heading = (page: Page) => page.locator('#main .lib-header h2');
 const headingIs = (page: Page, text: string) => page.locator('#main .lib-header h2', { hasText: text }).waitFor();
-const cardIds = (page: Page) => page.locator('#main .lib-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id));
+const cardIds = (page: Page) =>
+  page.locator('#main .lib-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id));
 const pageText = (page: Page) => page.locator('#main .lib-pager .lib-page').textContent();
-const pagerButton = (page: Page, name: string) => page.locator('#main .lib-pager').getByRole('button', { name, exact: true });
+const pagerButton = (page: Page, name: string) =>
+  page.locator('#main .lib-pager').getByRole('button', { name, exact: true });
 const back = (page: Page) => page.evaluate(() => window.goBack!());
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -52,9 +54,9 @@ describe('library home and section pages', () => {
       expect(await page.locator('.tabbar .tab.active').textContent()).toBe('المزيد');
       expect(await page.locator('#main .src-footer').textContent()).toContain('أرشيف الإنترنت');
       // two columns side by side
-      const [first, second] = await page.locator('#main .lib-grid .tile').evaluateAll((tiles) =>
-        tiles.slice(0, 2).map((t) => t.getBoundingClientRect().top),
-      );
+      const [first, second] = await page
+        .locator('#main .lib-grid .tile')
+        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getBoundingClientRect().top));
       expect(first).toBe(second);
       await page.locator('.tabbar .tab', { hasText: 'الرئيسية' }).click();
       await page.locator('#main [data-tile="arch"]').waitFor();
@@ -79,7 +81,9 @@ describe('library home and section pages', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('lists the pinned items first on page 1, then the search without them; page 2 has no pinned items', async ({ openApp }) => {
+  it('lists the pinned items first on page 1, then the search without them; page 2 has no pinned items', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await recited(page);
@@ -103,14 +107,20 @@ describe('library home and section pages', () => {
     expect(await pageText(page)).toBe('صفحة ١ من ٣');
     expect(await pagerButton(page, 'السابق').isDisabled()).toBe(true);
     // the title list shows its first entry, cleaned and shortened
-    expect(await page.locator('#main .lib-row[data-id="firdaws-list-title"] .row-title').textContent()).toBe('سورة الكهف بصوت خاشع');
-    expect(await page.locator('#main .lib-row[data-id="firdaws-long-title"] .row-title').textContent()).toMatch(/^(تلاوة )+تلاوة…$/);
+    expect(await page.locator('#main .lib-row[data-id="firdaws-list-title"] .row-title').textContent()).toBe(
+      'سورة الكهف بصوت خاشع',
+    );
+    expect(await page.locator('#main .lib-row[data-id="firdaws-long-title"] .row-title').textContent()).toMatch(
+      /^(تلاوة )+تلاوة…$/,
+    );
     // markup in a title stays text
     const hostile = page.locator(`#main .lib-row[data-id="${HOSTILE_ITEM}"] .row-title`);
     expect(await hostile.textContent()).toContain('تلاوة');
     expect(await hostile.locator('*').count()).toBe(0);
     expect(await page.locator('#main img, #main script').count()).toBe(0);
-    expect(await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK)).toBeUndefined();
+    expect(
+      await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK),
+    ).toBeUndefined();
 
     await tap(pagerButton(page, 'التالي'));
     await expect.poll(() => pageText(page)).toBe('صفحة ٢ من ٣');

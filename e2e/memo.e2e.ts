@@ -43,7 +43,11 @@ describe('memorisation mode', () => {
     const app = await openApp();
     const { page } = app;
     await openMemo(page, 'الكوثر');
-    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual(['1', '2', '3']);
+    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     await watch(page);
     await tap(button(page, '▶ استمع وكرّر'));
     await expect.poll(() => status(page).textContent(), { timeout: 40000 }).toBe(FINISHED);
@@ -60,7 +64,9 @@ describe('memorisation mode', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('stops at once on "إيقاف" during the third repetition, and starts again from the range start', async ({ openApp }) => {
+  it('stops at once on "إيقاف" during the third repetition, and starts again from the range start', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await openMemo(page, 'الكوثر');
@@ -111,7 +117,11 @@ describe('memorisation mode', () => {
     await openMemo(page, 'الكوثر');
     await tap(button(page, '⬇ تنزيل الآيات دون إنترنت'));
     await expect.poll(() => status(page).textContent()).toBe('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
-    expect((await offlineKeys(page)).filter((k) => k.startsWith('v:'))).toEqual(['v:7:108:1', 'v:7:108:2', 'v:7:108:3']);
+    expect((await offlineKeys(page)).filter((k) => k.startsWith('v:'))).toEqual([
+      'v:7:108:1',
+      'v:7:108:2',
+      'v:7:108:3',
+    ]);
 
     await context.setOffline(true);
     await watch(page);
@@ -133,7 +143,13 @@ describe('memorisation mode', () => {
     await page.locator('.verses .v.sel[data-a="5"]').waitFor();
     await tap(page.locator('.rd-acts .btn', { hasText: 'وضع الحفظ' }));
     await page.locator('.memo-verse').first().waitFor();
-    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual(['5', '6', '7', '8', '9']);
+    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual([
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
     // a later range start does not move the way back
     await page.locator('#memo-from').selectOption({ label: '٧' });
     await page.locator('.memo-verse[data-a="7"]').first().waitFor();
@@ -142,10 +158,12 @@ describe('memorisation mode', () => {
     await page.locator('#reader[data-s="2"]').waitFor();
     const selected = page.locator('.verses .v.sel');
     expect(await selected.getAttribute('data-a')).toBe('5');
-    expect(await selected.evaluate((v) => {
-      const box = v.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight;
-    })).toBe(true);
+    expect(
+      await selected.evaluate((v) => {
+        const box = v.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      }),
+    ).toBe(true);
     // and once more back: the surah list
     await page.evaluate(() => window.goBack!());
     await page.locator('.surah-row').first().waitFor();
@@ -162,7 +180,13 @@ describe('memorisation mode', () => {
     await tap(page.locator('#main .more-row', { hasText: 'وضع الحفظ' }));
     await page.locator('.memo-verse').first().waitFor();
     expect(scripts.length).toBeGreaterThan(0);
-    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual(['1', '2', '3', '4', '5']);
+    expect(await page.locator('.memo-verse').evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.a))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
     expect(await page.locator('#memo-surah').inputValue()).toBe('0');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('وضع الحفظ');
     expect(app.errors).toEqual([]);

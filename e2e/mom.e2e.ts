@@ -4,7 +4,9 @@ import { it, tap } from './harness';
 const MORNING = new Date('2025-12-21T09:00:00+02:00');
 
 describe('supplications, strip and dedication', () => {
-  it('the strip shows a text soon after start and the next one after its cycle, its height held from the first paint', async ({ openApp }) => {
+  it('the strip shows a text soon after start and the next one after its cycle, its height held from the first paint', async ({
+    openApp,
+  }) => {
     const app = await openApp({ clock: MORNING, pauseClock: true });
     const { page } = app;
     const strip = page.locator('.strip');
@@ -52,11 +54,21 @@ describe('supplications, strip and dedication', () => {
           const ours = (n: Node | null | undefined) => {
             const el = n instanceof Element ? n : n?.parentElement;
             if (!el) return false;
-            return !!el.closest('.strip') || card.contains(el) || !!(card.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+            return (
+              !!el.closest('.strip') ||
+              card.contains(el) ||
+              !!(card.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
+            );
           };
           new PerformanceObserver((list) => {
             const entries = list.getEntries() as (PerformanceEntry & { sources?: { node?: Node | null }[] })[];
-            resolve(entries.flatMap((e) => (e.sources ?? []).filter((x) => ours(x.node)).map((x) => String((x.node as Element)?.className ?? x.node))));
+            resolve(
+              entries.flatMap((e) =>
+                (e.sources ?? [])
+                  .filter((x) => ours(x.node))
+                  .map((x) => String((x.node as Element)?.className ?? x.node)),
+              ),
+            );
           }).observe({ type: 'layout-shift', buffered: true });
           setTimeout(() => resolve([]), 500);
         }),
@@ -65,7 +77,9 @@ describe('supplications, strip and dedication', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the dedication card stands right before "الأقسام" and opens its page, whose back returns home', async ({ openApp }) => {
+  it('the dedication card stands right before "الأقسام" and opens its page, whose back returns home', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     const card = page.locator('#main > .mem-compact');
@@ -89,12 +103,16 @@ describe('supplications, strip and dedication', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the supplications page shows the verse texts of the data set and the feminine box only under the second hadith', async ({ openApp }) => {
+  it('the supplications page shows the verse texts of the data set and the feminine box only under the second hadith', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await tap(page.locator('#main [data-tile="mom"]'));
     await page.locator('#main .mom-verse').first().waitFor();
-    const quran = (await (await page.request.get(new URL('./quran.json', page.url()).href)).json()) as { a: string[] }[];
+    const quran = (await (await page.request.get(new URL('./quran.json', page.url()).href)).json()) as {
+      a: string[];
+    }[];
     const mom = (await (await page.request.get(new URL('./data/mom.json', page.url()).href)).json()) as {
       quran: [number, number, string][];
     };
@@ -108,7 +126,9 @@ describe('supplications, strip and dedication', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("the notices screen shows Tanzil's block with its line breaks, left to right, as plain text", async ({ openApp }) => {
+  it("the notices screen shows Tanzil's block with its line breaks, left to right, as plain text", async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await page.locator('.tabbar .tab', { hasText: 'المزيد' }).click();

@@ -217,7 +217,10 @@ describe('a new build', () => {
       expect
         .poll(() => scriptOf(page).catch(() => ''), { timeout: 15_000 })
         .toBe(url + code(B))
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
     let tries = 0;
     do {
       tries += 1;

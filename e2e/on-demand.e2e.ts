@@ -35,7 +35,10 @@ describe('screens loaded on first use', () => {
         .filter((e) => e.name.endsWith('.woff2'))
         .map((e) => new URL(e.name).pathname.replace(/-[\w-]{8}\.woff2$/, '').replace(/.*\//, '')),
     );
-    expect(faces.filter((f) => f.startsWith('cairo')).sort()).toEqual(['cairo-arabic-400-normal', 'cairo-arabic-700-normal']);
+    expect(faces.filter((f) => f.startsWith('cairo')).sort()).toEqual([
+      'cairo-arabic-400-normal',
+      'cairo-arabic-700-normal',
+    ]);
     expect(new Set(faces).size).toBe(faces.length);
     const later = scriptsFetched(page);
     await adhkarTab(page).click();

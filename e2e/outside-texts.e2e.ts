@@ -27,7 +27,12 @@ describe('texts from outside the app', () => {
     });
     const { page } = app;
     const inView = async (screen: string) =>
-      expect({ screen, ...(await layout(page)) }).toEqual({ screen, pageWidth: PHONE_WIDTH, left: 0, right: PHONE_WIDTH });
+      expect({ screen, ...(await layout(page)) }).toEqual({
+        screen,
+        pageWidth: PHONE_WIDTH,
+        left: 0,
+        right: PHONE_WIDTH,
+      });
 
     await inView('home');
     await tap(page.locator('#main button', { hasText: 'الإعدادات' }).first());

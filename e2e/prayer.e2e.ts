@@ -3,8 +3,7 @@ import { describe, expect } from 'vitest';
 import { hostAnswerPerm, hostCount, hostLast, it, tap } from './harness';
 
 const NOON_CAIRO = new Date('2025-12-21T12:00:00+02:00');
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const toastText = (page: Page) => page.locator('.toast.show').textContent();
 const openPrayer = async (page: Page) => {
   await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
@@ -19,7 +18,12 @@ describe('prayer screen', () => {
     expect(await scheduled(page)).toEqual([]);
     await openPrayer(page);
     expect(await page.locator('.prayer-rows li .value').allTextContents()).toEqual([
-      '٥:١٤ ص', '٦:٤٧ ص', '١١:٥٣ ص', '٢:٤١ م', '٤:٥٩ م', '٦:٢٣ م',
+      '٥:١٤ ص',
+      '٦:٤٧ ص',
+      '١١:٥٣ ص',
+      '٢:٤١ م',
+      '٤:٥٩ م',
+      '٦:٢٣ م',
     ]);
     expect(await page.locator('.prayer-rows li.next span').first().textContent()).toBe('العصر');
     expect(await page.locator('.notice-line').textContent()).toContain('هذه أوقات القاهرة الافتراضية');
@@ -72,9 +76,9 @@ describe('prayer screen', () => {
     const refused = await openApp();
     await openPrayer(refused.page);
     await refused.page.getByRole('button', { name: 'استخدم موقعي الحالي' }).click();
-    await expect.poll(() => toastText(refused.page)).toBe(
-      'تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.',
-    );
+    await expect
+      .poll(() => toastText(refused.page))
+      .toBe('تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.');
     expect(await stored(refused.page, 'loc')).toBeNull();
   });
 });
@@ -112,7 +116,10 @@ describe('calculation method', () => {
   const UQ_LINE = 'يُستخدم تقويم أم القرى في السعودية. اعتماده؟';
   /** Minutes of the day of a shown time such as "٧:١٠ م". */
   const minutesOf = (text: string) => {
-    const [h, m] = text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).split(/[: ]/).map(Number);
+    const [h, m] = text
+      .replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)))
+      .split(/[: ]/)
+      .map(Number);
     return ((h! % 12) + (text.endsWith('م') ? 12 : 0)) * 60 + m!;
   };
   const shownTime = async (page: Page, name: string) =>
@@ -184,7 +191,9 @@ describe('qibla and tasbih', () => {
     await page.locator('.qibla-needle').waitFor();
     expect(await page.locator('#main').textContent()).toContain('١٣٦°');
     const angle = () =>
-      page.locator('.qibla-needle').evaluate((e) => parseFloat(/rotate\(([-\d.e]+)deg\)/.exec((e as HTMLElement).style.transform)![1]!));
+      page
+        .locator('.qibla-needle')
+        .evaluate((e) => parseFloat(/rotate\(([-\d.e]+)deg\)/.exec((e as HTMLElement).style.transform)![1]!));
     expect(await angle()).toBeCloseTo(136.14, 1);
     await page.evaluate(() =>
       window.dispatchEvent(

@@ -6,7 +6,9 @@ describe('the verse text arriving after the first screen', () => {
     const app = await openApp();
     const { page, context } = app;
     // the first start's own fetch is over before the hold is put in place, so only the next start's is held
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/quran.json')));
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith('/quran.json')),
+    );
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let asked = 0;
@@ -37,7 +39,9 @@ describe('the verse text arriving after the first screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('says the text is missing where it is needed when it cannot be loaded, and home still works', async ({ openApp }) => {
+  it('says the text is missing where it is needed when it cannot be loaded, and home still works', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page, context } = app;
     await context.route('**/quran.json', (route) => route.fulfill({ status: 503, body: '' }));

@@ -3,12 +3,14 @@ import { describe, expect } from 'vitest';
 import { buildQuran } from '../scripts/quran-data.mjs';
 import { it } from './harness';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function openSurahFromList(page: Page, name: string) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
-  await page.locator('.surah-row', { hasText: `سورة ${name}` }).first().click();
+  await page
+    .locator('.surah-row', { hasText: `سورة ${name}` })
+    .first()
+    .click();
   await page.locator('#reader').waitFor();
 }
 
@@ -25,9 +27,7 @@ describe('surah reader', () => {
     await page.locator('.verses .v').first().waitFor();
     expect(await page.locator('.basmala').count()).toBe(0);
     expect(await page.locator('.verses .v').count()).toBe(7);
-    expect(await page.locator('.verses .v').first().textContent()).toBe(
-      'بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ \uFD3F١\uFD3E',
-    );
+    expect(await page.locator('.verses .v').first().textContent()).toBe('بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ \uFD3F١\uFD3E');
 
     await page.evaluate(() => window.goBack!());
     await page.locator('.surah-row', { hasText: 'سورة البقرة' }).click();
@@ -58,10 +58,12 @@ describe('surah reader', () => {
     expect(await stored(page, 'last')).toEqual({ s: 1, a: 3 });
     const day = await stored(page, 'day');
     expect(day.n).toEqual(['1:3']);
-    expect(day.d).toBe(await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-    }));
+    expect(day.d).toBe(
+      await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+      }),
+    );
     expect(await page.locator('.verses .v.sel').getAttribute('data-a')).toBe('3');
     expect(await bar.isVisible()).toBe(true);
     expect(await bar.locator('.bm-verse').textContent()).toBe('آية ٣');
@@ -88,10 +90,12 @@ describe('surah reader', () => {
     const verse = page.locator('.verses .v[data-a="255"]');
     expect(await verse.getAttribute('class')).toContain('sel');
     expect(await verse.isVisible()).toBe(true);
-    expect(await verse.evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight;
-    })).toBe(true);
+    expect(
+      await verse.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }),
+    ).toBe(true);
     expect(await stored(page, 'last')).toEqual({ s: 1, a: 2 });
     expect(await page.locator('.bm-bar').isVisible()).toBe(false);
   });

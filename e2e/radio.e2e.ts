@@ -60,13 +60,18 @@ describe('Quran radio', () => {
   it('loads the shipped list only when opened, each name as the source writes it', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
-    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/radios.json')).length);
+    const asked = () =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/radios.json')).length,
+      );
     expect(await asked()).toBe(0);
     await openRadio(page);
     expect(await asked()).toBe(1);
     expect(await tiles(page).count()).toBeGreaterThan(100);
     expect(await tiles(page).first().locator('b').textContent()).toBe('إبراهيم الأخضر');
-    expect(await page.locator('#main .rad-tile b', { hasText: 'إذاعة آيات السكينة' }).textContent()).toBe('--إذاعة آيات السكينة--');
+    expect(await page.locator('#main .rad-tile b', { hasText: 'إذاعة آيات السكينة' }).textContent()).toBe(
+      '--إذاعة آيات السكينة--',
+    );
     expect(await box(page).isHidden()).toBe(true);
     expect(await page.locator('#main .rad-sub').textContent()).toBe('بث مباشر من mp3quran.net (يلزم إنترنت)');
 
@@ -84,7 +89,10 @@ describe('Quran radio', () => {
     await tap(tiles(page).nth(0));
     await playsPast(page, 0, 0.5);
     expect(await marks(page)).toEqual(['🔊', '📻', '📻', '📻', '📻', '📻', '📻']);
-    expect(await box(page).locator('p').allTextContents()).toEqual(['🔊 إبراهيم الأخضر', 'بث مباشر · المصدر: mp3quran.net']);
+    expect(await box(page).locator('p').allTextContents()).toEqual([
+      '🔊 إبراهيم الأخضر',
+      'بث مباشر · المصدر: mp3quran.net',
+    ]);
 
     await tap(tiles(page).nth(1));
     await playsPast(page, 1, 0.5);
@@ -132,10 +140,14 @@ describe('Quran radio', () => {
     await tap(tiles(page).nth(3));
     expect(await box(page).locator('b').textContent()).toBe(HOSTILE_STATION);
     expect(await page.locator('#main img, #main .rad-tile b b').count()).toBe(0);
-    expect(await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK)).toBeUndefined();
+    expect(
+      await page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], HOSTILE_MARK),
+    ).toBeUndefined();
   });
 
-  it('a list that fails and an offline device show the network text; the list is asked for again', async ({ openApp }) => {
+  it('a list that fails and an offline device show the network text; the list is asked for again', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page, context } = app;
     const notice = page.locator('#main .card.notice');

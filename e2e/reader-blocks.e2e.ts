@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it, tap } from './harness';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function openBaqara(page: Page) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
@@ -16,7 +15,9 @@ async function openBaqara(page: Page) {
 
 /** Waits until two frames have been drawn, so blocks that came near the screen are laid out. */
 const settled = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
 
 /** A verse's box against what covers the text: the header above, the bar or the tab bar below. */
 const place = (page: Page, verse: number) =>
@@ -57,7 +58,9 @@ describe('verses in blocks', () => {
       const lines = (el: Element) => [...el.querySelectorAll('.v')].flatMap((v) => [...v.getClientRects()]);
       const last = lines(a!).reduce((x, y) => (y.bottom > x.bottom ? y : x));
       const first = lines(b!).reduce((x, y) => (y.top < x.top ? y : x));
-      const within = lines(a!).map((r) => r.top).sort((x, y) => x - y);
+      const within = lines(a!)
+        .map((r) => r.top)
+        .sort((x, y) => x - y);
       const steps = within.map((t, i) => t - (within[i - 1] ?? t)).filter((d) => d > 1);
       return { across: first.top - last.top, within: Math.min(...steps) };
     });
@@ -92,7 +95,9 @@ describe('verses in blocks', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('opens a bookmark chip of 2:282 at that verse, highlighted and clear of header and tab bar', async ({ openApp }) => {
+  it('opens a bookmark chip of 2:282 at that verse, highlighted and clear of header and tab bar', async ({
+    openApp,
+  }) => {
     const app = await openApp({ storage: { bm: JSON.stringify([{ s: 2, a: 282 }]) } });
     const { page } = app;
     await page.getByRole('button', { name: 'القرآن', exact: true }).click();
@@ -120,7 +125,10 @@ describe('verses in blocks', () => {
     await verse.click();
     await settled(page);
     await expectInView(page, 3);
-    for (const [name, steps] of [['أ+ تكبير الخط', 6], ['أ- تصغير الخط', 10]] as const) {
+    for (const [name, steps] of [
+      ['أ+ تكبير الخط', 6],
+      ['أ- تصغير الخط', 10],
+    ] as const) {
       const button = page.getByRole('button', { name });
       for (let i = 0; i < steps; i++) {
         // pressed where it is, without the test scrolling it into view first
@@ -138,22 +146,25 @@ describe('verses in blocks', () => {
     { window: 'phone', size: null },
     { window: 'wide', size: { width: 1280, height: 800 } },
     { window: 'short', size: { width: 390, height: 500 } },
-  ])('lays out with the reader the blocks that reach into the $window window, and only those', async ({ size }, { openApp }) => {
-    const app = await openApp();
-    const { page } = app;
-    if (size) await page.setViewportSize(size);
-    await openBaqara(page);
-    const blocks = await page.evaluate(() =>
-      [...document.querySelectorAll('#rd-verses > .verse-block')].map((b) => ({
-        top: b.getBoundingClientRect().top,
-        withReader: b.classList.contains('first'),
-      })),
-    );
-    const height = await page.evaluate(() => innerHeight);
-    expect(blocks.filter((b) => b.top < height).every((b) => b.withReader)).toBe(true);
-    expect(blocks.filter((b) => b.withReader).every((b) => b.top < height)).toBe(true);
-    expect(app.errors).toEqual([]);
-  });
+  ])(
+    'lays out with the reader the blocks that reach into the $window window, and only those',
+    async ({ size }, { openApp }) => {
+      const app = await openApp();
+      const { page } = app;
+      if (size) await page.setViewportSize(size);
+      await openBaqara(page);
+      const blocks = await page.evaluate(() =>
+        [...document.querySelectorAll('#rd-verses > .verse-block')].map((b) => ({
+          top: b.getBoundingClientRect().top,
+          withReader: b.classList.contains('first'),
+        })),
+      );
+      const height = await page.evaluate(() => innerHeight);
+      expect(blocks.filter((b) => b.top < height).every((b) => b.withReader)).toBe(true);
+      expect(blocks.filter((b) => b.withReader).every((b) => b.top < height)).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it('gives blocks not yet laid out about the height they take once laid out', async ({ openApp }) => {
     const app = await openApp();
@@ -189,11 +200,14 @@ describe('the Quran face', () => {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.reload();
     const loaded = () =>
-      page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Amiri Quran' && f.status === 'loaded'));
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Amiri Quran' && f.status === 'loaded'),
+      );
     await expect.poll(loaded, { timeout: 5000 }).toBe(true);
     const order = await page.evaluate(() => ({
       home: (window as unknown as { homeAt: number }).homeAt,
-      face: performance.getEntriesByType('resource').find((e) => e.name.includes('amiri-quran-arabic-400-normal'))?.startTime,
+      face: performance.getEntriesByType('resource').find((e) => e.name.includes('amiri-quran-arabic-400-normal'))
+        ?.startTime,
     }));
     expect(order.face).toBeGreaterThan(order.home);
     expect(await page.locator('#reader').count()).toBe(0);

@@ -9,8 +9,7 @@ async function openBaqara(page: Page) {
   await page.locator('#rd-title').focus();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** The focused element: its verse number, or its id and text. */
 const focused = (page: Page) =>
@@ -71,7 +70,9 @@ describe('the keyboard in the reader', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('moves focus between verses with the arrow keys, Home and End, keeping the verse in sight', async ({ openApp }) => {
+  it('moves focus between verses with the arrow keys, Home and End, keeping the verse in sight', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await openBaqara(page);

@@ -4,7 +4,10 @@ import { it, tap } from './harness';
 
 async function openSurahFromList(page: Page, name: string) {
   await page.getByRole('button', { name: 'القرآن', exact: true }).click();
-  await page.locator('.surah-row', { hasText: `سورة ${name}` }).first().click();
+  await page
+    .locator('.surah-row', { hasText: `سورة ${name}` })
+    .first()
+    .click();
   await page.locator('#reader').waitFor();
 }
 
@@ -32,23 +35,26 @@ describe('reader layout at 390 × 844', () => {
     { surah: 1, name: 'الفاتحة', basmala: false },
     { surah: 2, name: 'البقرة', basmala: true },
     { surah: 112, name: 'الإخلاص', basmala: true },
-  ])('shows the heading, basmala and first line of surah $surah on the first screen', async ({ name, basmala }, { openApp }) => {
-    const app = await openApp();
-    const { page } = app;
-    await openSurahFromList(page, name);
-    await expect.poll(() => page.locator('#rc-sum').textContent()).not.toBe('جارٍ تحميل القرّاء…');
-    const at = await firstScreen(page);
-    expect(at.viewport).toBe(844);
-    expect(at.heading.top).toBeGreaterThanOrEqual(at.below);
-    if (basmala) expect(at.basmala!.bottom).toBeLessThanOrEqual(at.verse.top);
-    else expect(at.basmala).toBeNull();
-    expect(at.verse.top).toBeGreaterThan(at.below);
-    expect(at.verse.bottom).toBeLessThanOrEqual(at.above);
-    // the hint sits above the verses
-    const hint = page.getByText('اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية', { exact: true });
-    expect((await hint.boundingBox())!.y).toBeLessThan(at.verse.top);
-    expect(app.errors).toEqual([]);
-  });
+  ])(
+    'shows the heading, basmala and first line of surah $surah on the first screen',
+    async ({ name, basmala }, { openApp }) => {
+      const app = await openApp();
+      const { page } = app;
+      await openSurahFromList(page, name);
+      await expect.poll(() => page.locator('#rc-sum').textContent()).not.toBe('جارٍ تحميل القرّاء…');
+      const at = await firstScreen(page);
+      expect(at.viewport).toBe(844);
+      expect(at.heading.top).toBeGreaterThanOrEqual(at.below);
+      if (basmala) expect(at.basmala!.bottom).toBeLessThanOrEqual(at.verse.top);
+      else expect(at.basmala).toBeNull();
+      expect(at.verse.top).toBeGreaterThan(at.below);
+      expect(at.verse.bottom).toBeLessThanOrEqual(at.above);
+      // the hint sits above the verses
+      const hint = page.getByText('اضغط على آية لحفظ موضع القراءة وإضافة علامة مرجعية', { exact: true });
+      expect((await hint.boundingBox())!.y).toBeLessThan(at.verse.top);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it('opens and closes the player card from its row by tap and by keyboard', async ({ openApp }) => {
     const app = await openApp();

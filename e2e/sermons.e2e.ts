@@ -9,9 +9,11 @@ const TOPIC = 'الآخرة والرقائق';
 
 const heading = (page: Page) => page.locator('#main h2').textContent();
 const rowTexts = (page: Page) =>
-  page.locator('#main .lib-row').evaluateAll((rows) =>
-    rows.map((r) => [r.querySelector('.row-title')?.textContent, r.querySelector('.row-sub')?.textContent ?? null]),
-  );
+  page
+    .locator('#main .lib-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [r.querySelector('.row-title')?.textContent, r.querySelector('.row-sub')?.textContent ?? null]),
+    );
 
 /** The sermons entry screen, from the More menu. */
 async function openSermons(page: Page): Promise<void> {
@@ -52,7 +54,9 @@ describe('sermons library', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('opens one topic in the item page: audio only, cleaned and numbered titles in Arabic order, back to the speaker', async ({ openApp }) => {
+  it('opens one topic in the item page: audio only, cleaned and numbered titles in Arabic order, back to the speaker', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await openSpeaker(page);
@@ -65,7 +69,14 @@ describe('sermons library', () => {
     expect(titles.every((t) => t.startsWith('▶ '))).toBe(true);
     const names = titles.map((t) => t.slice(2));
     expect(names).toEqual(
-      expect.arrayContaining(['وصف النار (١)', 'وصف النار (٢)', 'أهوال البرزخ', 'صفة الجنة', 'ماذا بعد الموت', 'الرقائق']),
+      expect.arrayContaining([
+        'وصف النار (١)',
+        'وصف النار (٢)',
+        'أهوال البرزخ',
+        'صفة الجنة',
+        'ماذا بعد الموت',
+        'الرقائق',
+      ]),
     );
     expect(names.some((n) => n.includes('الراشد') || n.includes('الشيخ') || n.includes('بتاريخ'))).toBe(false);
     const plain = names.filter((n) => /^[\u0600-\u06FF\s()]+$/.test(n));
@@ -95,12 +106,14 @@ describe('sermons library', () => {
     await page.locator('#main .lib-row').first().waitFor();
     expect(await heading(page)).toBe('📖 الخطب المقروءة');
     expect(await page.locator('#main .lib-sub').textContent()).toBe(WRITTEN_SERMONS_CONFIG.khread.sub.slice(0, 80));
-    expect(await rowTexts(page)).toEqual(
-      USABLE.slice(0, 12).map((l) => [l.t.slice(0, 80), l.s.slice(0, 120)]),
-    );
+    expect(await rowTexts(page)).toEqual(USABLE.slice(0, 12).map((l) => [l.t.slice(0, 80), l.s.slice(0, 120)]));
     expect(await page.locator('#main .kh-soon-card').count()).toBe(0);
     await tap(page.locator('#main .lib-row').first());
-    expect(await hostLast(page, 'openSite')).toEqual([USABLE[0]!.u, USABLE[0]!.t.slice(0, 60), 'تُعرض من مصدرها، والحقوق لأصحابها']);
+    expect(await hostLast(page, 'openSite')).toEqual([
+      USABLE[0]!.u,
+      USABLE[0]!.t.slice(0, 60),
+      'تُعرض من مصدرها، والحقوق لأصحابها',
+    ]);
     expect(await page.evaluate(() => '__sermonPwned' in window)).toBe(false);
     expect(app.errors).toEqual([]);
   });

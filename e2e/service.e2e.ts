@@ -59,9 +59,9 @@ describe('the app on its own service', () => {
     await tap(page.locator('.rd-acts .btn', { hasText: 'وضع الحفظ' }));
     await page.locator('.memo-verse').first().waitFor();
     await tap(page.locator('.memo-acts .btn', { hasText: '▶ استمع وكرّر' }));
-    await expect.poll(() => page.locator('.memo-audio').getAttribute('src')).toBe(
-      `${inject('standIns')}/verse-host/verses/7/1/1.mp3`,
-    );
+    await expect
+      .poll(() => page.locator('.memo-audio').getAttribute('src'))
+      .toBe(`${inject('standIns')}/verse-host/verses/7/1/1.mp3`);
     await playing(page, '.memo-audio');
 
     const asked = upstream.qf.requests().map((r) => r.path);

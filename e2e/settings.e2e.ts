@@ -9,9 +9,9 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const shown = (page: Page, card: string) =>
-  page.locator(`#main ${card} select`).evaluateAll((els) =>
-    (els as HTMLSelectElement[]).map((s) => s.options[s.selectedIndex]!.textContent),
-  );
+  page
+    .locator(`#main ${card} select`)
+    .evaluateAll((els) => (els as HTMLSelectElement[]).map((s) => s.options[s.selectedIndex]!.textContent));
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
@@ -69,7 +69,9 @@ describe('settings: look and themes', () => {
     );
   });
 
-  it('"كبير جدًا" scales the main area by 1.25 and leaves the header and tab bar alone; the font is everywhere', async ({ openApp }) => {
+  it('"كبير جدًا" scales the main area by 1.25 and leaves the header and tab bar alone; the font is everywhere', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     await openSettings(page);
@@ -90,13 +92,21 @@ describe('settings: look and themes', () => {
     const tabs = await box(page, '.tabbar');
     expect([hdr.width, hdr.height]).toEqual([before.hdr.width, before.hdr.height]);
     expect([tabs.width, tabs.height]).toEqual([before.tabs.width, before.tabs.height]);
-    expect(await page.locator('.tab-label').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('12px');
+    expect(
+      await page
+        .locator('.tab-label')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontSize),
+    ).toBe('12px');
 
     // the font family is the whole app's, the tab bar's included
     await page.locator('#main .look-card select').nth(1).selectOption({ label: 'أميري (نسخ تقليدي)' });
-    expect(await page.locator('.tab-label').first().evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
-      'Amiri, Cairo, serif',
-    );
+    expect(
+      await page
+        .locator('.tab-label')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontFamily),
+    ).toBe('Amiri, Cairo, serif');
 
     // the next start is drawn in the stored zoom
     await page.reload();
@@ -173,12 +183,25 @@ describe('settings: prayer calculation method', () => {
     const methodList = card.getByRole('combobox', { name: 'طريقة الحساب' });
     await methodList.focus();
     await methodList.selectOption({ label: 'رابطة العالم الإسلامي' });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pmeth')!))).toEqual({ m: 'mwl', asr: 'std', hl: 'seventh' });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pmeth')!))).toEqual({
+      m: 'mwl',
+      asr: 'std',
+      hl: 'seventh',
+    });
     expect(await hostCount(page, 'schedule')).toBe(before + 1);
     expect(JSON.parse((await hostLast(page, 'schedule'))![0] as string)).not.toEqual(firstList);
     // drawn again from the store, with the focus back on the list
-    expect(await shown(page, '.method-card')).toEqual(['رابطة العالم الإسلامي', 'الجمهور (الشافعي والمالكي والحنبلي)', 'سُبع الليل']);
-    expect(await page.locator('#main .method-card select').first().evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await shown(page, '.method-card')).toEqual([
+      'رابطة العالم الإسلامي',
+      'الجمهور (الشافعي والمالكي والحنبلي)',
+      'سُبع الليل',
+    ]);
+    expect(
+      await page
+        .locator('#main .method-card select')
+        .first()
+        .evaluate((e) => e === document.activeElement),
+    ).toBe(true);
 
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
@@ -192,13 +215,16 @@ describe('settings: prayer calculation method', () => {
     );
     expect(app.errors).toEqual([]);
   });
-  it.for(['green', 'dark', 'sepia', 'blue'])('draws home, More and settings in the %s theme without page errors', async (theme, { openApp }) => {
-    const app = await openApp({ storage: { theme: JSON.stringify(theme) } });
-    const { page } = app;
-    await page.getByRole('button', { name: 'المزيد', exact: true }).click();
-    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
-    await openSettings(page);
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-    expect(app.errors).toEqual([]);
-  });
+  it.for(['green', 'dark', 'sepia', 'blue'])(
+    'draws home, More and settings in the %s theme without page errors',
+    async (theme, { openApp }) => {
+      const app = await openApp({ storage: { theme: JSON.stringify(theme) } });
+      const { page } = app;
+      await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+      await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+      await openSettings(page);
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });

@@ -8,8 +8,10 @@ describe('page frame', () => {
   it('starts right to left without any error, one footer under home', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
-    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]))
-      .toEqual(['rtl', 'ar']);
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
     expect(await page.title()).toBe('وارفة');
     expect(await page.getByRole('img', { name: 'وارفة' }).count()).toBe(1);
     expect(await page.locator('.strip').getAttribute('aria-label')).toBe('أدعية لأمي');
@@ -100,8 +102,7 @@ describe('navigation', () => {
     const app = await openApp({ host: true });
     const { page } = app;
     await page.getByRole('button', { name: 'مواقيت الصلاة' }).click();
-    const hostBack = () =>
-      page.evaluate(() => (window as unknown as { __host: { back(): boolean } }).__host.back());
+    const hostBack = () => page.evaluate(() => (window as unknown as { __host: { back(): boolean } }).__host.back());
     expect(await hostBack()).toBe(true);
     expect(await activeTab(page)).toEqual(['الرئيسية']);
     expect(await hostBack()).toBe(false);

@@ -12,7 +12,8 @@ const KIDS = [
 
 const heading = (page: Page) => page.locator('#main h2.title').textContent();
 const headed = (page: Page, text: string) => page.locator('#main h2.title', { hasText: text }).waitFor();
-const row = (page: Page, title: string) => page.locator('#main .row', { has: page.locator(`.row-title:text-is("${title}")`) });
+const row = (page: Page, title: string) =>
+  page.locator('#main .row', { has: page.locator(`.row-title:text-is("${title}")`) });
 const back = (page: Page) => tap(page.locator('.hdr-back'));
 const next = (page: Page) => page.locator('#main .btn', { hasText: 'القصة التالية' });
 
@@ -38,20 +39,23 @@ describe('stories', () => {
       },
     ],
     ['from the home tile', kidsFromHome],
-  ] as const)('back from a children’s story shows their list, then the stories list (%s)', async ([, reach], { openApp }) => {
-    const { page } = await openApp();
-    await reach(page);
-    await tap(row(page, KIDS[0]!.t));
-    await headed(page, KIDS[0]!.t);
-    await tap(next(page));
-    await headed(page, KIDS[1]!.t);
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    await back(page);
-    await headed(page, 'قصص الأطفال');
-    await back(page);
-    await headed(page, 'قصص من القرآن');
-    expect(await page.locator('#main .st-list .row').count()).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'back from a children’s story shows their list, then the stories list (%s)',
+    async ([, reach], { openApp }) => {
+      const { page } = await openApp();
+      await reach(page);
+      await tap(row(page, KIDS[0]!.t));
+      await headed(page, KIDS[0]!.t);
+      await tap(next(page));
+      await headed(page, KIDS[1]!.t);
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await back(page);
+      await headed(page, 'قصص الأطفال');
+      await back(page);
+      await headed(page, 'قصص من القرآن');
+      expect(await page.locator('#main .st-list .row').count()).toBeGreaterThan(0);
+    },
+  );
 
   it('the last children’s story has no next button', async ({ openApp }) => {
     const { page } = await openApp();
@@ -85,7 +89,9 @@ describe('stories', () => {
   it('offline, once installed: the stories open and a video plays', async ({ openApp }) => {
     const { page, context } = await openApp({ serviceWorker: true });
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 30_000 })
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+        timeout: 30_000,
+      })
       .toBe('activated');
     await context.setOffline(true);
     await page.reload();

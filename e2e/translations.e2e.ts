@@ -31,11 +31,15 @@ async function openFromMore(page: Page): Promise<void> {
 const chooseEdition = (page: Page, label: string) => page.locator('#ed-edition').selectOption({ label });
 
 describe('translations and tafsir', () => {
-  it('offline: the built-in copy of row 3 with its attribution, and the no-copy text for row 1', async ({ openApp }) => {
+  it('offline: the built-in copy of row 3 with its attribution, and the no-copy text for row 1', async ({
+    openApp,
+  }) => {
     const app = await openApp({ serviceWorker: true, storage: { edkey: '"english_rwwad"' } });
     const { page, context } = app;
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 30_000 })
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+        timeout: 30_000,
+      })
       .toBe('activated');
     await page.reload();
     const kept = () => page.evaluate(async () => (await caches.match('./data/qe/english_rwwad.json')) !== undefined);
@@ -70,7 +74,10 @@ describe('translations and tafsir', () => {
     const first = cards(page).first().locator('.ed-tr');
     expect(await first.textContent()).toBe('In the name of Allah, the Most Compassionate, the Most Merciful.');
     // no metadata: right to left
-    expect(await first.evaluate((e) => [e.getAttribute('dir'), getComputedStyle(e).textAlign])).toEqual(['rtl', 'right']);
+    expect(await first.evaluate((e) => [e.getAttribute('dir'), getComputedStyle(e).textAlign])).toEqual([
+      'rtl',
+      'right',
+    ]);
     // the choice is kept for the next opening
     expect(await page.evaluate(() => localStorage.getItem('edkey'))).toBe('"english_rwwad"');
   });
@@ -88,7 +95,9 @@ describe('translations and tafsir', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('from the reader; quick changes of surah and edition show only the last; 2:1 as the reader shows it', async ({ openApp }) => {
+  it('from the reader; quick changes of surah and edition show only the last; 2:1 as the reader shows it', async ({
+    openApp,
+  }) => {
     const app = await openApp({ storage: { edkey: '"english_rwwad"' } });
     const { page, context } = app;
     const held: (() => void)[] = [];
@@ -109,7 +118,9 @@ describe('translations and tafsir', () => {
     expect(await shows()).toEqual(['English Translation - Noor International Center', 286]);
 
     // the two earlier answers arrive now and are dropped
-    const answered = Promise.all([sura('english_rwwad', 1), sura('english_rwwad', 2)].map((p) => page.waitForResponse((r) => r.url().endsWith(p))));
+    const answered = Promise.all(
+      [sura('english_rwwad', 1), sura('english_rwwad', 2)].map((p) => page.waitForResponse((r) => r.url().endsWith(p))),
+    );
     for (const release of held) release();
     await answered;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -118,7 +129,9 @@ describe('translations and tafsir', () => {
     const verse1 = cards(page).first();
     expect(await verse1.locator('.ed-ar').textContent()).toBe('الٓمٓ \uFD3F١\uFD3E');
     expect(await verse1.locator('.ed-tr').textContent()).toBe(saheeh['2']![0]!.translation);
-    expect(await verse1.locator('.ed-tr').evaluate((e) => [e.getAttribute('dir'), getComputedStyle(e).textAlign])).toEqual(['ltr', 'left']);
+    expect(
+      await verse1.locator('.ed-tr').evaluate((e) => [e.getAttribute('dir'), getComputedStyle(e).textAlign]),
+    ).toEqual(['ltr', 'left']);
     expect(await verse1.locator('.ed-fn').count()).toBe(1);
 
     // back leads to the reader of the surah shown
@@ -135,7 +148,18 @@ describe('translations and tafsir', () => {
     const translation = 'one <b>bold</b>\n<img src=x onerror="document.title=1">two';
     await app.fault({
       path: LIST,
-      body: JSON.stringify({ translations: [{ key: 'english_rwwad', direction: 'ltr', version: '2', last_update: 1767269960, title, description: '<script>x</script>' }] }),
+      body: JSON.stringify({
+        translations: [
+          {
+            key: 'english_rwwad',
+            direction: 'ltr',
+            version: '2',
+            last_update: 1767269960,
+            title,
+            description: '<script>x</script>',
+          },
+        ],
+      }),
     });
     await app.fault({
       path: sura('english_rwwad', 1),
@@ -148,7 +172,9 @@ describe('translations and tafsir', () => {
     const card = cards(page).first();
     expect(await card.locator('.ed-tr').textContent()).toBe(translation);
     expect(await card.locator('.ed-fn').textContent()).toBe('<u>note</u>');
-    expect(await page.locator('#main .ed-body b, #main .ed-body img, #main .ed-attr i, #main .ed-attr script').count()).toBe(0);
+    expect(
+      await page.locator('#main .ed-body b, #main .ed-body img, #main .ed-attr i, #main .ed-attr script').count(),
+    ).toBe(0);
     expect(await card.locator('.ed-tr').evaluate((e) => (e as HTMLElement).innerText)).toBe(
       'one <b>bold</b>\n<img src=x onerror="document.title=1">two',
     );

@@ -31,7 +31,11 @@ async function leaveStops(app: App): Promise<void> {
   const player = await video(page).elementHandle();
   expect(await page.evaluate(() => window.goBack?.())).toBe(true);
   await page.locator('#main .tile').first().waitFor();
-  expect(await player!.evaluate((v: HTMLVideoElement) => [v.isConnected, v.paused, v.hasAttribute('src')])).toEqual([false, true, false]);
+  expect(await player!.evaluate((v: HTMLVideoElement) => [v.isConnected, v.paused, v.hasAttribute('src')])).toEqual([
+    false,
+    true,
+    false,
+  ]);
   const asked = await hlsRequests(app);
   // longer than two playlist reloads of a live stream of 2 s segments
   await new Promise((done) => setTimeout(done, 4500));
@@ -44,7 +48,9 @@ describe('TV channels', () => {
     const { page } = app;
     await openChannels(page);
     await expect
-      .poll(() => page.locator('#main .tv-logo img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+      .poll(() =>
+        page.locator('#main .tv-logo img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+      )
       .toEqual([256, 256]);
     await playHls(page);
     expect(await hlsRequests(app)).toBeGreaterThan(1);
@@ -59,7 +65,9 @@ describe('TV channels', () => {
       // the library must get by under the page's policy, trusted types included
       const seen: string[] = [];
       (window as unknown as { __violations: string[] }).__violations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective}: ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective}: ${e.blockedURI}`),
+      );
       const own = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
         return /mpegurl/i.test(type) ? '' : own.call(this, type);
@@ -78,7 +86,9 @@ describe('TV channels', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('plays the YouTube channel in the privacy-enhanced embedded player, and the next channel in its place', async ({ openApp }) => {
+  it('plays the YouTube channel in the privacy-enhanced embedded player, and the next channel in its place', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     const { page } = app;
     const asked: string[] = [];
@@ -106,10 +116,23 @@ describe('TV channels', () => {
     const { page } = app;
     await page.route('**/logos/AfricaTV3Quran.png', (route) => route.fulfill({ status: 404, body: '' }));
     await openChannels(page);
-    await expect.poll(() => channel(page, 'AfricaTV3Quran').locator('.tv-logo').evaluate((f) => f.childNodes.length)).toBe(0);
-    expect(await channel(page, 'SaudiQuranTV').locator('.tv-logo img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(256);
+    await expect
+      .poll(() =>
+        channel(page, 'AfricaTV3Quran')
+          .locator('.tv-logo')
+          .evaluate((f) => f.childNodes.length),
+      )
+      .toBe(0);
+    expect(
+      await channel(page, 'SaudiQuranTV')
+        .locator('.tv-logo img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(256);
     // the frame keeps its place and size
-    expect(await channel(page, 'AfricaTV3Quran').locator('.tv-logo').boundingBox()).toMatchObject({ width: 72, height: 72 });
+    expect(await channel(page, 'AfricaTV3Quran').locator('.tv-logo').boundingBox()).toMatchObject({
+      width: 72,
+      height: 72,
+    });
   });
 
   it('offline, says so instead of playing', async ({ openApp }) => {

@@ -20,7 +20,9 @@ async function manualCheck(page: Page): Promise<void> {
 const focusInDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('dialog') !== null);
 
 describe('update notice', () => {
-  it('shows the automatic offer as a modal; "لاحقًا" postpones it, a manual check still shows it', async ({ openApp }) => {
+  it('shows the automatic offer as a modal; "لاحقًا" postpones it, a manual check still shows it', async ({
+    openApp,
+  }) => {
     const { page, errors } = await openApp({ host: { versionCode: 0 } });
     await dialog(page).waitFor();
     expect(await dialog(page).evaluate((d) => d.matches(':modal'))).toBe(true);
@@ -48,7 +50,9 @@ describe('update notice', () => {
     expect(errors).toEqual([]);
   });
 
-  it('hands the host the package and its digest; only a failure report brings the buttons back', async ({ openApp }) => {
+  it('hands the host the package and its digest; only a failure report brings the buttons back', async ({
+    openApp,
+  }) => {
     const { page } = await openApp({ host: { versionCode: 0 } });
     await button(page, 'تحديث الآن').click();
     expect(await hostLast(page, 'installUpdate')).toEqual([MANIFEST.url, MANIFEST.sha256]);
@@ -77,17 +81,27 @@ describe('update notice', () => {
     const app = await openApp({ host: { versionCode: 0 }, storage: { updHide: '1' } });
     const { page } = app;
     // the automatic check is over and silent about the postponed version
-    await expect.poll(async () => (await app.standInPaths()).includes('/site/update.json'), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await app.standInPaths()).includes('/site/update.json'), { timeout: 10_000 })
+      .toBe(true);
     expect(await page.locator('dialog').count()).toBe(0);
 
-    await app.fault({ path: '/site/update.json', times: 1, body: JSON.stringify({ versionCode: 5, url: 'http://evil.example/a.apk' }) });
+    await app.fault({
+      path: '/site/update.json',
+      times: 1,
+      body: JSON.stringify({ versionCode: 5, url: 'http://evil.example/a.apk' }),
+    });
     await manualCheck(page);
     await expect.poll(() => page.locator('.toast.show').textContent()).toBe('أنت على أحدث نسخة');
     expect(await page.locator('dialog').count()).toBe(0);
 
     const name = '<img src=x onerror=alert(1)>';
     const notes = '<script>alert(1)</script>';
-    await app.fault({ path: '/site/update.json', times: 1, body: JSON.stringify({ versionCode: '5', url: MANIFEST.url, name, notes }) });
+    await app.fault({
+      path: '/site/update.json',
+      times: 1,
+      body: JSON.stringify({ versionCode: '5', url: MANIFEST.url, name, notes }),
+    });
     await tap(page.locator('#main .set-entry', { hasText: 'تحديث التطبيق' }));
     await dialog(page).waitFor();
     expect(await info(page).locator('b').textContent()).toBe(name.slice(0, 20));
@@ -124,7 +138,9 @@ describe('sharing and the remote configuration', () => {
     expect(text.endsWith(`\n${inject('standIns')}/site/app`)).toBe(true);
   });
 
-  it('says sharing works in the app only outside the host, and stores the fetched configuration', async ({ openApp }) => {
+  it('says sharing works in the app only outside the host, and stores the fetched configuration', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     await share(app.page);
     await expect.poll(() => app.page.locator('.toast.show').textContent()).toBe('متاح داخل التطبيق فقط');

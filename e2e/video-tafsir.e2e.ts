@@ -31,7 +31,10 @@ async function openSeries(page: Page): Promise<void> {
   await page.locator('.tabbar .tab', { hasText: 'الرئيسية' }).click();
   await tap(page.locator('#main .tile[data-tile="vidtafsir"]'));
   await page.locator('#main h2.title', { hasText: 'تفسير المرئي' }).waitFor();
-  await page.locator('#main .vt-row, #main .card.notice:text-is("تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.")').first().waitFor();
+  await page
+    .locator('#main .vt-row, #main .card.notice:text-is("تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.")')
+    .first()
+    .waitFor();
 }
 
 async function withHost(openApp: (o?: OpenOptions) => Promise<App>, host: Record<string, unknown>): Promise<App> {
@@ -56,7 +59,9 @@ describe('video tafsir series', () => {
     expect(await video(page).count()).toBe(0);
 
     await tap(rows(page).nth(3).locator('.vt-play'));
-    await expect.poll(() => video(page).getAttribute('src')).toMatch(new RegExp(`/archive/download/${VT_ITEM}/EP7alkahf10-20\\.mp4$`));
+    await expect
+      .poll(() => video(page).getAttribute('src'))
+      .toMatch(new RegExp(`/archive/download/${VT_ITEM}/EP7alkahf10-20\\.mp4$`));
     expect(await page.locator('#main .vt-note').allTextContents()).toEqual(['الحلقة ٧ - الكهف ١٠-٢٠']);
     expect(await page.evaluate(() => scrollY)).toBe(0);
 
@@ -64,11 +69,17 @@ describe('video tafsir series', () => {
     const player = await video(page).elementHandle();
     expect(await page.evaluate(() => window.goBack?.())).toBe(true);
     await page.locator('#main .tile').first().waitFor();
-    expect(await player!.evaluate((v: HTMLVideoElement) => [v.isConnected, v.paused, v.hasAttribute('src')])).toEqual([false, true, false]);
+    expect(await player!.evaluate((v: HTMLVideoElement) => [v.isConnected, v.paused, v.hasAttribute('src')])).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(app.errors).toEqual([]);
   });
 
-  it('asks before saving, lapses after 6 s, shows the percentage each second and cancels at one tap', async ({ openApp }) => {
+  it('asks before saving, lapses after 6 s, shows the percentage each second and cancels at one tap', async ({
+    openApp,
+  }) => {
     const app = await withHost(openApp, { vt: { 'EP001alfatihah.mp4': { total: 250 * MIB } } });
     const { page } = app;
     expect(await store(page)).toBe('المحفوظ داخل التطبيق: ٠ حلقة · ٠ ميجابايت');

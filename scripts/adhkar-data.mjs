@@ -23,7 +23,7 @@ const ORIGIN =
 const REMINDER_PHRASES = /** @type {const} */ (['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ']);
 /** Surahs a citation may name for recited playback (as in src/adhkar/data.ts). */
 /** @type {Record<string, number>} */
-const QURAN_REF_SURAHS = { 'البقرة': 2, 'الإسراء': 17, 'إبراهيم': 14, 'نوح': 71 };
+const QURAN_REF_SURAHS = { البقرة: 2, الإسراء: 17, إبراهيم: 14, نوح: 71 };
 const CITATION = /القرآن الكريم، سورة (\S+) الآية (\d+)(?:-(\d+))?/;
 const RECORDING = /^dhk\/dhk_(\d\d)\.mp3$/;
 // Arabic presentation forms (extraction defects of the source) and a mis-extracted word.
@@ -79,7 +79,10 @@ function citedVerses(r, where) {
   const m = CITATION.exec(r);
   if (!m) return null;
   const surah = QURAN_REF_SURAHS[m[1] ?? ''];
-  if (!surah) throw new Error(`${where}: the citation names surah ${m[1]}, which is not one of ${Object.keys(QURAN_REF_SURAHS).join('، ')}`);
+  if (!surah)
+    throw new Error(
+      `${where}: the citation names surah ${m[1]}, which is not one of ${Object.keys(QURAN_REF_SURAHS).join('، ')}`,
+    );
   const first = Number(m[2]);
   const last = m[3] === undefined ? first : Number(m[3]);
   if (last < first) throw new Error(`${where}: the citation's verse range ${first}-${last} runs backwards`);
@@ -124,11 +127,16 @@ function quotation(m, verse) {
     const text = verse(s, a) ?? '';
     return opensWithBasmala(s, a) ? words(text).slice(BASMALA_WORDS).join(' ') : text;
   });
-  if (m.fromWord !== undefined) lines[0] = words(lines[0] ?? '').slice(m.fromWord - 1).join(' ');
+  if (m.fromWord !== undefined)
+    lines[0] = words(lines[0] ?? '')
+      .slice(m.fromWord - 1)
+      .join(' ');
   const verses = lines.join(VERSE_SEPARATOR);
   const surah = keys[0]?.[0];
   if (m.basmala !== true || surah === undefined) return verses;
-  const basmala = words(verse(surah, 1) ?? '').slice(0, BASMALA_WORDS).join(' ');
+  const basmala = words(verse(surah, 1) ?? '')
+    .slice(0, BASMALA_WORDS)
+    .join(' ');
   return basmala + (SOURCE_BASMALA.exec(m.from ?? '')?.[1] ?? '') + verses;
 }
 
@@ -169,7 +177,8 @@ function quranMendFault(m, verse) {
       return `fromWord must be a word of ${s}:${a} after its first (2 to ${count})`;
     }
   }
-  if (letterKey(m.from ?? '') !== letterKey(quotation(m, verse))) return `its "from" text is not the words of ${m.verses}`;
+  if (letterKey(m.from ?? '') !== letterKey(quotation(m, verse)))
+    return `its "from" text is not the words of ${m.verses}`;
   return null;
 }
 
@@ -204,7 +213,8 @@ export function curate(source, curation, verse, name = () => undefined) {
         if (fault) throw new Error(`${where}: ${fault}`);
         if (m.ref !== undefined) {
           if (m.ref !== true) throw new Error(`${where}: ref, when given, must be true`);
-          if (!text.split(m.from)[1]?.startsWith(CLOSE)) throw new Error(`${where}: ref needs the quotation's closing ${CLOSE} right after its "from" text`);
+          if (!text.split(m.from)[1]?.startsWith(CLOSE))
+            throw new Error(`${where}: ref needs the quotation's closing ${CLOSE} right after its "from" text`);
           const s = parseKeys(m.verses)?.[0]?.[0] ?? 0;
           if (name(s) === undefined) throw new Error(`${where}: no surah name for ${s}`);
         }
@@ -233,7 +243,8 @@ export function curate(source, curation, verse, name = () => undefined) {
         text = text.replace(from + CLOSE, () => quotation(m, verse) + CLOSE + spanReference(m, name));
       }
       // replace, spelling and quran mends were checked to carry their "from" text
-      else if (from !== undefined) text = text.replace(from, () => (m.kind === 'quran' ? quotation(m, verse) : m.to ?? ''));
+      else if (from !== undefined)
+        text = text.replace(from, () => (m.kind === 'quran' ? quotation(m, verse) : (m.to ?? '')));
     }
     return text;
   };
@@ -265,7 +276,8 @@ export function curate(source, curation, verse, name = () => undefined) {
       } else {
         n = item.n ?? 1;
       }
-      if (!Number.isInteger(n) || n < 1) throw new Error(`${where}: the count must be a whole number of at least 1, not ${n}`);
+      if (!Number.isInteger(n) || n < 1)
+        throw new Error(`${where}: the count must be a whole number of at least 1, not ${n}`);
 
       const t = mended(item.src, 'zekr');
       const sourceRef = mended(item.src, 'reference');
@@ -276,22 +288,40 @@ export function curate(source, curation, verse, name = () => undefined) {
       }
       const cited = r === undefined ? null : citedVerses(r, where);
       if (sourceRef !== '' && !cited && !(r ?? '').includes(sourceRef) && item.why === undefined) {
-        throw new Error(`${where}: the reference must hold the source's "${sourceRef}", not "${r ?? ''}", or say why in "why"`);
+        throw new Error(
+          `${where}: the reference must hold the source's "${sourceRef}", not "${r ?? ''}", or say why in "why"`,
+        );
       }
       const marked = (r ?? '').includes(OWN_REFERENCE_MARK);
       if (sourceRef === '' && r !== undefined && !marked && !cited) {
-        throw new Error(`${where}: the source names no reference, so "${r}" must carry ${OWN_REFERENCE_MARK} after the part we added`);
+        throw new Error(
+          `${where}: the source names no reference, so "${r}" must carry ${OWN_REFERENCE_MARK} after the part we added`,
+        );
       }
-      if (sourceRef !== '' && marked) throw new Error(`${where}: ${OWN_REFERENCE_MARK} marks references the source lacks, but it gives "${sourceRef}"`);
+      if (sourceRef !== '' && marked)
+        throw new Error(
+          `${where}: ${OWN_REFERENCE_MARK} marks references the source lacks, but it gives "${sourceRef}"`,
+        );
       // verses the card can play are cited for playback, and a citation names the verses the text holds
       const carried = (mendsOf.get(item.src) ?? []).filter((m) => m.kind === 'quran' && m.field === 'zekr');
-      const playable = carried.some((m) => Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)?.[0]?.[0] ?? 0));
-      if ((cited || playable) && !sameKeys(cited, carried.flatMap((m) => parseKeys(m.verses) ?? []))) {
+      const playable = carried.some((m) =>
+        Object.values(QURAN_REF_SURAHS).includes(parseKeys(m.verses)?.[0]?.[0] ?? 0),
+      );
+      if (
+        (cited || playable) &&
+        !sameKeys(
+          cited,
+          carried.flatMap((m) => parseKeys(m.verses) ?? []),
+        )
+      ) {
         if (carried.length === 0) throw new Error(`${where}: the citation's verses must be in the text as quran mends`);
-        throw new Error(`${where}: the text carries verses ${carried.map((m) => m.verses).join(', ')}, so its reference must cite them`);
+        throw new Error(
+          `${where}: the text carries verses ${carried.map((m) => m.verses).join(', ')}, so its reference must cite them`,
+        );
       }
       for (const d of DEFECTS) {
-        if (d.test(t) || (r !== undefined && d.test(r))) throw new Error(`${where}: an unmended extraction defect (${d.source})`);
+        if (d.test(t) || (r !== undefined && d.test(r)))
+          throw new Error(`${where}: an unmended extraction defect (${d.source})`);
       }
 
       /** @type {Dhikr} */
@@ -299,8 +329,10 @@ export function curate(source, curation, verse, name = () => undefined) {
       if (item.a !== undefined) {
         const m = RECORDING.exec(item.a);
         const k = m ? Number(m[1]) : 0;
-        if (k < 1 || k > RECORDING_COUNT) throw new Error(`${where}: ${item.a} is not one of dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3`);
-        if (recordings.has(item.a)) throw new Error(`${where}: ${item.a} is already attached to ${recordings.get(item.a)}`);
+        if (k < 1 || k > RECORDING_COUNT)
+          throw new Error(`${where}: ${item.a} is not one of dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3`);
+        if (recordings.has(item.a))
+          throw new Error(`${where}: ${item.a} is already attached to ${recordings.get(item.a)}`);
         recordings.set(item.a, where);
         dhikr.a = item.a;
       }
@@ -309,7 +341,8 @@ export function curate(source, curation, verse, name = () => undefined) {
     return { c: cat.title, z };
   });
 
-  for (const src of mendsOf.keys()) if (!used.has(src)) throw new Error(`mend of src ${src}: that record is not in the curation`);
+  for (const src of mendsOf.keys())
+    if (!used.has(src)) throw new Error(`mend of src ${src}: that record is not in the curation`);
   for (const d of curation.dropped ?? []) {
     if (!inRange(d.src)) throw new Error(`dropped src ${d.src}: no such source record`);
     if (used.has(d.src)) throw new Error(`dropped src ${d.src}: the record is still in the curation`);
@@ -322,7 +355,9 @@ export function curate(source, curation, verse, name = () => undefined) {
     if (!out.some((c) => c.c.includes(p))) throw new Error(`no category title contains "${p}"`);
   }
   if (recordings.size !== RECORDING_COUNT) {
-    throw new Error(`expected ${RECORDING_COUNT} recordings dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3, found ${recordings.size}`);
+    throw new Error(
+      `expected ${RECORDING_COUNT} recordings dhk/dhk_01.mp3 … dhk/dhk_${RECORDING_COUNT}.mp3, found ${recordings.size}`,
+    );
   }
   return out;
 }
@@ -336,7 +371,12 @@ export function buildAdhkar(dir = sourceDir()) {
   /** @type {Curation} */
   const curation = JSON.parse(readFileSync(CURATION_FILE, 'utf8'));
   const { quran } = buildQuran(dir);
-  return curate(source, curation, (s, a) => quran[s - 1]?.a[a - 1], (s) => quran[s - 1]?.name);
+  return curate(
+    source,
+    curation,
+    (s, a) => quran[s - 1]?.a[a - 1],
+    (s) => quran[s - 1]?.name,
+  );
 }
 
 /**

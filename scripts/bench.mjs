@@ -6,7 +6,17 @@
 import { chromium } from 'playwright-core';
 import { launchOptions } from './lib/chromium.mjs';
 import { ensureEmojiFont } from './lib/bench-emoji.mjs';
-import { armFor, bytesRequestedBefore, fileFetched, firstPaintOf, holdWhole, scrollToEnd, untilIdle, whenShown, workerReady } from './lib/bench-page.mjs';
+import {
+  armFor,
+  bytesRequestedBefore,
+  fileFetched,
+  firstPaintOf,
+  holdWhole,
+  scrollToEnd,
+  untilIdle,
+  whenShown,
+  workerReady,
+} from './lib/bench-page.mjs';
 import { prayerYear } from './lib/bench-prayer.mjs';
 import { summary, table } from './lib/bench-stats.mjs';
 import { pageTasks, TASK_CATEGORIES } from './lib/bench-trace.mjs';
@@ -21,15 +31,41 @@ const HOME_MARK = 'home';
 const LATER_KEYSTROKES = 5;
 
 const QUERIES = /** @type {const} */ ([
-  'الرحمن', 'الصرط المستقيم', 'يا أيها الذين آمنوا', 'الجنه', 'موسى', 'ربنا', 'النار',
-  'الحمد لله', 'يوم القيامه', 'الكتاب', 'إبرهيم', 'السموت والارض', 'قل هو الله احد',
-  'الصبر', 'رسول', 'المومنين', 'فاصبر', 'نوح', 'الملائكه', 'سبحان',
+  'الرحمن',
+  'الصرط المستقيم',
+  'يا أيها الذين آمنوا',
+  'الجنه',
+  'موسى',
+  'ربنا',
+  'النار',
+  'الحمد لله',
+  'يوم القيامه',
+  'الكتاب',
+  'إبرهيم',
+  'السموت والارض',
+  'قل هو الله احد',
+  'الصبر',
+  'رسول',
+  'المومنين',
+  'فاصبر',
+  'نوح',
+  'الملائكه',
+  'سبحان',
 ]);
 
 /** Queries in everyday spelling, which the Uthmani text writes otherwise: found through the second index. */
 const EVERYDAY = /** @type {const} */ ([
-  'الصلاة', 'الزكاة', 'إبراهيم', 'القرآن', 'يا أيها الذين آمنوا', 'الحياة الدنيا', 'السماوات والأرض',
-  'يا أيها الناس', 'سليمان', 'إسماعيل', 'الصراط المستقيم',
+  'الصلاة',
+  'الزكاة',
+  'إبراهيم',
+  'القرآن',
+  'يا أيها الذين آمنوا',
+  'الحياة الدنيا',
+  'السماوات والأرض',
+  'يا أيها الناس',
+  'سليمان',
+  'إسماعيل',
+  'الصراط المستقيم',
 ]);
 /** The everyday-spelling text search reads, fetched when the surah list prepares search. */
 const EVERYDAY_TEXT = 'tanzil-quran-simple-clean.txt';
@@ -306,34 +342,123 @@ try {
   const kib = (/** @type {number} */ bytes) => bytes / 1024;
   const ratio = median(prayer.adhan) / median(prayer.ours);
 
-  console.log(`\nوارفة at 390 × 844, CPU ${THROTTLE}× slower; ${RUNS} cold loads, each in a fresh context without service workers\n`);
+  console.log(
+    `\nوارفة at 390 × 844, CPU ${THROTTLE}× slower; ${RUNS} cold loads, each in a fresh context without service workers\n`,
+  );
   console.log(
     table([
-      { what: 'cold start: navigation to home painted', values: of((r) => r.cold.paint), unit: 'ms', target: '≤ 350 ms' },
-      { what: 'bytes requested before home painted', values: of((r) => kib(r.cold.bytes)), unit: 'KiB', target: '≤ 200 KiB' },
+      {
+        what: 'cold start: navigation to home painted',
+        values: of((r) => r.cold.paint),
+        unit: 'ms',
+        target: '≤ 350 ms',
+      },
+      {
+        what: 'bytes requested before home painted',
+        values: of((r) => kib(r.cold.bytes)),
+        unit: 'KiB',
+        target: '≤ 200 KiB',
+      },
       { what: 'warm start: the visit after one, service worker', values: warm, unit: 'ms', target: '≤ 200 ms' },
       { what: 'warm start: HTTP cache only', values: of((r) => r.warmHttp), unit: 'ms', target: '≤ 200 ms' },
-      { what: 'Al-Baqara: tap to verses painted, fonts loaded (first open)', values: of((r) => r.baqaraFirst), unit: 'ms', target: '≤ 80 ms' },
-      { what: 'Al-Baqara: tap to verses painted (opened again)', values: of((r) => r.baqaraAgain), unit: 'ms', target: '≤ 80 ms' },
-      { what: 'Al-Baqara: longest task scrolling to its end', values: of((r) => r.scroll.longest), unit: 'ms', target: `≤ ${LONG_TASK} ms` },
-      { what: `Al-Baqara: tasks over ${LONG_TASK} ms scrolling to its end`, values: of((r) => r.scroll.long), unit: 'tasks', target: '0' },
-      { what: 'search: first query to results painted', values: of((r) => r.search.first), unit: 'ms', target: '≤ 40 ms' },
-      { what: 'search: last key of "الله", input handlers (query)', values: of((r) => r.search.keyQuery), unit: 'ms', target: '≤ 3 ms' },
-      { what: 'search: last key of "الله" to results painted', values: of((r) => r.search.keyPainted), unit: 'ms', target: '≤ 16 ms' },
-      { what: `search: ${QUERIES.length} typical queries, input handlers`, values: of((r) => r.search.typicalQuery), unit: 'ms', target: '≤ 3 ms' },
-      { what: `search: ${QUERIES.length} typical queries to results painted`, values: of((r) => r.search.typicalPainted), unit: 'ms', target: '≤ 16 ms' },
-      { what: 'search: first everyday-spelling query to results painted', values: of((r) => r.everyday.first), unit: 'ms', target: '–' },
-      { what: '  × the first query above (same run)', values: of((r) => r.everyday.first / r.search.first), unit: '×', target: '–' },
-      { what: `search: ${EVERYDAY.length - 1} later everyday-spelling queries to results painted`, values: of((r) => r.everyday.laterPainted), unit: 'ms', target: '–' },
-      { what: '  × the typical queries above (same run)', values: of((r) => r.everyday.laterPainted / r.search.typicalPainted), unit: '×', target: '–' },
-      { what: 'library item of 500 files: tap to its first page painted', values: library.map((r) => r.first), unit: 'ms', target: '–' },
-      { what: 'library item of 500 files: "التالي" to its last page painted', values: library.map((r) => r.last), unit: 'ms', target: '–' },
+      {
+        what: 'Al-Baqara: tap to verses painted, fonts loaded (first open)',
+        values: of((r) => r.baqaraFirst),
+        unit: 'ms',
+        target: '≤ 80 ms',
+      },
+      {
+        what: 'Al-Baqara: tap to verses painted (opened again)',
+        values: of((r) => r.baqaraAgain),
+        unit: 'ms',
+        target: '≤ 80 ms',
+      },
+      {
+        what: 'Al-Baqara: longest task scrolling to its end',
+        values: of((r) => r.scroll.longest),
+        unit: 'ms',
+        target: `≤ ${LONG_TASK} ms`,
+      },
+      {
+        what: `Al-Baqara: tasks over ${LONG_TASK} ms scrolling to its end`,
+        values: of((r) => r.scroll.long),
+        unit: 'tasks',
+        target: '0',
+      },
+      {
+        what: 'search: first query to results painted',
+        values: of((r) => r.search.first),
+        unit: 'ms',
+        target: '≤ 40 ms',
+      },
+      {
+        what: 'search: last key of "الله", input handlers (query)',
+        values: of((r) => r.search.keyQuery),
+        unit: 'ms',
+        target: '≤ 3 ms',
+      },
+      {
+        what: 'search: last key of "الله" to results painted',
+        values: of((r) => r.search.keyPainted),
+        unit: 'ms',
+        target: '≤ 16 ms',
+      },
+      {
+        what: `search: ${QUERIES.length} typical queries, input handlers`,
+        values: of((r) => r.search.typicalQuery),
+        unit: 'ms',
+        target: '≤ 3 ms',
+      },
+      {
+        what: `search: ${QUERIES.length} typical queries to results painted`,
+        values: of((r) => r.search.typicalPainted),
+        unit: 'ms',
+        target: '≤ 16 ms',
+      },
+      {
+        what: 'search: first everyday-spelling query to results painted',
+        values: of((r) => r.everyday.first),
+        unit: 'ms',
+        target: '–',
+      },
+      {
+        what: '  × the first query above (same run)',
+        values: of((r) => r.everyday.first / r.search.first),
+        unit: '×',
+        target: '–',
+      },
+      {
+        what: `search: ${EVERYDAY.length - 1} later everyday-spelling queries to results painted`,
+        values: of((r) => r.everyday.laterPainted),
+        unit: 'ms',
+        target: '–',
+      },
+      {
+        what: '  × the typical queries above (same run)',
+        values: of((r) => r.everyday.laterPainted / r.search.typicalPainted),
+        unit: '×',
+        target: '–',
+      },
+      {
+        what: 'library item of 500 files: tap to its first page painted',
+        values: library.map((r) => r.first),
+        unit: 'ms',
+        target: '–',
+      },
+      {
+        what: 'library item of 500 files: "التالي" to its last page painted',
+        values: library.map((r) => r.last),
+        unit: 'ms',
+        target: '–',
+      },
       { what: 'peak heap holding a 50 MB download, × its size', values: heap, unit: '×', target: '–' },
       { what: 'prayer times for a year of days: ours (Node)', values: prayer.ours, unit: 'ms', target: '–' },
       { what: 'prayer times for a year of days: adhan-js (Node)', values: prayer.adhan, unit: 'ms', target: '–' },
     ]),
   );
-  console.log(`\nadhan-js takes ${ratio.toFixed(1)}× our time for the same year (medians; Cairo, Egyptian method, unthrottled).`);
+  console.log(
+    `\nadhan-js takes ${ratio.toFixed(1)}× our time for the same year (medians; Cairo, Egyptian method, unthrottled).`,
+  );
   if (warm.length < RUNS) console.log(`the service worker became active in ${warm.length} of ${RUNS} visits`);
   const last = cold[cold.length - 1];
   if (last) {

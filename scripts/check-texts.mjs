@@ -15,9 +15,17 @@ try {
     console.log('');
   };
   section('faults', faults.map(faultLine));
-  section('verse words in the adhkar, reported only', reported.map(({ id, run }) => `${id}: ${run.name}: «${run.words}» (at ${run.at})`));
-  section('runs the allow-list excuses', excused.map(({ id, run, reason }) => `${id}: ${run.name}: «${run.words}» — ${reason}`));
-  console.log(`${texts} texts checked in ${ms} ms: ${faults.length} ${faults.length === 1 ? 'fault' : 'faults'}, ${reported.length} reported, ${excused.length} excused`);
+  section(
+    'verse words in the adhkar, reported only',
+    reported.map(({ id, run }) => `${id}: ${run.name}: «${run.words}» (at ${run.at})`),
+  );
+  section(
+    'runs the allow-list excuses',
+    excused.map(({ id, run, reason }) => `${id}: ${run.name}: «${run.words}» — ${reason}`),
+  );
+  console.log(
+    `${texts} texts checked in ${ms} ms: ${faults.length} ${faults.length === 1 ? 'fault' : 'faults'}, ${reported.length} reported, ${excused.length} excused`,
+  );
   process.exit(faults.length === 0 ? 0 : 1);
 } catch (e) {
   console.error(/** @type {Error} */ (e).message);

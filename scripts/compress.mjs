@@ -41,8 +41,7 @@ const extension = (/** @type {string} */ path) => {
 export const textType = (/** @type {string} */ path) => TEXT_TYPES[extension(path)];
 
 /** Whether a build file is one of the compressed copies. */
-export const isCompressedCopy = (/** @type {string} */ path) =>
-  ENCODINGS.some(([, suffix]) => path.endsWith(suffix));
+export const isCompressedCopy = (/** @type {string} */ path) => ENCODINGS.some(([, suffix]) => path.endsWith(suffix));
 
 /** A file Vite names with a content hash (assets/name-XXXXXXXX.ext) never changes under its name. */
 const HASHED = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
@@ -142,7 +141,12 @@ function requestedFile(dir, url) {
   if (path.includes('\0')) return null;
   if (path.endsWith('/')) path += 'index.html';
   const abs = resolve(dir, `.${path}`);
-  return abs.startsWith(dir + sep) ? abs.slice(dir.length + 1).split(sep).join('/') : null;
+  return abs.startsWith(dir + sep)
+    ? abs
+        .slice(dir.length + 1)
+        .split(sep)
+        .join('/')
+    : null;
 }
 
 /** @param {string} abs */

@@ -42,7 +42,9 @@ describe('the plugin', () => {
   it('lets the player reach the local origin of saved episodes when the build sets one', () => {
     const local = cspOrigins();
     (local.configResolved as (c: unknown) => void)({ env: { VITE_VT_LOCAL_ORIGIN: 'http://127.0.0.1:7/' } });
-    expect((local.transformIndexHtml as Transform)(page(POLICY), {})).toContain("media-src 'self' blob: http://127.0.0.1:7;");
+    expect((local.transformIndexHtml as Transform)(page(POLICY), {})).toContain(
+      "media-src 'self' blob: http://127.0.0.1:7;",
+    );
   });
 
   it("lets the dev server's injected style elements apply", () => {
@@ -66,7 +68,11 @@ describe('the shipped policy', () => {
   it.each(['media-src', 'connect-src'])(
     '%s reaches the archive and the hosts its downloads redirect to',
     (directive) => {
-      for (const origin of ['https://archive.org', 'https://ia800305.us.archive.org', 'https://dn720004.ca.archive.org']) {
+      for (const origin of [
+        'https://archive.org',
+        'https://ia800305.us.archive.org',
+        'https://dn720004.ca.archive.org',
+      ]) {
         expect(allows(sources(directive), origin), origin).toBe(true);
       }
     },
@@ -80,7 +86,7 @@ describe('the shipped policy', () => {
     expect(sources('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
   });
 
-  it.each(['media-src', 'connect-src'])('%s reaches the TV broadcaster\'s HLS stream', (directive) => {
+  it.each(['media-src', 'connect-src'])("%s reaches the TV broadcaster's HLS stream", (directive) => {
     expect(allows(sources(directive), new URL(TV_AFRICATV_HLS).origin)).toBe(true);
   });
 });

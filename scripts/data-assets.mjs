@@ -18,12 +18,21 @@ import { storiesAssets } from './stories-data.mjs';
 const FIRST_SCREEN_DATA = ['quran-index.json', 'adhkar.json'];
 
 /** @type {Record<string, string>} */
-const MIME = { '.json': 'application/json', '.txt': 'text/plain; charset=utf-8', '.mp3': 'audio/mpeg', '.png': 'image/png', '.mp4': 'video/mp4' };
+const MIME = {
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.png': 'image/png',
+  '.mp4': 'video/mp4',
+};
 
 /** The committed children's videos (data/vid/, made by scripts/gen-kids-videos.mjs), as vid/<name>.mp4. */
 function videoAssets(dir = join(ROOT, 'data', 'vid')) {
   return Object.fromEntries(
-    readdirSync(dir).filter((n) => n.endsWith('.mp4')).sort().map((n) => [`vid/${n}`, readFileSync(join(dir, n))]),
+    readdirSync(dir)
+      .filter((n) => n.endsWith('.mp4'))
+      .sort()
+      .map((n) => [`vid/${n}`, readFileSync(join(dir, n))]),
   );
 }
 
@@ -35,7 +44,17 @@ export function dataAssets() {
     if (assets) return assets;
     // the Quran in every shipped text first, so that one message names all its faults
     assertShippedTexts();
-    assets = { ...quranAssets(), ...adhkarAssets(), ...qeAssets(), ...radioAssets(), ...logoAssets(), ...momAssets(), ...noticesAssets(), ...videoAssets(), ...storiesAssets() };
+    assets = {
+      ...quranAssets(),
+      ...adhkarAssets(),
+      ...qeAssets(),
+      ...radioAssets(),
+      ...logoAssets(),
+      ...momAssets(),
+      ...noticesAssets(),
+      ...videoAssets(),
+      ...storiesAssets(),
+    };
     return assets;
   };
   return {

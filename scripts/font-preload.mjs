@@ -3,7 +3,10 @@
 // with the script and home is laid out once, in them, instead of in a fallback face first.
 
 /** The interface faces of the first screen; the naskh and Quran faces come when a screen needs them. */
-export const FIRST_SCREEN_FACES = [/^assets\/cairo-arabic-400-normal-[\w-]+\.woff2$/, /^assets\/cairo-arabic-700-normal-[\w-]+\.woff2$/];
+export const FIRST_SCREEN_FACES = [
+  /^assets\/cairo-arabic-400-normal-[\w-]+\.woff2$/,
+  /^assets\/cairo-arabic-700-normal-[\w-]+\.woff2$/,
+];
 
 /**
  * The emitted files of the first screen's faces, one for each, in the order above.

@@ -6,7 +6,13 @@ const CAIRO_700 = 'assets/cairo-arabic-700-normal-D3nDedWX.woff2';
 
 describe('the faces the page head asks for', () => {
   it('are the first screen’s two interface faces, whatever else the build holds', () => {
-    const names = ['assets/index-x.js', 'assets/amiri-arabic-400-normal-A.woff2', CAIRO_700, 'assets/cairo-latin-400-normal-B.woff2', CAIRO_400];
+    const names = [
+      'assets/index-x.js',
+      'assets/amiri-arabic-400-normal-A.woff2',
+      CAIRO_700,
+      'assets/cairo-latin-400-normal-B.woff2',
+      CAIRO_400,
+    ];
     expect(firstScreenFaces(names)).toEqual([CAIRO_400, CAIRO_700]);
   });
 

@@ -34,7 +34,8 @@ function meanVolume(/** @type {string} */ file) {
   const res = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'volumedetect', '-f', 'null', '-'], {
     encoding: 'utf8',
   });
-  if (res.error || res.status !== 0) throw new Error(`ffmpeg could not read ${file}: ${res.error?.message ?? res.stderr}`);
+  if (res.error || res.status !== 0)
+    throw new Error(`ffmpeg could not read ${file}: ${res.error?.message ?? res.stderr}`);
   const m = /mean_volume: (-?[\d.]+) dB/.exec(res.stderr);
   return m ? Number(m[1]) : -Infinity;
 }
@@ -67,12 +68,31 @@ try {
     if (!(db > SILENT_DB)) throw new Error(`${d.a}: espeak-ng gave silence (mean ${db} dB)`);
     const file = join(DATA, d.a);
     run('ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-i', wav,
-      '-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k',
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      wav,
+      '-ac',
+      '1',
+      '-ar',
+      '22050',
+      '-c:a',
+      'libmp3lame',
+      '-b:a',
+      '32k',
       // no tags, no encoder stamp
-      '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact',
-      '-id3v2_version', '0', '-write_id3v1', '0',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      '-flags:a',
+      '+bitexact',
+      '-id3v2_version',
+      '0',
+      '-write_id3v1',
+      '0',
       file,
     ]);
     const size = statSync(file).size;

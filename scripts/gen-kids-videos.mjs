@@ -44,7 +44,11 @@ function run(cmd, args) {
 function checkTools() {
   const missing = [];
   /** @type {[string, string, string][]} */
-  const tools = [['espeak-ng', '--version', 'espeak-ng'], ['ffmpeg', '-version', 'ffmpeg'], ['ffprobe', '-version', 'ffmpeg']];
+  const tools = [
+    ['espeak-ng', '--version', 'espeak-ng'],
+    ['ffmpeg', '-version', 'ffmpeg'],
+    ['ffprobe', '-version', 'ffmpeg'],
+  ];
   for (const [cmd, arg, pkg] of tools) {
     if (spawnSync(cmd, [arg], { stdio: 'ignore' }).error) missing.push(`${cmd} (apt-get install ${pkg})`);
   }
@@ -60,8 +64,11 @@ const duration = (/** @type {string} */ file) =>
   Number(run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).trim());
 
 function meanVolume(/** @type {string} */ file) {
-  const res = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'volumedetect', '-f', 'null', '-'], { encoding: 'utf8' });
-  if (res.error || res.status !== 0) throw new Error(`ffmpeg could not read ${file}: ${res.error?.message ?? res.stderr}`);
+  const res = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'volumedetect', '-f', 'null', '-'], {
+    encoding: 'utf8',
+  });
+  if (res.error || res.status !== 0)
+    throw new Error(`ffmpeg could not read ${file}: ${res.error?.message ?? res.stderr}`);
   const m = /mean_volume: (-?[\d.]+) dB/.exec(res.stderr);
   return m ? Number(m[1]) : -Infinity;
 }
@@ -71,11 +78,14 @@ function fontCss() {
   const dir = join(ROOT, 'node_modules', '@fontsource', 'amiri');
   return readFileSync(join(dir, '700.css'), 'utf8').replace(
     /url\(\.\/files\/([\w-]+\.woff2)\) format\('woff2'\)(?:, url\([^)]*\) format\('woff'\))?/g,
-    (_, name) => `url(data:font/woff2;base64,${readFileSync(join(dir, 'files', name)).toString('base64')}) format('woff2')`,
+    (_, name) =>
+      `url(data:font/woff2;base64,${readFileSync(join(dir, 'files', name)).toString('base64')}) format('woff2')`,
   );
 }
 
-const PAGE = (/** @type {string} */ css) => `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>${css}
+const PAGE = (
+  /** @type {string} */ css,
+) => `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>${css}
 html, body { margin: 0; width: 640px; height: 360px; overflow: hidden; font-family: 'Amiri', serif; font-weight: 700; }
 #frame { position: relative; width: 640px; height: 360px; }
 #frame svg { position: absolute; inset: 0; }
@@ -146,7 +156,8 @@ function speak(lines, dir) {
 async function main() {
   checkTools();
   const wanted = process.argv.slice(2);
-  for (const name of wanted) if (!(name in NARRATION)) throw new Error(`no video named ${name}; known: ${Object.keys(NARRATION).join(', ')}`);
+  for (const name of wanted)
+    if (!(name in NARRATION)) throw new Error(`no video named ${name}; known: ${Object.keys(NARRATION).join(', ')}`);
   mkdirSync(OUT, { recursive: true });
   for (const [name, lines] of Object.entries(NARRATION)) {
     if (wanted.length && !wanted.includes(name)) continue;
@@ -154,12 +165,17 @@ async function main() {
     try {
       const pictures = await drawFrames(lines, tmp);
       const spoken = speak(lines, tmp);
-      const lengths = lineLengths(spoken.map((s) => s.seconds), { fps: FPS, pause: PAUSE });
+      const lengths = lineLengths(
+        spoken.map((s) => s.seconds),
+        { fps: FPS, pause: PAUSE },
+      );
       const out = join(OUT, `${name}.mp4`);
       run('ffmpeg', slideshowArgs({ pictures, sounds: spoken.map((s) => s.wav), lengths, fade: FADE, fps: FPS, out }));
       const bytes = statSync(out).size;
       const expected = lengths.reduce((a, b) => a + b, 0);
-      console.log(`vid/${name}.mp4  ${duration(out).toFixed(2)} s (narration ${expected.toFixed(2)} s)  ${bytes} bytes`);
+      console.log(
+        `vid/${name}.mp4  ${duration(out).toFixed(2)} s (narration ${expected.toFixed(2)} s)  ${bytes} bytes`,
+      );
       if (bytes > MAX_BYTES) throw new Error(`vid/${name}.mp4 is over ${MAX_BYTES} bytes`);
     } finally {
       rmSync(tmp, { recursive: true, force: true });

@@ -27,10 +27,13 @@ const LOGOS = /** @type {const} */ ([
 function ornament(kind, colour) {
   const stroke = `fill="none" stroke="${colour}" stroke-width="5" opacity="0.9"`;
   if (kind === 'star') {
-    return `<rect x="53" y="53" width="150" height="150" ${stroke}/>` +
-      `<rect x="53" y="53" width="150" height="150" transform="rotate(45 128 128)" ${stroke}/>`;
+    return (
+      `<rect x="53" y="53" width="150" height="150" ${stroke}/>` +
+      `<rect x="53" y="53" width="150" height="150" transform="rotate(45 128 128)" ${stroke}/>`
+    );
   }
-  if (kind === 'rings') return `<circle cx="128" cy="128" r="104" ${stroke}/><circle cx="128" cy="128" r="92" ${stroke}/>`;
+  if (kind === 'rings')
+    return `<circle cx="128" cy="128" r="104" ${stroke}/><circle cx="128" cy="128" r="92" ${stroke}/>`;
   return `<path d="M58 200 V120 Q58 70 128 40 Q198 70 198 120 V200 Z" ${stroke}/>`;
 }
 
@@ -58,7 +61,8 @@ try {
     const tab = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
     await tab.setContent(page(logo, face));
     await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-    if (!(await tab.evaluate(() => document.fonts.check('700 40px Logo', 'قرآن')))) throw new Error('the Cairo face did not load');
+    if (!(await tab.evaluate(() => document.fonts.check('700 40px Logo', 'قرآن'))))
+      throw new Error('the Cairo face did not load');
     const file = join(LOGOS_DIR, `${logo[0]}.png`);
     await tab.screenshot({ path: file, omitBackground: true });
     await tab.close();

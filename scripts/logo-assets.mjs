@@ -11,7 +11,9 @@ export const LOGOS_DIR = join(ROOT, 'data', 'logos');
 export function logoAssets(dir = LOGOS_DIR) {
   /** @type {Record<string, Buffer>} */
   const out = {};
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.png')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.png'))
+    .sort()) {
     out[`logos/${name}`] = readFileSync(join(dir, name));
   }
   return out;

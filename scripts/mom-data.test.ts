@@ -5,7 +5,10 @@ import { buildNotices, copyrightBlock } from './notices-data.mjs';
 
 const { quran } = buildQuran();
 const good = () => ({
-  quran: [[17, 24, 'سورة الإسراء'], [14, 41, 'سورة إبراهيم']],
+  quran: [
+    [17, 24, 'سورة الإسراء'],
+    [14, 41, 'سورة إبراهيم'],
+  ],
   hadith: [{ h: 'تمهيد', t: 'نص', r: 'رواه مسلم (١)' }],
   own: ['اللهم ارحمها'],
   strip: ['اللهم ارحم أمي'],
@@ -28,7 +31,11 @@ describe('checkMom', () => {
   it.each([
     ['a verse beyond the surah', (m: any) => (m.quran[0] = [17, 112, 'سورة الإسراء']), /cites 17:112/],
     ['a surah beyond 114', (m: any) => (m.quran[0] = [115, 1, 'سورة الناس']), /cites 115:1/],
-    ['a label naming another surah', (m: any) => (m.quran[1] = [14, 41, 'سورة نوح']), /labelled "سورة نوح", not surah ابراهيم/],
+    [
+      'a label naming another surah',
+      (m: any) => (m.quran[1] = [14, 41, 'سورة نوح']),
+      /labelled "سورة نوح", not surah ابراهيم/,
+    ],
     ['a triple without its label', (m: any) => (m.quran[0] = [17, 24]), /\[surah, verse, label\]/],
     ['a hadith without its source', (m: any) => delete m.hadith[0].r, /hadith 1/],
     ['a feminine form that is not a text', (m: any) => (m.hadith[0].f = ''), /hadith 1/],
@@ -45,10 +52,19 @@ describe('the committed hadith', () => {
   const { hadith } = JSON.parse(momAssets()[MOM_ASSET]!);
   // the pronouns of the supplication in the feminine, word for word
   const FEMININE: [string, string][] = [
-    ['لَهُ', 'لَهَا'], ['وَارْحَمْهُ', 'وَارْحَمْهَا'], ['وَعَافِهِ', 'وَعَافِهَا'], ['عَنْهُ', 'عَنْهَا'],
-    ['نُزُلَهُ', 'نُزُلَهَا'], ['مُدْخَلَهُ', 'مُدْخَلَهَا'], ['وَاغْسِلْهُ', 'وَاغْسِلْهَا'], ['وَنَقِّهِ', 'وَنَقِّهَا'],
-    ['وَأَبْدِلْهُ', 'وَأَبْدِلْهَا'], ['دَارِهِ', 'دَارِهَا'], ['أَهْلِهِ', 'أَهْلِهَا'],
-    ['وَأَدْخِلْهُ', 'وَأَدْخِلْهَا'], ['وَأَعِذْهُ', 'وَأَعِذْهَا'],
+    ['لَهُ', 'لَهَا'],
+    ['وَارْحَمْهُ', 'وَارْحَمْهَا'],
+    ['وَعَافِهِ', 'وَعَافِهَا'],
+    ['عَنْهُ', 'عَنْهَا'],
+    ['نُزُلَهُ', 'نُزُلَهَا'],
+    ['مُدْخَلَهُ', 'مُدْخَلَهَا'],
+    ['وَاغْسِلْهُ', 'وَاغْسِلْهَا'],
+    ['وَنَقِّهِ', 'وَنَقِّهَا'],
+    ['وَأَبْدِلْهُ', 'وَأَبْدِلْهَا'],
+    ['دَارِهِ', 'دَارِهَا'],
+    ['أَهْلِهِ', 'أَهْلِهَا'],
+    ['وَأَدْخِلْهُ', 'وَأَدْخِلْهَا'],
+    ['وَأَعِذْهُ', 'وَأَعِذْهَا'],
   ];
 
   it('are the three records, cited by collection and number', () => {
@@ -95,7 +111,9 @@ describe('notices data', () => {
       ['hls.js', 'Apache-2.0'],
       ['hono', 'MIT'],
     ]);
-    expect(buildNotices().licences[2]!.text).toMatch(/^Copyright 2009 The Cairo Project Authors[\s\S]*SIL Open Font License, Version 1\.1/);
+    expect(buildNotices().licences[2]!.text).toMatch(
+      /^Copyright 2009 The Cairo Project Authors[\s\S]*SIL Open Font License, Version 1\.1/,
+    );
   });
 
   it('refuses a text file without a copyright block at its end', () => {

@@ -17,7 +17,7 @@ export const LICENSED = [
   { pkg: '@fontsource/amiri', use: 'Amiri typeface (naskh texts)' },
   { pkg: '@fontsource/cairo', use: 'Cairo typeface (interface)' },
   { pkg: 'hls.js', use: 'hls.js (live TV streams where the platform cannot play them)' },
-  { pkg: 'hono', use: 'Hono (the app\'s own web service, not part of the app on the phone)' },
+  { pkg: 'hono', use: "Hono (the app's own web service, not part of the app on the phone)" },
 ];
 
 /**
@@ -52,7 +52,9 @@ function licenceOf(pkg, modules) {
  */
 export function buildNotices(dir = sourceDir(), modules = join(ROOT, 'node_modules')) {
   return {
-    tanzil: /** @type {const} */ ([TEXT_FILE, SIMPLE_FILE]).map((name) => copyrightBlock(readVerified(dir, name).toString('utf8'), name)),
+    tanzil: /** @type {const} */ ([TEXT_FILE, SIMPLE_FILE]).map((name) =>
+      copyrightBlock(readVerified(dir, name).toString('utf8'), name),
+    ),
     licences: LICENSED.map(({ pkg, use }) => ({ ...licenceOf(pkg, modules), use })),
     adhkar: curationChanges(),
   };

@@ -69,7 +69,9 @@ export function qeAssets(dir = sourceDir()) {
   /** @type {Record<string, string>} */
   const assets = {};
   for (const key of EDITION_KEYS) {
-    const entry = STAGED_KEYS.includes(key) ? { [key]: { fetched: COPIES_FETCHED, meta: null, s: stagedSurahs(key, dir) } } : {};
+    const entry = STAGED_KEYS.includes(key)
+      ? { [key]: { fetched: COPIES_FETCHED, meta: null, s: stagedSurahs(key, dir) } }
+      : {};
     assets[`data/qe/${key}.json`] = JSON.stringify(entry);
   }
   return assets;

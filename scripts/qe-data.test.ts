@@ -23,7 +23,12 @@ describe('qeAssets', () => {
     expect(assets['data/qe/arabic_moyassar.json']).toBe('{}');
     expect(assets['data/qe/french_hameedullah.json']).toBe('{}');
     const copy = JSON.parse(assets['data/qe/english_saheeh.json']!).english_saheeh;
-    expect([copy.fetched, copy.meta, Object.keys(copy.s).length, copy.s['2'].length]).toEqual(['2022-04-15', null, 114, 286]);
+    expect([copy.fetched, copy.meta, Object.keys(copy.s).length, copy.s['2'].length]).toEqual([
+      '2022-04-15',
+      null,
+      114,
+      286,
+    ]);
   });
 
   /** A copy of the staged qe/ folder that the test may spoil. */

@@ -32,7 +32,10 @@ export function sourceDir() {
   const beside = (/** @type {string} */ dir) => resolve(dir, '..', 'shared', 'data');
   if (existsSync(beside(ROOT))) return beside(ROOT);
   try {
-    const origin = execFileSync('git', ['config', '--get', 'remote.origin.url'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    const origin = execFileSync('git', ['config', '--get', 'remote.origin.url'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    }).trim();
     if (origin && isAbsolute(origin) && existsSync(beside(origin))) return beside(origin);
   } catch {
     // not a clone

@@ -73,7 +73,12 @@ export function storyTexts(files) {
       const title = isText(o.t) ? o.t : `record ${i + 1}`;
       return ['t', 'r', 'x', 'l']
         .filter((k) => isText(o[k]))
-        .map((k) => ({ id: `stories/${file}/${title}/${k}`, text: /** @type {string} */ (o[k]), cls: /** @type {const} */ ('own'), requireRef: true }));
+        .map((k) => ({
+          id: `stories/${file}/${title}/${k}`,
+          text: /** @type {string} */ (o[k]),
+          cls: /** @type {const} */ ('own'),
+          requireRef: true,
+        }));
     }),
   );
 }
@@ -100,7 +105,9 @@ export function momTexts(mom) {
   const add = (/** @type {string} */ id, /** @type {unknown} */ text) => {
     if (isText(text)) out.push({ id: `mom/${id}`, text: /** @type {string} */ (text), cls: 'own' });
   };
-  (mom?.quran ?? []).forEach((/** @type {unknown[]} */ e, /** @type {number} */ i) => add(`quran-${i + 1}/label`, e?.[2]));
+  (mom?.quran ?? []).forEach((/** @type {unknown[]} */ e, /** @type {number} */ i) =>
+    add(`quran-${i + 1}/label`, e?.[2]),
+  );
   (mom?.hadith ?? []).forEach((/** @type {any} */ e, /** @type {number} */ i) => {
     for (const k of ['h', 't', 'r', 'f']) add(`hadith-${i + 1}/${k}`, e?.[k]);
   });
@@ -114,9 +121,17 @@ export function momTexts(mom) {
  * @param {{ dir?: string, storiesDir?: string, momFile?: string, narration?: Record<string, { say: string }[]> }} [options]
  * @returns {ShippedText[]}
  */
-export function shippedTexts({ dir = sourceDir(), storiesDir = STORIES_DIR, momFile = MOM_FILE, narration = NARRATION } = {}) {
+export function shippedTexts({
+  dir = sourceDir(),
+  storiesDir = STORIES_DIR,
+  momFile = MOM_FILE,
+  narration = NARRATION,
+} = {}) {
   const curation = JSON.parse(readFileSync(CURATION_FILE, 'utf8'));
-  const stories = [...STORY_FILES, ...KID_FILES].map((file) => ({ file, records: readStoryFile(storiesDir, file) ?? [] }));
+  const stories = [...STORY_FILES, ...KID_FILES].map((file) => ({
+    file,
+    records: readStoryFile(storiesDir, file) ?? [],
+  }));
   return [
     ...adhkarTexts(buildAdhkar(dir), curation),
     ...storyTexts(stories),

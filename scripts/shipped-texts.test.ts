@@ -8,11 +8,27 @@ import { KIDS_NOTE, KIDS_TITLE, STORIES_NOTE, STORIES_TITLE } from '../src/conte
 import { NARRATION } from './lib/kids-narration.mjs';
 import { buildNotices } from './notices-data.mjs';
 import { checkTexts, type ShippedText } from './lib/quran-check.mjs';
-import { adhkarTexts, checkShippedTexts, momTexts, narrationTexts, shippedTexts, stagedIndex, storyTexts } from './shipped-texts.mjs';
+import {
+  adhkarTexts,
+  checkShippedTexts,
+  momTexts,
+  narrationTexts,
+  shippedTexts,
+  stagedIndex,
+  storyTexts,
+} from './shipped-texts.mjs';
 
 describe('the shipped texts', () => {
   it('names the adhkar by category and source record, titles, texts and references, as source texts', () => {
-    const adhkar = [{ c: 'أذكار', z: [{ t: 'ذكر', r: 'مسلم', n: 1 }, { t: 'ذكر آخر', n: 3 }] }];
+    const adhkar = [
+      {
+        c: 'أذكار',
+        z: [
+          { t: 'ذكر', r: 'مسلم', n: 1 },
+          { t: 'ذكر آخر', n: 3 },
+        ],
+      },
+    ];
     expect(adhkarTexts(adhkar, { categories: [{ items: [{ src: 7 }, { src: 9 }] }] })).toEqual([
       { id: 'adhkar/category-1/c', text: 'أذكار', cls: 'source' },
       { id: 'adhkar/category-1/src-7/t', text: 'ذكر', cls: 'source' },
@@ -22,7 +38,9 @@ describe('the shipped texts', () => {
   });
 
   it('takes every field of a story as our own text, whose quotations must name their verses', () => {
-    const texts = storyTexts([{ file: 'kids.json', records: [{ t: 'قصة', r: 'النمل', x: 'نص', l: 'درس' }, 'not a record'] }]);
+    const texts = storyTexts([
+      { file: 'kids.json', records: [{ t: 'قصة', r: 'النمل', x: 'نص', l: 'درس' }, 'not a record'] },
+    ]);
     expect(texts.map((t) => [t.id, t.cls, t.requireRef])).toEqual(
       ['t', 'r', 'x', 'l'].map((k) => [`stories/kids.json/قصة/${k}`, 'own', true]),
     );
@@ -33,7 +51,12 @@ describe('the shipped texts', () => {
       ['narration/ant/1', 'أ', 'own'],
       ['narration/ant/2', 'ب', 'own'],
     ]);
-    const mom = { quran: [[17, 24, 'سورة الإسراء']], hadith: [{ h: 'ح', t: 'ت', r: 'ر', f: 'ف' }], own: ['د'], strip: ['ش'] };
+    const mom = {
+      quran: [[17, 24, 'سورة الإسراء']],
+      hadith: [{ h: 'ح', t: 'ت', r: 'ر', f: 'ف' }],
+      own: ['د'],
+      strip: ['ش'],
+    };
     expect(momTexts(mom).map((t) => `${t.id} ${t.cls}`)).toEqual([
       'mom/quran-1/label own',
       ...['h', 't', 'r', 'f'].map((k) => `mom/hadith-1/${k} own`),
@@ -48,7 +71,15 @@ describe('the shipped texts', () => {
     expect(new Set(ids).size).toBe(ids.length);
     const lines = Object.values(NARRATION).flat().length;
     expect(ids.filter((id) => id.startsWith('narration/'))).toHaveLength(lines);
-    for (const prefix of ['adhkar/category-1/src-', 'adhkar/category-1/c', 'stories/prophets-1.json/', 'stories/kids-video.json/', 'mom/hadith-', 'mom/own-', 'mom/strip-']) {
+    for (const prefix of [
+      'adhkar/category-1/src-',
+      'adhkar/category-1/c',
+      'stories/prophets-1.json/',
+      'stories/kids-video.json/',
+      'mom/hadith-',
+      'mom/own-',
+      'mom/strip-',
+    ]) {
       expect(ids.some((id) => id.startsWith(prefix))).toBe(true);
     }
   });

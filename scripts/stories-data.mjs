@@ -61,7 +61,9 @@ export function placesFaults(r, table) {
   for (const part of r.split(JOIN)) {
     const m = PLACE.exec(part);
     if (!m) {
-      faults.push(`places "${part}": each place must read سورة <name> (<verse>) or سورة <name> (<first>${EN_DASH}<last>), joined by "${JOIN}"`);
+      faults.push(
+        `places "${part}": each place must read سورة <name> (<verse>) or سورة <name> (<first>${EN_DASH}<last>), joined by "${JOIN}"`,
+      );
       continue;
     }
     const span = spanFault(table, m[1] ?? '', m[2] ?? '', m[3]);
@@ -97,7 +99,8 @@ export function recordFaults(rec, kid, table) {
   const keys = kid ? ['t', 'r', 'x', 'l'] : ['t', 'r', 'x'];
   /** @type {string[]} */
   const faults = [];
-  for (const k of Object.keys(o)) if (!keys.includes(k)) faults.push(`unknown field "${k}" (fields: ${keys.join(', ')})`);
+  for (const k of Object.keys(o))
+    if (!keys.includes(k)) faults.push(`unknown field "${k}" (fields: ${keys.join(', ')})`);
   for (const k of keys) {
     const v = o[k];
     if (!isText(v)) faults.push(`"${k}" must be a non-empty text`);
@@ -116,7 +119,8 @@ export function recordFaults(rec, kid, table) {
   const last = paragraphs[paragraphs.length - 1] ?? '';
   if (!last.startsWith(LESSON)) faults.push(`the last paragraph must begin "${LESSON}"`);
   paragraphs.slice(0, -1).forEach((p, i) => {
-    if (p.startsWith(LESSON)) faults.push(`paragraph ${i + 1} begins "${LESSON}" but only the last paragraph is the lesson`);
+    if (p.startsWith(LESSON))
+      faults.push(`paragraph ${i + 1} begins "${LESSON}" but only the last paragraph is the lesson`);
   });
   faults.push(...(kid ? surahNamesFaults(r, table) : placesFaults(r, table)));
   faults.push(...quotationFaults(x, table));
@@ -176,21 +180,27 @@ export function readKidsVideos(file = KIDS_VIDEOS_SOURCE) {
  */
 export function videoFaults(videoRecords, kidsVideos) {
   const file = KID_FILES[0] ?? '';
-  const titles = videoRecords.map((rec) => /** @type {{ t?: unknown }} */ (rec)?.t).filter((t) => typeof t === 'string');
+  const titles = videoRecords
+    .map((rec) => /** @type {{ t?: unknown }} */ (rec)?.t)
+    .filter((t) => typeof t === 'string');
   /** @type {Fault[]} */
   const faults = [];
   const whole = (/** @type {string} */ fault) => faults.push({ file, title: '(the file)', fault });
-  if (videoRecords.length !== 2) whole(`it must hold the two video stories (the ant, then or before "${HOOPOE_TITLE}"), not ${videoRecords.length}`);
+  if (videoRecords.length !== 2)
+    whole(`it must hold the two video stories (the ant, then or before "${HOOPOE_TITLE}"), not ${videoRecords.length}`);
   if (!titles.includes(HOOPOE_TITLE)) whole(`no story is titled "${HOOPOE_TITLE}"`);
   if (kidsVideos !== null) {
     const keys = Object.keys(kidsVideos);
     for (const key of keys) {
       if (!titles.includes(key)) whole(`KIDS_VIDEOS names "${key}", which is not a title here`);
     }
-    for (const t of titles) if (!keys.includes(/** @type {string} */ (t))) faults.push({ file, title: String(t), fault: 'KIDS_VIDEOS has no video for this title' });
+    for (const t of titles)
+      if (!keys.includes(/** @type {string} */ (t)))
+        faults.push({ file, title: String(t), fault: 'KIDS_VIDEOS has no video for this title' });
     const videos = Object.values(kidsVideos).sort().join(', ');
     if (videos !== 'ant, hoopoe') whole(`KIDS_VIDEOS must map to ant and hoopoe, not ${videos}`);
-    if (kidsVideos[HOOPOE_TITLE] !== undefined && kidsVideos[HOOPOE_TITLE] !== 'hoopoe') whole(`"${HOOPOE_TITLE}" must map to hoopoe`);
+    if (kidsVideos[HOOPOE_TITLE] !== undefined && kidsVideos[HOOPOE_TITLE] !== 'hoopoe')
+      whole(`"${HOOPOE_TITLE}" must map to hoopoe`);
   }
   return faults;
 }
@@ -219,7 +229,11 @@ export function readStoryFile(dir, name) {
  * Reads and checks all story files.
  * @param {{ dir?: string, quran?: Surah[], kidsVideos?: Record<string, string> | null }} [options]
  */
-export function checkStories({ dir = STORIES_DIR, quran = buildQuran(sourceDir()).quran, kidsVideos = readKidsVideos() } = {}) {
+export function checkStories({
+  dir = STORIES_DIR,
+  quran = buildQuran(sourceDir()).quran,
+  kidsVideos = readKidsVideos(),
+} = {}) {
   const table = surahTable(quran);
   /** @type {Fault[]} */
   const faults = [];
@@ -275,7 +289,10 @@ export const VIDEO_FILES = ['vid/ant.mp4', 'vid/hoopoe.mp4'];
  */
 export function storiesAssets() {
   const absent = VIDEO_FILES.filter((name) => !existsSync(join(VIDEO_DIR, name)));
-  if (absent.length > 0) throw new Error(`the children's stories name videos that are not there: ${absent.map((n) => `data/${n}`).join(', ')}`);
+  if (absent.length > 0)
+    throw new Error(
+      `the children's stories name videos that are not there: ${absent.map((n) => `data/${n}`).join(', ')}`,
+    );
   return { [OUTPUT_FILE]: JSON.stringify(buildStories()) };
 }
 
@@ -290,12 +307,16 @@ function runCheck(names) {
   for (const f of shown) console.log(faultLine(f));
   const absent = missing.filter((f) => only.length === 0 || only.includes(f));
   for (const f of absent) console.log(`${f}: missing (the build fails until it is there)`);
-  const quotes = [...stories, ...kids].reduce((n, s) => n + (typeof s?.x === 'string' ? s.x.split(OPEN).length - 1 : 0), 0);
+  const quotes = [...stories, ...kids].reduce(
+    (n, s) => n + (typeof s?.x === 'string' ? s.x.split(OPEN).length - 1 : 0),
+    0,
+  );
   console.log(
     `${stories.length} stories, ${kids.length} children's stories, ${quotes} quotations checked: ` +
       `${shown.length} ${shown.length === 1 ? 'fault' : 'faults'}${absent.length > 0 ? `, ${absent.length} missing` : ''}`,
   );
-  for (const name of VIDEO_FILES) if (!existsSync(join(VIDEO_DIR, name))) console.log(`note: data/${name} is not there yet`);
+  for (const name of VIDEO_FILES)
+    if (!existsSync(join(VIDEO_DIR, name))) console.log(`note: data/${name} is not there yet`);
   return shown.length === 0 && absent.length === 0;
 }
 

@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { quran, verse, words } from './lib/verse-words.test-support';
-import { buildStories, exactQuotations, HOOPOE_TITLE, quotationFaults, recordFaults, surahTable, videoFaults } from './stories-data.mjs';
+import {
+  buildStories,
+  exactQuotations,
+  HOOPOE_TITLE,
+  quotationFaults,
+  recordFaults,
+  surahTable,
+  videoFaults,
+} from './stories-data.mjs';
 
 const table = surahTable(quran);
 
@@ -75,13 +83,28 @@ describe('recordFaults', () => {
     ['a missing body', { t: 'قصة', r: STORY.r }, false, /"x" must be a non-empty text/],
     ['a child’s story without its lesson line', { ...KID, l: ' ' }, true, /"l" must be a non-empty text/],
     ['an unknown field', { ...STORY, l: 'درس' }, false, /unknown field "l"/],
-    ['a last paragraph that is not the lesson', { ...STORY, x: body('نص.', 'خاتمة.') }, false, /last paragraph must begin/],
+    [
+      'a last paragraph that is not the lesson',
+      { ...STORY, x: body('نص.', 'خاتمة.') },
+      false,
+      /last paragraph must begin/,
+    ],
     ['an empty paragraph', { ...STORY, x: `نص.\n\n\n\nالعبرة: خير.` }, false, /paragraph 2 is empty/],
     ['a place past the surah’s end', { ...STORY, r: 'سورة النمل (١٥–٩٤)' }, false, /no verse ٩٤ \(it has ٩٣\)/],
     ['a place in the wrong form', { ...STORY, r: 'النمل ١٥–٤٤' }, false, /each place must read/],
-    ['places joined by a plain comma', { ...STORY, r: 'سورة النمل (١٥–٤٤), سورة سبإ (١٢)' }, false, /each place must read|no surah/],
+    [
+      'places joined by a plain comma',
+      { ...STORY, r: 'سورة النمل (١٥–٤٤), سورة سبإ (١٢)' },
+      false,
+      /each place must read|no surah/,
+    ],
     ['a child’s surah the data set does not name', { ...KID, r: 'النمل، إبراهيم' }, true, /"إبراهيم": no surah/],
-    ['a quotation fault inside the body', { ...KID, x: body(`﴿${ANT}﴾ [النمل: ١٩]`, 'العبرة خير.') }, true, /not word for word/],
+    [
+      'a quotation fault inside the body',
+      { ...KID, x: body(`﴿${ANT}﴾ [النمل: ١٩]`, 'العبرة خير.') },
+      true,
+      /not word for word/,
+    ],
   ])('reports %s', (_, rec, kid, fault) => {
     expect(recordFaults(rec, kid, table)).toEqual([expect.stringMatching(fault)]);
   });
@@ -100,7 +123,9 @@ describe('videoFaults', () => {
     expect(videoFaults([ant, hoopoe], videos).map((f) => f.fault)).toContainEqual(expect.stringMatching(fault));
   });
   it('wants the hoopoe story among the video stories', () => {
-    expect(videoFaults([ant, { ...KID, t: 'الهدهد' }], null).map((f) => f.fault)).toEqual([`no story is titled "${HOOPOE_TITLE}"`]);
+    expect(videoFaults([ant, { ...KID, t: 'الهدهد' }], null).map((f) => f.fault)).toEqual([
+      `no story is titled "${HOOPOE_TITLE}"`,
+    ]);
   });
 });
 
@@ -120,12 +145,19 @@ describe('buildStories', () => {
   const all = {
     'prophets-1.json': [STORY],
     'prophets-2.json': [{ ...STORY, t: 'قصة ثانية' }],
-    'kids-video.json': [{ ...KID, t: 'النملة' }, { ...KID, t: HOOPOE_TITLE }],
+    'kids-video.json': [
+      { ...KID, t: 'النملة' },
+      { ...KID, t: HOOPOE_TITLE },
+    ],
     'kids.json': [KID],
   };
 
   it('joins the files in order, the quotations in the data set’s own text', () => {
-    const built = buildStories({ dir: storyDir({ ...all, 'prophets-1.json': [{ ...STORY, x: STORY.x.normalize('NFC') }] }), quran, kidsVideos: videos });
+    const built = buildStories({
+      dir: storyDir({ ...all, 'prophets-1.json': [{ ...STORY, x: STORY.x.normalize('NFC') }] }),
+      quran,
+      kidsVideos: videos,
+    });
     expect(built.s[0]!.x).toBe(STORY.x);
     expect([built.s.map((s) => s.t), built.k.map((s) => s.t)]).toEqual([
       ['قصة', 'قصة ثانية'],
@@ -134,7 +166,10 @@ describe('buildStories', () => {
   });
 
   it('stops naming the story and its fault', () => {
-    const bad = { ...all, 'prophets-2.json': [{ ...STORY, t: 'قصة النمل', x: body(`﴿${ANT}﴾ [النمل: ١٩]`, 'العبرة: خير.') }] };
+    const bad = {
+      ...all,
+      'prophets-2.json': [{ ...STORY, t: 'قصة النمل', x: body(`﴿${ANT}﴾ [النمل: ١٩]`, 'العبرة: خير.') }],
+    };
     expect(() => buildStories({ dir: storyDir(bad), quran, kidsVideos: videos })).toThrow(
       /prophets-2\.json — قصة النمل: .*\[النمل: ١٩\]: the text is not word for word/,
     );
@@ -147,6 +182,8 @@ describe('buildStories', () => {
 
   it('stops on a title used twice across the two files of a collection', () => {
     const twice = { ...all, 'prophets-2.json': [STORY] };
-    expect(() => buildStories({ dir: storyDir(twice), quran, kidsVideos: videos })).toThrow(/already used in prophets-1\.json/);
+    expect(() => buildStories({ dir: storyDir(twice), quran, kidsVideos: videos })).toThrow(
+      /already used in prophets-1\.json/,
+    );
   });
 });

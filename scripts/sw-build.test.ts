@@ -73,7 +73,9 @@ describe('writeWorker', () => {
       ['dhk/dhk_01.mp3', sri(Buffer.from([1, 2, 3]))],
       ['index.html', sri('<!doctype html>')],
     ]);
-    expect(JSON.parse(/^const ON_USE = (.*);$/m.exec(script)![1]!)).toEqual([['data/qe/english_rwwad.json', sri('{}')]]);
+    expect(JSON.parse(/^const ON_USE = (.*);$/m.exec(script)![1]!)).toEqual([
+      ['data/qe/english_rwwad.json', sri('{}')],
+    ]);
     // the same folder written again gives the same worker
     expect(writeWorker(dir)).toBe(script);
   });

@@ -106,7 +106,9 @@ describe('answers in the shape the app reads', () => {
   it('gives a surah its audio address and size', async () => {
     const res = await get(service(), '/7/2');
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ audio_file: { audio_url: 'https://files.example/ch/7/2.mp3', file_size: 1002, format: 'mp3' } });
+    expect(await res.json()).toEqual({
+      audio_file: { audio_url: 'https://files.example/ch/7/2.mp3', file_size: 1002, format: 'mp3' },
+    });
     expect(contentRequests().map((r) => r.path)).toEqual(['/content/api/v4/chapter_recitations/7/2']);
   });
 

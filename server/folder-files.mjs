@@ -69,13 +69,15 @@ export function folderFiles(dir) {
     });
     if (answer === null) return null;
     const out = new Headers({ ...answer.headers, 'X-Content-Type-Options': 'nosniff' });
-    if (answer.text) return new Response(answer.status === 304 ? null : stream(answer.file), { status: answer.status, headers: out });
+    if (answer.text)
+      return new Response(answer.status === 304 ? null : stream(answer.file), { status: answer.status, headers: out });
 
     const { size, mtime } = answer.stats;
     const etag = etagOf(size, mtime);
     out.set('ETag', etag);
     out.set('Accept-Ranges', 'bytes');
-    if (matches(headers.get('if-none-match') ?? undefined, etag)) return new Response(null, { status: 304, headers: out });
+    if (matches(headers.get('if-none-match') ?? undefined, etag))
+      return new Response(null, { status: 304, headers: out });
     out.set('Content-Type', binaryType(answer.path));
     const range = byteRange(headers.get('range') ?? undefined, size);
     if (range === 'unsatisfiable') {

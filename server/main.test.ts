@@ -129,7 +129,9 @@ describe('the built app', () => {
   it('answers HEAD with the headers only', async () => {
     const res = await get('/assets/index-Dwhzftyd.js', { 'Accept-Encoding': 'br' }, 'HEAD');
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-length')).toBe(String(readFileSync(join(dist, 'assets/index-Dwhzftyd.js.br')).length));
+    expect(res.headers.get('content-length')).toBe(
+      String(readFileSync(join(dist, 'assets/index-Dwhzftyd.js.br')).length),
+    );
     expect(await res.text()).toBe('');
   });
 });

@@ -28,7 +28,12 @@ describe('listen', () => {
   it('hands the handler the request and writes its answer, headers and streamed body', async () => {
     const seen: string[] = [];
     const answer = await exchange(async (request, env) => {
-      seen.push(request.method, request.url, request.headers.get('x-a') ?? '', String(env.incoming.socket.remoteAddress));
+      seen.push(
+        request.method,
+        request.url,
+        request.headers.get('x-a') ?? '',
+        String(env.incoming.socket.remoteAddress),
+      );
       const body = new ReadableStream({
         start(c) {
           c.enqueue(new TextEncoder().encode('وارفة '));

@@ -50,10 +50,7 @@ export const ALLOWED_LINK_HOSTS = {
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 /** The Quran Foundation's verse-audio file host, ending in a slash. */
-export const VERSE_AUDIO_BASE: string = (env.VITE_VERSE_AUDIO_BASE ?? 'https://verses.quran.com/').replace(
-  /\/*$/,
-  '/',
-);
+export const VERSE_AUDIO_BASE: string = (env.VITE_VERSE_AUDIO_BASE ?? 'https://verses.quran.com/').replace(/\/*$/, '/');
 
 /** The Internet Archive's https site address, without a trailing slash. */
 export const ARCHIVE_BASE: string = (env.VITE_ARCHIVE_BASE ?? 'https://archive.org').replace(/\/+$/, '');
@@ -96,8 +93,7 @@ export const RECORDED_ADHKAR_FILE_25 = 'athkar_25.mp3';
  * The dedication under the home screen, in the More menu and at the end of the supplications
  * page. Content setting: it speaks of the app's author without a name until the name is given.
  */
-export const DEDICATION_LINE =
-  'هذا التطبيق صدقة جارية عن والدة صاحبه، اللهم ارحمها واغفر لها وأسكنها فسيح جناتك.';
+export const DEDICATION_LINE = 'هذا التطبيق صدقة جارية عن والدة صاحبه، اللهم ارحمها واغفر لها وأسكنها فسيح جناتك.';
 
 /**
  * The dedication sentence of the share text. Content setting: it speaks of the app's author

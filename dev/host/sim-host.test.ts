@@ -28,11 +28,40 @@ type W = Window & { __host?: SimHost; __hostPreset?: Record<string, unknown> };
 const w = window as W;
 
 const OPS = [
-  'schedule', 'setQuiet', 'adhanName', 'fajrName', 'adhanSecs', 'setAdhanSecs', 'pickAdhan',
-  'previewAdhan', 'previewFajr', 'stopAdhan', 'clearAdhan', 'clearFajr', 'duaAfter', 'setDuaAfter',
-  'useAdhanUrl', 'notifGranted', 'requestNotif', 'canOverlay', 'requestOverlay', 'requestExactAlarm',
-  'batterySettings', 'setAdhkar', 'testAdhkar', 'setOccasions', 'vtStatus', 'vtUsed', 'vtDlStart',
-  'vtCancel', 'vtDelete', 'versionCode', 'installUpdate', 'openUrl', 'shareApp', 'openSite',
+  'schedule',
+  'setQuiet',
+  'adhanName',
+  'fajrName',
+  'adhanSecs',
+  'setAdhanSecs',
+  'pickAdhan',
+  'previewAdhan',
+  'previewFajr',
+  'stopAdhan',
+  'clearAdhan',
+  'clearFajr',
+  'duaAfter',
+  'setDuaAfter',
+  'useAdhanUrl',
+  'notifGranted',
+  'requestNotif',
+  'canOverlay',
+  'requestOverlay',
+  'requestExactAlarm',
+  'batterySettings',
+  'setAdhkar',
+  'testAdhkar',
+  'setOccasions',
+  'vtStatus',
+  'vtUsed',
+  'vtDlStart',
+  'vtCancel',
+  'vtDelete',
+  'versionCode',
+  'installUpdate',
+  'openUrl',
+  'shareApp',
+  'openSite',
 ] as const satisfies readonly (keyof HostBridge)[];
 // Fails to compile when the bridge gains an operation this list lacks.
 const covered: [Exclude<keyof HostBridge, (typeof OPS)[number]>] extends [never] ? true : false = true;
@@ -69,8 +98,12 @@ describe('simulated host', () => {
     for (const op of OPS) expect(typeof android[op]).toBe('function');
     expect(bridge.host()).toBe(android);
 
-    expect([android.adhanSecs(), android.notifGranted(), android.canOverlay(), android.versionCode!()])
-      .toEqual([0, false, false, 1]);
+    expect([android.adhanSecs(), android.notifGranted(), android.canOverlay(), android.versionCode!()]).toEqual([
+      0,
+      false,
+      false,
+      1,
+    ]);
     expect([android.adhanName!(), android.fajrName(), android.duaAfter()]).toEqual(['', '', false]);
 
     const list = ['a'];
@@ -179,15 +212,35 @@ describe('simulated host', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string[]]>([
-    ['a length given to the episode', { vt: { 'a.mp4': { total: 1000 } } }, 'a.mp4', ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000']],
-    ['a length learned at the start', { vtDownload: { total: 400, step: 150, every: 500 } }, 'a.mp4', ['1|150|400', '1|300|400', '2|400|400', '2|400|400']],
+    [
+      'a length given to the episode',
+      { vt: { 'a.mp4': { total: 1000 } } },
+      'a.mp4',
+      ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000'],
+    ],
+    [
+      'a length learned at the start',
+      { vtDownload: { total: 400, step: 150, every: 500 } },
+      'a.mp4',
+      ['1|150|400', '1|300|400', '2|400|400', '2|400|400'],
+    ],
     ['no length', { vtDownload: { step: 10 } }, 'a.mp4', ['1|10|0', '1|20|0', '1|90|0', '2|100|100']],
-    ['a failing file', { vtDownload: { total: 1000, fail: ['a.mp4'] } }, 'a.mp4', ['1|100|1000', '3|100|1000', '3|100|1000', '3|100|1000']],
-    ['another file failing', { vtDownload: { total: 1000, fail: ['b.mp4'] } }, 'a.mp4', ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000']],
+    [
+      'a failing file',
+      { vtDownload: { total: 1000, fail: ['a.mp4'] } },
+      'a.mp4',
+      ['1|100|1000', '3|100|1000', '3|100|1000', '3|100|1000'],
+    ],
+    [
+      'another file failing',
+      { vtDownload: { total: 1000, fail: ['b.mp4'] } },
+      'a.mp4',
+      ['1|100|1000', '1|200|1000', '1|900|1000', '2|1000|1000'],
+    ],
   ])('downloads an episode step by step on the clock: %s', (_, preset, file, seen) => {
     vi.useFakeTimers();
     load(preset);
-    const every = ((preset.vtDownload as { every?: number } | undefined)?.every ?? 1000);
+    const every = (preset.vtDownload as { every?: number } | undefined)?.every ?? 1000;
     android.vtDlStart(file);
     expect(android.vtStatus!(file)).toMatch(/^1\|0\|/);
     const got: string[] = [];

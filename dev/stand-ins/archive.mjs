@@ -35,7 +35,28 @@ export const FIRDAWS_SUBJECT = 'شبكة ربيع الفردوس الاعلى';
 
 export const ADHAN_ITEM = '90---azan---90---azan--many----sound----mp3---alazan';
 /** The twenty chosen adhan numbers, in the app's order. */
-export const ADHAN_CHOSEN = ['040', '035', '041', '052', '027', '042', '043', '044', '048', '068', '071', '038', '039', '074', '045', '047', '019', '018', '055', '067'];
+export const ADHAN_CHOSEN = [
+  '040',
+  '035',
+  '041',
+  '052',
+  '027',
+  '042',
+  '043',
+  '044',
+  '048',
+  '068',
+  '071',
+  '038',
+  '039',
+  '074',
+  '045',
+  '047',
+  '019',
+  '018',
+  '055',
+  '067',
+];
 export const TEACHING_ITEMS = [
   'Quran--alhosary--teacher-repeat-kids-high-quality',
   'video-semsem-chanal-alminshawi----teacher-repeat-kids-high-quality',
@@ -209,7 +230,13 @@ function sermonFiles() {
 /** Items that the recited section's search does not find. @type {ArchiveItem[]} */
 const CATALOGUE = [
   {
-    metadata: { identifier: ADHAN_ITEM, title: '90 أذان بأصوات مؤذنين متعددين mp3', subject: ['أذان', 'azan'], mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: ADHAN_ITEM,
+      title: '90 أذان بأصوات مؤذنين متعددين mp3',
+      subject: ['أذان', 'azan'],
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [
       ...own(ADHAN_ITEM),
       ...range(90).map(adhanFile),
@@ -222,19 +249,50 @@ const CATALOGUE = [
     ],
   },
   {
-    metadata: { identifier: TEACHING_ITEMS[0] ?? '', title: 'المصحف المعلم الحصري مع ترديد الأطفال', subject: 'قرآن', mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: TEACHING_ITEMS[0] ?? '',
+      title: 'المصحف المعلم الحصري مع ترديد الأطفال',
+      subject: 'قرآن',
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [...own(TEACHING_ITEMS[0] ?? ''), ...range(114).map((n) => file(`${pad3(n)}.mp3`))],
   },
   {
-    metadata: { identifier: TEACHING_ITEMS[1] ?? '', title: ['المصحف المعلم المنشاوي مع الأطفال', 'Minshawi teacher'], mediatype: 'movies', downloads: 0 },
-    files: [...own(TEACHING_ITEMS[1] ?? ''), ...range(12).map((n) => file(`${pad3(n)}.mp4`)), file('001.ia.mp4', { source: 'derivative' })],
+    metadata: {
+      identifier: TEACHING_ITEMS[1] ?? '',
+      title: ['المصحف المعلم المنشاوي مع الأطفال', 'Minshawi teacher'],
+      mediatype: 'movies',
+      downloads: 0,
+    },
+    files: [
+      ...own(TEACHING_ITEMS[1] ?? ''),
+      ...range(12).map((n) => file(`${pad3(n)}.mp4`)),
+      file('001.ia.mp4', { source: 'derivative' }),
+    ],
   },
   {
-    metadata: { identifier: TEACHING_ITEMS[2] ?? '', title: 'المصحف المعلم برواية ورش', mediatype: 'movies', downloads: 0 },
-    files: [...own(TEACHING_ITEMS[2] ?? ''), ...range(8).flatMap((n) => [file(`warsh_${pad3(n)}.mp4`), file(`warsh_${pad3(n)}.mp3`, { source: 'derivative' })])],
+    metadata: {
+      identifier: TEACHING_ITEMS[2] ?? '',
+      title: 'المصحف المعلم برواية ورش',
+      mediatype: 'movies',
+      downloads: 0,
+    },
+    files: [
+      ...own(TEACHING_ITEMS[2] ?? ''),
+      ...range(8).flatMap((n) => [
+        file(`warsh_${pad3(n)}.mp4`),
+        file(`warsh_${pad3(n)}.mp3`, { source: 'derivative' }),
+      ]),
+    ],
   },
   {
-    metadata: { identifier: SERMON_ITEM, title: 'موسوعة خطب ودروس الشيخ خالد الراشد', mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: SERMON_ITEM,
+      title: 'موسوعة خطب ودروس الشيخ خالد الراشد',
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: sermonFiles(),
   },
   {
@@ -242,7 +300,9 @@ const CATALOGUE = [
     files: [
       ...own(VT_ITEM),
       // out of order, beside files that are not episodes
-      ...[...VT_EPISODES].reverse().map(([name, mib]) => file(String(name), { size: String(Math.round(Number(mib) * MIB)) })),
+      ...[...VT_EPISODES]
+        .reverse()
+        .map(([name, mib]) => file(String(name), { size: String(Math.round(Number(mib) * MIB)) })),
       file('EP3alimran25.ogv', { source: 'derivative' }),
       file('EP3alimran25.mp4.jpg', { source: 'derivative' }),
       file('notes.txt'),
@@ -253,11 +313,25 @@ const CATALOGUE = [
 /** Items the recited section's search finds, in downloads order. @type {ArchiveItem[]} */
 const SEARCHED = [
   {
-    metadata: { identifier: PINNED_ITEMS[1] ?? '', title: 'المصحف المجود كاملا 114 سورة البنا', mediatype: 'audio', downloads: 0 },
-    files: [...own(PINNED_ITEMS[1] ?? ''), ...range(114).map((n) => file(`${pad3(n)}.mp3`)), ...range(3).map((n) => file(`${pad3(n)}.ogg`, { source: 'derivative' }))],
+    metadata: {
+      identifier: PINNED_ITEMS[1] ?? '',
+      title: 'المصحف المجود كاملا 114 سورة البنا',
+      mediatype: 'audio',
+      downloads: 0,
+    },
+    files: [
+      ...own(PINNED_ITEMS[1] ?? ''),
+      ...range(114).map((n) => file(`${pad3(n)}.mp3`)),
+      ...range(3).map((n) => file(`${pad3(n)}.ogg`, { source: 'derivative' })),
+    ],
   },
   {
-    metadata: { identifier: 'firdaws-list-title', title: ['سورة الكهف بصوت خاشع', 'Surat Al-Kahf'], mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: 'firdaws-list-title',
+      title: ['سورة الكهف بصوت خاشع', 'Surat Al-Kahf'],
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [...own('firdaws-list-title'), file('kahf.mp3')],
   },
   {
@@ -315,7 +389,11 @@ const SEARCHED = [
   },
   {
     metadata: { identifier: DISK_ITEM, title: 'أسطوانة القرآن الكريم', mediatype: 'audio', downloads: 0 },
-    files: [...own(DISK_ITEM), file('quran.zip', { size: String(700 * MIB) }), file('quran.iso', { size: String(650 * MIB) })],
+    files: [
+      ...own(DISK_ITEM),
+      file('quran.zip', { size: String(700 * MIB) }),
+      file('quran.iso', { size: String(650 * MIB) }),
+    ],
   },
   {
     metadata: {
@@ -358,7 +436,12 @@ const SEARCHED = [
     files: [...own('firdaws-stone'), file('1.mp3')],
   },
   {
-    metadata: { identifier: 'firdaws-list-blocked', title: ['تلاوات مختارة', 'أناشيد'], mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: 'firdaws-list-blocked',
+      title: ['تلاوات مختارة', 'أناشيد'],
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [...own('firdaws-list-blocked'), file('1.mp3')],
   },
   { metadata: { identifier: NO_FILES_ITEM, title: 'مادة بلا ملفات', mediatype: 'audio', downloads: 0 } },
@@ -367,15 +450,28 @@ const SEARCHED = [
     files: [...own('firdaws-video'), file('1.mp4')],
   },
   {
-    metadata: { identifier: PINNED_ITEMS[0] ?? '', title: ['المصحف المرتل عبد الباسط عبد الصمد', 'Abdul Basit murattal'], mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: PINNED_ITEMS[0] ?? '',
+      title: ['المصحف المرتل عبد الباسط عبد الصمد', 'Abdul Basit murattal'],
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [...own(PINNED_ITEMS[0] ?? ''), ...range(114).map((n) => file(`${pad3(n)}.mp3`))],
   },
   {
     metadata: { identifier: BENCH_ITEM, title: 'مجموعة تلاوات قصيرة', mediatype: 'audio', downloads: 0 },
-    files: [...own(BENCH_ITEM), ...range(500).map((n) => file(`${pad3(n)}.mp3`, n % 2 ? { title: `تلاوة قصيرة ${n}` } : {}))],
+    files: [
+      ...own(BENCH_ITEM),
+      ...range(500).map((n) => file(`${pad3(n)}.mp3`, n % 2 ? { title: `تلاوة قصيرة ${n}` } : {})),
+    ],
   },
   ...range(30).map((n) => ({
-    metadata: { identifier: `firdaws-recitation-${pad3(n)}`, title: `تلاوة مختارة ${n}`, mediatype: 'audio', downloads: 0 },
+    metadata: {
+      identifier: `firdaws-recitation-${pad3(n)}`,
+      title: `تلاوة مختارة ${n}`,
+      mediatype: 'audio',
+      downloads: 0,
+    },
     files: [...own(`firdaws-recitation-${pad3(n)}`), file('01.mp3'), file('02.mp3')],
   })),
 ];
@@ -417,7 +513,9 @@ export function parseQuery(q) {
     terms.push({ field: /** @type {keyof ArchiveMeta} */ (m[1]), value: (m[2] ?? m[3] ?? m[4] ?? '').toLowerCase() });
   }
   return (item) =>
-    terms.every(({ field, value }) => [item.metadata[field] ?? []].flat().some((v) => String(v).toLowerCase() === value));
+    terms.every(({ field, value }) =>
+      [item.metadata[field] ?? []].flat().some((v) => String(v).toLowerCase() === value),
+    );
 }
 
 /** @param {string | null} s @param {number} fallback */

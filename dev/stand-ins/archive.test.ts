@@ -83,14 +83,19 @@ describe('metadata', () => {
     const files = (id: string) => ARCHIVE_ITEMS.get(id)!.files!;
     const adhan = files(ADHAN_ITEM);
     for (const n of ADHAN_CHOSEN) {
-      const fit = adhan.filter((f) => f.name.slice(0, 3) === n && /\.mp3$/i.test(f.name) && Number(f.size) < 20 * 1048576);
+      const fit = adhan.filter(
+        (f) => f.name.slice(0, 3) === n && /\.mp3$/i.test(f.name) && Number(f.size) < 20 * 1048576,
+      );
       expect([n, fit.length > 0]).toEqual([n, true]);
     }
     expect(files(LIST_ITEM).filter((f) => /^part_\d+\.mp3$/.test(f.name))).toHaveLength(120);
     expect(files(HOSTILE_ITEM).some((f) => f.name.length === 5000)).toBe(true);
     const rules = files(RULES_ITEM);
     expect(rules.map((f) => f.name)).toEqual(expect.arrayContaining(['x.ia.mp4', 'x.mp4', 'folder/1.mp3']));
-    expect(['no-size.mp3', 'numeric-size.mp3'].map((n) => rules.find((f) => f.name === n)!.size)).toEqual([undefined, 4096]);
+    expect(['no-size.mp3', 'numeric-size.mp3'].map((n) => rules.find((f) => f.name === n)!.size)).toEqual([
+      undefined,
+      4096,
+    ]);
   });
 
   it('holds a speaker item whose titles need every cleaning step, among other files', async () => {
@@ -108,7 +113,9 @@ describe('metadata', () => {
     expect(mp3.find((f) => f.title === '')?.name).toBe('07_ق.mp3');
     expect(titles).toEqual(expect.arrayContaining(['برنامج نور على الدرب', 'الصبر -- على البلاء', 'Lecture 5']));
     const others = sermons.filter((f) => !/\.mp3$/i.test(f.name)).map((f) => f.name);
-    expect(others).toEqual(expect.arrayContaining(['barzakh.m4a', 'lesson-001.ogg', 'lecture-01.mp4', 'lecture-02.webm']));
+    expect(others).toEqual(
+      expect.arrayContaining(['barzakh.m4a', 'lesson-001.ogg', 'lecture-01.mp4', 'lecture-02.webm']),
+    );
     expect(mp3.map((f) => f.name)).toEqual(expect.arrayContaining(['intro_thumb.mp3', 'sample.mp3', 'dup-2.MP3']));
   });
 });
@@ -156,7 +163,11 @@ describe('downloads', () => {
   it('serves a file with its length and content type, and ranges of it', async () => {
     const whole = bodyOf('01.mp3');
     const r = await download(SIZES_ITEM, '05-limit.mp3');
-    expect([r.status, r.headers.get('content-type'), r.headers.get('content-length')]).toEqual([200, 'audio/mpeg', String(whole.length)]);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('content-length')]).toEqual([
+      200,
+      'audio/mpeg',
+      String(whole.length),
+    ]);
     expect((await bytes(r)).equals(whole)).toBe(true);
     const part = await download(SIZES_ITEM, '05-limit.mp3', { headers: { Range: 'bytes=100-199' } });
     expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${whole.length}`]);
@@ -167,7 +178,11 @@ describe('downloads', () => {
     [RULES_ITEM, 'folder/1.mp3', 'audio/mpeg'],
     [RULES_ITEM, 'x.ia.mp4', 'video/mp4'],
     [HOSTILE_ITEM, ARCHIVE_ITEMS.get(HOSTILE_ITEM)!.files!.find((f) => f.name.length === 5000)!.name, 'audio/mpeg'],
-    [HOSTILE_ITEM, ARCHIVE_ITEMS.get(HOSTILE_ITEM)!.files!.find((f) => f.name.includes('<script>'))!.name, 'audio/mpeg'],
+    [
+      HOSTILE_ITEM,
+      ARCHIVE_ITEMS.get(HOSTILE_ITEM)!.files!.find((f) => f.name.includes('<script>'))!.name,
+      'audio/mpeg',
+    ],
   ])('%s serves %s encoded as one component', async (id, name, type) => {
     const r = await download(id, name);
     expect([r.status, r.headers.get('content-type')]).toEqual([200, type]);

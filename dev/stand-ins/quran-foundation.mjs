@@ -86,13 +86,15 @@ export async function startQuranFoundation({ port = 0, audioBase, credentials } 
 
     if (req.method === 'POST' && path === QF_TOKEN_PATH) {
       for await (const chunk of req) void chunk;
-      const expected = credentials && `Basic ${Buffer.from(`${credentials.id}:${credentials.secret}`).toString('base64')}`;
+      const expected =
+        credentials && `Basic ${Buffer.from(`${credentials.id}:${credentials.secret}`).toString('base64')}`;
       if (!expected || req.headers.authorization !== expected) return json(res, 401, { error: 'invalid_client' });
       const token = `token-${++issued}`;
       tokens.add(token);
       return json(res, 200, { access_token: token, token_type: 'bearer', expires_in: 3600, scope: 'content' });
     }
-    if (req.method !== 'GET' || !path.startsWith(QF_CONTENT_PATH + '/')) return json(res, 404, { message: 'not found' });
+    if (req.method !== 'GET' || !path.startsWith(QF_CONTENT_PATH + '/'))
+      return json(res, 404, { message: 'not found' });
     if (credentials) {
       const token = req.headers['x-auth-token'];
       if (typeof token !== 'string' || !tokens.has(token) || req.headers['x-client-id'] !== credentials.id) {
@@ -108,7 +110,9 @@ export async function startQuranFoundation({ port = 0, audioBase, credentials } 
         id: r.id,
         reciter_name: r.reciter_name,
         style: r.style,
-        translated_name: arabic ? { name: r.ar, language_name: 'arabic' } : { name: r.reciter_name, language_name: 'english' },
+        translated_name: arabic
+          ? { name: r.ar, language_name: 'arabic' }
+          : { name: r.reciter_name, language_name: 'english' },
       }));
       return json(res, 200, { recitations });
     }
@@ -116,7 +120,13 @@ export async function startQuranFoundation({ port = 0, audioBase, credentials } 
       const [id, surah] = [Number(m[1]), Number(m[2])];
       if (!IDS.has(id) || !(surah >= 1 && surah <= 114)) return json(res, 404, { message: 'not found' });
       const base = audioBase ?? `${origin}/files/ch`;
-      const audio_file = { id: id * 1000 + surah, chapter_id: surah, file_size: 1000 + surah, format: 'mp3', audio_url: `${base}/${id}/${surah}.mp3` };
+      const audio_file = {
+        id: id * 1000 + surah,
+        chapter_id: surah,
+        file_size: 1000 + surah,
+        format: 'mp3',
+        audio_url: `${base}/${id}/${surah}.mp3`,
+      };
       return json(res, 200, { audio_file });
     }
     if ((m = /^\/recitations\/(\d+)\/by_ayah\/(\d+):(\d+)$/.exec(rest))) {

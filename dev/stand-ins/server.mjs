@@ -308,9 +308,7 @@ export async function startStandIns({ port = 0 } = {}) {
   function takeFault(rawPath, s) {
     const paths = [rawPath, decode(rawPath)];
     const rule = s.faults.find(
-      (f) =>
-        f.left > 0 &&
-        paths.some((p) => (f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path)),
+      (f) => f.left > 0 && paths.some((p) => (f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path)),
     );
     if (rule) rule.left -= 1;
     return rule ?? null;
@@ -335,7 +333,12 @@ export async function startStandIns({ port = 0 } = {}) {
       all['Accept-Ranges'] = 'bytes';
       const range = parseRange(req.headers.range, body.length);
       if (range === 'unsatisfiable') {
-        res.writeHead(416, { ...CORS, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${body.length}`, 'Content-Length': '0' });
+        res.writeHead(416, {
+          ...CORS,
+          'Accept-Ranges': 'bytes',
+          'Content-Range': `bytes */${body.length}`,
+          'Content-Length': '0',
+        });
         res.end();
         return;
       }

@@ -4,7 +4,16 @@ import { drain } from './drain.test-support';
 import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
 import { ARCHIVE_BASE } from '../../src/config';
 import { HLS_PATH, livePlaylist, segmentFile } from './hls.mjs';
-import { ADHKAR_FILES, adhkarFile, parseRange, scopeAgent, startStandIns, surahFile, TRANSLATIONS_PATH, type StandIns } from './server.mjs';
+import {
+  ADHKAR_FILES,
+  adhkarFile,
+  parseRange,
+  scopeAgent,
+  startStandIns,
+  surahFile,
+  TRANSLATIONS_PATH,
+  type StandIns,
+} from './server.mjs';
 import { liveFrames, RADIO_BROKEN, RADIO_PATH } from './server.mjs';
 
 let s: StandIns;
@@ -45,7 +54,11 @@ describe('recitation endpoint', () => {
     expect(audio_url).toBe(`${s.url}/files/ch/9/${surah}.mp3`);
     expect(file_size).toBe(mediaSize(surahFile(surah)));
     const r = await get(new URL(audio_url).pathname);
-    expect([r.status, r.headers.get('content-type'), r.headers.get('accept-ranges')]).toEqual([200, 'audio/mpeg', 'bytes']);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('accept-ranges')]).toEqual([
+      200,
+      'audio/mpeg',
+      'bytes',
+    ]);
     expect(Number(r.headers.get('content-length'))).toBe(file_size);
     const body2 = await bytes(r);
     expect(body2.length).toBe(file_size);
@@ -115,10 +128,17 @@ describe('file answers', () => {
   it('answers a preflight with 204 and CORS headers', async () => {
     const r = await get('/files/ch/7/1.mp3', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
     });
-    expect([r.status, r.headers.get('access-control-allow-origin'), r.headers.get('access-control-allow-headers')])
-      .toEqual([204, '*', 'range']);
+    expect([
+      r.status,
+      r.headers.get('access-control-allow-origin'),
+      r.headers.get('access-control-allow-headers'),
+    ]).toEqual([204, '*', 'range']);
   });
 });
 
@@ -133,7 +153,9 @@ describe('archive downloads', () => {
       expect(Number(r.headers.get('content-length'))).toBe(mediaSize(adhkarFile(name)));
       expect((await bytes(r))[0]).toBe(0xff);
     }
-    const part = await get('/archive/download/way2sona_20160320_2316/athkar_03.mp3', { headers: { Range: 'bytes=0-9' } });
+    const part = await get('/archive/download/way2sona_20160320_2316/athkar_03.mp3', {
+      headers: { Range: 'bytes=0-9' },
+    });
     expect([part.status, (await bytes(part)).length]).toEqual([206, 10]);
   });
 
@@ -273,7 +295,7 @@ describe('translations API', () => {
     expect((await get(api(`translation/sura/${rest}`))).status).toBe(404);
   });
 
-  it('answers after a delay, or with a body of the test\'s choosing', async () => {
+  it("answers after a delay, or with a body of the test's choosing", async () => {
     s.fault({ path: api('translations/list'), delay: 300, times: 1 });
     let answered = false;
     const slow = get(api('translations/list')).then((r) => ((answered = true), r.status));
@@ -306,7 +328,10 @@ describe('live HLS stream', () => {
     const playlist = livePlaylist(ms);
     expect(playlist.startsWith('#EXTM3U\n')).toBe(true);
     expect(playlist).not.toContain('#EXT-X-ENDLIST');
-    expect([tag(playlist, 'EXT-X-MEDIA-SEQUENCE'), tag(playlist, 'EXT-X-DISCONTINUITY-SEQUENCE')]).toEqual([sequence, wraps]);
+    expect([tag(playlist, 'EXT-X-MEDIA-SEQUENCE'), tag(playlist, 'EXT-X-DISCONTINUITY-SEQUENCE')]).toEqual([
+      sequence,
+      wraps,
+    ]);
     expect(segments(playlist)).toEqual(listed);
   });
 
@@ -323,15 +348,21 @@ describe('live HLS stream', () => {
 
   it('serves the playlist uncached and every listed segment as MPEG-TS', async () => {
     const r = await get(HLS_PATH);
-    expect([r.status, r.headers.get('content-type'), r.headers.get('cache-control')])
-      .toEqual([200, 'application/vnd.apple.mpegurl', 'no-store']);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('cache-control')]).toEqual([
+      200,
+      'application/vnd.apple.mpegurl',
+      'no-store',
+    ]);
     const listed = segments(await r.text()).filter((l) => l !== '|');
     expect(listed).toHaveLength(3);
     for (const name of listed) {
       const seg = await get(`/hls/${name}`);
       const body = await bytes(seg);
-      expect([seg.status, seg.headers.get('content-type'), seg.headers.get('access-control-allow-origin')])
-        .toEqual([200, 'video/mp2t', '*']);
+      expect([seg.status, seg.headers.get('content-type'), seg.headers.get('access-control-allow-origin')]).toEqual([
+        200,
+        'video/mp2t',
+        '*',
+      ]);
       // a transport stream: 188-byte packets, each opening with the sync byte
       expect([body.length % 188, body[0], body[188]]).toEqual([0, 0x47, 0x47]);
     }
@@ -362,14 +393,22 @@ describe('radio streams', () => {
     expect(tone().subarray(4, 40).toString('latin1')).toContain('Info');
     expect(frames.subarray(4, 40).toString('latin1')).not.toMatch(/Info|Xing/);
     expect([frames[0], frames[1]! & 0xe0]).toEqual([0xff, 0xe0]);
-    expect(tone().subarray(tone().length - frames.length).equals(frames)).toBe(true);
+    expect(
+      tone()
+        .subarray(tone().length - frames.length)
+        .equals(frames),
+    ).toBe(true);
     expect(liveFrames(frames)).toBe(frames);
   });
 
   it('streams a station as mp3 frames without a length, past the end of any one file', async () => {
     const r = await get(`${RADIO_PATH}ahmad_alajmy`);
-    expect([r.status, r.headers.get('content-type'), r.headers.get('content-length'), r.headers.get('access-control-allow-origin')])
-      .toEqual([200, 'audio/mpeg', null, '*']);
+    expect([
+      r.status,
+      r.headers.get('content-type'),
+      r.headers.get('content-length'),
+      r.headers.get('access-control-allow-origin'),
+    ]).toEqual([200, 'audio/mpeg', null, '*']);
     const frames = liveFrames(tone());
     const body = await firstBytes(r, 3 * frames.length);
     expect(body.length).toBeGreaterThanOrEqual(3 * frames.length);

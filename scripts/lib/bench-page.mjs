@@ -93,7 +93,8 @@ export function whenShown(what) {
         document.querySelector('#main .lib-split') !== null
       );
     }
-    if (what === 'results') return armed.changed && (document.querySelector('#main [role="status"]')?.textContent ?? '') !== '';
+    if (what === 'results')
+      return armed.changed && (document.querySelector('#main [role="status"]')?.textContent ?? '') !== '';
     const verse = document.querySelector('#reader [data-a]');
     if (!verse) return false;
     const style = getComputedStyle(verse);

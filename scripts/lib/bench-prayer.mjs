@@ -64,7 +64,8 @@ export async function prayerYear() {
   // something of each result is kept, so neither loop can be optimised away
   let sink = 0;
   const oursYear = () => {
-    for (const day of DAYS) sink += /** @type {{ isha: number }} */ (prayerTimes(day, CAIRO.lat, CAIRO.lng, CAIRO.tz, options)).isha;
+    for (const day of DAYS)
+      sink += /** @type {{ isha: number }} */ (prayerTimes(day, CAIRO.lat, CAIRO.lng, CAIRO.tz, options)).isha;
   };
   const adhanYear = () => {
     for (const day of DAYS) sink += new PrayerTimes(coords, day, params).isha.getTime();

@@ -20,9 +20,7 @@ export function findChromium() {
       }
     }
   }
-  throw new Error(
-    'Chromium not found: install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
+  throw new Error("Chromium not found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH.");
 }
 
 /** Launch options for playwright-core: the sandbox is turned off only when running as root. */

@@ -25,7 +25,8 @@ export function parseColour(text) {
     const body = (fn[2] ?? '').replace(/^srgb\s+/, '');
     const [channels = '', alpha] = body.split('/');
     const parts = channels.split(/[\s,]+/).filter(Boolean);
-    const alphaOf = (/** @type {string} */ v) => (v.trim().endsWith('%') ? Number.parseFloat(v) / 100 : Number.parseFloat(v));
+    const alphaOf = (/** @type {string} */ v) =>
+      v.trim().endsWith('%') ? Number.parseFloat(v) / 100 : Number.parseFloat(v);
     let a = alpha === undefined ? 1 : alphaOf(alpha);
     if (parts.length === 4) a = alphaOf(parts.pop() ?? '1');
     const scale = fn[1] === 'color' ? 255 : 1;
@@ -43,7 +44,11 @@ const toHex = (c) =>
   '#' +
   c
     .slice(0, 3)
-    .map((v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0'))
+    .map((v) =>
+      Math.round(Math.min(255, Math.max(0, v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('');
 
 /**

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { colourAt, coloursUnder, contrast, mix, over, parseColour, parseLinearGradient, textMinimum } from './contrast.mjs';
+import {
+  colourAt,
+  coloursUnder,
+  contrast,
+  mix,
+  over,
+  parseColour,
+  parseLinearGradient,
+  textMinimum,
+} from './contrast.mjs';
 
 describe('parseColour', () => {
   it.each([
@@ -57,11 +66,7 @@ it.each([
 
 describe('parseLinearGradient', () => {
   it.each([
-    [
-      'linear-gradient(135deg, rgb(10, 77, 68), rgb(15, 107, 92) 60%, rgb(27, 138, 116))',
-      135,
-      [0, 0.6, 1],
-    ],
+    ['linear-gradient(135deg, rgb(10, 77, 68), rgb(15, 107, 92) 60%, rgb(27, 138, 116))', 135, [0, 0.6, 1]],
     ['linear-gradient(160deg, color(srgb 0.9 0.9 0.9), rgb(255, 255, 255) 70%)', 160, [0, 0.7]],
     ['linear-gradient(#000, #fff)', 180, [0, 1]],
     ['linear-gradient(90deg, #000, #111, #222, #fff)', 90, [0, 1 / 3, 2 / 3, 1]],
@@ -75,16 +80,20 @@ describe('parseLinearGradient', () => {
   });
 
   it('keeps the stops’ colours, color() and rgb() alike', () => {
-    expect(parseLinearGradient('linear-gradient(160deg, color(srgb 0.9 0.9 0.9), rgb(255, 255, 255) 70%)')!.stops.map((s) => s.colour)).toEqual([
-      'color(srgb 0.9 0.9 0.9)',
-      'rgb(255, 255, 255)',
-    ]);
+    expect(
+      parseLinearGradient('linear-gradient(160deg, color(srgb 0.9 0.9 0.9), rgb(255, 255, 255) 70%)')!.stops.map(
+        (s) => s.colour,
+      ),
+    ).toEqual(['color(srgb 0.9 0.9 0.9)', 'rgb(255, 255, 255)']);
   });
 
-  it.each(['none', 'radial-gradient(#000, #fff)', 'linear-gradient(#000 10px, #fff)', 'linear-gradient(#000)', 'url("a.png")'])(
-    'gives null for %s',
-    (css) => expect(parseLinearGradient(css)).toBeNull(),
-  );
+  it.each([
+    'none',
+    'radial-gradient(#000, #fff)',
+    'linear-gradient(#000 10px, #fff)',
+    'linear-gradient(#000)',
+    'url("a.png")',
+  ])('gives null for %s', (css) => expect(parseLinearGradient(css)).toBeNull());
 });
 
 describe('colours under a box', () => {
@@ -100,7 +109,12 @@ describe('colours under a box', () => {
   it.each([
     ['a top strip, gradient to the bottom', 180, { x: 0, y: 0, width: 100, height: 10 }, ['#000000', '#1a1a1a']],
     ['a bottom strip, gradient to the top', 0, { x: 0, y: 90, width: 100, height: 10 }, ['#000000', '#1a1a1a']],
-    ['a column in the middle, gradient to the right', 90, { x: 50, y: 0, width: 10, height: 100 }, ['#808080', '#999999']],
+    [
+      'a column in the middle, gradient to the right',
+      90,
+      { x: 50, y: 0, width: 10, height: 100 },
+      ['#808080', '#999999'],
+    ],
     ['the whole box on the diagonal', 135, { x: 0, y: 0, width: 100, height: 100 }, ['#000000', '#ffffff']],
     ['the centre point on the diagonal', 135, { x: 50, y: 50, width: 0, height: 0 }, ['#808080']],
   ])('%s', (_, angle, rect, want) => expect(coloursUnder(blackToWhite(angle), box, rect)).toEqual(want));

@@ -55,7 +55,9 @@ const antHill = (/** @type {number} */ x, /** @type {number} */ y, s = 1) =>
 
 const flower = (/** @type {number} */ x, /** @type {number} */ y, colour = '#f28cb1') =>
   `<g transform="translate(${x} ${y})"><path d="M0 0 V-18" stroke="#3f8f3a" stroke-width="2"/>` +
-  [0, 72, 144, 216, 288].map((a) => `<ellipse cx="0" cy="-25" rx="4" ry="7" fill="${colour}" transform="rotate(${a} 0 -18)"/>`).join('') +
+  [0, 72, 144, 216, 288]
+    .map((a) => `<ellipse cx="0" cy="-25" rx="4" ry="7" fill="${colour}" transform="rotate(${a} 0 -18)"/>`)
+    .join('') +
   '<circle cx="0" cy="-18" r="3.5" fill="#ffd45c"/></g>';
 
 const tree = (/** @type {number} */ x, /** @type {number} */ y, s = 1) =>
@@ -81,7 +83,10 @@ const bird = (/** @type {number} */ x, /** @type {number} */ y, colour = '#6fa8d
  */
 export function hoopoe(x, y, s = 1, o = {}) {
   const crest = [-70, -50, -30, -10, 10, 30]
-    .map((a) => `<g transform="rotate(${a} -28 -62)"><path d="M-31 -62 L-28 -96 L-25 -62Z" fill="#e0925a"/><path d="M-29.5 -96 L-28 -104 L-26.5 -96Z" fill="#222"/></g>`)
+    .map(
+      (a) =>
+        `<g transform="rotate(${a} -28 -62)"><path d="M-31 -62 L-28 -96 L-25 -62Z" fill="#e0925a"/><path d="M-29.5 -96 L-28 -104 L-26.5 -96Z" fill="#222"/></g>`,
+    )
     .join('');
   const bars = [0, 1, 2, 3].map((i) => `<rect x="${2 + i * 9}" y="-48" width="4" height="26" fill="#fff"/>`).join('');
   const wing = o.flying
@@ -90,7 +95,9 @@ export function hoopoe(x, y, s = 1, o = {}) {
   const letter = o.letter
     ? '<g transform="translate(-82 -58) rotate(-8)"><rect x="-16" y="-7" width="32" height="14" rx="3" fill="#fff6dc" stroke="#b08a4a" stroke-width="1.5"/><circle cx="-16" cy="0" r="7" fill="#f3e2b5" stroke="#b08a4a" stroke-width="1.5"/><circle cx="16" cy="0" r="7" fill="#f3e2b5" stroke="#b08a4a" stroke-width="1.5"/><circle cx="0" cy="0" r="3" fill="#c0392b"/></g>'
     : '';
-  const legs = o.flying ? '' : '<path d="M-4 -14 V2 M6 -14 V2" stroke="#5a4030" stroke-width="3" stroke-linecap="round"/>';
+  const legs = o.flying
+    ? ''
+    : '<path d="M-4 -14 V2 M6 -14 V2" stroke="#5a4030" stroke-width="3" stroke-linecap="round"/>';
   return (
     `<g transform="translate(${f(x)} ${f(y)}) scale(${s})">${crest}` +
     '<path d="M36 -36 L74 -24 L70 -14 L34 -26Z" fill="#1f1f1f"/><rect x="52" y="-30" width="6" height="10" fill="#fff" transform="rotate(18 55 -25)"/>' +
@@ -130,7 +137,12 @@ const heart = (/** @type {number} */ x, /** @type {number} */ y, s = 1, colour =
 
 /** sound drawn as arcs in front of a mouth at x,y (facing left) */
 const call = (/** @type {number} */ x, /** @type {number} */ y) =>
-  [10, 20, 30].map((r) => `<path d="M${x - r} ${y - r * 0.7} Q${x - r * 1.4} ${y} ${x - r} ${y + r * 0.7}" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round"/>`).join('');
+  [10, 20, 30]
+    .map(
+      (r) =>
+        `<path d="M${x - r} ${y - r * 0.7} Q${x - r * 1.4} ${y} ${x - r} ${y + r * 0.7}" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+    )
+    .join('');
 
 const sprout = (/** @type {number} */ x, /** @type {number} */ y) =>
   `<g transform="translate(${x} ${y})"><path d="M0 0 Q-2 -16 0 -26" stroke="#5cbf5c" stroke-width="3" fill="none"/>` +
@@ -146,55 +158,146 @@ const meadow = () => `<rect y="290" width="${W}" height="70" fill="#5ea852"/>`;
 
 /** @type {Record<string, () => string>} */
 const SCENES = {
-  'ant-title': () => sky('#8fd3ff', '#e4f6ff') + sun() + cloud(140, 70) + valley() + antHill(320, 238, 1.1) + ant(200, 250, 1.3) + ant(450, 254, 1.3, true) + ant(390, 262, 1),
+  'ant-title': () =>
+    sky('#8fd3ff', '#e4f6ff') +
+    sun() +
+    cloud(140, 70) +
+    valley() +
+    antHill(320, 238, 1.1) +
+    ant(200, 250, 1.3) +
+    ant(450, 254, 1.3, true) +
+    ant(390, 262, 1),
   'ant-road': () =>
-    sky('#9ad8ff', '#f0fbff') + sun(90, 70) + cloud(300, 60) + cloud(500, 95, 0.8) + hills() +
-    '<path d="M640 250 Q470 262 420 290 T220 340 L300 360 L360 360 Q420 320 520 285 T640 262Z" fill="#e0c48c"/>' + tree(80, 300, 0.6) + tree(560, 250, 0.45),
+    sky('#9ad8ff', '#f0fbff') +
+    sun(90, 70) +
+    cloud(300, 60) +
+    cloud(500, 95, 0.8) +
+    hills() +
+    '<path d="M640 250 Q470 262 420 290 T220 340 L300 360 L360 360 Q420 320 520 285 T640 262Z" fill="#e0c48c"/>' +
+    tree(80, 300, 0.6) +
+    tree(560, 250, 0.45),
   'ant-valley': () =>
-    sky('#9ad8ff', '#f0fbff') + sun() + valley() + antHill(110, 226, 0.8) + antHill(530, 226, 0.9) +
+    sky('#9ad8ff', '#f0fbff') +
+    sun() +
+    valley() +
+    antHill(110, 226, 0.8) +
+    antHill(530, 226, 0.9) +
     [60, 110, 170, 230, 290, 350, 410].map((x, i) => ant(x + 80, 234 + (i % 2) * 8, 0.8, true)).join('') +
     [300, 370, 440].map((x) => ant(x, 258, 0.8)).join(''),
   'ant-call': () =>
-    sky('#9ad8ff', '#f0fbff') + valley() + antHill(120, 240, 1.2) +
-    '<ellipse cx="430" cy="226" rx="70" ry="24" fill="#9a8a78"/>' + ant(430, 212, 2.6) + call(372, 180) +
-    ant(230, 246, 0.9) + ant(280, 258, 0.9) + ant(200, 262, 0.9),
+    sky('#9ad8ff', '#f0fbff') +
+    valley() +
+    antHill(120, 240, 1.2) +
+    '<ellipse cx="430" cy="226" rx="70" ry="24" fill="#9a8a78"/>' +
+    ant(430, 212, 2.6) +
+    call(372, 180) +
+    ant(230, 246, 0.9) +
+    ant(280, 258, 0.9) +
+    ant(200, 262, 0.9),
   'ant-smile': () =>
-    sky('#ffe9b0', '#fff8e6') + rays(540, 40) + sun(540, 40, 38) + hills(['#b8dc94', '#8cc874', '#6ab45a']) + antHill(330, 262, 0.9) +
-    flower(120, 258) + flower(170, 266, '#c88cf2') + flower(500, 262, '#f2b35c') + flower(560, 256),
+    sky('#ffe9b0', '#fff8e6') +
+    rays(540, 40) +
+    sun(540, 40, 38) +
+    hills(['#b8dc94', '#8cc874', '#6ab45a']) +
+    antHill(330, 262, 0.9) +
+    flower(120, 258) +
+    flower(170, 266, '#c88cf2') +
+    flower(500, 262, '#f2b35c') +
+    flower(560, 256),
   'ant-thanks': () =>
-    sky('#7ec8f0', '#fdf3d8') + rays(320, -30) + cloud(140, 90, 1.1) + cloud(500, 70) + hills(['#b8dc94', '#8cc874', '#6ab45a']) +
-    [80, 200, 440, 590].map((x, i) => flower(x, 262 - (i % 2) * 10, ['#f28cb1', '#ffd45c', '#c88cf2', '#f2b35c'][i])).join(''),
+    sky('#7ec8f0', '#fdf3d8') +
+    rays(320, -30) +
+    cloud(140, 90, 1.1) +
+    cloud(500, 70) +
+    hills(['#b8dc94', '#8cc874', '#6ab45a']) +
+    [80, 200, 440, 590]
+      .map((x, i) => flower(x, 262 - (i % 2) * 10, ['#f28cb1', '#ffd45c', '#c88cf2', '#f2b35c'][i]))
+      .join(''),
   'ant-lesson': () =>
-    sky('#c9ecff', '#fff6fa') + hills(['#b8dc94', '#8cc874', '#6ab45a']) + antHill(320, 262, 1) + heart(320, 110, 2.2) +
-    ant(230, 264, 1.1) + ant(420, 266, 1.1, true) + flower(110, 262) + flower(540, 262, '#ffd45c') + star(200, 90, 9) + star(450, 80, 11),
-  'hoopoe-title': () => sky('#8fd3ff', '#e8f8ff') + sun(60, 200) + cloud(560, 170, 0.8) + meadow() + branch(282) + hoopoe(380, 280, 1.4),
+    sky('#c9ecff', '#fff6fa') +
+    hills(['#b8dc94', '#8cc874', '#6ab45a']) +
+    antHill(320, 262, 1) +
+    heart(320, 110, 2.2) +
+    ant(230, 264, 1.1) +
+    ant(420, 266, 1.1, true) +
+    flower(110, 262) +
+    flower(540, 262, '#ffd45c') +
+    star(200, 90, 9) +
+    star(450, 80, 11),
+  'hoopoe-title': () =>
+    sky('#8fd3ff', '#e8f8ff') + sun(60, 200) + cloud(560, 170, 0.8) + meadow() + branch(282) + hoopoe(380, 280, 1.4),
   'birds-tree': () =>
-    sky('#8fd3ff', '#e8f8ff') + cloud(120, 70) + cloud(520, 60, 0.8) + branch(220) +
-    bird(260, 216) + bird(330, 214, '#f4c542') + bird(400, 212, '#e57373') + bird(470, 211, '#81c784') + bird(540, 210, '#9575cd') + meadow(),
+    sky('#8fd3ff', '#e8f8ff') +
+    cloud(120, 70) +
+    cloud(520, 60, 0.8) +
+    branch(220) +
+    bird(260, 216) +
+    bird(330, 214, '#f4c542') +
+    bird(400, 212, '#e57373') +
+    bird(470, 211, '#81c784') +
+    bird(540, 210, '#9575cd') +
+    meadow(),
   'birds-missing': () =>
-    sky('#8fd3ff', '#e8f8ff') + cloud(120, 70) + branch(220) + bird(260, 216) + bird(330, 214, '#f4c542') +
+    sky('#8fd3ff', '#e8f8ff') +
+    cloud(120, 70) +
+    branch(220) +
+    bird(260, 216) +
+    bird(330, 214, '#f4c542') +
     '<ellipse cx="425" cy="200" rx="24" ry="20" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="6 6"/>' +
     '<text x="425" y="176" font-size="64" font-weight="700" text-anchor="middle" fill="#fff" stroke="#5a87b0" stroke-width="2">؟</text>' +
-    bird(510, 211, '#81c784') + meadow(),
-  'hoopoe-back': () => sky('#9ad8ff', '#f0fbff') + sun(560, 60) + cloud(120, 80) + hills() + hoopoe(300, 170, 1.5, { flying: true }),
+    bird(510, 211, '#81c784') +
+    meadow(),
+  'hoopoe-back': () =>
+    sky('#9ad8ff', '#f0fbff') + sun(560, 60) + cloud(120, 80) + hills() + hoopoe(300, 170, 1.5, { flying: true }),
   'saba-far': () =>
-    sky('#ffd9a0', '#fff3dc') + sun(120, 80, 30, '#ffc04a') +
+    sky('#ffd9a0', '#fff3dc') +
+    sun(120, 80, 30, '#ffc04a') +
     '<path d="M0 230 Q160 200 320 225 T640 215 V360 H0Z" fill="#e8c98a"/><path d="M0 270 Q200 245 420 268 T640 262 V360 H0Z" fill="#d9b473"/>' +
-    palace(400, 228, 0.9) + tree(150, 290, 0.45) + tree(600, 280, 0.4),
+    palace(400, 228, 0.9) +
+    tree(150, 290, 0.45) +
+    tree(600, 280, 0.4),
   'saba-sun': () =>
-    sky('#ffb870', '#ffe9c4') + rays(320, 70) + sun(320, 80, 48, '#ffb400') +
-    '<path d="M0 250 Q160 225 320 245 T640 238 V360 H0Z" fill="#d9a866"/>' + palace(320, 262, 0.85, '#7a5a8c'),
+    sky('#ffb870', '#ffe9c4') +
+    rays(320, 70) +
+    sun(320, 80, 48, '#ffb400') +
+    '<path d="M0 250 Q160 225 320 245 T640 238 V360 H0Z" fill="#d9a866"/>' +
+    palace(320, 262, 0.85, '#7a5a8c'),
   'hidden-out': () =>
-    sky('#1d2b5a', '#3d4f8a') + '<mask id="moon"><circle cx="530" cy="70" r="26" fill="#fff"/><circle cx="542" cy="62" r="24" fill="#000"/></mask><circle cx="530" cy="70" r="26" fill="#fdf3c0" mask="url(#moon)"/>' +
-    /** @type {[number, number][]} */ ([[60, 50], [140, 110], [220, 40], [300, 90], [380, 50], [440, 130], [90, 170], [600, 150], [260, 160]]).map(([x, y], i) => star(x, y, 4 + (i % 3) * 2)).join('') +
-    '<path d="M0 262 Q320 232 640 262 V360 H0Z" fill="#4a3424"/>' + [120, 250, 390, 520].map((x) => sprout(x, 262 - Math.sin(x / 100) * 6)).join(''),
-  'hoopoe-wait': () => sky('#b9e3ff', '#f3fbff') + cloud(160, 70) + branch(250) + hoopoe(400, 248, 1.5) + meadow() + tree(90, 300, 0.5),
+    sky('#1d2b5a', '#3d4f8a') +
+    '<mask id="moon"><circle cx="530" cy="70" r="26" fill="#fff"/><circle cx="542" cy="62" r="24" fill="#000"/></mask><circle cx="530" cy="70" r="26" fill="#fdf3c0" mask="url(#moon)"/>' +
+    /** @type {[number, number][]} */ ([
+      [60, 50],
+      [140, 110],
+      [220, 40],
+      [300, 90],
+      [380, 50],
+      [440, 130],
+      [90, 170],
+      [600, 150],
+      [260, 160],
+    ])
+      .map(([x, y], i) => star(x, y, 4 + (i % 3) * 2))
+      .join('') +
+    '<path d="M0 262 Q320 232 640 262 V360 H0Z" fill="#4a3424"/>' +
+    [120, 250, 390, 520].map((x) => sprout(x, 262 - Math.sin(x / 100) * 6)).join(''),
+  'hoopoe-wait': () =>
+    sky('#b9e3ff', '#f3fbff') + cloud(160, 70) + branch(250) + hoopoe(400, 248, 1.5) + meadow() + tree(90, 300, 0.5),
   'hoopoe-letter': () =>
-    sky('#ffd9a0', '#fff3dc') + cloud(520, 60, 0.8) +
-    '<path d="M0 250 Q160 220 320 245 T640 238 V360 H0Z" fill="#e2bf80"/>' + palace(120, 256, 0.6) +
-    '<path d="M560 210 Q460 140 330 170" stroke="#fff" stroke-width="3" stroke-dasharray="4 10" fill="none"/>' + hoopoe(300, 190, 1.3, { flying: true, letter: true }),
+    sky('#ffd9a0', '#fff3dc') +
+    cloud(520, 60, 0.8) +
+    '<path d="M0 250 Q160 220 320 245 T640 238 V360 H0Z" fill="#e2bf80"/>' +
+    palace(120, 256, 0.6) +
+    '<path d="M560 210 Q460 140 330 170" stroke="#fff" stroke-width="3" stroke-dasharray="4 10" fill="none"/>' +
+    hoopoe(300, 190, 1.3, { flying: true, letter: true }),
   'hoopoe-lesson': () =>
-    sky('#c9ecff', '#fff6fa') + branch(260) + hoopoe(380, 258, 1.4) + meadow() + heart(160, 120, 1.8) + star(250, 70, 10) + star(560, 90, 12) + star(90, 60, 8),
+    sky('#c9ecff', '#fff6fa') +
+    branch(260) +
+    hoopoe(380, 258, 1.4) +
+    meadow() +
+    heart(160, 120, 1.8) +
+    star(250, 70, 10) +
+    star(560, 90, 12) +
+    star(90, 60, 8),
 };
 
 export const SCENE_NAMES = Object.keys(SCENES);

@@ -51,11 +51,21 @@ FOLD[0x0629] = 0x0647;
 
 /** The letters a folded word keeps (after folding). */
 const LETTER_UNITS = new Uint8Array(0x700);
-for (const [a, b] of [[0x0621, 0x063a], [0x0641, 0x064a], [0x066e, 0x066f], [0x0672, 0x06d3], [0x06d5, 0x06d5], [0x06ee, 0x06ef], [0x06fa, 0x06fc], [0x06ff, 0x06ff]]) {
+for (const [a, b] of [
+  [0x0621, 0x063a],
+  [0x0641, 0x064a],
+  [0x066e, 0x066f],
+  [0x0672, 0x06d3],
+  [0x06d5, 0x06d5],
+  [0x06ee, 0x06ef],
+  [0x06fa, 0x06fc],
+  [0x06ff, 0x06ff],
+]) {
   for (let c = a ?? 0; c <= (b ?? 0); c++) LETTER_UNITS[c] = 1;
 }
 /** @param {number} c */
-const isSpace = (c) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
+const isSpace = (c) =>
+  c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
 // a leading U+FEFF is text, not a byte order mark
 const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 /** Where foldedWords writes, reused. */
@@ -231,7 +241,13 @@ export function quranIndex(quran, simple) {
 
   /** @type {Map<string, number>} */
   const vocab = new Map();
-  const streams = [foldedStream(quran.map((s) => s.a), firstVerse, vocab)];
+  const streams = [
+    foldedStream(
+      quran.map((s) => s.a),
+      firstVerse,
+      vocab,
+    ),
+  ];
   if (simple) streams.push(foldedStream(simple, firstVerse, vocab));
 
   /** @type {{ shingles: Map<number, number[]>, words: Map<number, number[]> } | null} */
@@ -318,7 +334,8 @@ export function spanFault(table, name, first, last) {
   const count = found.surah.count;
   if (a < 1 || a > count) return `surah ${name} has no verse ${first} (it has ${arabicDigits(count)})`;
   if (b > count) return `surah ${name} has no verse ${last} (it has ${arabicDigits(count)})`;
-  if (last !== undefined && b <= a) return `the range ${first}${EN_DASH}${last} must run upwards (write one verse without a dash)`;
+  if (last !== undefined && b <= a)
+    return `the range ${first}${EN_DASH}${last} must run upwards (write one verse without a dash)`;
   return null;
 }
 
@@ -442,7 +459,11 @@ function findAnywhere(index, quote) {
   const g = nearestVerse(index, quote);
   if (g === null) return { fault: 'no verse holds these words' };
   // the nearest verse alone or with a neighbour of the same surah
-  const spans = [[g, g], [g, g + 1], [g - 1, g]].filter(([a = 0, b = 0]) => index.keys[a]?.s === index.keys[b]?.s);
+  const spans = [
+    [g, g],
+    [g, g + 1],
+    [g - 1, g],
+  ].filter(([a = 0, b = 0]) => index.keys[a]?.s === index.keys[b]?.s);
   const key = letterKey(quote);
   const near = spans.find(([a = 0, b = 0]) => {
     const text = [];
@@ -580,7 +601,15 @@ function citedPassage(table, n, a, verses) {
   const lineOk = [];
   verses.forEach((text, v) => {
     const words = text.split(' ');
-    const after = a + v === 1 && startsWithBasmala(n, words.map((w) => w.normalize('NFC')), basmala) ? basmala.length : -1;
+    const after =
+      a + v === 1 &&
+      startsWithBasmala(
+        n,
+        words.map((w) => w.normalize('NFC')),
+        basmala,
+      )
+        ? basmala.length
+        : -1;
     words.forEach((w, k) => {
       raw.push(w);
       lineOk.push(k === 0 || k === after ? 1 : 0);
@@ -665,9 +694,15 @@ export function quranRuns(text, index) {
         const left = prose[i - 1];
         if (left && left.part === here.part && p > 0 && words[p - 1] === left.f && surah(p - 1) === surah(p)) continue;
         let len = 0;
-        while (prose[i + len]?.part === here.part && words[p + len] === prose[i + len]?.f && surah(p + len) === surah(p)) len++;
+        while (
+          prose[i + len]?.part === here.part &&
+          words[p + len] === prose[i + len]?.f &&
+          surah(p + len) === surah(p)
+        )
+          len++;
         // the longest, and of those the first in the mushaf's order
-        if (len >= RUN_MIN && (!best || len > best.len || (len === best.len && p < best.p))) best = { i, len, p, g: verse[p] ?? 0, h: verse[p + len - 1] ?? 0 };
+        if (len >= RUN_MIN && (!best || len > best.len || (len === best.len && p < best.p)))
+          best = { i, len, p, g: verse[p] ?? 0, h: verse[p + len - 1] ?? 0 };
       }
       if (best) found.push(best);
     }
@@ -690,7 +725,10 @@ export function quranRuns(text, index) {
       at,
       end,
       words: text.slice(at, end),
-      folded: prose.slice(i, i + len).map((w) => w.f).join(' '),
+      folded: prose
+        .slice(i, i + len)
+        .map((w) => w.f)
+        .join(' '),
       key: verseKey(index, g, h),
       name: verseLabel(index, g, h),
     };
@@ -722,8 +760,10 @@ export function allowListFaults(allow) {
   allow.forEach((e, k) => {
     const where = `allow-list entry ${k + 1}`;
     if (typeof e !== 'object' || e === null) return faults.push(`${where}: must be an object`);
-    for (const key of Object.keys(e)) if (!['words', 'id', 'reason'].includes(key)) faults.push(`${where}: unknown field "${key}"`);
-    if (typeof e.words !== 'string' || foldedWords(e.words).length < RUN_MIN) faults.push(`${where}: "words" must be a text of at least ${RUN_MIN} words`);
+    for (const key of Object.keys(e))
+      if (!['words', 'id', 'reason'].includes(key)) faults.push(`${where}: unknown field "${key}"`);
+    if (typeof e.words !== 'string' || foldedWords(e.words).length < RUN_MIN)
+      faults.push(`${where}: "words" must be a text of at least ${RUN_MIN} words`);
     if (typeof e.reason !== 'string' || e.reason.trim() === '') faults.push(`${where}: every entry needs its "reason"`);
     if ('id' in e && typeof e.id !== 'string') faults.push(`${where}: "id" must be a text's id`);
     return undefined;
@@ -738,7 +778,9 @@ export function allowListFaults(allow) {
  * @param {Run} run
  */
 export const allows = (entry, id, run) =>
-  typeof entry?.words === 'string' && (entry.id === undefined || entry.id === id) && foldedWords(entry.words).join(' ') === run.folded;
+  typeof entry?.words === 'string' &&
+  (entry.id === undefined || entry.id === id) &&
+  foldedWords(entry.words).join(' ') === run.folded;
 
 // ---------------------------------------------------------------------------------------------
 // Marks.
@@ -747,7 +789,8 @@ const HARAKA = /[\u064B-\u0650\u0652]/;
 const SHADDA = '\u0651';
 const TATWEEL = '\u0640';
 /** Combining marks: vowel signs, dagger alef, Quranic annotation signs. */
-const isMark = (/** @type {number} */ c) => (c >= 0x064b && c <= 0x065f) || c === 0x0670 || (c >= 0x06d6 && c <= 0x06ed);
+const isMark = (/** @type {number} */ c) =>
+  (c >= 0x064b && c <= 0x065f) || c === 0x0670 || (c >= 0x06d6 && c <= 0x06ed);
 /** A mark that belongs on a letter: harakat, shadda, the other vowel signs and dagger alef. */
 const isVowelMark = (/** @type {number} */ c) => (c >= 0x064b && c <= 0x065f) || c === 0x0670;
 const LETTER = /[\u0621-\u063A\u0641-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FC\u06FF]/;
@@ -836,7 +879,8 @@ export function checkTexts(texts, index, allow) {
   for (const item of texts) {
     const q = scanQuotations(item.text, index.table, item.requireRef ? null : index);
     for (const fault of q.faults) faults.push({ id: item.id, kind: 'quote', fault });
-    for (const f of markFaults(item.text, index.tanzilWords, q.spans)) faults.push({ id: item.id, kind: 'mark', fault: markFaultText(f) });
+    for (const f of markFaults(item.text, index.tanzilWords, q.spans))
+      faults.push({ id: item.id, kind: 'mark', fault: markFaultText(f) });
     for (const run of quranRuns(item.text, index)) {
       const k = entries.findIndex((e) => allows(e, item.id, run));
       if (k >= 0) {
@@ -850,7 +894,12 @@ export function checkTexts(texts, index, allow) {
     }
   }
   entries.forEach((e, k) => {
-    if (!used.has(k) && typeof e?.words === 'string') faults.push({ id: ALLOW_ID, kind: 'allow', fault: `entry ${k + 1} («${e.words}») matches no run any more; remove it` });
+    if (!used.has(k) && typeof e?.words === 'string')
+      faults.push({
+        id: ALLOW_ID,
+        kind: 'allow',
+        fault: `entry ${k + 1} («${e.words}») matches no run any more; remove it`,
+      });
   });
   return { faults, reported, excused };
 }

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { norm } from '../../src/quran/fold';
 import { parseVerses, readVerified, SIMPLE_FILE, sourceDir } from '../quran-data.mjs';
 import { quran, verse, words } from './verse-words.test-support';
-import { checkTexts, fold, markFaults, quranIndex, quranRuns, scanQuotations, type ShippedText } from './quran-check.mjs';
+import {
+  checkTexts,
+  fold,
+  markFaults,
+  quranIndex,
+  quranRuns,
+  scanQuotations,
+  type ShippedText,
+} from './quran-check.mjs';
 
 const simple = parseVerses(readVerified(sourceDir(), SIMPLE_FILE).toString('utf8'));
 const index = quranIndex(quran, simple);
@@ -38,11 +46,27 @@ describe('scanQuotations', () => {
   });
 
   it.each([
-    ['one mark left out', `﴿${ANT.replace('\u0652', '')}﴾`, /the letters are those of النمل ١٨ \(27:18\) but the marks or spelling differ/],
-    ['a verse retold', '﴿وَجِئْتُكَ مِن سَبَإٍ بِخَبَرٍ يَقِينٍ﴾', /no verse holds this text word for word; the nearest is النمل ٢٢ \(27:22\): «فَمَكَثَ غَيْرَ بَعِيدٍ/],
+    [
+      'one mark left out',
+      `﴿${ANT.replace('\u0652', '')}﴾`,
+      /the letters are those of النمل ١٨ \(27:18\) but the marks or spelling differ/,
+    ],
+    [
+      'a verse retold',
+      '﴿وَجِئْتُكَ مِن سَبَإٍ بِخَبَرٍ يَقِينٍ﴾',
+      /no verse holds this text word for word; the nearest is النمل ٢٢ \(27:22\): «فَمَكَثَ غَيْرَ بَعِيدٍ/,
+    ],
     ['words of two verses that do not follow each other', `﴿${ANT} ${words(27, 20, 1, 2)}﴾`, /nearest is النمل/],
-    ['a line break inside a verse', `﴿${ANT.replace(' ', '\n')}﴾`, /line break inside the quotation must stand between two verses/],
-    ['a cited span with a line break inside a verse', `﴿${ANT.replace(' ', '\n')}﴾ [النمل: ١٨]`, /\[النمل: ١٨\]: a line break inside/],
+    [
+      'a line break inside a verse',
+      `﴿${ANT.replace(' ', '\n')}﴾`,
+      /line break inside the quotation must stand between two verses/,
+    ],
+    [
+      'a cited span with a line break inside a verse',
+      `﴿${ANT.replace(' ', '\n')}﴾ [النمل: ١٨]`,
+      /\[النمل: ١٨\]: a line break inside/,
+    ],
     ['a space inside the marks', `﴿ ${ANT}﴾`, /no space inside the marks/],
     ['a reference in western digits', `﴿${ANT}﴾ [النمل: 18]`, /Arabic-Indic digits/],
     ['a cited verse the words are not in', `﴿${ANT}﴾ [النمل: ١٩]`, /not word for word in the verses it cites/],
@@ -59,7 +83,9 @@ describe('scanQuotations', () => {
   });
 
   it('wants a reference after every quotation when no index is given (the stories)', () => {
-    expect(scanQuotations(`﴿${ANT}﴾`, index.table).faults).toEqual([expect.stringMatching(/must be followed by its reference/)]);
+    expect(scanQuotations(`﴿${ANT}﴾`, index.table).faults).toEqual([
+      expect.stringMatching(/must be followed by its reference/),
+    ]);
   });
 
   it('gives back every sound quotation in the data set’s bytes and says where it stands', () => {
@@ -74,10 +100,26 @@ describe('quranRuns', () => {
   const runs = (x: string) => quranRuns(x, index).map(({ words: w, key }) => [w, key]);
 
   it.each([
-    ['everyday spelling across three verses, one maximal run', 'قال الحمد لله رب العالمين الرحمن الرحيم مالك يوم الدين وهو', [['الحمد لله رب العالمين الرحمن الرحيم مالك يوم الدين', '1:2–4']]],
-    ['the Uthmani words without the marks around them, its pause sign left out', `قال: ${words(2, 255, 1, 8)} ثم`, [[words(2, 255, 1, 7), '2:255']]],
-    ['a verse retold around a few changed words', 'ثم قال أحطت بما لم تحط به وجئتك من سبإ بنبإ يقين.', [['أحطت بما لم تحط به وجئتك من سبإ بنبإ يقين', '27:22']]],
-    ['punctuation inside a run, left out at its ends', '«الحمد لله، رب العالمين. الرحمن الرحيم!»', [['الحمد لله، رب العالمين. الرحمن الرحيم', '1:2–3']]],
+    [
+      'everyday spelling across three verses, one maximal run',
+      'قال الحمد لله رب العالمين الرحمن الرحيم مالك يوم الدين وهو',
+      [['الحمد لله رب العالمين الرحمن الرحيم مالك يوم الدين', '1:2–4']],
+    ],
+    [
+      'the Uthmani words without the marks around them, its pause sign left out',
+      `قال: ${words(2, 255, 1, 8)} ثم`,
+      [[words(2, 255, 1, 7), '2:255']],
+    ],
+    [
+      'a verse retold around a few changed words',
+      'ثم قال أحطت بما لم تحط به وجئتك من سبإ بنبإ يقين.',
+      [['أحطت بما لم تحط به وجئتك من سبإ بنبإ يقين', '27:22']],
+    ],
+    [
+      'punctuation inside a run, left out at its ends',
+      '«الحمد لله، رب العالمين. الرحمن الرحيم!»',
+      [['الحمد لله، رب العالمين. الرحمن الرحيم', '1:2–3']],
+    ],
     ['five words of a verse', 'قال الحمد لله رب العالمين الرحمن وسكت', []],
     ['the words inside the marks', `﴿${words(1, 2, 1)} ${verse(1, 3)} ${verse(1, 4)}﴾`, []],
     ['a quotation between two halves', `الحمد لله رب ﴿${ANT}﴾ العالمين الرحمن الرحيم`, []],
@@ -88,7 +130,11 @@ describe('quranRuns', () => {
 
   it('says where the run stands in its text', () => {
     const x = 'في القصة: الحمد لله رب العالمين الرحمن الرحيم';
-    expect(quranRuns(x, index)[0]).toMatchObject({ at: x.indexOf('الحمد'), end: x.length, name: 'الفاتحة ٢–٣ (1:2–3)' });
+    expect(quranRuns(x, index)[0]).toMatchObject({
+      at: x.indexOf('الحمد'),
+      end: x.length,
+      name: 'الفاتحة ٢–٣ (1:2–3)',
+    });
   });
 });
 
@@ -97,25 +143,75 @@ describe('checkTexts', () => {
   const own = (id: string, text: string): ShippedText => ({ id, text, cls: 'own' });
   const check = (texts: ShippedText[], allow: unknown[]) => {
     const r = checkTexts(texts, index, allow as never);
-    return { faults: r.faults.map((f) => `${f.kind} ${f.id}: ${f.fault}`), reported: r.reported.map((x) => x.id), excused: r.excused.map((x) => x.id) };
+    return {
+      faults: r.faults.map((f) => `${f.kind} ${f.id}: ${f.fault}`),
+      reported: r.reported.map((x) => x.id),
+      excused: r.excused.map((x) => x.id),
+    };
   };
 
   it.each([
-    ['a run in our prose fails', [own('a', RUN)], [], { faults: [expect.stringMatching(/^run a: words of الفاتحة ٢–٣ \(1:2–3\)/)] }],
-    ['a run in a source text is only reported', [{ id: 's', text: RUN, cls: 'source' as const }], [], { faults: [], reported: ['s'] }],
-    ['a listed run is excused by its literal words', [own('a', RUN)], [{ words: RUN, reason: 'r' }], { faults: [], excused: ['a'] }],
-    ['a listed run is excused by its folded words', [own('a', 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَالَمِينَ ٱلرَّحْمَـٰنِ الرَّحِيمِ')], [{ words: RUN, reason: 'r' }], { faults: [], excused: ['a'] }],
-    ['an entry with an id excuses that text only', [own('a', RUN), own('b', RUN)], [{ words: RUN, id: 'a', reason: 'r' }], { faults: [expect.stringMatching(/^run b:/)], excused: ['a'] }],
-    ['an entry that matches nothing is a fault', [own('a', 'نص بلا آية')], [{ words: RUN, reason: 'r' }], { faults: [expect.stringMatching(/^allow .*entry 1 .*matches no run any more/)] }],
-    ['an entry with no reason is a fault', [own('a', RUN)], [{ words: RUN }], { faults: [expect.stringMatching(/entry 1: every entry needs its "reason"/)], excused: ['a'] }],
-    ['mark and quotation faults fail a source text too', [{ id: 's', text: 'كَتَِب ﴿الم﴾', cls: 'source' as const }], [], { faults: [expect.stringMatching(/^quote s: ﴿الم﴾: the letters are those of البقرة ١/), expect.stringMatching(/^mark s: two harakat/)] }],
+    [
+      'a run in our prose fails',
+      [own('a', RUN)],
+      [],
+      { faults: [expect.stringMatching(/^run a: words of الفاتحة ٢–٣ \(1:2–3\)/)] },
+    ],
+    [
+      'a run in a source text is only reported',
+      [{ id: 's', text: RUN, cls: 'source' as const }],
+      [],
+      { faults: [], reported: ['s'] },
+    ],
+    [
+      'a listed run is excused by its literal words',
+      [own('a', RUN)],
+      [{ words: RUN, reason: 'r' }],
+      { faults: [], excused: ['a'] },
+    ],
+    [
+      'a listed run is excused by its folded words',
+      [own('a', 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَالَمِينَ ٱلرَّحْمَـٰنِ الرَّحِيمِ')],
+      [{ words: RUN, reason: 'r' }],
+      { faults: [], excused: ['a'] },
+    ],
+    [
+      'an entry with an id excuses that text only',
+      [own('a', RUN), own('b', RUN)],
+      [{ words: RUN, id: 'a', reason: 'r' }],
+      { faults: [expect.stringMatching(/^run b:/)], excused: ['a'] },
+    ],
+    [
+      'an entry that matches nothing is a fault',
+      [own('a', 'نص بلا آية')],
+      [{ words: RUN, reason: 'r' }],
+      { faults: [expect.stringMatching(/^allow .*entry 1 .*matches no run any more/)] },
+    ],
+    [
+      'an entry with no reason is a fault',
+      [own('a', RUN)],
+      [{ words: RUN }],
+      { faults: [expect.stringMatching(/entry 1: every entry needs its "reason"/)], excused: ['a'] },
+    ],
+    [
+      'mark and quotation faults fail a source text too',
+      [{ id: 's', text: 'كَتَِب ﴿الم﴾', cls: 'source' as const }],
+      [],
+      {
+        faults: [
+          expect.stringMatching(/^quote s: ﴿الم﴾: the letters are those of البقرة ١/),
+          expect.stringMatching(/^mark s: two harakat/),
+        ],
+      },
+    ],
   ])('%s', (_, texts, allow, want) => {
     expect(check(texts, allow)).toEqual({ reported: [], excused: [], ...want });
   });
 });
 
 describe('markFaults', () => {
-  const kinds = (text: string, excused: { from: number; to: number }[] = []) => markFaults(text, index.tanzilWords, excused).map((f) => [f.kind, f.word]);
+  const kinds = (text: string, excused: { from: number; to: number }[] = []) =>
+    markFaults(text, index.tanzilWords, excused).map((f) => [f.kind, f.word]);
 
   it.each([
     ['two harakat on one letter', 'كَتَِب الدرس', [['double', 'كَتَِب']]],

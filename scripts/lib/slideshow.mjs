@@ -52,7 +52,16 @@ export function slideshowArgs({ pictures, sounds, lengths, fade, fps, out }) {
   if (pictures.length !== n || sounds.length !== n) throw new Error('one picture and one sound per line');
   const times = sceneTimes(lengths, fade);
   const inputs = [
-    ...pictures.flatMap((picture, i) => ['-loop', '1', '-framerate', String(fps), '-t', sec(times[i]?.input ?? 0), '-i', picture]),
+    ...pictures.flatMap((picture, i) => [
+      '-loop',
+      '1',
+      '-framerate',
+      String(fps),
+      '-t',
+      sec(times[i]?.input ?? 0),
+      '-i',
+      picture,
+    ]),
     ...sounds.flatMap((s) => ['-i', s]),
   ];
   const video = [];
@@ -64,18 +73,52 @@ export function slideshowArgs({ pictures, sounds, lengths, fade, fps, out }) {
     prev = next;
   }
   video.push(`${prev}format=yuv420p[v]`);
-  const audio = lengths.map((len, i) => `[${n + i}:a]aresample=22050,apad=whole_dur=${sec(len)},atrim=duration=${sec(len)}[a${i}]`);
+  const audio = lengths.map(
+    (len, i) => `[${n + i}:a]aresample=22050,apad=whole_dur=${sec(len)},atrim=duration=${sec(len)}[a${i}]`,
+  );
   audio.push(`${lengths.map((_, i) => `[a${i}]`).join('')}concat=n=${n}:v=0:a=1[a]`);
   return [
-    '-hide_banner', '-loglevel', 'error', '-y',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
     ...inputs,
-    '-filter_complex', [...video, ...audio].join(';'),
-    '-map', '[v]', '-map', '[a]',
-    '-r', String(fps),
-    '-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'stillimage', '-crf', '22', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '22050',
-    '-movflags', '+faststart',
-    '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
+    '-filter_complex',
+    [...video, ...audio].join(';'),
+    '-map',
+    '[v]',
+    '-map',
+    '[a]',
+    '-r',
+    String(fps),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-tune',
+    'stillimage',
+    '-crf',
+    '22',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '48k',
+    '-ac',
+    '1',
+    '-ar',
+    '22050',
+    '-movflags',
+    '+faststart',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:v',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
     out,
   ];
 }

@@ -50,7 +50,14 @@ describe('sceneTimes', () => {
 });
 
 describe('slideshowArgs', () => {
-  const film = { pictures: ['a.png', 'b.png'], sounds: ['a.wav', 'b.wav'], lengths: [2, 1.5], fade: FADE, fps: 10, out: 'o.mp4' };
+  const film = {
+    pictures: ['a.png', 'b.png'],
+    sounds: ['a.wav', 'b.wav'],
+    lengths: [2, 1.5],
+    fade: FADE,
+    fps: 10,
+    out: 'o.mp4',
+  };
 
   it('loops each picture for its time, pads each sound to its line and maps both into a streamable file', () => {
     const args = slideshowArgs(film);

@@ -67,7 +67,11 @@ const keysOf = (verses: string): [number, number][] => {
  */
 function quoted(m: Mend): string {
   const lines = keysOf(m.verses!).map(([s, a]) => disp(verseText(s, a), s, a - 1));
-  if (m.fromWord !== undefined) lines[0] = lines[0]!.split(' ').slice(m.fromWord - 1).join(' ');
+  if (m.fromWord !== undefined)
+    lines[0] = lines[0]!
+      .split(' ')
+      .slice(m.fromWord - 1)
+      .join(' ');
   const verses = lines.join('\n');
   if (!m.basmala) return verses;
   const [, between] = /^(?:\S+\s+){3}\S+(\s+[^\p{L}]*)/u.exec(m.from!)!;
@@ -170,7 +174,11 @@ function wholeVerses(text: string): Passage[] {
 describe('the curated adhkar data set', () => {
   it('opens with the morning and evening adhkar and has a category for every reminder phrase', () => {
     expect(data[0]!.c).toContain('الصباح والمساء');
-    for (const phrase of REMINDER_PHRASES) expect(data.some((c) => c.c.includes(phrase)), phrase).toBe(true);
+    for (const phrase of REMINDER_PHRASES)
+      expect(
+        data.some((c) => c.c.includes(phrase)),
+        phrase,
+      ).toBe(true);
     expect(data.length).toBeGreaterThanOrEqual(15);
   });
 
@@ -199,7 +207,8 @@ describe('the curated adhkar data set', () => {
       const ref = expected(src, 'reference');
       if (ref !== '' && !CITATION.test(d.r ?? '') && item.why === undefined) expect(d.r, `${i}/${j}`).toContain(ref);
       if (d.r !== undefined) expect(d.r).not.toBe('');
-      if (d.r !== undefined && !CITATION.test(d.r)) expect(d.r.includes(OWN_REFERENCE_MARK), `${i}/${j}`).toBe(ref === '');
+      if (d.r !== undefined && !CITATION.test(d.r))
+        expect(d.r.includes(OWN_REFERENCE_MARK), `${i}/${j}`).toBe(ref === '');
     }
     // the source's Ibn al-Sunni is the fabricated version; the mawquf one of Abu Dawud is cited
     expect(data[0]!.z[13]!.r).toMatch(/^أبو داود، موقوفًا على أبي الدرداء/);
@@ -315,7 +324,14 @@ describe('curate', () => {
         { src: 33, field: 'zekr', kind: 'presentation-forms' },
         { src: 33, field: 'reference', kind: 'replace', from: 'أبن السني', to: 'ابن السني' },
         { src: 34, field: 'zekr', kind: 'quran', verses: '71:2-3', from: 'نوح نوح' },
-        { src: 35, field: 'zekr', kind: 'quran', verses: '112:1-2', basmala: true, from: 'بسمله بسمله بسمله بسمله ﴿اول، ثان ثالث رابعه' },
+        {
+          src: 35,
+          field: 'zekr',
+          kind: 'quran',
+          verses: '112:1-2',
+          basmala: true,
+          from: 'بسمله بسمله بسمله بسمله ﴿اول، ثان ثالث رابعه',
+        },
         { src: 36, field: 'zekr', kind: 'quran', verses: '112:2', fromWord: 3, from: 'رابعه' },
       ],
     },
@@ -341,13 +357,21 @@ describe('curate', () => {
     Object.assign(cur.categories[1]!.items[0]!, { n: 1, r: 'البخاري', why: 'the narration gives no count' });
     cur.categories[4]!.items[0]!.r = 'أبو داود ※';
     const out = curate(src, cur, verse, (s) => (s === 112 ? 'الإخلاص' : undefined));
-    expect(out[4]!.z[0]).toEqual({ t: 'بسملة بسملة بسملة بسملة ﴿أول\nثان ثالث رابعة﴾ [الإخلاص: ١–٢].', r: 'أبو داود ※', n: 1 });
+    expect(out[4]!.z[0]).toEqual({
+      t: 'بسملة بسملة بسملة بسملة ﴿أول\nثان ثالث رابعة﴾ [الإخلاص: ١–٢].',
+      r: 'أبو داود ※',
+      n: 1,
+    });
     expect(out[1]!.z[0]).toEqual({ t: 'سُبْحَانَ اللهِ', r: 'البخاري', n: 1 });
   });
 
   type Breakage = (f: { src: SourceItem[]; cur: Curation }) => void;
   it.each<[string, Breakage, RegExp]>([
-    ['a source index that does not exist', (f) => (f.cur.categories[1]!.items[0]!.src = 99), /src 99\): no such source record/],
+    [
+      'a source index that does not exist',
+      (f) => (f.cur.categories[1]!.items[0]!.src = 99),
+      /src 99\): no such source record/,
+    ],
     ['a count of 0', (f) => (f.cur.categories[0]!.items[0]!.n = 0), /whole number of at least 1/],
     ['a count that is not whole', (f) => (f.cur.categories[0]!.items[0]!.n = 1.5), /whole number of at least 1/],
     ['a count where the source states one', (f) => (f.cur.categories[1]!.items[0]!.n = 3), /states the count 3/],
@@ -356,21 +380,81 @@ describe('curate', () => {
     ['a recording used twice', (f) => (f.cur.categories[0]!.items[1]!.a = 'dhk/dhk_01.mp3'), /already attached/],
     ['31 recordings', (f) => delete f.cur.categories[0]!.items[31]!.a, /expected 32 recordings.*found 31/],
     ['a recording outside dhk_01..32', (f) => (f.cur.categories[0]!.items[0]!.a = 'dhk/dhk_33.mp3'), /not one of/],
-    ['a reference other than the source', (f) => (f.cur.categories[1]!.items[0]!.r = 'البخاري'), /must hold the source's "مسلم", not "البخاري", or say why/],
-    ['a count where the source states one, with an empty why', (f) => Object.assign(f.cur.categories[1]!.items[0]!, { n: 1, why: ' ' }), /"why" must say why/],
-    ['a reference the source lacks without its mark', (f) => (f.cur.categories[4]!.items[0]!.r = 'مسلم'), /must carry ※/],
-    ['the mark on a reference the source gives', (f) => (f.cur.categories[1]!.items[0]!.r = 'مسلم ※'), /※ marks references the source lacks/],
-    ['a spelling mend that changes nothing', (f) => f.cur.mends.push({ src: 32, field: 'zekr', kind: 'spelling', from: 'اللَّهِ', to: 'اللَّهِ' }), /"to" text other than its "from"/],
-    ['a span reference without the closing bracket after it', (f) => (f.cur.mends[5]!.ref = true), /closing ﴾ right after/],
-    ['a citation of another surah', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة الكهف الآية 1'), /surah الكهف/],
-    ['verses in the text without a citation of them', (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة نوح الآية 2'), /must cite them/],
-    ['verses of a surah the card plays, not cited', (f) => delete f.cur.categories[3]!.items[0]!.r, /71:2-3, so its reference must cite them/],
-    ['a citation of verses the text does not carry', (f) => f.cur.mends.splice(3, 1), /citation's verses must be in the text/],
-    ['a quran mend whose text is other words', (f) => (f.cur.mends[3]!.verses = '71:2-4'), /"from" text is not the words of 71:2-4/],
-    ['a quran mend whose verse range runs backwards', (f) => (f.cur.mends[3]!.verses = '71:3-2'), /verses must read like 2:255/],
-    ['a basmala before a verse other than 1', (f) => (f.cur.mends[4]!.verses = '112:2-3'), /basmala goes only with verse 1/],
-    ['a basmala with fewer than four words', (f) => (f.cur.mends[4]!.from = 'بسمله ﴿اول، ثان ثالث رابعه'), /open with the four words/],
-    ['fromWord past the verse', (f) => (f.cur.mends[5]!.fromWord = 4), /fromWord must be a word of 112:2 after its first \(2 to 3\)/],
+    [
+      'a reference other than the source',
+      (f) => (f.cur.categories[1]!.items[0]!.r = 'البخاري'),
+      /must hold the source's "مسلم", not "البخاري", or say why/,
+    ],
+    [
+      'a count where the source states one, with an empty why',
+      (f) => Object.assign(f.cur.categories[1]!.items[0]!, { n: 1, why: ' ' }),
+      /"why" must say why/,
+    ],
+    [
+      'a reference the source lacks without its mark',
+      (f) => (f.cur.categories[4]!.items[0]!.r = 'مسلم'),
+      /must carry ※/,
+    ],
+    [
+      'the mark on a reference the source gives',
+      (f) => (f.cur.categories[1]!.items[0]!.r = 'مسلم ※'),
+      /※ marks references the source lacks/,
+    ],
+    [
+      'a spelling mend that changes nothing',
+      (f) => f.cur.mends.push({ src: 32, field: 'zekr', kind: 'spelling', from: 'اللَّهِ', to: 'اللَّهِ' }),
+      /"to" text other than its "from"/,
+    ],
+    [
+      'a span reference without the closing bracket after it',
+      (f) => (f.cur.mends[5]!.ref = true),
+      /closing ﴾ right after/,
+    ],
+    [
+      'a citation of another surah',
+      (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة الكهف الآية 1'),
+      /surah الكهف/,
+    ],
+    [
+      'verses in the text without a citation of them',
+      (f) => (f.cur.categories[3]!.items[0]!.r = 'القرآن الكريم، سورة نوح الآية 2'),
+      /must cite them/,
+    ],
+    [
+      'verses of a surah the card plays, not cited',
+      (f) => delete f.cur.categories[3]!.items[0]!.r,
+      /71:2-3, so its reference must cite them/,
+    ],
+    [
+      'a citation of verses the text does not carry',
+      (f) => f.cur.mends.splice(3, 1),
+      /citation's verses must be in the text/,
+    ],
+    [
+      'a quran mend whose text is other words',
+      (f) => (f.cur.mends[3]!.verses = '71:2-4'),
+      /"from" text is not the words of 71:2-4/,
+    ],
+    [
+      'a quran mend whose verse range runs backwards',
+      (f) => (f.cur.mends[3]!.verses = '71:3-2'),
+      /verses must read like 2:255/,
+    ],
+    [
+      'a basmala before a verse other than 1',
+      (f) => (f.cur.mends[4]!.verses = '112:2-3'),
+      /basmala goes only with verse 1/,
+    ],
+    [
+      'a basmala with fewer than four words',
+      (f) => (f.cur.mends[4]!.from = 'بسمله ﴿اول، ثان ثالث رابعه'),
+      /open with the four words/,
+    ],
+    [
+      'fromWord past the verse',
+      (f) => (f.cur.mends[5]!.fromWord = 4),
+      /fromWord must be a word of 112:2 after its first \(2 to 3\)/,
+    ],
     [
       'a mend inside text that an earlier mend replaced',
       (f) => f.cur.mends.push({ src: 35, field: 'zekr', kind: 'replace', from: 'اول، ثان', to: 'x' }),
@@ -411,7 +495,9 @@ describe('the build step', () => {
     const bytes = readFileSync(file);
     bytes[1000] = bytes[1000]! ^ 1;
     writeFileSync(file, bytes);
-    expect(() => buildAdhkar(dir)).toThrow(/adhkar-source\.json differs from the pinned copy.*Hisn al-Muslim.*osamayy\/azkar-db/);
+    expect(() => buildAdhkar(dir)).toThrow(
+      /adhkar-source\.json differs from the pinned copy.*Hisn al-Muslim.*osamayy\/azkar-db/,
+    );
   });
 
   it('builds from a copy of the sources in another folder', () => {

@@ -47,15 +47,14 @@ export const ADHKAR_MISSING = 'تعذّر تحميل الأذكار. أعد فت
 export const REMINDER_PHRASES = ['الصباح والمساء', 'بعد الصلاة', 'تسبيح واستغفار', 'النوم والاستيقاظ'] as const;
 
 /** Whether a category's title names one of the reminder collections. */
-export const isReminderCategory = (c: DhikrCategory): boolean =>
-  REMINDER_PHRASES.some((p) => c.c.includes(p));
+export const isReminderCategory = (c: DhikrCategory): boolean => REMINDER_PHRASES.some((p) => c.c.includes(p));
 
 /** Surah names a reference may cite for recited playback. */
 export const QURAN_REF_SURAHS: Readonly<Record<string, number>> = {
-  'البقرة': 2,
-  'الإسراء': 17,
-  'إبراهيم': 14,
-  'نوح': 71,
+  البقرة: 2,
+  الإسراء: 17,
+  إبراهيم: 14,
+  نوح: 71,
 };
 
 /** The recitations offered for verse-by-verse playback, in display order. */

@@ -5,17 +5,35 @@ import { CATALOGUE_VERSION, moveFavourites, movedFavIds } from './fav-moves';
 
 describe('movedFavIds', () => {
   it.each<[string, string[], string[]]>([
-    ['drops the removed item and moves the later ones of its category up', ['dh:0:33', 'dh:0:34', 'dh:0:35', 'dh:0:36'], ['dh:0:33', 'dh:0:34', 'dh:0:35']],
-    ['leaves other categories, surahs and unknown ids alone', ['s:2:0', 'dh:1:35', 'dh:0:2', 'x'], ['s:2:0', 'dh:1:35', 'dh:0:2', 'x']],
+    [
+      'drops the removed item and moves the later ones of its category up',
+      ['dh:0:33', 'dh:0:34', 'dh:0:35', 'dh:0:36'],
+      ['dh:0:33', 'dh:0:34', 'dh:0:35'],
+    ],
+    [
+      'leaves other categories, surahs and unknown ids alone',
+      ['s:2:0', 'dh:1:35', 'dh:0:2', 'x'],
+      ['s:2:0', 'dh:1:35', 'dh:0:2', 'x'],
+    ],
     ['keeps the order of the list', ['dh:0:36', 's:1:0', 'dh:0:35'], ['dh:0:35', 's:1:0', 'dh:0:34']],
   ])('from the first catalogue: %s', (_, ids, moved) => {
     expect(movedFavIds(ids, 1)).toEqual(moved);
   });
 
   it('applies every version after the stored one, each removal in its own version', () => {
-    const dropped = { 2: [[0, 1]], 3: [[0, 1], [0, 3]] } as const;
+    const dropped = {
+      2: [[0, 1]],
+      3: [
+        [0, 1],
+        [0, 3],
+      ],
+    } as const;
     // v1 items 0..5; v2 drops 1 (2→1, 3→2, 4→3, 5→4); v3 drops 1 and 3 of v2 (2→1, 4→2)
-    expect(movedFavIds(['dh:0:0', 'dh:0:1', 'dh:0:2', 'dh:0:3', 'dh:0:4', 'dh:0:5'], 1, dropped, 3)).toEqual(['dh:0:0', 'dh:0:1', 'dh:0:2']);
+    expect(movedFavIds(['dh:0:0', 'dh:0:1', 'dh:0:2', 'dh:0:3', 'dh:0:4', 'dh:0:5'], 1, dropped, 3)).toEqual([
+      'dh:0:0',
+      'dh:0:1',
+      'dh:0:2',
+    ]);
     expect(movedFavIds(['dh:0:2', 'dh:0:4'], 2, dropped, 3)).toEqual(['dh:0:1', 'dh:0:2']);
     expect(movedFavIds(['dh:0:2'], 3, dropped, 3)).toEqual(['dh:0:2']);
   });

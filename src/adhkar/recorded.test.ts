@@ -117,8 +117,20 @@ describe('RECORDED_ADHKAR', () => {
     expect(RECORDED_ADHKAR.reduce((a, r) => a + r.bytes, 0)).toBe(TOTAL);
     expect(RECORDED_ADHKAR.reduce((a, r) => a + r.seconds, 0)).toBe(18294);
     expect(formatMegabytes(TOTAL)).toBe('١١٠ ميجابايت');
-    expect(RECORDED_ADHKAR[3]).toEqual({ group: 1, title: 'دعاء الاستيقاظ من النوم', code: '23', seconds: 132, bytes: 1064336 });
-    expect(RECORDED_ADHKAR[15]).toEqual({ group: 5, title: 'أذكار الصباح (تسجيل آخر)', code: '25', seconds: 632, bytes: 5059245 });
+    expect(RECORDED_ADHKAR[3]).toEqual({
+      group: 1,
+      title: 'دعاء الاستيقاظ من النوم',
+      code: '23',
+      seconds: 132,
+      bytes: 1064336,
+    });
+    expect(RECORDED_ADHKAR[15]).toEqual({
+      group: 5,
+      title: 'أذكار الصباح (تسجيل آخر)',
+      code: '25',
+      seconds: 632,
+      bytes: 5059245,
+    });
   });
 
   it('addresses each file under the archive item, code 25 by its own name', () => {
@@ -163,7 +175,9 @@ describe('the screen', () => {
     expect(audio().controls).toBe(true);
     expect(audio().getAttribute('src')).toBeNull();
     const groups = [...main.querySelectorAll('.qa-group')];
-    expect(groups.map((g) => g.querySelector('h3')?.textContent)).toEqual(RECORDED_ADHKAR_RECITERS.map((n) => 'الشيخ ' + n));
+    expect(groups.map((g) => g.querySelector('h3')?.textContent)).toEqual(
+      RECORDED_ADHKAR_RECITERS.map((n) => 'الشيخ ' + n),
+    );
     expect(groups.map((g) => g.querySelectorAll('.qa-row').length)).toEqual([6, 3, 2, 2, 3]);
     expect(text('qa-play-03')).toBe('أذكار الصباح ٢١ دقيقة ▶');
     expect(text('qa-play-23')).toBe('دعاء الاستيقاظ من النوم دقيقتان ▶');
@@ -210,9 +224,21 @@ describe('qaInfo', () => {
 describe('qaPlay', () => {
   it.each([
     { name: 'a stored copy online', stored: true, online: true, src: 'blob:qa:03', toast: 'أذكار الصباح (من الجهاز)' },
-    { name: 'a stored copy offline', stored: true, online: false, src: 'blob:qa:03', toast: 'أذكار الصباح (من الجهاز)' },
+    {
+      name: 'a stored copy offline',
+      stored: true,
+      online: false,
+      src: 'blob:qa:03',
+      toast: 'أذكار الصباح (من الجهاز)',
+    },
     { name: 'the stream online', stored: false, online: true, src: qaUrl('03'), toast: 'أذكار الصباح' },
-    { name: 'nothing offline', stored: false, online: false, src: null, toast: 'هذا التسجيل غير منزَّل، ويحتاج الإنترنت' },
+    {
+      name: 'nothing offline',
+      stored: false,
+      online: false,
+      src: null,
+      toast: 'هذا التسجيل غير منزَّل، ويحتاج الإنترنت',
+    },
   ])('plays $name', async ({ stored, online, src, toast }) => {
     if (stored) storeCodes(['03']);
     net.online = online;

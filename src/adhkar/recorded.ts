@@ -94,7 +94,8 @@ const playButtonId = (code: string): string => `qa-play-${code}`;
 const infoText = (count: number, total: number, storedCount: number, storedSize: number): string =>
   `الحجم الكلي لـ ${counted(count, NOUNS.recording, { oblique: true })}: ${formatMegabytes(total)}. المنزَّل بالفعل: ${counted(storedCount, NOUNS.recording)} (${formatMegabytes(storedSize)}). المتبقي: ${formatMegabytes(total - storedSize)}.`;
 const oneProgressText = (pct: number): string => `جارٍ التنزيل… ${ar(pct)}٪`;
-const allProgressText = (i: number, count: number, pct: number): string => `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
+const allProgressText = (i: number, count: number, pct: number): string =>
+  `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
 
 /** Offline store key of a downloaded recording. */
 export const qaKey = (code: string): string => offlineKey(OFFLINE_FAMILIES.adhkar, code);
@@ -227,7 +228,6 @@ export async function qaPlay(n: string, title: string): Promise<void> {
   playFrom(audio, qaUrl(n), false);
   toast(title);
 }
-
 
 // ---- one recording
 
@@ -398,7 +398,13 @@ export function qadhk(): void {
         button(DEL_ALL, 'secondary', () => void qaDelAll()),
       ),
     ),
-    h('audio', { id: PLAYER_ID, controls: true, preload: 'none', class: 'audio qa-audio', 'aria-labelledby': TITLE_ID }),
+    h('audio', {
+      id: PLAYER_ID,
+      controls: true,
+      preload: 'none',
+      class: 'audio qa-audio',
+      'aria-labelledby': TITLE_ID,
+    }),
     ...GROUPS.map(groupCard),
     h(
       'section',

@@ -51,7 +51,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.replaceChildren();
-  setAdhkar([{ c: 'أذكار الصباح والمساء', z: [{ t: SAL, n: 1 }, { t: 'ثلاثًا', n: 3, a: 'dhk/dhk_01.mp3' }] }]);
+  setAdhkar([
+    {
+      c: 'أذكار الصباح والمساء',
+      z: [
+        { t: SAL, n: 1 },
+        { t: 'ثلاثًا', n: 3, a: 'dhk/dhk_01.mp3' },
+      ],
+    },
+  ]);
 });
 
 afterEach(() => {
@@ -70,7 +78,15 @@ describe('reminder card', () => {
     expect(selectedText()).toBe('إدخال يدوي');
     expect(field().value).toBe('180');
     expect([...select().options].map((o) => o.textContent)).toEqual([
-      '١ دقيقة', 'دقيقتين', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', 'ساعة', 'إدخال يدوي',
+      '١ دقيقة',
+      'دقيقتين',
+      '٥ دقائق',
+      '١٠ دقائق',
+      '١٥ دقيقة',
+      '٣٠ دقيقة',
+      '٤٥ دقيقة',
+      'ساعة',
+      'إدخال يدوي',
     ]);
   });
 
@@ -126,7 +142,13 @@ describe('reminder card', () => {
     button(card, 'حفظ').click();
     expect(stored()).toBe(JSON.stringify({ on: true, mins, audio: false, overlay: false }));
     expect(sim.state.adhkar).toBe(
-      JSON.stringify({ items: Array.from({ length: 8 }, () => ({ t: SAL, a: '' })), on: true, mins, audio: false, overlay: false }),
+      JSON.stringify({
+        items: Array.from({ length: 8 }, () => ({ t: SAL, a: '' })),
+        on: true,
+        mins,
+        audio: false,
+        overlay: false,
+      }),
     );
     expect(toastText()).toBe('تم الحفظ');
   });
@@ -193,9 +215,7 @@ describe('permissions card', () => {
   it('in the host without permissions offers the notification request', () => {
     const sim = loadHost({ notif: false, overlay: false });
     const c = permissionsCard();
-    expect(lines(c)[0]).toBe(
-      'الإشعارات: غير مفعّلة. بدونها لن يظهر أي تنبيه ولن تصلك الأذكار ولا تنبيهات الصلاة.',
-    );
+    expect(lines(c)[0]).toBe('الإشعارات: غير مفعّلة. بدونها لن يظهر أي تنبيه ولن تصلك الأذكار ولا تنبيهات الصلاة.');
     expect(lines(c)[1]!.startsWith(`${OVERLAY_HEAD}غير مفعّلة)`)).toBe(true);
     button(c, 'السماح بالإشعارات').click();
     expect(sim.count('requestNotif')).toBe(1);

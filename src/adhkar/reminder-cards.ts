@@ -11,7 +11,8 @@ import { adhkarCfg, audioOn, curMins, MAX_MINS, MIN_MINS, minutesFromField, sync
 export const REMINDER_HEADING = 'تذكير الأذكار التلقائي';
 const SAVED = 'تم الحفظ';
 const ASK_NOTIF = 'اسمح بالإشعارات أولًا ثم اضغط حفظ مرة أخرى.';
-const MANUAL_NOTE = 'اختر مدة جاهزة أو أدخل عددًا بالدقائق (من ١ إلى ١٤٤٠). قد يؤخّر نظام أندرويد التنبيهات القصيرة جدًا أثناء سكون الجهاز.';
+const MANUAL_NOTE =
+  'اختر مدة جاهزة أو أدخل عددًا بالدقائق (من ١ إلى ١٤٤٠). قد يؤخّر نظام أندرويد التنبيهات القصيرة جدًا أثناء سكون الجهاز.';
 const ENABLED = 'مفعّلة ✓';
 
 /** Interval presets in minutes. */
@@ -89,7 +90,11 @@ export function reminderCard(): HTMLElement {
     }),
     h('label', { class: 'select-row' }, h('span', { class: 'select-label' }, 'المدة بالدقائق'), field),
     h('p', { class: 'muted' }, MANUAL_NOTE),
-    switchRow({ label: 'تشغيل صوت مع التذكير (صوت آلي مولَّد)', checked: form.audio, onchange: (on) => void (form.audio = on) }),
+    switchRow({
+      label: 'تشغيل صوت مع التذكير (صوت آلي مولَّد)',
+      checked: form.audio,
+      onchange: (on) => void (form.audio = on),
+    }),
     switchRow({ label: 'إظهار نص عائم فوق الشاشة', checked: form.overlay, onchange: (on) => void (form.overlay = on) }),
     h(
       'div',
@@ -119,8 +124,20 @@ export function permissionsCard(): HTMLElement {
         ? h('span', { class: 'perm-ok' }, ENABLED)
         : h('span', { class: 'perm-off' }, 'غير مفعّلة. بدونها لن يظهر أي تنبيه ولن تصلك الأذكار ولا تنبيهات الصلاة.'),
     ),
-    notifOk ? null : h('div', { class: 'btn-row' }, button('السماح بالإشعارات', 'primary', () => tellHost((a) => a.requestNotif()))),
-    h('p', { class: 'muted' }, 'النص العائم يحتاج صلاحية «العرض فوق التطبيقات» (', overlayOk ? ENABLED : 'غير مفعّلة', '). ولكي يعمل التذكير في وقته بدقة يلزم السماح بالمنبّهات الدقيقة وإيقاف توفير البطارية للتطبيق. بعض الهواتف توقف التطبيقات في الخلفية، وإذا أُغلق التطبيق بالقوة من الإعدادات فلن يعمل أي تذكير حتى يُفتح مرة أخرى.'),
+    notifOk
+      ? null
+      : h(
+          'div',
+          { class: 'btn-row' },
+          button('السماح بالإشعارات', 'primary', () => tellHost((a) => a.requestNotif())),
+        ),
+    h(
+      'p',
+      { class: 'muted' },
+      'النص العائم يحتاج صلاحية «العرض فوق التطبيقات» (',
+      overlayOk ? ENABLED : 'غير مفعّلة',
+      '). ولكي يعمل التذكير في وقته بدقة يلزم السماح بالمنبّهات الدقيقة وإيقاف توفير البطارية للتطبيق. بعض الهواتف توقف التطبيقات في الخلفية، وإذا أُغلق التطبيق بالقوة من الإعدادات فلن يعمل أي تذكير حتى يُفتح مرة أخرى.',
+    ),
     h(
       'div',
       { class: 'btn-row' },

@@ -111,7 +111,12 @@ describe('reminderList with sound', () => {
   it('takes only adhkar with recordings, whatever their count, salawat 8 times', () => {
     const catalogue = [
       cat(MORNING, dh('بلا صوت'), dh('ثلاثًا', 3, 'dhk/dhk_02.mp3'), dh(SAL, 1, 'dhk/dhk_03.mp3'), dh(SAL)),
-      cat('تسبيح واستغفار', dh(textOf(300), 1, 'dhk/dhk_04.mp3'), dh(textOf(299), 1, 'dhk/dhk_05.mp3'), dh('فارغ', 1, '')),
+      cat(
+        'تسبيح واستغفار',
+        dh(textOf(300), 1, 'dhk/dhk_04.mp3'),
+        dh(textOf(299), 1, 'dhk/dhk_05.mp3'),
+        dh('فارغ', 1, ''),
+      ),
       cat('أذكار المسجد', dh('مسجد', 1, 'dhk/dhk_06.mp3')),
     ];
     expect(reminderList(catalogue, true)).toEqual([
@@ -165,9 +170,21 @@ describe('payload', () => {
   const items = [{ t: 'أ', a: '' }];
 
   it.each<[string, DhConfig, string[]]>([
-    ['the current form', { on: true, mins: 30, audio: false, overlay: true }, ['items', 'on', 'mins', 'audio', 'overlay']],
-    ['the older form keeps hours', { on: true, hours: 2, audio: true, overlay: false }, ['items', 'on', 'hours', 'audio', 'overlay']],
-    ['a stored order is kept', { overlay: true, on: true, audio: false, mins: 5 }, ['items', 'overlay', 'on', 'audio', 'mins']],
+    [
+      'the current form',
+      { on: true, mins: 30, audio: false, overlay: true },
+      ['items', 'on', 'mins', 'audio', 'overlay'],
+    ],
+    [
+      'the older form keeps hours',
+      { on: true, hours: 2, audio: true, overlay: false },
+      ['items', 'on', 'hours', 'audio', 'overlay'],
+    ],
+    [
+      'a stored order is kept',
+      { overlay: true, on: true, audio: false, mins: 5 },
+      ['items', 'overlay', 'on', 'audio', 'mins'],
+    ],
   ])('%s', (_, c, keys) => {
     const p = JSON.parse(payload(c, items)) as Record<string, unknown>;
     expect(Object.keys(p)).toEqual(keys);
@@ -182,8 +199,16 @@ describe('payload', () => {
 
 describe('hostCfg', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['the current form unchanged', { on: true, mins: 30, audio: false, overlay: true }, { on: true, mins: 30, audio: false, overlay: true }],
-    ['the older form with its hours', { on: true, hours: 2, audio: true, overlay: false }, { on: true, hours: 2, audio: true, overlay: false }],
+    [
+      'the current form unchanged',
+      { on: true, mins: 30, audio: false, overlay: true },
+      { on: true, mins: 30, audio: false, overlay: true },
+    ],
+    [
+      'the older form with its hours',
+      { on: true, hours: 2, audio: true, overlay: false },
+      { on: true, hours: 2, audio: true, overlay: false },
+    ],
     ['minutes beyond the field', { on: true, mins: 1e9 }, { on: true, mins: 1440 }],
     ['negative minutes', { on: true, mins: -20 }, { on: true, mins: 1 }],
     ['fractional minutes', { mins: 2.5 }, { mins: 3 }],
@@ -204,8 +229,16 @@ describe('adhkarCfg', () => {
 
   it.each<[string, string | null, DhConfig]>([
     ['nothing stored', null, { on: false, hours: 3, audio: false, overlay: true }],
-    ['the older form, as stored', '{"on":true,"hours":2,"audio":true,"overlay":false}', { on: true, hours: 2, audio: true, overlay: false }],
-    ['the current form', '{"on":true,"mins":7,"audio":false,"overlay":true}', { on: true, mins: 7, audio: false, overlay: true }],
+    [
+      'the older form, as stored',
+      '{"on":true,"hours":2,"audio":true,"overlay":false}',
+      { on: true, hours: 2, audio: true, overlay: false },
+    ],
+    [
+      'the current form',
+      '{"on":true,"mins":7,"audio":false,"overlay":true}',
+      { on: true, mins: 7, audio: false, overlay: true },
+    ],
     ['text that is not JSON', '{on:', { on: false, hours: 3, audio: false, overlay: true }],
     ['an array', '[true,5]', { on: false, hours: 3, audio: false, overlay: true }],
     ['null', 'null', { on: false, hours: 3, audio: false, overlay: true }],

@@ -37,9 +37,7 @@ export const AUDIO_TEXT_MAX = 300;
 /** Where the recordings sit inside the packaged app. */
 export const PACKAGE_PREFIX = 'www/';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
 export function storedCfg(): DhConfig | null {
@@ -98,9 +96,7 @@ const KASRA = '\u0650';
 // fatha or shadda and an optional kasra, in canonical order.
 const SALAWAT_VERB = /\u0635\u0644([\u064B-\u0652]*)[\u064A\u0649]/g;
 const VERB_MARKS: ReadonlySet<string> = new Set(
-  ['', SHADDA].flatMap((a) =>
-    ['', FATHA, SHADDA].flatMap((b) => ['', KASRA].map((c) => (a + b + c).normalize('NFC'))),
-  ),
+  ['', SHADDA].flatMap((a) => ['', FATHA, SHADDA].flatMap((b) => ['', KASRA].map((c) => (a + b + c).normalize('NFC')))),
 );
 const SALAWAT_A: readonly string[] = ['صَلِّ', 'صل على', 'الصلاة على النبي'].map((s) => s.normalize('NFC'));
 const NAME = 'محمد';

@@ -57,7 +57,8 @@ const net = {
 const statusText = () => document.getElementById('da-status')?.textContent ?? null;
 const infoText = () => document.getElementById('da-info')?.textContent ?? null;
 const barValue = () => document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null;
-const barWidth = () => (document.querySelector('[role="progressbar"] .progress-fill') as HTMLElement | null)?.style.width;
+const barWidth = () =>
+  (document.querySelector('[role="progressbar"] .progress-fill') as HTMLElement | null)?.style.width;
 
 /** A body read one chunk per read, logging the screen before each chunk is handed out. */
 function body(s: number, sizes: number[]): ReadableStream<Uint8Array> {
@@ -173,9 +174,33 @@ describe('the screen', () => {
   });
 
   it.each([
-    { name: 'the stored recitation from the cache', cache: [7, 9, 11], recs: null, stored: 9, options: 3, index: 1, counted: 9 },
-    { name: 'the first entry when the stored one is not listed', cache: [5, 9], recs: null, stored: 12, options: 2, index: 0, counted: 5 },
-    { name: 'the stored list when the cache is empty', cache: null, recs: [7, 11], stored: null, options: 2, index: 0, counted: 7 },
+    {
+      name: 'the stored recitation from the cache',
+      cache: [7, 9, 11],
+      recs: null,
+      stored: 9,
+      options: 3,
+      index: 1,
+      counted: 9,
+    },
+    {
+      name: 'the first entry when the stored one is not listed',
+      cache: [5, 9],
+      recs: null,
+      stored: 12,
+      options: 2,
+      index: 0,
+      counted: 5,
+    },
+    {
+      name: 'the stored list when the cache is empty',
+      cache: null,
+      recs: [7, 11],
+      stored: null,
+      options: 2,
+      index: 0,
+      counted: 7,
+    },
   ])('selects $name', async ({ cache, recs, stored, options, index, counted }) => {
     setReciterCache(cache && cache.map((id) => rec(id)));
     if (recs) localStorage.setItem('recs', JSON.stringify(recs.map((id) => rec(id))));
@@ -245,14 +270,20 @@ describe('the screen', () => {
 });
 
 describe('the start control without a recitation list', () => {
-  const start = () =>
-    [...document.querySelectorAll('button')].find((b) => b.textContent === 'ابدأ / تابع التنزيل')!;
+  const start = () => [...document.querySelectorAll('button')].find((b) => b.textContent === 'ابدأ / تابع التنزيل')!;
 
   it.each([
     { name: 'a list in memory', cache: true, stored: false, online: true, enabled: true, text: '' },
     { name: 'only the stored list, offline', cache: false, stored: true, online: false, enabled: true, text: '' },
     { name: 'no list, offline', cache: false, stored: false, online: false, enabled: false, text: OFFLINE_FAILURE },
-    { name: 'no list, the request failing', cache: false, stored: false, online: true, enabled: false, text: ONLINE_FAILURE },
+    {
+      name: 'no list, the request failing',
+      cache: false,
+      stored: false,
+      online: true,
+      enabled: false,
+      text: ONLINE_FAILURE,
+    },
   ])('with $name it is enabled: $enabled', async ({ cache, stored, online, enabled, text }) => {
     setReciterCache(cache ? [rec(7)] : null);
     if (stored) localStorage.setItem('recs', JSON.stringify([rec(7)]));

@@ -191,7 +191,8 @@ export async function daStart(): Promise<void> {
   });
   if (outcome.end === 'stopped') return;
   if (outcome.end === 'full') showStatus(fullText(outcome.stored));
-  else if (outcome.end === 'cut') showStatus(online() ? stopText(outcome.file.surah) : networkMessage() + OFFLINE_RESUME);
+  else if (outcome.end === 'cut')
+    showStatus(online() ? stopText(outcome.file.surah) : networkMessage() + OFFLINE_RESUME);
   else showStatus(COMPLETE);
   void daInfo();
 }
@@ -211,7 +212,9 @@ export async function daDel(all: boolean): Promise<void> {
   const prefix = all ? OFFLINE_FAMILIES.surah.prefix : offlineKey(OFFLINE_FAMILIES.surah, selectedId, '');
   const keys = (await odbKeys()) ?? [];
   const surahs = keys.filter((k) => k.startsWith(prefix));
-  const others = all ? keys.filter((k) => k.startsWith(OFFLINE_FAMILIES.verse.prefix) || k.startsWith(OFFLINE_FAMILIES.adhkar.prefix)) : [];
+  const others = all
+    ? keys.filter((k) => k.startsWith(OFFLINE_FAMILIES.verse.prefix) || k.startsWith(OFFLINE_FAMILIES.adhkar.prefix))
+    : [];
   const [done] = await Promise.all([Promise.all(surahs.map(odbDel)), Promise.all(others.map(odbDel))]);
   showStatus(deletedText(done.filter((r) => r === true).length));
   daBar(0, 0);

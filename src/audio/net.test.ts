@@ -112,9 +112,12 @@ describe('loadDataFile', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('404'))],
-    ['throws', () => {
-      throw new Error('404');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('404');
+      },
+    ],
   ])('does not try again after a loader that %s', async (how, body) => {
     const load = vi.fn(body as (path: string) => Promise<unknown>);
     const path = `data/broken-${how}.json`;

@@ -35,9 +35,7 @@ export async function fetchBlob(url: string, onProgress?: (pct: number) => void)
   const res = await getOk(url);
   const expected = expectedLength(res);
   if (!onProgress || !res.body || typeof res.body.getReader !== 'function') return await res.blob();
-  return readWhole(res, (received) =>
-    onProgress(expected > 0 ? Math.floor((received * 100) / expected + 0.5) : 0),
-  );
+  return readWhole(res, (received) => onProgress(expected > 0 ? Math.floor((received * 100) / expected + 0.5) : 0));
 }
 
 /**

@@ -302,7 +302,15 @@ describe('the storage estimate and the wish to keep storage', () => {
     ['nothing below zero', { estimate: async () => ({ quota: 100, usage: 300 }) }, 0],
     ['no estimate without a quota', { estimate: async () => ({ usage: 10 }) }, null],
     ['no estimate when it fails', { estimate: async () => Promise.reject(new Error('denied')) }, null],
-    ['no estimate when it throws', { estimate: () => { throw new Error('denied'); } }, null],
+    [
+      'no estimate when it throws',
+      {
+        estimate: () => {
+          throw new Error('denied');
+        },
+      },
+      null,
+    ],
     ['no estimate without the operation', {}, null],
     ['no estimate without storage', undefined, null],
   ])('freeStorage gives %s', async (_, value, free) => {
@@ -314,7 +322,12 @@ describe('the storage estimate and the wish to keep storage', () => {
   it.each<[string, () => Promise<boolean>]>([
     ['answers', async () => true],
     ['refuses', () => Promise.reject(new Error('no'))],
-    ['throws', () => { throw new Error('no'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('no');
+      },
+    ],
   ])('keepStorage asks once and stays quiet when the platform %s', async (_, persist) => {
     let asked = 0;
     storage({ persist: () => (asked++, persist()) });

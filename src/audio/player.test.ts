@@ -46,7 +46,10 @@ describe('range download of verses', () => {
   const verseRoutes = (verses: number[], broken?: number) =>
     Object.fromEntries(
       verses.flatMap((v) => [
-        [`${AUDIO_API}/v/7/1:${v}`, v === broken ? json({ audio_files: [] }) : json({ audio_files: [{ url: `r/${v}.mp3` }] })],
+        [
+          `${AUDIO_API}/v/7/1:${v}`,
+          v === broken ? json({ audio_files: [] }) : json({ audio_files: [{ url: `r/${v}.mp3` }] }),
+        ],
         [`${VERSE_AUDIO_BASE}r/${v}.mp3`, bytes(10 + v)],
       ]),
     );
@@ -96,7 +99,11 @@ describe('surah download', () => {
     const dl = document.getElementById('rc-dl')!;
     expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت');
     const seen: string[] = [];
-    new MutationObserver(() => seen.push(msg.textContent ?? '')).observe(msg, { childList: true, characterData: true, subtree: true });
+    new MutationObserver(() => seen.push(msg.textContent ?? '')).observe(msg, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
     await player.dlCh();
     await vi.waitFor(() => expect(dl.textContent).toBe('حذف التنزيل من الجهاز'));
     expect(seen).toContain('جارٍ التنزيل… ١٠٠٪');

@@ -159,7 +159,10 @@ export async function rcLoad(surah: number): Promise<void> {
   }
   const chosen = reciter();
   u.select.replaceChildren(...list.map((r) => h('option', { value: r.id }, reciterLabel(r))));
-  u.select.selectedIndex = Math.max(0, list.findIndex((r) => r.id === chosen));
+  u.select.selectedIndex = Math.max(
+    0,
+    list.findIndex((r) => r.id === chosen),
+  );
   await rcSet();
 }
 

@@ -33,9 +33,7 @@ describe('workerCount', () => {
     [-2, 5, 1],
     [2.7, 5, 2],
     [Number.NaN, 5, 1],
-  ])('%d wished over %d files gives %d', (parallel, files, count) =>
-    expect(workerCount(parallel, files)).toBe(count),
-  );
+  ])('%d wished over %d files gives %d', (parallel, files, count) => expect(workerCount(parallel, files)).toBe(count));
 });
 
 describe('sharePercent', () => {

@@ -60,7 +60,8 @@ interface File {
   url: string;
   name: string;
 }
-const files = (...names: string[]): File[] => names.map((name) => ({ key: `k:${name}`, url: `https://f.test/${name}`, name }));
+const files = (...names: string[]): File[] =>
+  names.map((name) => ({ key: `k:${name}`, url: `https://f.test/${name}`, name }));
 const bodyOf = (name: string) => net.bodies.get(`https://f.test/${name}`);
 const arrived = (name: string) => vi.waitFor(() => expect(bodyOf(name)).toBeDefined());
 

@@ -34,7 +34,10 @@ describe('qurl', () => {
 
 describe('reciterLabel', () => {
   it.each([
-    [{ id: 1, translated_name: { name: 'A' }, style: { name: 'Mujawwad', translated_name: { name: 'مجود' } } }, 'A - مجود'],
+    [
+      { id: 1, translated_name: { name: 'A' }, style: { name: 'Mujawwad', translated_name: { name: 'مجود' } } },
+      'A - مجود',
+    ],
     [{ id: 1, translated_name: { name: 'A' }, style: { name: 'Murattal' } }, 'A - Murattal'],
   ])('prefers the translated style name', (r, label) => expect(m.reciterLabel(r)).toBe(label));
 });
@@ -92,14 +95,13 @@ describe('audio addresses', () => {
     expect((await m.requestSurahAudio(7, 1)).size).toBe(0);
   });
 
-  it.each([
-    [{}],
-    [{ audio_file: {} }],
-    [{ audio_file: { audio_url: '' } }],
-  ])('fails on a whole-surah answer without an address: %j', async (body) => {
-    vi.stubGlobal('fetch', answer(body));
-    await expect(m.requestSurahAudio(7, 1)).rejects.toThrow();
-  });
+  it.each([[{}], [{ audio_file: {} }], [{ audio_file: { audio_url: '' } }]])(
+    'fails on a whole-surah answer without an address: %j',
+    async (body) => {
+      vi.stubGlobal('fetch', answer(body));
+      await expect(m.requestSurahAudio(7, 1)).rejects.toThrow();
+    },
+  );
 
   it('asks for one verse with an unescaped colon and resolves its address', async () => {
     const fetch = answer({ audio_files: [{ url: 'Alafasy/mp3/002255.mp3' }, { url: 'other' }] });

@@ -21,7 +21,13 @@ function artwork(size: number): SVGSVGElement {
   return s(
     'svg',
     { class: 'mem-art', viewBox: '0 0 64 64', width: size, height: size, 'aria-hidden': 'true', focusable: 'false' },
-    s('path', { d: 'M8 60V30a24 24 0 0 1 48 0v30', fill: 'none', stroke: 'currentColor', 'stroke-width': 2.5, opacity: 0.55 }),
+    s('path', {
+      d: 'M8 60V30a24 24 0 0 1 48 0v30',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': 2.5,
+      opacity: 0.55,
+    }),
     s('path', { d: 'M40 10a9 9 0 1 0 6 15 7 7 0 1 1-6-15z', fill: 'currentColor' }),
     s('path', { d: 'M32 24v8', stroke: 'currentColor', 'stroke-width': 1.5 }),
     s('path', { d: 'M27 36l5-4 5 4v9l-5 4-5-4z', fill: 'currentColor', opacity: 0.85 }),
@@ -54,13 +60,19 @@ export function memCard(form: 0 | 1): HTMLElement {
     h('p', { class: 'mem-text' }, DEDICATION_TEXT),
     h('p', { class: 'mem-line' }, DEDICATION_LINE),
     h('p', { class: 'ornament', 'aria-hidden': 'true' }, '❁ ❁ ❁'),
-    screenOf('mom') ? h('button', { type: 'button', class: 'btn mem-open', onclick: () => go('mom') }, TO_SUPPLICATIONS) : null,
+    screenOf('mom')
+      ? h('button', { type: 'button', class: 'btn mem-open', onclick: () => go('mom') }, TO_SUPPLICATIONS)
+      : null,
   );
 }
 
 /** The dedication page under the More tab; back goes to the home screen. */
 export function memPage(): void {
-  openSub('more', () => go('home'), () => draw(h('div', { class: 'mem-page' }, memCard(1))));
+  openSub(
+    'more',
+    () => go('home'),
+    () => draw(h('div', { class: 'mem-page' }, memCard(1))),
+  );
 }
 
 /** Puts the compact card before the sections heading of a home screen that lacks it. */

@@ -7,7 +7,10 @@ import { momStrip, stripFirstLine } from './strip';
 
 // The stories screens: a chunk of their own, with their data loaded when one first opens.
 lazyView('stories', () => import('./stories').then((m) => m.stories));
-registerAction('kids', lazyCall(() => import('./stories').then((m) => () => m.kids())));
+registerAction(
+  'kids',
+  lazyCall(() => import('./stories').then((m) => () => m.kids())),
+);
 
 // The supplications page and the notices screen load on first opening; the strip starts after
 // the first screen, and the dedication card joins the home screen.

@@ -16,7 +16,8 @@ export const VIDEO_NOTE =
 export const videoUrl = (video: KidVideo): string => `./vid/${video}.mp4`;
 
 /** The own-key lookup: a title such as "constructor" names no video. */
-export const videoOf = (t: string): KidVideo | null => (Object.hasOwn(KIDS_VIDEOS, t) ? (KIDS_VIDEOS[t] ?? null) : null);
+export const videoOf = (t: string): KidVideo | null =>
+  Object.hasOwn(KIDS_VIDEOS, t) ? (KIDS_VIDEOS[t] ?? null) : null;
 
 /** The video block of the story titled `t`, or null when it has no video. */
 export function kvid(t: string): HTMLElement | null {
@@ -26,7 +27,14 @@ export function kvid(t: string): HTMLElement | null {
     'figure',
     { class: 'kv' },
     // the header only until the reader starts it, and inside the page
-    h('video', { class: 'kv-video', src: videoUrl(video), controls: true, preload: 'metadata', playsinline: true, 'aria-label': t }),
+    h('video', {
+      class: 'kv-video',
+      src: videoUrl(video),
+      controls: true,
+      preload: 'metadata',
+      playsinline: true,
+      'aria-label': t,
+    }),
     h('figcaption', { class: 'kv-note muted' }, VIDEO_NOTE),
   );
 }

@@ -36,9 +36,17 @@ function isMom(v: unknown): v is Mom {
   return (
     !!m &&
     Array.isArray(m.quran) &&
-    m.quran.every((e) => Array.isArray(e) && typeof e[0] === 'number' && typeof e[1] === 'number' && typeof e[2] === 'string') &&
+    m.quran.every(
+      (e) => Array.isArray(e) && typeof e[0] === 'number' && typeof e[1] === 'number' && typeof e[2] === 'string',
+    ) &&
     Array.isArray(m.hadith) &&
-    m.hadith.every((e) => typeof e?.h === 'string' && typeof e.t === 'string' && typeof e.r === 'string' && (e.f === undefined || typeof e.f === 'string')) &&
+    m.hadith.every(
+      (e) =>
+        typeof e?.h === 'string' &&
+        typeof e.t === 'string' &&
+        typeof e.r === 'string' &&
+        (e.f === undefined || typeof e.f === 'string'),
+    ) &&
     texts(m.own) &&
     texts(m.strip)
   );

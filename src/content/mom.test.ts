@@ -66,7 +66,9 @@ describe('the supplications page', () => {
       DATA.quran.map(([s, a]: [number, number]) => quran[s - 1]!.a[a - 1]),
     );
     expect(verses[0]!.querySelector('.muted')!.textContent).toBe('سورة الإسراء، الآية ٢٤');
-    expect(verses.find((v) => v.textContent!.includes('البقرة'))!.querySelector('.muted')!.textContent).toBe('سورة البقرة، الآية ٢٠١');
+    expect(verses.find((v) => v.textContent!.includes('البقرة'))!.querySelector('.muted')!.textContent).toBe(
+      'سورة البقرة، الآية ٢٠١',
+    );
     expect(top.at(-1)!.className).toContain('dedication-panel');
     expect(top.at(-1)!.textContent).toBe(DEDICATION_LINE);
     expect(all('.mom-card:not(.mom-verse)').map((c) => c.querySelector('.dhikr-text')!.textContent)).toEqual([
@@ -131,7 +133,11 @@ describe('the supplications page while its texts are missing', () => {
 describe('the dedication', () => {
   beforeAll(() => {
     registerView('home', () =>
-      draw(h('section', { class: 'card' }, 'hero'), h('h2', { class: 'sections-title' }, 'الأقسام'), h('div', { class: 'tile-grid' })),
+      draw(
+        h('section', { class: 'card' }, 'hero'),
+        h('h2', { class: 'sections-title' }, 'الأقسام'),
+        h('div', { class: 'tile-grid' }),
+      ),
     );
     registerView('mom', () => draw(h('h2', { class: 'title' }, MOM_TITLE)));
     navState.view = 'home';

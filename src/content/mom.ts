@@ -13,7 +13,11 @@ export const MOM_TITLE = 'أدعية لأمي رحمها الله';
 export const SOURCES_NOTE_TITLE = 'تنبيه عن المصادر';
 export const SOURCES_NOTE =
   'القسم الأول آيات من المصحف (نص تنزيل). القسم الثاني أحاديث بنصها من المصدر المذكور تحت كل حديث. القسم الثالث أدعية من صياغتنا، جائزة لكنها ليست قرآنًا ولا حديثًا ولا تُنسب للنبي ﷺ. هذه المراجعة لم يقم بها عالم شرعي، وللتأكد يُرجع لأهل العلم.';
-export const HEADINGS = ['١. من القرآن الكريم', '٢. من السنة النبوية', '٣. أدعية من صياغتنا (غير منسوبة لأحد)'] as const;
+export const HEADINGS = [
+  '١. من القرآن الكريم',
+  '٢. من السنة النبوية',
+  '٣. أدعية من صياغتنا (غير منسوبة لأحد)',
+] as const;
 // the adaptation also leaves out «وزوجًا خيرًا من زوجه», so the note says so
 export const FEMININE_NOTE =
   'بصيغة المؤنثة للأم: تغيير الضمائر (له إلى لها) وترك «وزوجًا خيرًا من زوجه»، والتعديل منا وليس نصّ الحديث.';
@@ -31,7 +35,12 @@ function hadithCard(d: MomHadith): HTMLElement {
     h('p', { class: 'dhikr-text' }, d.t),
     h('p', { class: 'muted small mom-src' }, d.r),
     d.f
-      ? h('div', { class: 'mom-fem' }, h('p', { class: 'small' }, FEMININE_NOTE), h('p', { class: 'naskh mom-fem-text' }, d.f))
+      ? h(
+          'div',
+          { class: 'mom-fem' },
+          h('p', { class: 'small' }, FEMININE_NOTE),
+          h('p', { class: 'naskh mom-fem-text' }, d.f),
+        )
       : null,
   );
 }

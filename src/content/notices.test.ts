@@ -17,9 +17,23 @@ describe('the notices on the adhkar', () => {
 
   it.each<[string, Partial<AdhkarChanges>, string[], string[]]>([
     ['names only the kinds of change made', { forms: 0, trim: 1 }, ['سطر فارغ في آخر المرجع (١ موضع)'], ['صيغ العرض']],
-    ['gives each count its noun', { quran: 2, spelling: 11, counts: 3, dropped: 1 }, ['(موضعان)', '(١١ موضعًا)', '(٣ أذكار)', '(١ ذكر)'], []],
+    [
+      'gives each count its noun',
+      { quran: 2, spelling: 11, counts: 3, dropped: 1 },
+      ['(موضعان)', '(١١ موضعًا)', '(٣ أذكار)', '(١ ذكر)'],
+      [],
+    ],
   ])('%s', (_, change, present, absent) => {
-    const text = withChanges({ quran: 1, spelling: 1, forms: 1, replace: 1, trim: 1, counts: 1, dropped: 1, ...change });
+    const text = withChanges({
+      quran: 1,
+      spelling: 1,
+      forms: 1,
+      replace: 1,
+      trim: 1,
+      counts: 1,
+      dropped: 1,
+      ...change,
+    });
     for (const p of present) expect(text).toContain(p);
     for (const a of absent) expect(text).not.toContain(a);
   });

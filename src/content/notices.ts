@@ -1,6 +1,13 @@
 // The notices screen: the attribution and licence of everything the app shows or ships, as one
 // preformatted plain text. The parts copied from files come in a data file made by the build.
-import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, QURAN_FOUNDATION_WEB, QURANENC_WEB, RADIO_SOURCE_NAME, TANZIL_WEB } from '../config';
+import {
+  ADHKAR_BOOK_AUTHOR,
+  ARCHIVE_WEB,
+  QURAN_FOUNDATION_WEB,
+  QURANENC_WEB,
+  RADIO_SOURCE_NAME,
+  TANZIL_WEB,
+} from '../config';
 import { getOk } from '../audio/net';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
@@ -59,29 +66,43 @@ export function noticesText(files: NoticeFiles): string {
   return [
     section(
       [1, 'نص القرآن الكريم', 'The Quran text'],
-      ar(`نص المصحف (الرسم العثماني) من مشروع تنزيل (${TANZIL_WEB})، يُعرض دون أي تعديل. ونص الإملاء المعتاد من المشروع نفسه يُستعمل للبحث فقط.`),
+      ar(
+        `نص المصحف (الرسم العثماني) من مشروع تنزيل (${TANZIL_WEB})، يُعرض دون أي تعديل. ونص الإملاء المعتاد من المشروع نفسه يُستعمل للبحث فقط.`,
+      ),
       `Quran text: Tanzil Project (${TANZIL_WEB}), Uthmani text for display and Simple Clean text for search, both used verbatim.`,
       '',
       ...files.tanzil.flatMap((block) => [block, '']),
     ),
     section(
       [2, 'الأذكار', 'The adhkar'],
-      ar(`الأذكار مختارة من كتاب حصن المسلم للشيخ ${ADHKAR_BOOK_AUTHOR}، عن نسخة رقمية منشورة (osamayy/azkar-db) بلا رخصة استخدام: "هذه الملفات بدون رخصة استخدام، يحق لك فعل ما تريد بها مجانا".`),
-      ar(`اختيار الأذكار وترتيبها من إعدادنا. وما غيّرناه في النسخة الرقمية مسجَّل كله في ملف الإعداد مع سببه: ${adhkarChangeList(files.adhkar)}.`),
-      ar(`وغيّرنا عدد التكرار حيث لا تذكر الرواية عددًا أو تذكر غيره (${counted(files.adhkar.counts, NOUNS.dhikr)})، وتركنا ما لم نتحقق من مصدره ودرجته (${counted(files.adhkar.dropped, NOUNS.dhikr)}).`),
-      ar(`المرجع تحت كل ذكر هو ما يذكره المصدر، وأضفنا إليه وقت الذكر حيث يخص الصباح أو المساء، ودرجة الرواية حيث ضعّفها أهل الحديث. والعلامة ${OWN_REFERENCE_MARK} بعد المرجع تعني أن المصدر لا يذكر مرجعًا لذلك الذكر فأضفناه نحن، وما لا مرجع تحته فلم نجد له مرجعًا نثق به.`),
+      ar(
+        `الأذكار مختارة من كتاب حصن المسلم للشيخ ${ADHKAR_BOOK_AUTHOR}، عن نسخة رقمية منشورة (osamayy/azkar-db) بلا رخصة استخدام: "هذه الملفات بدون رخصة استخدام، يحق لك فعل ما تريد بها مجانا".`,
+      ),
+      ar(
+        `اختيار الأذكار وترتيبها من إعدادنا. وما غيّرناه في النسخة الرقمية مسجَّل كله في ملف الإعداد مع سببه: ${adhkarChangeList(files.adhkar)}.`,
+      ),
+      ar(
+        `وغيّرنا عدد التكرار حيث لا تذكر الرواية عددًا أو تذكر غيره (${counted(files.adhkar.counts, NOUNS.dhikr)})، وتركنا ما لم نتحقق من مصدره ودرجته (${counted(files.adhkar.dropped, NOUNS.dhikr)}).`,
+      ),
+      ar(
+        `المرجع تحت كل ذكر هو ما يذكره المصدر، وأضفنا إليه وقت الذكر حيث يخص الصباح أو المساء، ودرجة الرواية حيث ضعّفها أهل الحديث. والعلامة ${OWN_REFERENCE_MARK} بعد المرجع تعني أن المصدر لا يذكر مرجعًا لذلك الذكر فأضفناه نحن، وما لا مرجع تحته فلم نجد له مرجعًا نثق به.`,
+      ),
       ar('لم تُراجع هذه المختارات من عالم شرعي بعد.'),
       '',
     ),
     section(
       [3, 'الترجمات والتفسير', 'Translations and tafsir'],
-      ar(`الترجمات والتفسير من موسوعة القرآن الكريم (${QURANENC_WEB})، تُجلب من الموقع عند الطلب، وبعضها نسخة مضمّنة، وتُعرض كما نُشرت دون تعديل أو إضافة أو حذف، مع اسم الترجمة وإصدارها تحت النص.`),
+      ar(
+        `الترجمات والتفسير من موسوعة القرآن الكريم (${QURANENC_WEB})، تُجلب من الموقع عند الطلب، وبعضها نسخة مضمّنة، وتُعرض كما نُشرت دون تعديل أو إضافة أو حذف، مع اسم الترجمة وإصدارها تحت النص.`,
+      ),
       `Translations: The Noble Quran Encyclopedia (${QURANENC_WEB}); shown with attribution and without modification, as its terms require.`,
       '',
     ),
     section(
       [4, 'التلاوات', 'Recitations'],
-      ar(`تلاوات السور والآيات من مؤسسة القرآن (${QURAN_FOUNDATION_WEB})، تُبث عبر خدمة التطبيق وتُحفظ على الجهاز عند الطلب، وحقوقها لأصحابها.`),
+      ar(
+        `تلاوات السور والآيات من مؤسسة القرآن (${QURAN_FOUNDATION_WEB})، تُبث عبر خدمة التطبيق وتُحفظ على الجهاز عند الطلب، وحقوقها لأصحابها.`,
+      ),
       `Recitation audio: Quran Foundation (${QURAN_FOUNDATION_WEB}), surah and verse-by-verse audio.`,
       '',
     ),
@@ -93,8 +114,12 @@ export function noticesText(files: NoticeFiles): string {
     ),
     section(
       [7, 'ما أعددناه نحن', 'Our own material'],
-      ar('تسجيلات الأذكار المولَّدة، وفيديوهات قصص الأطفال، وشعارات القنوات والإذاعات في التطبيق من إنتاجنا، ولا تحمل شعار أي جهة.'),
-      ar('وأصوات التسجيلات والفيديوهات صوت آلي يولّده برنامج النطق espeak-ng بقواعد ثابتة للغة، لا بنموذج ذكاء اصطناعي، وليست تسجيل شيخ أو قارئ.'),
+      ar(
+        'تسجيلات الأذكار المولَّدة، وفيديوهات قصص الأطفال، وشعارات القنوات والإذاعات في التطبيق من إنتاجنا، ولا تحمل شعار أي جهة.',
+      ),
+      ar(
+        'وأصوات التسجيلات والفيديوهات صوت آلي يولّده برنامج النطق espeak-ng بقواعد ثابتة للغة، لا بنموذج ذكاء اصطناعي، وليست تسجيل شيخ أو قارئ.',
+      ),
       ar('أدعية قسم "أدعية لأمي" من صياغتنا ما لم يُذكر مصدرها، وليست قرآنًا ولا حديثًا.'),
       '',
     ),
@@ -127,7 +152,8 @@ function loadNotices(): Promise<string> {
 }
 
 const title = () => h('h2', { class: 'title' }, NOTICES_TITLE);
-const textCard = (text: string) => h('section', { class: 'card' }, h('pre', { class: 'notices-text', dir: 'ltr' }, text));
+const textCard = (text: string) =>
+  h('section', { class: 'card' }, h('pre', { class: 'notices-text', dir: 'ltr' }, text));
 
 /** Draws the notices screen; the text is loaded at its first opening. */
 export function notices(): void {

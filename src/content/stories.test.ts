@@ -13,11 +13,41 @@ import { pieces, storyBody } from './story-body';
 describe('pieces', () => {
   it.each([
     ['a body without blank lines is one paragraph', 'سطر\nوسطر', [['سطر\nوسطر', false]]],
-    ['the lesson opens its piece', 'نص\n\nالعبرة: خير', [['نص', false], ['العبرة: خير', true]]],
-    ['the word later in a piece is plain', 'نص\n\nوفي هذا العبرة لنا', [['نص', false], ['وفي هذا العبرة لنا', false]]],
+    [
+      'the lesson opens its piece',
+      'نص\n\nالعبرة: خير',
+      [
+        ['نص', false],
+        ['العبرة: خير', true],
+      ],
+    ],
+    [
+      'the word later in a piece is plain',
+      'نص\n\nوفي هذا العبرة لنا',
+      [
+        ['نص', false],
+        ['وفي هذا العبرة لنا', false],
+      ],
+    ],
     ['a piece opening with a space is plain', ' العبرة', [[' العبرة', false]]],
-    ['empty pieces stay', 'أ\n\n\n\nب\n\n', [['أ', false], ['', false], ['ب', false], ['', false]]],
-    ['three breaks leave the third with the next piece', 'أ\n\n\nب', [['أ', false], ['\nب', false]]],
+    [
+      'empty pieces stay',
+      'أ\n\n\n\nب\n\n',
+      [
+        ['أ', false],
+        ['', false],
+        ['ب', false],
+        ['', false],
+      ],
+    ],
+    [
+      'three breaks leave the third with the next piece',
+      'أ\n\n\nب',
+      [
+        ['أ', false],
+        ['\nب', false],
+      ],
+    ],
   ])('%s', (_, x, want) => {
     expect(pieces(x).map((p) => [p.text, p.lesson])).toEqual(want);
   });
@@ -68,7 +98,12 @@ describe('kvid', () => {
   });
 });
 
-const story = (t: string, kid = false) => ({ t, r: kid ? 'النمل' : 'سورة النمل (١٥–٤٤)', x: `قصة ${t}\n\nالعبرة: درس`, l: 'درس قصير' });
+const story = (t: string, kid = false) => ({
+  t,
+  r: kid ? 'النمل' : 'سورة النمل (١٥–٤٤)',
+  x: `قصة ${t}\n\nالعبرة: درس`,
+  l: 'درس قصير',
+});
 const FIXTURE: StoriesData = {
   s: [story('أ'), story('ب'), story('ج')],
   k: [story('النملة الحكيمة', true), story('الهدهد الصغير الذكي', true), story('الطفل الأخير', true)],
@@ -98,7 +133,9 @@ describe('the stories screens', () => {
     navState.view = 'stories';
     stories();
     expect(heading()).toBe('قصص من القرآن');
-    expect(main().querySelector('.st-kids-entry')?.textContent).toBe('قصص الأطفالقصص قصيرة ولطيفة من القرآن بلغة بسيطة (٣ قصة)');
+    expect(main().querySelector('.st-kids-entry')?.textContent).toBe(
+      'قصص الأطفالقصص قصيرة ولطيفة من القرآن بلغة بسيطة (٣ قصة)',
+    );
     expect(main().querySelector('h3')?.textContent).toBe('قصص الأنبياء والأمم (٣ قصة)');
     expect([...main().querySelectorAll('.st-list .row')].map((r) => r.textContent)).toEqual(
       FIXTURE.s.map((s) => `${s.t}${s.r}`),
@@ -114,7 +151,10 @@ describe('the stories screens', () => {
       'ب',
       'المواضع: سورة النمل (١٥–٤٤)',
     ]);
-    expect([...main().querySelectorAll('.st-p')].map((p) => (p as HTMLElement).style.fontSize)).toEqual(['20px', '18px']);
+    expect([...main().querySelectorAll('.st-p')].map((p) => (p as HTMLElement).style.fontSize)).toEqual([
+      '20px',
+      '18px',
+    ]);
     goBack();
     expect([heading(), navState.stack.length]).toEqual(['قصص من القرآن', 0]);
   });
@@ -172,7 +212,9 @@ describe('loading', () => {
     const fetchImpl = (url: string) => {
       calls++;
       expect(url).toBe(STORIES_DATA_URL);
-      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(new Response(JSON.stringify(FIXTURE)));
+      return calls === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(new Response(JSON.stringify(FIXTURE)));
     };
     await expect(loadStories(fetchImpl)).rejects.toThrow('offline');
     await loadStories(fetchImpl);

@@ -4,13 +4,23 @@ import { FIT, fitSize, HIDDEN_MS, SHOWN_MS } from './strip';
 
 describe('fitSize', () => {
   // height of a text at each size: lines that wrap as the size grows
-  const lines = (breaks: [from: number, count: number][], lineHeight = 1.6) => (px: number) =>
-    px * lineHeight * (breaks.find(([from]) => px >= from)?.[1] ?? 1);
+  const lines =
+    (breaks: [from: number, count: number][], lineHeight = 1.6) =>
+    (px: number) =>
+      px * lineHeight * (breaks.find(([from]) => px >= from)?.[1] ?? 1);
 
   it.each([
     ['one line stays at the largest size', lines([]), 20, [20]],
     ['two lines of the largest size fit', lines([[0, 2]]), 20, [20]],
-    ['three lines shrink until they take two', lines([[17, 3], [0, 2]]), 16, [20, 19, 18, 17, 16]],
+    [
+      'three lines shrink until they take two',
+      lines([
+        [17, 3],
+        [0, 2],
+      ]),
+      16,
+      [20, 19, 18, 17, 16],
+    ],
     ['a text still too tall stops at the smallest size', () => 200, 12, [20, 19, 18, 17, 16, 15, 14, 13]],
   ])('%s', (_, height, size, measured) => {
     const seen: number[] = [];

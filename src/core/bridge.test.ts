@@ -28,18 +28,24 @@ describe('host presence', () => {
     ['a string', () => 'Android'],
     ['a number', () => 1],
     ['an empty object', () => ({})],
-    ['an object lacking one required operation', () => {
-      const h = fakeHost() as unknown as Record<string, unknown>;
-      delete h.setAdhkar;
-      return h;
-    }],
+    [
+      'an object lacking one required operation',
+      () => {
+        const h = fakeHost() as unknown as Record<string, unknown>;
+        delete h.setAdhkar;
+        return h;
+      },
+    ],
     ['an object whose required operation is not a function', () => ({ ...fakeHost(), notifGranted: true })],
-    ['an object whose operation cannot be read', () =>
-      Object.defineProperty(fakeHost({}), 'schedule', {
-        get() {
-          throw new Error('hostile');
-        },
-      })],
+    [
+      'an object whose operation cannot be read',
+      () =>
+        Object.defineProperty(fakeHost({}), 'schedule', {
+          get() {
+            throw new Error('hostile');
+          },
+        }),
+    ],
   ])('is null when Android is %s', (_, value) => {
     setHost(value());
     expect(b.host()).toBeNull();
@@ -132,11 +138,14 @@ describe('callHost', () => {
 
   it.each<[string, () => unknown]>([
     ['a rejected promise', () => Promise.reject(new Error('late'))],
-    ['a thenable that throws', () => ({
-      then() {
-        throw new Error('late');
-      },
-    })],
+    [
+      'a thenable that throws',
+      () => ({
+        then() {
+          throw new Error('late');
+        },
+      }),
+    ],
   ])('returns the fallback for %s and lets no rejection escape', async (_, answer) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

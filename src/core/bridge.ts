@@ -58,14 +58,7 @@ export interface HostBridge {
 
 /** Operations that must be tested one by one. */
 export type OptionalOp =
-  | 'setQuiet'
-  | 'adhanName'
-  | 'useAdhanUrl'
-  | 'setOccasions'
-  | 'vtStatus'
-  | 'versionCode'
-  | 'installUpdate'
-  | 'shareApp';
+  'setQuiet' | 'adhanName' | 'useAdhanUrl' | 'setOccasions' | 'vtStatus' | 'versionCode' | 'installUpdate' | 'shareApp';
 
 /** Functions of the page that the host calls. */
 export type EntryPoint = 'goBack' | 'onPerm' | 'onAdhanPicked' | 'onAdhanDl' | 'updMsg';

@@ -61,7 +61,10 @@ export function selectRow<T extends string | number>(o: SelectOptions<T>): HTMLL
     if (group?.label !== c.group) select.append((group = h('optgroup', { label: c.group })));
     group.append(option);
   });
-  select.selectedIndex = Math.max(0, o.choices.findIndex((c) => c.value === o.value));
+  select.selectedIndex = Math.max(
+    0,
+    o.choices.findIndex((c) => c.value === o.value),
+  );
   select.addEventListener('change', () => {
     const choice = o.choices[select.selectedIndex];
     if (choice) o.onchange(choice.value);

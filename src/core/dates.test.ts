@@ -66,12 +66,20 @@ describe('parseIsoDate', () => {
     expect(ymdh(parseIsoDate(text)!)).toEqual(expected);
   });
 
-  it.each(['2025-02-29', '2025-02-30', '2025-13-01', '2025-00-10', '2025-01-00', '2025-1-5', '25-01-05', '0050-01-01', '', ' 2025-01-05'])(
-    '%j names no date',
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    '2025-02-29',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-00-10',
+    '2025-01-00',
+    '2025-1-5',
+    '25-01-05',
+    '0050-01-01',
+    '',
+    ' 2025-01-05',
+  ])('%j names no date', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 });
 
 describe('noon', () => {

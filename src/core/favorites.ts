@@ -27,8 +27,7 @@ export function favL(): string[] {
 }
 
 /** The star glyph for an item: filled when it is a favourite. */
-export const favS = (kind: FavKind, a: number, b: number): string =>
-  favL().includes(favId(kind, a, b)) ? ON : OFF;
+export const favS = (kind: FavKind, a: number, b: number): string => (favL().includes(favId(kind, a, b)) ? ON : OFF);
 
 function setStar(star: HTMLElement, on: boolean): void {
   star.textContent = on ? ON : OFF;

@@ -8,16 +8,13 @@ export type FocusKey =
   | { readonly tag: string; readonly text: string; readonly index: number };
 
 /** Elements that can take the focus. */
-export const FOCUSABLE =
-  'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
+export const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
 
 const textOf = (el: Element): string =>
   (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 function lookAlikes(root: ParentNode, tag: string, text: string): Element[] {
-  return [...root.querySelectorAll(FOCUSABLE)].filter(
-    (el) => el.tagName.toLowerCase() === tag && textOf(el) === text,
-  );
+  return [...root.querySelectorAll(FOCUSABLE)].filter((el) => el.tagName.toLowerCase() === tag && textOf(el) === text);
 }
 
 /** The key of `el` among the controls of `root`. */

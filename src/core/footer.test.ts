@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADHKAR_BOOK_AUTHOR, ARCHIVE_WEB, TANZIL_WEB } from '../config';
 import { ARCNOTE, LIBRARY_FOOTER } from '../library/archive-note';
 import { h } from './dom';
-import { FOOTER_CLASS, LIBRARY_HEADER_CLASS, footerText, installFooter, nameLibraryNote, namePrayerMethod } from './footer';
+import {
+  FOOTER_CLASS,
+  LIBRARY_HEADER_CLASS,
+  footerText,
+  installFooter,
+  nameLibraryNote,
+  namePrayerMethod,
+} from './footer';
 
 nameLibraryNote(LIBRARY_FOOTER);
 
@@ -47,7 +54,9 @@ describe('the prayer footers', () => {
   it('name the method in use at each drawing', () => {
     let name = 'طريقة أم القرى';
     namePrayerMethod(() => name);
-    expect(footerText('prayer', false)).toBe('المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)');
+    expect(footerText('prayer', false)).toBe(
+      'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)',
+    );
     expect(footerText('home', false)).toBe(
       'المصدر: مواقيت الصلاة تُحسب على جهازك بالمعادلات الفلكية (طريقة أم القرى)، ونص القرآن من مشروع تنزيل',
     );

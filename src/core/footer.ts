@@ -55,7 +55,7 @@ export function footerText(view: string, hasLibraryHeader: boolean): string {
       ? libraryNote
       : Object.hasOwn(PRAYER_FOOTERS, view)
         ? PRAYER_FOOTERS[view]!()
-        : (Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER;
+        : ((Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER);
   return 'المصدر: ' + text;
 }
 

@@ -45,5 +45,4 @@ describe('hdrUpd', () => {
     hdrUpd(new Date(2025, 11, 22, 12, 0));
     expect(lines()).toEqual(['١٢:٠٠ مساءً', 'الاثنين، ٢٢ ديسمبر ٢٠٢٥']);
   });
-
 });

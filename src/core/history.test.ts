@@ -41,12 +41,16 @@ class FakeHistory implements HistoryLike {
 function setup(initialSteps = 0) {
   const fake = new FakeHistory();
   const app = { steps: initialSteps, backs: 0 };
-  const back = historyBack(fake, () => app.steps, () => {
-    if (app.steps === 0) return false;
-    app.steps--;
-    app.backs++;
-    return true;
-  });
+  const back = historyBack(
+    fake,
+    () => app.steps,
+    () => {
+      if (app.steps === 0) return false;
+      app.steps--;
+      app.backs++;
+      return true;
+    },
+  );
   fake.onpop = back.popped;
   /** The app navigates by itself (a tile, a tab, its header back button) to `steps`. */
   const navigate = (steps: number) => {
@@ -132,7 +136,11 @@ describe('browser back through the app', () => {
     const fake = new FakeHistory();
     fake.entries.push({ backSteps: 1 }, { backSteps: 2 });
     fake.index = 3;
-    const back = historyBack(fake, () => 0, () => false);
+    const back = historyBack(
+      fake,
+      () => 0,
+      () => false,
+    );
     fake.onpop = back.popped;
     back.sync();
     fake.flush();

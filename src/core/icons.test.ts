@@ -29,9 +29,17 @@ describe('icon', () => {
     expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(svg.tagName.toLowerCase()).toBe('svg');
     const attrs = Object.fromEntries(
-      ['viewBox', 'width', 'height', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'aria-hidden'].map(
-        (a) => [a, svg.getAttribute(a)],
-      ),
+      [
+        'viewBox',
+        'width',
+        'height',
+        'fill',
+        'stroke',
+        'stroke-width',
+        'stroke-linecap',
+        'stroke-linejoin',
+        'aria-hidden',
+      ].map((a) => [a, svg.getAttribute(a)]),
     );
     expect(attrs).toEqual({
       viewBox: '0 0 24 24',

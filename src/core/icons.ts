@@ -3,10 +3,7 @@ import { s } from './dom';
 // Line icons on a 24-unit grid; each entry is the list of path data drawn with the current colour.
 export const ICONS = {
   home: ['M3 10.5 12 3l9 7.5', 'M5 9v11h5v-6h4v6h5V9'],
-  quran: [
-    'M12 6.5C10 5 7 4.5 3 5v13c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Z',
-    'M12 6.5v13',
-  ],
+  quran: ['M12 6.5C10 5 7 4.5 3 5v13c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Z', 'M12 6.5v13'],
   adhkar: ['M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.3 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10Z'],
   stories: ['M6 3h12v18l-6-4.5L6 21Z'],
   more: ['M4 6h16', 'M4 12h16', 'M4 18h16'],

@@ -15,10 +15,15 @@ function sources(dir: string): string[] {
 }
 
 /** Store calls whose key argument (or a saved entry's key) is written out as a text. */
-const LITERAL_KEY = /\b(?:store\.(?:get|set|text|setText|remove)|saveChoice|saveAll|readKey|writeKey|removeKey)\s*(?:<[^>]*>)?\(\s*(?:\[\s*)*['"`]/;
+const LITERAL_KEY =
+  /\b(?:store\.(?:get|set|text|setText|remove)|saveChoice|saveAll|readKey|writeKey|removeKey)\s*(?:<[^>]*>)?\(\s*(?:\[\s*)*['"`]/;
 /** Saved entries spelled with a text key: `['fs', 30]` inside an entry list. */
 const LITERAL_ENTRY = /\[\s*['"`](\w+)['"`]\s*,/g;
-const FAMILY_TEXT = new RegExp(`['"\`](?:${Object.values(OFFLINE_FAMILIES).map((f) => f.prefix).join('|')})`);
+const FAMILY_TEXT = new RegExp(
+  `['"\`](?:${Object.values(OFFLINE_FAMILIES)
+    .map((f) => f.prefix)
+    .join('|')})`,
+);
 
 beforeEach(() => localStorage.clear());
 
@@ -66,7 +71,9 @@ describe('source files', () => {
   });
 
   it('reach localStorage only through the store', () => {
-    const offenders = files.filter(({ path, text }) => !/\.test(-support)?\.ts$/.test(path) && /\blocalStorage\b/.test(text));
+    const offenders = files.filter(
+      ({ path, text }) => !/\.test(-support)?\.ts$/.test(path) && /\blocalStorage\b/.test(text),
+    );
     expect(offenders.map((f) => f.path)).toEqual([]);
   });
 

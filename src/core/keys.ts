@@ -90,7 +90,8 @@ export const readKeyText = (k: StoredKey<unknown, unknown>): string | null => st
 export const writeKey = <T>(k: StoredKey<T, unknown>, value: NoInfer<T>): void => store.set(k.name, value);
 
 /** Writes a key's earlier text back as it was, or removes the key for null. Throws like `writeKey`. */
-export const restoreKeyText = (k: StoredKey<unknown, unknown>, text: string | null): void => store.setText(k.name, text);
+export const restoreKeyText = (k: StoredKey<unknown, unknown>, text: string | null): void =>
+  store.setText(k.name, text);
 
 /** Removes a key, ignoring every failure. */
 export const removeKey = (k: StoredKey<unknown, unknown>): void => store.remove(k.name);

@@ -47,7 +47,14 @@ describe('play', () => {
     ['an engine that returns nothing', () => undefined, true, false],
     ['a refusal without a tap', () => Promise.reject(new DOMException('no', 'NotAllowedError')), false, true],
     ['a source it cannot play', () => Promise.reject(new DOMException('no', 'NotSupportedError')), false, true],
-    ['a synchronous throw', () => { throw new Error('refused'); }, false, true],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('refused');
+      },
+      false,
+      true,
+    ],
     ['a start cut short by a new source', () => Promise.reject(new DOMException('no', 'AbortError')), false, false],
   ])('%s', async (_, outcome, started, refusal) => {
     const a = player();

@@ -57,7 +57,11 @@ describe('focus and title after navigation', () => {
     expect(active()).toBe(heading());
     expect(heading().tabIndex).toBe(-1);
     expect(document.title).toBe('prayer · وارفة');
-    shell.openSub('prayer', () => undefined, () => shell.draw(h('h2', null, ' سورة  البقرة ')));
+    shell.openSub(
+      'prayer',
+      () => undefined,
+      () => shell.draw(h('h2', null, ' سورة  البقرة ')),
+    );
     expect(document.title).toBe('سورة البقرة · وارفة');
     shell.go('home');
     expect(active()).toBe(heading());
@@ -65,15 +69,23 @@ describe('focus and title after navigation', () => {
   });
 
   it.each<[string, () => Node[], () => Element]>([
-    ['the first control without a heading', () => [
-      h('p', null, 'نص'),
-      h('button', { type: 'button', hidden: true }, 'مخفي'),
-      h('button', { type: 'button', disabled: true }, 'معطل'),
-      h('button', { type: 'button' }, 'أول'),
-    ], () => rows()[2]!],
+    [
+      'the first control without a heading',
+      () => [
+        h('p', null, 'نص'),
+        h('button', { type: 'button', hidden: true }, 'مخفي'),
+        h('button', { type: 'button', disabled: true }, 'معطل'),
+        h('button', { type: 'button' }, 'أول'),
+      ],
+      () => rows()[2]!,
+    ],
     ['the main area without heading or control', () => [h('p', null, 'نص')], main],
   ])('falls back to %s', (_, blocks, target) => {
-    shell.openSub('more', () => undefined, () => shell.draw(...blocks()));
+    shell.openSub(
+      'more',
+      () => undefined,
+      () => shell.draw(...blocks()),
+    );
     expect(active()).toBe(target());
     expect(document.title).toBe('وارفة');
   });
@@ -159,7 +171,11 @@ describe('focus and scroll on the way back', () => {
     shell.go('quran');
     // the way back draws the screen at a place it scrolls to, as the reader does at a verse
     const back = () => {
-      shell.draw(h('h2', null, 'quran'), h('button', { type: 'button' }, 'فتح'), h('span', { id: 'verse', tabindex: -1 }, 'آية'));
+      shell.draw(
+        h('h2', null, 'quran'),
+        h('button', { type: 'button' }, 'فتح'),
+        h('span', { id: 'verse', tabindex: -1 }, 'آية'),
+      );
       scrollY = 900;
       landOn(main().querySelector<HTMLElement>('#verse')!);
     };
@@ -174,7 +190,11 @@ describe('focus and scroll on the way back', () => {
     shell.go('quran');
     rows()[2]!.focus();
     scrollY = 200;
-    shell.openSub('quran', () => shell.draw(h('h2', null, 'quran'), h('button', { type: 'button' }, 'فتح')), list('sub'));
+    shell.openSub(
+      'quran',
+      () => shell.draw(h('h2', null, 'quran'), h('button', { type: 'button' }, 'فتح')),
+      list('sub'),
+    );
     shell.goBack();
     expect(active()).toBe(heading());
   });

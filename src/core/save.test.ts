@@ -19,7 +19,13 @@ const raw = (...keys: string[]) => keys.map((k) => localStorage.getItem(k));
 
 describe('saveAll', () => {
   it('stores every entry as JSON and says nothing', () => {
-    expect(saveAll([[KEYS.loc, { n: 'لندن', lat: 51.5, lng: -0.1 }], [KEYS.locset, true], [KEYS.tord, null]])).toBe(true);
+    expect(
+      saveAll([
+        [KEYS.loc, { n: 'لندن', lat: 51.5, lng: -0.1 }],
+        [KEYS.locset, true],
+        [KEYS.tord, null],
+      ]),
+    ).toBe(true);
     expect(raw('loc', 'locset', 'tord')).toEqual(['{"n":"لندن","lat":51.5,"lng":-0.1}', 'true', 'null']);
     expect(toastText()).toBeNull();
   });
@@ -33,7 +39,13 @@ describe('saveAll', () => {
     localStorage.setItem('tc', '{broken');
     localStorage.setItem('kdone', ' 7 ');
     fillStore((k) => k === refused);
-    expect(saveAll([[KEYS.tc, 1], [KEYS.kdone, 2], [KEYS.uz, 3]])).toBe(false);
+    expect(
+      saveAll([
+        [KEYS.tc, 1],
+        [KEYS.kdone, 2],
+        [KEYS.uz, 3],
+      ]),
+    ).toBe(false);
     expect(raw('tc', 'kdone', 'uz')).toEqual(['{broken', ' 7 ', null]);
     expect(toastText()).toBe(SAVE_FAILED);
   });
@@ -41,7 +53,15 @@ describe('saveAll', () => {
   it('rolls back without the notice when asked to stay quiet', () => {
     localStorage.setItem('tc', '5');
     fillStore((k) => k === 'kdone');
-    expect(saveAll([[KEYS.tc, 1], [KEYS.kdone, 2]], { quiet: true })).toBe(false);
+    expect(
+      saveAll(
+        [
+          [KEYS.tc, 1],
+          [KEYS.kdone, 2],
+        ],
+        { quiet: true },
+      ),
+    ).toBe(false);
     expect(raw('tc', 'kdone')).toEqual(['5', null]);
     expect(toastText()).not.toBe(SAVE_FAILED);
   });
@@ -50,7 +70,12 @@ describe('saveAll', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    expect(saveAll([[KEYS.tc, 1], [KEYS.kdone, 2]])).toBe(false);
+    expect(
+      saveAll([
+        [KEYS.tc, 1],
+        [KEYS.kdone, 2],
+      ]),
+    ).toBe(false);
     expect(toastText()).toBe(SAVE_FAILED);
   });
 });

@@ -130,7 +130,11 @@ describe('go', () => {
     });
     vi.mocked(window.scrollTo).mockImplementation(() => void order.push('scroll'));
     shell.go('quran');
-    shell.openSub('quran', () => undefined, () => undefined);
+    shell.openSub(
+      'quran',
+      () => undefined,
+      () => undefined,
+    );
     order.length = 0;
     shell.go('prayer');
     // the quran tab was active before the bar was redrawn
@@ -184,8 +188,16 @@ describe('goBack', () => {
   it('pops the return actions last first', () => {
     shell.go('adhkar');
     const seen: string[] = [];
-    shell.openSub('adhkar', () => seen.push('list'), () => undefined);
-    shell.openSub('adhkar', () => seen.push('category'), () => undefined);
+    shell.openSub(
+      'adhkar',
+      () => seen.push('list'),
+      () => undefined,
+    );
+    shell.openSub(
+      'adhkar',
+      () => seen.push('category'),
+      () => undefined,
+    );
     shell.goBack();
     shell.goBack();
     expect(seen).toEqual(['category', 'list']);
@@ -225,7 +237,11 @@ describe('openSub', () => {
 
   it('starts a fresh chain after the bar is drawn and before the push', () => {
     shell.go('quran');
-    shell.openSub('quran', () => undefined, () => undefined);
+    shell.openSub(
+      'quran',
+      () => undefined,
+      () => undefined,
+    );
     const toReader = vi.fn();
     shell.openSub('quran', toReader, () => undefined, { fresh: true });
     expect(state().stack).toEqual([toReader]);

@@ -21,7 +21,15 @@ afterEach(() => {
   delete (document as { fonts?: unknown }).fonts;
 });
 
-const TASKS: TaskName[] = ['applyLook', 'quietPush', 'updateCheck', 'remoteRefresh', 'occasionPush', 'adhkarSync', 'stripFirstLine'];
+const TASKS: TaskName[] = [
+  'applyLook',
+  'quietPush',
+  'updateCheck',
+  'remoteRefresh',
+  'occasionPush',
+  'adhkarSync',
+  'stripFirstLine',
+];
 
 /** Fills every deferred task with one that records its name and the time it ran. */
 function recordTasks(): void {
@@ -31,16 +39,34 @@ let t0 = 0;
 
 describe('start', () => {
   it('runs the filled steps in the fixed order, whatever the order they were filled in', async () => {
-    const steps: StepName[] = ['remoteConfig', 'lookDecorator', 'drawHome', 'deleteRemote', 'readPlace', 'library', 'quranData'];
+    const steps: StepName[] = [
+      'remoteConfig',
+      'lookDecorator',
+      'drawHome',
+      'deleteRemote',
+      'readPlace',
+      'library',
+      'quranData',
+    ];
     for (const name of steps) st.fillStep(name, () => void log.push(name));
     await st.start();
-    expect(log).toEqual(['quranData', 'library', 'readPlace', 'deleteRemote', 'drawHome', 'lookDecorator', 'remoteConfig']);
+    expect(log).toEqual([
+      'quranData',
+      'library',
+      'readPlace',
+      'deleteRemote',
+      'drawHome',
+      'lookDecorator',
+      'remoteConfig',
+    ]);
   });
 
   it('waits for an asynchronous step before the next one', async () => {
     let release!: () => void;
     st.fillStep('quranData', () => void log.push('quranData'));
-    st.fillStep('offlineStore', () => new Promise<void>((r) => (release = r)).then(() => void log.push('offlineStore')));
+    st.fillStep('offlineStore', () =>
+      new Promise<void>((r) => (release = r)).then(() => void log.push('offlineStore')),
+    );
     st.fillStep('hijriCalendar', () => void log.push('hijriCalendar'));
     st.fillStep('readPlace', () => void log.push('readPlace'));
     const done = st.start();
@@ -173,6 +199,12 @@ describe('deferred tasks', () => {
     });
     await st.start();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(log).toEqual(['applyLook@0', 'quietPush@1500', 'remoteRefresh@2500', 'occasionPush@3000', 'adhkarSync@3000']);
+    expect(log).toEqual([
+      'applyLook@0',
+      'quietPush@1500',
+      'remoteRefresh@2500',
+      'occasionPush@3000',
+      'adhkarSync@3000',
+    ]);
   });
 });

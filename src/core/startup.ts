@@ -54,10 +54,7 @@ export const DEFERRED = {
   quranText: 0,
 } as const;
 
-export type StepName =
-  | (typeof LOAD_STEPS)[number]
-  | (typeof CORE_STEPS)[number]
-  | (typeof FEATURE_STEPS)[number];
+export type StepName = (typeof LOAD_STEPS)[number] | (typeof CORE_STEPS)[number] | (typeof FEATURE_STEPS)[number];
 export type TaskName = keyof typeof DEFERRED;
 
 type Work = () => void | Promise<void>;

@@ -131,10 +131,7 @@ describe('store.remove', () => {
 
   it.each([
     ['the store cannot be reached', blockStorage],
-    [
-      'removing throws',
-      () => failing('removeItem', new Error('broken')),
-    ],
+    ['removing throws', () => failing('removeItem', new Error('broken'))],
   ])('ignores failures: %s', (_, fail) => {
     localStorage.setItem('remote', '1');
     fail();

@@ -38,7 +38,11 @@ describe('hijri', () => {
   });
 
   it('matches the platform Umm al-Qura format for Arabic (Saudi Arabia)', () => {
-    const cldr = new Intl.DateTimeFormat('ar-SA-u-ca-islamic-umalqura', { day: 'numeric', month: 'long', year: 'numeric' });
+    const cldr = new Intl.DateTimeFormat('ar-SA-u-ca-islamic-umalqura', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
     for (let day = 0; day < 40; day++) {
       const date = new Date(2026, 1, 1 + day, 12);
       expect(hijri(date)).toBe(cldr.format(date).replace(/\u200f/g, ''));

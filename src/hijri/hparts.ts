@@ -49,12 +49,9 @@ export function umalquraParts(date: Date): HijriDate | null {
   const f = umalqura();
   if (!f) return null;
   const parts = f.formatToParts(date);
-  const field = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((p) => p.type === type)?.value);
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   const result = { d: field('day'), m: field('month'), y: field('year') };
-  return Number.isInteger(result.d) && Number.isInteger(result.m) && Number.isInteger(result.y)
-    ? result
-    : null;
+  return Number.isInteger(result.d) && Number.isInteger(result.m) && Number.isInteger(result.y) ? result : null;
 }
 
 /**
@@ -64,7 +61,8 @@ export function umalquraParts(date: Date): HijriDate | null {
 export const hparts = (date: Date): HijriDate | null => umalquraParts(addDays(date, hijriOffset()));
 
 /** A Hijri date as "١ رجب ١٤٤٧ هـ". */
-export const hijriText = (p: HijriDate): string => `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
+export const hijriText = (p: HijriDate): string =>
+  `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
 
 /** Today's Hijri date as "١ رجب ١٤٤٧ هـ"; empty where the calendar is missing. */
 export function hijri(now: Date = new Date()): string {

@@ -39,7 +39,14 @@ const WHITE_REST = 'من الأيام البيض (يُستحب صيامها)';
 
 describe('hOccOn', () => {
   it.each([
-    ['13 Dhu al-Hijjah', { d: 13, m: 12, y: 1447 }, [['wht', WHITE_FIRST], ['tsh', 'من أيام التشريق']]],
+    [
+      '13 Dhu al-Hijjah',
+      { d: 13, m: 12, y: 1447 },
+      [
+        ['wht', WHITE_FIRST],
+        ['tsh', 'من أيام التشريق'],
+      ],
+    ],
     ['12 Dhu al-Hijjah', { d: 12, m: 12, y: 1447 }, [['tsh', 'من أيام التشريق']]],
     ['11 Dhu al-Hijjah', { d: 11, m: 12, y: 1447 }, [['tsh', 'أيام التشريق (١١ إلى ١٣ ذو الحجة)']]],
     ['10 Dhu al-Hijjah', { d: 10, m: 12, y: 1447 }, [['adh', 'عيد الأضحى المبارك']]],
@@ -47,7 +54,11 @@ describe('hOccOn', () => {
     ['13 Ramadan', { d: 13, m: 9, y: 1447 }, [['wht', WHITE_FIRST]]],
     ['15 Safar', { d: 15, m: 2, y: 1447 }, [['wht', WHITE_REST]]],
     ['16 Safar', { d: 16, m: 2, y: 1447 }, []],
-    ['27 Ramadan', { d: 27, m: 9, y: 1447 }, [['qdr', 'ليلة ٢٧ من رمضان (من ليالي الوتر، وهي أرجى ليالي القدر عند كثيرين)']]],
+    [
+      '27 Ramadan',
+      { d: 27, m: 9, y: 1447 },
+      [['qdr', 'ليلة ٢٧ من رمضان (من ليالي الوتر، وهي أرجى ليالي القدر عند كثيرين)']],
+    ],
     ['9 Muharram', { d: 9, m: 1, y: 1448 }, [['tas', 'تاسوعاء (يُستحب صيامه مع عاشوراء)']]],
   ])('%s', (_, h, expected) => {
     expect(hOccOn(h, new Date(2000, 0, 1)).map((o) => [o.k, o.t])).toEqual(expected);
@@ -111,7 +122,14 @@ describe('occList', () => {
   });
 
   it('never sends tas, six, dh1 or tsh, nor the 14th and 15th', () => {
-    const never = ['تاسوعاء (يُستحب صيامه مع عاشوراء)', 'بداية صيام ست من شوال (تُصام في شوال بعد العيد)', 'أول أيام عشر ذي الحجة', 'أيام التشريق (١١ إلى ١٣ ذو الحجة)', 'من أيام التشريق', WHITE_REST].map(shortText);
+    const never = [
+      'تاسوعاء (يُستحب صيامه مع عاشوراء)',
+      'بداية صيام ست من شوال (تُصام في شوال بعد العيد)',
+      'أول أيام عشر ذي الحجة',
+      'أيام التشريق (١١ إلى ١٣ ذو الحجة)',
+      'من أيام التشريق',
+      WHITE_REST,
+    ].map(shortText);
     for (const e of list) for (const s of never) expect(e.n).not.toContain(s);
     const mornings = list.filter((e) => new Date(e.t).getHours() === 8).map((e) => hparts(new Date(e.t))!.d);
     expect(mornings).not.toContain(14);

@@ -3,20 +3,7 @@ import { addDays, noon } from '../core/dates';
 import { hparts, type HijriDate } from './hparts';
 
 export type OccKey =
-  | 'hny'
-  | 'tas'
-  | 'ash'
-  | 'mwl'
-  | 'isr'
-  | 'ram'
-  | 'qdr'
-  | 'fit'
-  | 'six'
-  | 'dh1'
-  | 'arf'
-  | 'adh'
-  | 'tsh'
-  | 'wht';
+  'hny' | 'tas' | 'ash' | 'mwl' | 'isr' | 'ram' | 'qdr' | 'fit' | 'six' | 'dh1' | 'arf' | 'adh' | 'tsh' | 'wht';
 
 export interface Occasion {
   k: OccKey;

@@ -22,7 +22,13 @@ export function setHijriOffset(n: number): void {
 }
 
 export function hijriOffsetCard(): HTMLElement {
-  const row = selectRow({ label: LABEL, choices: CHOICES, value: hijriOffset(), onchange: setHijriOffset, id: 'hoff-select' });
+  const row = selectRow({
+    label: LABEL,
+    choices: CHOICES,
+    value: hijriOffset(),
+    onchange: setHijriOffset,
+    id: 'hoff-select',
+  });
   row.querySelector('select')!.setAttribute('aria-describedby', HINT_ID);
   return h(
     'section',

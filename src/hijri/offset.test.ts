@@ -127,7 +127,13 @@ describe('the settings card', () => {
   it('offers the five offsets, shows the stored one and explains itself to screen readers', () => {
     setOffset('-1');
     mount();
-    expect([...select().options].map((o) => o.textContent)).toEqual(['إنقاص يومين', 'إنقاص يوم', 'بدون تعديل', 'زيادة يوم', 'زيادة يومين']);
+    expect([...select().options].map((o) => o.textContent)).toEqual([
+      'إنقاص يومين',
+      'إنقاص يوم',
+      'بدون تعديل',
+      'زيادة يوم',
+      'زيادة يومين',
+    ]);
     expect(select().selectedOptions[0]!.textContent).toBe('إنقاص يوم');
     expect(document.querySelector('.select-label')!.textContent).toBe('تعديل التاريخ الهجري');
     const hint = document.getElementById(select().getAttribute('aria-describedby')!)!;

@@ -57,11 +57,27 @@ describe('month card', () => {
     expect($('.title').textContent).toBe('التقويم الهجري');
     expect(header()).toBe('ذو الحجة ١٤٤٧ هـ');
     expect($$('.hc-span').map((p) => p.textContent)).toEqual(['مايو ٢٠٢٦ - يونيو ٢٠٢٦']);
-    expect($$('.hc-week span').map((s) => s.textContent)).toEqual(['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة']);
+    expect($$('.hc-week span').map((s) => s.textContent)).toEqual([
+      'السبت',
+      'الأحد',
+      'الاثنين',
+      'الثلاثاء',
+      'الأربعاء',
+      'الخميس',
+      'الجمعة',
+    ]);
     // 1 Dhu al-Hijjah is Monday 18 May: two empty cells, then 29 days
-    expect($$('.hc-grid > *').slice(0, 3).map((c) => c.className)).toEqual(['hc-empty', 'hc-empty', expect.stringMatching(/^hc-day/)]);
+    expect(
+      $$('.hc-grid > *')
+        .slice(0, 3)
+        .map((c) => c.className),
+    ).toEqual(['hc-empty', 'hc-empty', expect.stringMatching(/^hc-day/)]);
     expect(cells()).toHaveLength(29);
-    expect(cells().map((c) => c.querySelector('.hc-h')!.textContent).slice(0, 3)).toEqual(['١', '٢', '٣']);
+    expect(
+      cells()
+        .map((c) => c.querySelector('.hc-h')!.textContent)
+        .slice(0, 3),
+    ).toEqual(['١', '٢', '٣']);
     expect(cells()[28]!.querySelector('.hc-h')!.textContent).toBe('٢٩');
     const greg = cells().map((c) => c.querySelector('.hc-g')!.getAttribute('data-g'));
     expect([greg[0], greg[1], greg[13], greg[14], greg[28]]).toEqual(['١٨/٥', '١٩', '٣١', '١/٦', '١٥']);
@@ -95,13 +111,22 @@ describe('month card', () => {
     const grid = $('.hc-grid');
     const before = cells();
     before[12]!.click();
-    expect(detail()).toEqual(['١٣ ذو الحجة ١٤٤٧ هـ', 'السبت، ٣٠ مايو ٢٠٢٦', 'أول الأيام البيض (١٣ و١٤ و١٥ من الشهر، يُستحب صيامها)', 'من أيام التشريق']);
+    expect(detail()).toEqual([
+      '١٣ ذو الحجة ١٤٤٧ هـ',
+      'السبت، ٣٠ مايو ٢٠٢٦',
+      'أول الأيام البيض (١٣ و١٤ و١٥ من الشهر، يُستحب صيامها)',
+      'من أيام التشريق',
+    ]);
     expect($('#hc-detail .hc-detail-head b').textContent).toBe('١٣ ذو الحجة ١٤٤٧ هـ');
     before[10]!.click();
     expect(detail()).toEqual(['١١ ذو الحجة ١٤٤٧ هـ', 'الخميس، ٢٨ مايو ٢٠٢٦', 'أيام التشريق (١١ إلى ١٣ ذو الحجة)']);
     expect($('.hc-grid')).toBe(grid);
     expect(cells()).toEqual(before);
-    expect(cells().map((c) => c.getAttribute('aria-pressed')).filter((p) => p === 'true')).toHaveLength(1);
+    expect(
+      cells()
+        .map((c) => c.getAttribute('aria-pressed'))
+        .filter((p) => p === 'true'),
+    ).toHaveLength(1);
     expect(calendarState.sel).toBe(10);
   });
 
@@ -224,11 +249,39 @@ describe('reminders card and note', () => {
     localStorage.setItem('occsel', '{"qdr":false,"mwl":true}');
     hcal();
     expect($('.hc-reminders .card-title').textContent).toBe('تنبيهات المناسبات');
-    expect($('.hc-reminders p.muted').textContent).toBe('إشعار هادئ بلا صوت أذان، قبل أهم المناسبات خلال السنة القادمة. يُحدَّث تلقائيًا كلما فتحت هذه الصفحة.');
-    expect(labels()).toEqual(['تفعيل تنبيهات المناسبات', 'بداية رمضان', 'ليالي الوتر من العشر الأواخر', 'عيد الفطر', 'يوم عرفة', 'عيد الأضحى', 'رأس السنة الهجرية', 'عاشوراء', 'الأيام البيض (أول يوم منها)', 'المولد النبوي', 'الإسراء والمعراج']);
-    expect(switches().map((s) => s.checked)).toEqual([true, true, false, true, true, true, true, true, true, true, true]);
+    expect($('.hc-reminders p.muted').textContent).toBe(
+      'إشعار هادئ بلا صوت أذان، قبل أهم المناسبات خلال السنة القادمة. يُحدَّث تلقائيًا كلما فتحت هذه الصفحة.',
+    );
+    expect(labels()).toEqual([
+      'تفعيل تنبيهات المناسبات',
+      'بداية رمضان',
+      'ليالي الوتر من العشر الأواخر',
+      'عيد الفطر',
+      'يوم عرفة',
+      'عيد الأضحى',
+      'رأس السنة الهجرية',
+      'عاشوراء',
+      'الأيام البيض (أول يوم منها)',
+      'المولد النبوي',
+      'الإسراء والمعراج',
+    ]);
+    expect(switches().map((s) => s.checked)).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect($('.hc-note b').textContent).toBe('تنبيه مهم:');
-    expect($('.hc-note').textContent).toBe('تنبيه مهم: التاريخ الهجري هنا محسوب على الجهاز بتقويم أم القرى (حساب فلكي) ولا يحتاج إنترنت. قد يختلف يومًا عن إعلان دار الإفتاء ورؤية الهلال في بلدك، فاعتمد إعلان الجهة الشرعية المعتمدة عندك لبدايات الأشهر والأعياد. ليالي القدر وبعض المناسبات المذكورة خلاف في تحديدها، وذكرها هنا للتذكير لا للجزم.');
+    expect($('.hc-note').textContent).toBe(
+      'تنبيه مهم: التاريخ الهجري هنا محسوب على الجهاز بتقويم أم القرى (حساب فلكي) ولا يحتاج إنترنت. قد يختلف يومًا عن إعلان دار الإفتاء ورؤية الهلال في بلدك، فاعتمد إعلان الجهة الشرعية المعتمدة عندك لبدايات الأشهر والأعياد. ليالي القدر وبعض المناسبات المذكورة خلاف في تحديدها، وذكرها هنا للتذكير لا للجزم.',
+    );
   });
 
   it('pushes on opening and on every switch, not on moving between months', () => {
@@ -243,7 +296,10 @@ describe('reminders card and note', () => {
     expect(pushes).toEqual(['[]', '[]']);
     flip(switches()[0]!);
     expect(switches()[0]!.checked).toBe(true);
-    expect(JSON.parse(pushes[2]!)[0]).toEqual({ t: new Date(2026, 4, 30, 8, 0).getTime(), n: 'اليوم: أول الأيام البيض' });
+    expect(JSON.parse(pushes[2]!)[0]).toEqual({
+      t: new Date(2026, 4, 30, 8, 0).getTime(),
+      n: 'اليوم: أول الأيام البيض',
+    });
     expect(localStorage.getItem('occsel')).toBe('{"ram":false}');
     expect(a.requestNotif).not.toHaveBeenCalled();
   });

@@ -19,7 +19,8 @@ const TODAY_BUTTON = 'اليوم';
 const PICK_PROMPT = 'اضغط على أي يوم لعرض تفاصيله.';
 const MONTH_OCCASIONS = 'مناسبات هذا الشهر';
 const REMINDERS = 'تنبيهات المناسبات';
-const REMINDERS_NOTE = 'إشعار هادئ بلا صوت أذان، قبل أهم المناسبات خلال السنة القادمة. يُحدَّث تلقائيًا كلما فتحت هذه الصفحة.';
+const REMINDERS_NOTE =
+  'إشعار هادئ بلا صوت أذان، قبل أهم المناسبات خلال السنة القادمة. يُحدَّث تلقائيًا كلما فتحت هذه الصفحة.';
 const REMINDERS_SWITCH = 'تفعيل تنبيهات المناسبات';
 const NOTE_LEAD = 'تنبيه مهم:';
 const NOTE =
@@ -79,7 +80,9 @@ function spanLine(days: readonly Day[]): string {
   const a = days[0]!.date;
   const b = days[days.length - 1]!.date;
   const first = greg.month.format(a);
-  return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear() ? first : `${first} - ${greg.month.format(b)}`;
+  return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear()
+    ? first
+    : `${first} - ${greg.month.format(b)}`;
 }
 
 function dayCell(day: Day, i: number): HTMLButtonElement {
@@ -122,7 +125,13 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
       { class: 'hc-head' },
       h(
         'button',
-        { type: 'button', class: 'hc-step hc-next', 'aria-label': NEXT_HINT, title: NEXT_HINT, onclick: () => showMonth(hNextFirst(first)) },
+        {
+          type: 'button',
+          class: 'hc-step hc-next',
+          'aria-label': NEXT_HINT,
+          title: NEXT_HINT,
+          onclick: () => showMonth(hNextFirst(first)),
+        },
         '▶',
       ),
       h(
@@ -134,11 +143,21 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
       ),
       h(
         'button',
-        { type: 'button', class: 'hc-step hc-prev', 'aria-label': PREV_HINT, title: PREV_HINT, onclick: () => showMonth(hPrevFirst(first)) },
+        {
+          type: 'button',
+          class: 'hc-step hc-prev',
+          'aria-label': PREV_HINT,
+          title: PREV_HINT,
+          onclick: () => showMonth(hPrevFirst(first)),
+        },
         '◀',
       ),
     ),
-    h('div', { class: 'hc-week', 'aria-hidden': 'true' }, WEEKDAYS.map((w) => h('span', null, w))),
+    h(
+      'div',
+      { class: 'hc-week', 'aria-hidden': 'true' },
+      WEEKDAYS.map((w) => h('span', null, w)),
+    ),
     h(
       'div',
       { class: 'hc-grid' },

@@ -62,8 +62,7 @@ const toastText = () => document.querySelector('.toast')?.textContent;
 const rows = () => [...main().querySelectorAll<HTMLElement>('.fav-row')];
 const rowTexts = () =>
   rows().map((r) => [r.querySelector('.row-title')!.textContent, r.querySelector('.row-sub')!.textContent]);
-const removeButton = (row: HTMLElement) =>
-  [...row.querySelectorAll('button')].find((b) => b.textContent === 'حذف')!;
+const removeButton = (row: HTMLElement) => [...row.querySelectorAll('button')].find((b) => b.textContent === 'حذف')!;
 const emptyCard = () => main().querySelector('.card.notice');
 
 const ADDED = 'أُضيف إلى المفضلة';
@@ -206,14 +205,28 @@ describe('favourites screen', () => {
 });
 
 describe.each([
-  { where: 'the reader', open: () => openSurah(36), star: () => main().querySelector<HTMLElement>('.surah-head .star')!, id: 's:36:0' },
-  { where: 'a dhikr card', open: () => openAdhkar(0), star: () => main().querySelector<HTMLElement>('.dhikr[data-j="2"] .star')!, id: 'dh:0:2' },
+  {
+    where: 'the reader',
+    open: () => openSurah(36),
+    star: () => main().querySelector<HTMLElement>('.surah-head .star')!,
+    id: 's:36:0',
+  },
+  {
+    where: 'a dhikr card',
+    open: () => openAdhkar(0),
+    star: () => main().querySelector<HTMLElement>('.dhikr[data-j="2"] .star')!,
+    id: 'dh:0:2',
+  },
 ])('the star on $where', ({ open, star, id }) => {
   it('toggles in place with its glyph, pressed state and toast', () => {
     open();
     const el = star();
     const screen = main().firstElementChild;
-    expect([el.textContent, el.getAttribute('aria-label'), el.getAttribute('aria-pressed')]).toEqual(['☆', 'المفضلة', 'false']);
+    expect([el.textContent, el.getAttribute('aria-label'), el.getAttribute('aria-pressed')]).toEqual([
+      '☆',
+      'المفضلة',
+      'false',
+    ]);
     el.click();
     expect([el.textContent, el.getAttribute('aria-pressed'), toastText()]).toEqual(['★', 'true', ADDED]);
     expect(stored()).toEqual([id]);

@@ -162,7 +162,9 @@ describe('section tiles', () => {
 
 describe('the rest of the screen', () => {
   const blocks = () =>
-    [...mainArea().children].filter((c) => !c.classList.contains('src-footer')).map((c) => c.classList[c.classList.length - 1]);
+    [...mainArea().children]
+      .filter((c) => !c.classList.contains('src-footer'))
+      .map((c) => c.classList[c.classList.length - 1]);
 
   it('shows only the hero, strip, sections and dedication when nothing was read', () => {
     drawHome();

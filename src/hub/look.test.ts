@@ -80,7 +80,13 @@ describe('look card', () => {
   it.each([
     ['nothing stored', {}, ['عادي', 'القاهرة (حديث)'], 28, 'حجم خط القرآن: ٢٨'],
     ['a stored look', { uz: '1.12', uff: '"sys"', fs: '34' }, ['كبير', 'خط الجهاز'], 34, 'حجم خط القرآن: ٣٤'],
-    ['values outside the choices', { uz: '3', uff: '"x"', fs: '90' }, ['عادي', 'القاهرة (حديث)'], 40, 'حجم خط القرآن: ٤٠'],
+    [
+      'values outside the choices',
+      { uz: '3', uff: '"x"', fs: '90' },
+      ['عادي', 'القاهرة (حديث)'],
+      40,
+      'حجم خط القرآن: ٤٠',
+    ],
   ])('%s', (_, entries: Record<string, string>, texts, size, label) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     screenOf('settings')!();

@@ -112,7 +112,10 @@ export function lookCard(): HTMLElement {
       }),
       UZ_ID,
     ),
-    withSelectId(selectRow({ label: 'نوع الخط', choices: UFF_CHOICES, value: storedUiFont(), onchange: setUff }), UFF_ID),
+    withSelectId(
+      selectRow({ label: 'نوع الخط', choices: UFF_CHOICES, value: storedUiFont(), onchange: setUff }),
+      UFF_ID,
+    ),
     h('label', { class: 'select-row range-row' }, label, slider),
   );
 }

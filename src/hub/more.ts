@@ -14,23 +14,65 @@ export interface MoreEntry {
 }
 
 export const MORE_ENTRIES: readonly MoreEntry[] = [
-  { icon: 'quran', gold: false, title: 'أذكار الصباح والمساء بأصوات القراء', sub: 'تسجيلات كاملة للاستماع عبر الإنترنت', act: { view: 'qadhk' } },
-  { icon: 'beads', gold: true, title: 'مكتبة الصوتيات (أرشيف الإنترنت)', sub: 'أذان ومصاحف معلّمة ومرتلة، تشغيل مباشر وحفظ اختياري', act: { view: 'arch' } },
-  { icon: 'beads', gold: true, title: 'خطب وخطباء', sub: 'خطب مسموعة ومقروءة مصنفة باسم الشيخ', act: { action: 'khutab' } },
-  { icon: 'quran', gold: false, title: 'تنزيل المصحف كاملًا', sub: 'تلاوة قارئ كاملة للاستماع دون إنترنت', act: { view: 'dlall' } },
-  { icon: 'quran', gold: false, title: 'التقويم الهجري والمناسبات', sub: 'الأعياد ورمضان وليالي الوتر والأيام البيض مع تنبيهات', act: { view: 'hcal' } },
+  {
+    icon: 'quran',
+    gold: false,
+    title: 'أذكار الصباح والمساء بأصوات القراء',
+    sub: 'تسجيلات كاملة للاستماع عبر الإنترنت',
+    act: { view: 'qadhk' },
+  },
+  {
+    icon: 'beads',
+    gold: true,
+    title: 'مكتبة الصوتيات (أرشيف الإنترنت)',
+    sub: 'أذان ومصاحف معلّمة ومرتلة، تشغيل مباشر وحفظ اختياري',
+    act: { view: 'arch' },
+  },
+  {
+    icon: 'beads',
+    gold: true,
+    title: 'خطب وخطباء',
+    sub: 'خطب مسموعة ومقروءة مصنفة باسم الشيخ',
+    act: { action: 'khutab' },
+  },
+  {
+    icon: 'quran',
+    gold: false,
+    title: 'تنزيل المصحف كاملًا',
+    sub: 'تلاوة قارئ كاملة للاستماع دون إنترنت',
+    act: { view: 'dlall' },
+  },
+  {
+    icon: 'quran',
+    gold: false,
+    title: 'التقويم الهجري والمناسبات',
+    sub: 'الأعياد ورمضان وليالي الوتر والأيام البيض مع تنبيهات',
+    act: { view: 'hcal' },
+  },
   { icon: 'quran', gold: false, title: 'ختمة القرآن', sub: 'ورد يومي ومتابعة التقدم', act: { view: 'khatma' } },
   { icon: 'stories', gold: true, title: 'العلامات المرجعية', sub: 'كل ما حفظته من مواضع', act: { view: 'bookmarks' } },
   // memorization of surah 1 from verse 1
   { icon: 'beads', gold: false, title: 'وضع الحفظ', sub: 'إخفاء وتكرار مع التلاوة', act: { action: 'memo' } },
   // translations and tafsir of surah 1
-  { icon: 'quran', gold: true, title: 'الترجمات والتفسير', sub: 'من موسوعة القرآن الكريم، تُجلب عند الطلب', act: { action: 'ed' } },
+  {
+    icon: 'quran',
+    gold: true,
+    title: 'الترجمات والتفسير',
+    sub: 'من موسوعة القرآن الكريم، تُجلب عند الطلب',
+    act: { action: 'ed' },
+  },
   { icon: 'mosque', gold: false, title: 'مواقيت الصلاة', sub: null, act: { view: 'prayer' } },
   { icon: 'compass', gold: true, title: 'اتجاه القبلة', sub: null, act: { view: 'qibla' } },
   { icon: 'beads', gold: false, title: 'المسبحة', sub: null, act: { view: 'tasbih' } },
   { icon: 'adhkar', gold: true, title: 'أدعية لأمي رحمها الله', sub: 'مصادرها مبيّنة', act: { view: 'mom' } },
   { icon: 'stories', gold: false, title: 'قصص من القرآن', sub: 'ملخصات مع المواضع', act: { view: 'stories' } },
-  { icon: 'bell', gold: true, title: 'تذكير الأذكار التلقائي', sub: 'نص عائم وصوت مولَّد اختياري', act: { view: 'settings' } },
+  {
+    icon: 'bell',
+    gold: true,
+    title: 'تذكير الأذكار التلقائي',
+    sub: 'نص عائم وصوت مولَّد اختياري',
+    act: { view: 'settings' },
+  },
 ];
 
 /** The sources and licences note, with the two web addresses in parentheses. */
@@ -66,7 +108,11 @@ export function more(): void {
       { class: 'card sources muted' },
       h('h3', { class: 'card-title' }, 'المصادر والتراخيص'),
       h('p', { class: 'small' }, SOURCES_TEXT),
-      h('button', { type: 'button', class: 'link', onclick: () => runTarget({ view: 'notices' }) }, 'نص الإشعارات الكامل'),
+      h(
+        'button',
+        { type: 'button', class: 'link', onclick: () => runTarget({ view: 'notices' }) },
+        'نص الإشعارات الكامل',
+      ),
     ),
   );
 }

@@ -45,7 +45,9 @@ function blocks(): string[] {
 }
 
 const entry = (title: string) =>
-  [...mainArea().querySelectorAll<HTMLButtonElement>('.set-entry')].find((b) => b.querySelector('.row-title')!.textContent === title)!;
+  [...mainArea().querySelectorAll<HTMLButtonElement>('.set-entry')].find(
+    (b) => b.querySelector('.row-title')!.textContent === title,
+  )!;
 
 beforeEach(() => {
   localStorage.clear();

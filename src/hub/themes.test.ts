@@ -48,10 +48,13 @@ describe('applyTheme', () => {
   it('sets exactly the colour roles the style sheet declares', () => {
     const appCss = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../styles/app.css'), 'utf8');
     const rootBlock = /:root\s*{([^}]*)}/.exec(appCss)![1]!;
-    const declared = [...rootBlock.matchAll(/--([\w-]+):/g)].map((m) => m[1]).filter((n) => !/^(font-ui|hdr-h|tab-h)$/.test(n!));
+    const declared = [...rootBlock.matchAll(/--([\w-]+):/g)]
+      .map((m) => m[1])
+      .filter((n) => !/^(font-ui|hdr-h|tab-h)$/.test(n!));
     expect(Object.keys(BASE_PALETTE).sort()).toEqual(declared.sort());
     applyTheme();
-    for (const role of declared) expect(root.style.getPropertyValue(`--${role}`)).toBe(BASE_PALETTE[role as keyof typeof BASE_PALETTE]);
+    for (const role of declared)
+      expect(root.style.getPropertyValue(`--${role}`)).toBe(BASE_PALETTE[role as keyof typeof BASE_PALETTE]);
   });
 
   it.each([
@@ -67,7 +70,10 @@ describe('applyTheme', () => {
   });
 
   it.each([
-    ['dark', { bg: '#0f1815', text: '#e6efeb', card: '#1a2723', shadow: '0 6px 22px rgba(0,0,0,.4)', primary: '#0f6b5c' }],
+    [
+      'dark',
+      { bg: '#0f1815', text: '#e6efeb', card: '#1a2723', shadow: '0 6px 22px rgba(0,0,0,.4)', primary: '#0f6b5c' },
+    ],
     ['sepia', { bg: '#f1e6cf', text: '#3b2f1e', line: '#e2d3b3', gold: '#9e7f3a', primary: '#0f6b5c' }],
     ['blue', { primary: '#1a5f9e', 'primary-deep': '#12467a', muted: '#586a7d', 'gold-pale': '#f0dfa8' }],
   ] as const)('%s overrides its roles and keeps the rest', (key, some) => {
@@ -108,7 +114,8 @@ describe('applyTheme', () => {
 describe('colour roles', () => {
   it.each(KEYS)('%s: text and muted text read on the page and on cards', (key) => {
     const p = palette(key);
-    for (const fg of [p.text, p.muted]) for (const bg of [p.bg, p.card]) expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+    for (const fg of [p.text, p.muted])
+      for (const bg of [p.bg, p.card]) expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(KEYS)('%s: the gold star stands out from the page and the cards', (key) => {

@@ -80,7 +80,9 @@ describe('tile table', () => {
   it('has 22 tiles with distinct keys and targets, and their titles by key', () => {
     expect(TILES).toHaveLength(22);
     expect(new Set(DEFAULT).size).toBe(22);
-    const targets = TILES.map((t) => ('view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `a:${t.act.action}`));
+    const targets = TILES.map((t) =>
+      'view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `a:${t.act.action}`,
+    );
     expect(new Set(targets).size).toBe(22);
     expect(TNAME.khutab).toBe('خطب وخطباء');
     expect(Object.keys(TNAME)).toEqual(DEFAULT);
@@ -144,7 +146,11 @@ describe('moving, hiding and resetting', () => {
     expect(order.slice(0, 4)).toEqual(['arch', 'quran', 'khutab', 'prayer']);
     expect(order).toHaveLength(22);
     expect(settingsScreen).toHaveBeenCalledOnce();
-    expect(cardRows().map((r) => r.dataset.tile).slice(0, 3)).toEqual(['arch', 'quran', 'khutab']);
+    expect(
+      cardRows()
+        .map((r) => r.dataset.tile)
+        .slice(0, 3),
+    ).toEqual(['arch', 'quran', 'khutab']);
   });
 
   it('hides and shows a tile, appending to the hidden list, and refuses settings', () => {
@@ -210,7 +216,8 @@ describe('tiles card', () => {
     ['a switch', (row: HTMLElement) => row.querySelector<HTMLInputElement>('[role="switch"]')!.click()],
     [
       'a reset',
-      () => [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'استعادة الترتيب الافتراضي')!.click(),
+      () =>
+        [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'استعادة الترتيب الافتراضي')!.click(),
     ],
   ])('when the store refuses %s, says so and keeps showing what is stored', (_, act) => {
     localStorage.setItem('tord', JSON.stringify(['mom']));

@@ -3,14 +3,17 @@ import { adhanList, adhanNumber, adhName, ADH20 } from './adhan-list';
 import type { ArchFile } from './archive-client';
 
 const MIB = 1048576;
-const f = (name: string, extra: Partial<ArchFile> = {}): ArchFile => ({ name, size: 1000, derivative: false, ...extra });
+const f = (name: string, extra: Partial<ArchFile> = {}): ArchFile => ({
+  name,
+  size: 1000,
+  derivative: false,
+  ...extra,
+});
 const names = (files: readonly ArchFile[]) => adhanList(files).map((x) => x.name);
 
 describe('ADH20', () => {
   it('holds the twenty chosen numbers in their order', () => {
-    expect(ADH20.join(' ')).toBe(
-      '040 035 041 052 027 042 043 044 048 068 071 038 039 074 045 047 019 018 055 067',
-    );
+    expect(ADH20.join(' ')).toBe('040 035 041 052 027 042 043 044 048 068 071 038 039 074 045 047 019 018 055 067');
   });
 });
 
@@ -35,10 +38,19 @@ describe('adhanNumber', () => {
 describe('adhanList', () => {
   it.each([
     ['numbers that are not chosen', [f('001.mp3'), f('040.mp3'), f('090.mp3'), f('1040.mp3')], ['040.mp3']],
-    ['endings other than mp3, any case', [f('043.ogg'), f('048.wav'), f('044.mp4'), f('019.MP3'), f('045.mp3.txt')], ['019.MP3']],
+    [
+      'endings other than mp3, any case',
+      [f('043.ogg'), f('048.wav'), f('044.mp4'), f('019.MP3'), f('045.mp3.txt')],
+      ['019.MP3'],
+    ],
     [
       'sizes from 20 MiB on; a missing size counts as 0',
-      [f('044 كامل.mp3', { size: 25 * MIB }), f('045 طويل.mp3', { size: 20 * MIB }), f('047.mp3', { size: 20 * MIB - 1 }), f('048.mp3', { size: 0 })],
+      [
+        f('044 كامل.mp3', { size: 25 * MIB }),
+        f('045 طويل.mp3', { size: 20 * MIB }),
+        f('047.mp3', { size: 20 * MIB - 1 }),
+        f('048.mp3', { size: 0 }),
+      ],
       ['047.mp3', '048.mp3'],
     ],
     ['blocked names', [f('068 music.mp3'), f('067 نشيد.mp3'), f('055 stone.mp3'), f('055.mp3')], ['055.mp3']],

@@ -7,8 +7,26 @@ import { naturalCompare } from './natural-order';
 
 /** The twenty chosen file numbers of the adhan collection, in their order. */
 export const ADH20 = [
-  '040', '035', '041', '052', '027', '042', '043', '044', '048', '068',
-  '071', '038', '039', '074', '045', '047', '019', '018', '055', '067',
+  '040',
+  '035',
+  '041',
+  '052',
+  '027',
+  '042',
+  '043',
+  '044',
+  '048',
+  '068',
+  '071',
+  '038',
+  '039',
+  '074',
+  '045',
+  '047',
+  '019',
+  '018',
+  '055',
+  '067',
 ] as const;
 
 const CHOSEN: ReadonlySet<string> = new Set(ADH20);

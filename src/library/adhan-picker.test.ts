@@ -144,7 +144,9 @@ describe('adhanPick', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     meta.answer = async () => RECORD;
     adhanPick();
-    expect(loading()).toBe('لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.');
+    expect(loading()).toBe(
+      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
+    );
     expect(meta.asked).toEqual([]);
   });
 
@@ -256,7 +258,14 @@ describe('adhanUse', () => {
   });
 
   it('a host that throws will not answer: the failure shows at once', async () => {
-    host({}, { useAdhanUrl: vi.fn(() => { throw new Error('broken'); }) });
+    host(
+      {},
+      {
+        useAdhanUrl: vi.fn(() => {
+          throw new Error('broken');
+        }),
+      },
+    );
     await opened();
     adhanUse(0);
     expect(status()).toBe('تعذّر التحميل. تحقق من الاتصال وجرّب ملفًا آخر.');

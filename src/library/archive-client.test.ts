@@ -82,7 +82,10 @@ describe('aMeta', () => {
   it.each([
     [{ files: [] }, { metadata: null, files: [] }],
     [{ metadata: { title: 't' } }, { metadata: { title: 't', subject: undefined }, files: [] }],
-    [{ metadata: 'x', files: 'y' }, { metadata: null, files: [] }],
+    [
+      { metadata: 'x', files: 'y' },
+      { metadata: null, files: [] },
+    ],
     [null, { metadata: null, files: [] }],
     [[1], { metadata: null, files: [] }],
   ])('reads %j as %j', (body, record) => {

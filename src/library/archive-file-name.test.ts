@@ -44,7 +44,7 @@ describe('archFileName from the file name', () => {
   });
 });
 
-describe('archFileName from the file\'s own title', () => {
+describe("archFileName from the file's own title", () => {
   it.each([
     ['سورة_الفاتحة', 'سورة الفاتحة'],
     ['الأذان 2', 'الأذان 2'],

@@ -8,9 +8,17 @@ const names = (files: readonly ArchFile[], sermon: SermonListing | null = null) 
 
 describe('archFileList', () => {
   it.each([
-    ['thumbnails and samples', [f('a_thumb.mp3'), f('__ia_thumb.mp4'), f('Sample.mp3'), f('x_THUMB.mp3'), f('ok.mp3')], ['ok.mp3']],
+    [
+      'thumbnails and samples',
+      [f('a_thumb.mp3'), f('__ia_thumb.mp4'), f('Sample.mp3'), f('x_THUMB.mp3'), f('ok.mp3')],
+      ['ok.mp3'],
+    ],
     ['blocked names', [f('song.mp3'), f('stone.mp3'), f('rapid.mp3'), f('نشيد.mp3')], ['rapid.mp3']],
-    ['endings that do not play', [f('a.txt'), f('b.zip'), f('c.jpg'), f('d.FLAC'), f('e.m4a'), f('f.WAV')], ['d.FLAC', 'e.m4a', 'f.WAV']],
+    [
+      'endings that do not play',
+      [f('a.txt'), f('b.zip'), f('c.jpg'), f('d.FLAC'), f('e.m4a'), f('f.WAV')],
+      ['d.FLAC', 'e.m4a', 'f.WAV'],
+    ],
     [
       'derivatives other than mp3, mp4, m4v and webm',
       [
@@ -35,15 +43,9 @@ describe('archFileList', () => {
   });
 
   it('orders names naturally, digits by value', () => {
-    expect(names([f('10.mp3'), f('2.mp3'), f('folder/1.mp3'), f('part_100.mp3'), f('part_9.mp3'), f('B.mp3'), f('a.mp3')])).toEqual([
-      '2.mp3',
-      '10.mp3',
-      'a.mp3',
-      'B.mp3',
-      'folder/1.mp3',
-      'part_9.mp3',
-      'part_100.mp3',
-    ]);
+    expect(
+      names([f('10.mp3'), f('2.mp3'), f('folder/1.mp3'), f('part_100.mp3'), f('part_9.mp3'), f('B.mp3'), f('a.mp3')]),
+    ).toEqual(['2.mp3', '10.mp3', 'a.mp3', 'B.mp3', 'folder/1.mp3', 'part_9.mp3', 'part_100.mp3']);
   });
 
   it('keeps the records as they are outside sermon mode', () => {
@@ -64,7 +66,12 @@ describe('archFileList in sermon mode', () => {
 
   it('drops videos and lists cleaned titles in Arabic order', () => {
     expect(
-      titled([f('1.mp3', { title: 'صلاة الجمعة' }), f('2.mp4', { title: 'برّ الوالدين' }), f('3.mp3', { title: 'الصبر' }), f('4.mp3', { title: 'توبة' })]),
+      titled([
+        f('1.mp3', { title: 'صلاة الجمعة' }),
+        f('2.mp4', { title: 'برّ الوالدين' }),
+        f('3.mp3', { title: 'الصبر' }),
+        f('4.mp3', { title: 'توبة' }),
+      ]),
     ).toEqual([
       ['3.mp3', 'الصبر', 'الصبر'],
       ['4.mp3', 'توبة', 'توبة'],
@@ -86,7 +93,11 @@ describe('archFileList in sermon mode', () => {
   });
 
   it('keeps only the chosen topic', () => {
-    const files = [f('1.mp3', { title: 'صلاة الفجر' }), f('2.mp3', { title: 'صوم رمضان' }), f('3.mp3', { title: 'صلاة العيد' })];
+    const files = [
+      f('1.mp3', { title: 'صلاة الفجر' }),
+      f('2.mp3', { title: 'صوم رمضان' }),
+      f('3.mp3', { title: 'صلاة العيد' }),
+    ];
     expect(titled(files, 'صلاة').map((x) => x[0])).toEqual(['3.mp3', '1.mp3']);
     expect(titled(files, 'زكاة')).toEqual([]);
   });

@@ -12,17 +12,35 @@ lazyView('arch', () => import('./screens').then((m) => m.arch));
 // loads the screens itself.
 let picker: typeof import('./screens') | null = null;
 const pickerScreens = () => import('./screens').then((m) => (picker = m));
-registerAction('adhanPick', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick())));
-registerAction('adhanPickFajr', lazyCall(() => pickerScreens().then((m) => () => m.adhanPick('fajr'))));
+registerAction(
+  'adhanPick',
+  lazyCall(() => pickerScreens().then((m) => () => m.adhanPick())),
+);
+registerAction(
+  'adhanPickFajr',
+  lazyCall(() => pickerScreens().then((m) => () => m.adhanPick('fajr'))),
+);
 onEntry('onAdhanDl', (result) => picker?.onAdhanDl(result));
 
-registerAction('khutab', lazyCall(() => import('./screens').then((m) => () => m.khutab())));
+registerAction(
+  'khutab',
+  lazyCall(() => import('./screens').then((m) => () => m.khutab())),
+);
 
 // The video tafsir series: a chunk of its own.
-registerAction('vidtafsir', lazyCall(() => import('./vt-screen').then((m) => () => m.vidtafsir())));
+registerAction(
+  'vidtafsir',
+  lazyCall(() => import('./vt-screen').then((m) => () => m.vidtafsir())),
+);
 
 // The Quran radio: a chunk of its own, whose loading also adds the radio's stop to stopAudio.
-registerAction('radios', lazyCall(() => import('./radio').then((m) => () => m.radios())));
+registerAction(
+  'radios',
+  lazyCall(() => import('./radio').then((m) => () => m.radios())),
+);
 
 // The TV channels: a chunk of its own; the HLS library is a further chunk, loaded only when needed.
-registerAction('channels', lazyCall(() => import('./tv').then((m) => () => m.channels())));
+registerAction(
+  'channels',
+  lazyCall(() => import('./tv').then((m) => () => m.channels())),
+);

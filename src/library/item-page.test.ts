@@ -20,7 +20,10 @@ const pad = (n: number) => String(n).padStart(3, '0');
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 const ITEMS: Record<string, { metadata?: { title: unknown }; files?: RawFile[] }> = {
-  list: { metadata: { title: 'مقاطع تلاوة متنوعة' }, files: range(120).map((n) => ({ name: `part_${pad(n)}.mp3`, size: 1000 })) },
+  list: {
+    metadata: { title: 'مقاطع تلاوة متنوعة' },
+    files: range(120).map((n) => ({ name: `part_${pad(n)}.mp3`, size: 1000 })),
+  },
   sizes: {
     metadata: { title: 'تلاوات للحفظ' },
     files: [
@@ -31,7 +34,10 @@ const ITEMS: Record<string, { metadata?: { title: unknown }; files?: RawFile[] }
       { name: '05.mp3', size: 2000 },
     ],
   },
-  disk: { metadata: { title: 'أسطوانة' }, files: [{ name: 'q.zip', size: 10 }, { name: 'q.ISO', size: 10 }, { name: 'meta.xml' }] },
+  disk: {
+    metadata: { title: 'أسطوانة' },
+    files: [{ name: 'q.zip', size: 10 }, { name: 'q.ISO', size: 10 }, { name: 'meta.xml' }],
+  },
   nothing: { metadata: { title: 'صور' }, files: [{ name: 'cover.jpg' }] },
   nofiles: { metadata: { title: 'مادة بلا ملفات' } },
   nometa: { files: [{ name: '1.mp3' }] },
@@ -62,7 +68,9 @@ const net = {
 };
 
 const downloads = new Map(
-  Object.entries(ITEMS).flatMap(([id, item]) => (item.files ?? []).map((f) => [archDownloadUrl(id, f.name), f.name] as const)),
+  Object.entries(ITEMS).flatMap(([id, item]) =>
+    (item.files ?? []).map((f) => [archDownloadUrl(id, f.name), f.name] as const),
+  ),
 );
 
 function body(sizes: number[], before: () => void): ReadableStream<Uint8Array> {
@@ -85,7 +93,9 @@ const percents: string[] = [];
 async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const url = String(input);
   net.requests.push(url);
-  const meta = url.startsWith(`${ARCHIVE_BASE}/metadata/`) ? decodeURIComponent(url.slice(ARCHIVE_BASE.length + 10)) : null;
+  const meta = url.startsWith(`${ARCHIVE_BASE}/metadata/`)
+    ? decodeURIComponent(url.slice(ARCHIVE_BASE.length + 10))
+    : null;
   if (meta !== null) {
     if (net.failMetadata) return new Response('down', { status: 503 });
     return Response.json(ITEMS[meta] ?? {});
@@ -97,7 +107,9 @@ async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const total = net.chunks.reduce((a, b) => a + b, 0);
   const button = () => document.querySelectorAll('.lib-split .btn');
   return new Response(
-    body(net.chunks, () => percents.push(...[...button()].map((b) => b.textContent ?? '').filter((t) => t.endsWith('٪')))),
+    body(net.chunks, () =>
+      percents.push(...[...button()].map((b) => b.textContent ?? '').filter((t) => t.endsWith('٪'))),
+    ),
     { headers: { 'Content-Length': String(total) } },
   );
 }
@@ -114,7 +126,8 @@ const saveAll = () => main().querySelector<HTMLButtonElement>('.lib-save-all');
 const pagerText = () => main().querySelector('.lib-page')?.textContent;
 const pagerButton = (name: string) =>
   [...main().querySelectorAll<HTMLButtonElement>('.lib-pager button')].find((b) => b.textContent === name)!;
-const rowButton = (i: number) => main().querySelectorAll<HTMLButtonElement>('.lib-split')[i]!.querySelector('.btn') as HTMLButtonElement;
+const rowButton = (i: number) =>
+  main().querySelectorAll<HTMLButtonElement>('.lib-split')[i]!.querySelector('.btn') as HTMLButtonElement;
 const audio = () => main().querySelector('audio')!;
 const video = () => main().querySelector('video')!;
 const stored = () => [...db.files.keys()].sort();
@@ -197,7 +210,11 @@ describe('the item page', () => {
   });
 
   it.each([
-    ['disk images and archives', 'disk', 'لا توجد ملفات قابلة للتشغيل داخل التطبيق في هذه المادة (الموجود صور أقراص أو أرشيفات مضغوطة).'],
+    [
+      'disk images and archives',
+      'disk',
+      'لا توجد ملفات قابلة للتشغيل داخل التطبيق في هذه المادة (الموجود صور أقراص أو أرشيفات مضغوطة).',
+    ],
     ['files that do not play', 'nothing', 'لا توجد ملفات قابلة للتشغيل داخل التطبيق في هذه المادة.'],
     ['no file list at all', 'nofiles', 'لا توجد ملفات قابلة للتشغيل داخل التطبيق في هذه المادة.'],
   ])('explains an empty list of %s', async (_what, id, text) => {
@@ -250,7 +267,13 @@ describe('file rows', () => {
     db.files.set('arc:sizes/05.mp3', new Blob(['x']));
     await opened('sizes');
     expect(rowTitles()).toEqual(['▶ المقطع ١', '🎬 المقطع ٢', '▶ المقطع ٣', '▶ المقطع ٤', '▶ المقطع ٥']);
-    expect(rowSubs()).toEqual(['٢ كيلوبايت', '٣ كيلوبايت', '٣٠١ ميجابايت', '٣٠٠ ميجابايت', '٢ كيلوبايت · محفوظ على الجهاز']);
+    expect(rowSubs()).toEqual([
+      '٢ كيلوبايت',
+      '٣ كيلوبايت',
+      '٣٠١ ميجابايت',
+      '٣٠٠ ميجابايت',
+      '٢ كيلوبايت · محفوظ على الجهاز',
+    ]);
     expect(rowEnds()).toEqual(['حفظ', 'حفظ', 'للبث فقط', 'حفظ', 'حذف']);
     expect(main().querySelectorAll('.lib-split')[2]!.querySelector('button.btn')).toBeNull();
   });

@@ -17,7 +17,17 @@ import { archIsMushaf, archPieceWord } from './archive-mushaf';
 import { archSize, SAVE_MAX, VIDEO_EXT } from './archive-size';
 import { aclean, ashort, firstTitle } from './archive-text';
 import { archFileList, archiveFileCount, pageCount, pagePositions, type SermonListing } from './file-list';
-import { DELETE, fileKey, itemView, lastItemView, SAVE, SAVE_ALL, setItemView, STOP_SAVING, type ItemView } from './item-view';
+import {
+  DELETE,
+  fileKey,
+  itemView,
+  lastItemView,
+  SAVE,
+  SAVE_ALL,
+  setItemView,
+  STOP_SAVING,
+  type ItemView,
+} from './item-view';
 import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './lib-page';
 import { archAll } from './save-all';
 
@@ -171,7 +181,12 @@ async function load(
 }
 
 /** One file row: play by its title area; save or delete at its end, or stream only. */
-export function aRow(file: ListedFile, position: number, storedKeys: ReadonlySet<string>, view?: ItemView): HTMLElement {
+export function aRow(
+  file: ListedFile,
+  position: number,
+  storedKeys: ReadonlySet<string>,
+  view?: ItemView,
+): HTMLElement {
   const saved = storedKeys.has(fileKey(archState.id, file.name));
   const title = h(
     'button',

@@ -24,8 +24,7 @@ export function libHeader(colour: TileColour, title: string, subtitle?: string):
 }
 
 /** The line that stands for a list until it arrives, and then for its failure. */
-export const loadingLine = (): HTMLParagraphElement =>
-  h('p', { class: 'lib-loading', role: 'status' }, LOADING);
+export const loadingLine = (): HTMLParagraphElement => h('p', { class: 'lib-loading', role: 'status' }, LOADING);
 
 /** A card that stands in for a list: the empty list, or an item that is not available. */
 export const libNotice = (text: string): HTMLElement => h('p', { class: 'card notice', role: 'status' }, text);
@@ -42,7 +41,12 @@ export function linkRow(colour: TileColour, title: string, sub: string | null, o
     h(
       'button',
       { type: 'button', class: 'row lib-row', onclick },
-      h('span', { class: 'row-main' }, h('span', { class: 'row-title' }, title), sub ? h('span', { class: 'row-sub' }, sub) : null),
+      h(
+        'span',
+        { class: 'row-main' },
+        h('span', { class: 'row-title' }, title),
+        sub ? h('span', { class: 'row-sub' }, sub) : null,
+      ),
       icon('chev', 20),
     ),
     colour,
@@ -68,7 +72,13 @@ export function pagerRow(o: PagerOptions): HTMLElement {
   const next = button(NEXT, 'secondary', () => o.open(o.page + 1));
   previous.disabled = o.page <= 0;
   next.disabled = o.page + 1 >= o.pages;
-  return h('nav', { class: 'lib-pager', 'aria-label': 'الصفحات' }, previous, h('span', { class: 'lib-page' }, o.text), next);
+  return h(
+    'nav',
+    { class: 'lib-pager', 'aria-label': 'الصفحات' },
+    previous,
+    h('span', { class: 'lib-page' }, o.text),
+    next,
+  );
 }
 
 export interface PlayerBlock {

@@ -27,9 +27,9 @@ describe('library home', () => {
     expect(header.classList).toContain('s1');
     expect(header.querySelector('h2')!.textContent).toBe('مكتبة الصوتيات');
     expect(header.querySelector('.lib-sub')!.textContent).toBe('اختر قسمًا');
-    expect(
-      tiles().map((t) => [t.className, ...[...t.children].map((c) => c.textContent)]),
-    ).toEqual(ARCH_SECTIONS.map((s) => [`tile s${s.colour}`, s.emoji, s.title, s.subtitle]));
+    expect(tiles().map((t) => [t.className, ...[...t.children].map((c) => c.textContent)])).toEqual(
+      ARCH_SECTIONS.map((s) => [`tile s${s.colour}`, s.emoji, s.title, s.subtitle]),
+    );
     expect(tiles()[0]!.querySelector('.tile-title')!.textContent).toBe('الأذان');
   });
 

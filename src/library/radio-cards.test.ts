@@ -3,7 +3,16 @@ import { asStations, radTiles, type Station } from './radio-cards';
 
 const station = (name: string): Station => ({ name, url: `https://radio.example/${encodeURIComponent(name)}` });
 // eight stations, so the colours wrap past six
-const LIST = ['إبراهيم الأخضر', 'أحمد العجمي', 'Mix FM', 'mix fm', 'إذاعة تفسير', 'ماهر المعيقلي', 'أحمد نعينع', 'تفسير الطبري'].map(station);
+const LIST = [
+  'إبراهيم الأخضر',
+  'أحمد العجمي',
+  'Mix FM',
+  'mix fm',
+  'إذاعة تفسير',
+  'ماهر المعيقلي',
+  'أحمد نعينع',
+  'تفسير الطبري',
+].map(station);
 
 describe('radTiles', () => {
   it.each([

@@ -28,7 +28,10 @@ const names = () => tiles().map((t) => t.querySelector('b')!.textContent);
 const box = () => main().querySelector<HTMLElement>('.rad-now')!;
 const field = () => main().querySelector<HTMLInputElement>('input[type="search"]')!;
 const toastText = () => document.querySelector('.toast.show')?.textContent;
-const okList = (body: unknown = LIST) => async () => new Response(JSON.stringify(body), { status: 200 });
+const okList =
+  (body: unknown = LIST) =>
+  async () =>
+    new Response(JSON.stringify(body), { status: 200 });
 
 async function opened(): Promise<void> {
   radio.radios();
@@ -80,7 +83,12 @@ describe('the radio screen', () => {
     expect(main().querySelector('h2')!.textContent).toBe('إذاعات القرآن الكريم');
     expect(names()).toEqual(LIST.map((s) => s.name));
     expect(marks()).toEqual(['📻', '📻', '📻', '📻']);
-    expect(tiles().map((t) => t.className)).toEqual(['tile s1 rad-tile', 'tile s2 rad-tile', 'tile s3 rad-tile', 'tile s4 rad-tile']);
+    expect(tiles().map((t) => t.className)).toEqual([
+      'tile s1 rad-tile',
+      'tile s2 rad-tile',
+      'tile s3 rad-tile',
+      'tile s4 rad-tile',
+    ]);
     expect(box().hidden).toBe(true);
     expect(field().getAttribute('aria-label')).toBe('ابحث عن إذاعة');
     // a name that looks like markup stays text
@@ -221,7 +229,11 @@ describe('playing', () => {
     await opened();
     tiles()[0]!.click();
     const player = started[0]!;
-    shell.openSub('more', () => radio.radios(), () => void shell.draw(document.createElement('section')));
+    shell.openSub(
+      'more',
+      () => radio.radios(),
+      () => void shell.draw(document.createElement('section')),
+    );
     shell.goBack();
     await settled();
     expect(player.hasAttribute('src')).toBe(true);
@@ -230,7 +242,10 @@ describe('playing', () => {
   });
 
   it.each([
-    ['a refusal to start', () => vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError'))],
+    [
+      'a refusal to start',
+      () => vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError')),
+    ],
     ['a stream that fails', () => undefined],
   ])('%s: the toast, and the tile keeps its mark', async (name, arrange) => {
     await opened();

@@ -101,9 +101,10 @@ export function radFilter(): void {
   const v = shown();
   if (!v) return;
   // a tile refilled under the keyboard's focus keeps it
-  const focused = document.activeElement instanceof HTMLElement && v.grid.contains(document.activeElement)
-    ? document.activeElement.dataset.station
-    : undefined;
+  const focused =
+    document.activeElement instanceof HTMLElement && v.grid.contains(document.activeElement)
+      ? document.activeElement.dataset.station
+      : undefined;
   v.grid.replaceChildren(...radCards(v.field.value.trim()));
   if (focused !== undefined) v.grid.querySelector<HTMLElement>(`[data-station="${focused}"]`)?.focus();
 }

@@ -68,7 +68,11 @@ describe('cards of fixed and pinned items', () => {
       { metadata: { title: ['مصحف', 'x'] }, files: [file('a.mp3', 1000), file('b.mp3', 24), file('c.xml', 0)] },
       { identifier: 'item', title: ['مصحف', 'x'], size: 1024 },
     ],
-    ['a record without files', { metadata: { title: 'مصحف' }, files: [] }, { identifier: 'item', title: 'مصحف', size: 0 }],
+    [
+      'a record without files',
+      { metadata: { title: 'مصحف' }, files: [] },
+      { identifier: 'item', title: 'مصحف', size: 0 },
+    ],
   ])('%s', (_, record, card) => {
     expect(recordCard('item', record)).toEqual(card);
   });

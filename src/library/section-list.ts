@@ -43,6 +43,8 @@ export function recordCard(identifier: string, record: ArchRecord | null): CardD
 export function searchCards(s: ArchSection, docs: readonly ArchDoc[]): CardData[] {
   const own = new Set([...s.fixed, ...s.pinned]);
   return docs
-    .filter((d) => !own.has(d.identifier) && !abad(d.title, d.identifier) && ARABIC_LETTER.test(aclean(firstTitle(d.title))))
+    .filter(
+      (d) => !own.has(d.identifier) && !abad(d.title, d.identifier) && ARABIC_LETTER.test(aclean(firstTitle(d.title))),
+    )
     .map((d) => ({ identifier: d.identifier, title: d.title, size: fileBytes(d.item_size) }));
 }

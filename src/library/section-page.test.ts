@@ -74,7 +74,18 @@ beforeEach(() => {
   net.calls = [];
   net.gate = null;
   net.meta = new Map<string, Answer>([
-    [TEACH[0]!, { json: { metadata: { title: 'المصحف المعلم mp3' }, files: [{ name: '1.mp3', size: String(MIB) }, { name: '2.mp3', size: MIB }] } }],
+    [
+      TEACH[0]!,
+      {
+        json: {
+          metadata: { title: 'المصحف المعلم mp3' },
+          files: [
+            { name: '1.mp3', size: String(MIB) },
+            { name: '2.mp3', size: MIB },
+          ],
+        },
+      },
+    ],
     [TEACH[1]!, { status: 500 }],
     [TEACH[2]!, { json: { metadata: { title: 'أناشيد' }, files: [] } }],
     [PIN[0]!, { json: { metadata: { title: ['المصحف المرتل', 'Murattal'] }, files: [{ name: '1.mp3', size: 2048 }] } }],

@@ -17,7 +17,12 @@ describe('khClean', () => {
     ['underlines and tatweel runs', 'فضل__العلم ـــ والعلماء', 'x.mp3', 'فضل العلم والعلماء'],
     ['leading digits, dashes, dots and brackets', '(12) – 3. - عنوان الدرس', 'x.mp3', 'عنوان الدرس'],
     // programme names
-    ['an episode of a programme keeps what comes before', 'درس التوبة حلقة 5 من برنامج نور على الدرب', 'x.mp3', 'درس التوبة'],
+    [
+      'an episode of a programme keeps what comes before',
+      'درس التوبة حلقة 5 من برنامج نور على الدرب',
+      'x.mp3',
+      'درس التوبة',
+    ],
     ['an episode mark without spaces', 'فضل الصبر حلقة12 برنامج الحياة', 'x.mp3', 'فضل الصبر'],
     ['a programme name alone is kept, without the word', 'برنامج نور على الدرب', 'x.mp3', 'نور على الدرب'],
     ['"برنامج" at the end is no programme', 'شرح البرنامج', 'x.mp3', 'شرح البرنامج'],
@@ -111,15 +116,23 @@ describe('speaker names', () => {
 
   it.each([
     ['the display name of each speaker', KH_SPEAKERS.map((s) => s.name)],
-    ['each full form', ['خالد بن محمد الراشد', 'محمد بن عبد الرحمن العريفي', 'أبو إسحاق الحويني', 'محمد متولي الشعراوي']],
-    ['titles of honour before a name', ['فضيلة الشيخ محمد حسان', 'الدكتور محمد العريفي', 'د. محمد حسين يعقوب', 'د.نبيل العوضي']],
+    [
+      'each full form',
+      ['خالد بن محمد الراشد', 'محمد بن عبد الرحمن العريفي', 'أبو إسحاق الحويني', 'محمد متولي الشعراوي'],
+    ],
+    [
+      'titles of honour before a name',
+      ['فضيلة الشيخ محمد حسان', 'الدكتور محمد العريفي', 'د. محمد حسين يعقوب', 'د.نبيل العوضي'],
+    ],
     ['spaces run together', ['محمد بن عبدالرحمن العريفي', 'أبوإسحاق الحويني', 'أبيإسحاق الحويني']],
   ])('finds %s whole', (_, names) => {
     for (const name of names) expect(name.replace(KHNAMES, '').trim(), name).toBe('');
   });
 
   it('builds an optional patronymic into one form', () => {
-    const pattern = namesPattern([[{ words: ['زيد', 'الفلاني'], patronymic: { after: 1, words: ['بن', 'عبد', 'الله'], optional: true } }]]);
+    const pattern = namesPattern([
+      [{ words: ['زيد', 'الفلاني'], patronymic: { after: 1, words: ['بن', 'عبد', 'الله'], optional: true } }],
+    ]);
     expect(['زيد بن عبدالله الفلاني', 'زيد الفلاني', 'زيد بن الفلاني'].map((t) => t.replace(pattern, '#'))).toEqual([
       '#',
       '#',

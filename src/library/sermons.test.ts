@@ -60,7 +60,9 @@ const rows = () =>
     r.querySelector('.row-sub')?.textContent ?? null,
   ]);
 const row = (text: string) =>
-  [...mainArea().querySelectorAll<HTMLButtonElement>('.lib-row')].find((r) => r.querySelector('.row-title')!.textContent === text)!;
+  [...mainArea().querySelectorAll<HTMLButtonElement>('.lib-row')].find(
+    (r) => r.querySelector('.row-title')!.textContent === text,
+  )!;
 const accent = (r: HTMLElement) => r.style.getPropertyValue('--accent');
 
 function answer(record: ArchRecord | Error): void {
@@ -207,7 +209,12 @@ describe('speaker page', () => {
   });
 });
 
-const link = (n: number, extra: object = {}) => ({ t: `خطبة مكتوبة ${n}`, u: `https://www.alukah.net/sharia/${n}/`, s: `المصدر ${n}`, ...extra });
+const link = (n: number, extra: object = {}) => ({
+  t: `خطبة مكتوبة ${n}`,
+  u: `https://www.alukah.net/sharia/${n}/`,
+  s: `المصدر ${n}`,
+  ...extra,
+});
 
 describe('writtenSermons', () => {
   it.each([
@@ -215,7 +222,11 @@ describe('writtenSermons', () => {
     ['an entry that is not an object', { khread: 'soon' }, { soon: true, links: 0 }],
     ['"soon" set, links or not', { khread: { soon: true, items: [link(1)] } }, { soon: true, links: 1 }],
     ['items that are no list', { khread: { items: { 0: link(1) } } }, { soon: false, links: 0 }],
-    ['fifteen usable links', { khread: { items: Array.from({ length: 15 }, (_, i) => link(i + 1)) } }, { soon: false, links: 12 }],
+    [
+      'fifteen usable links',
+      { khread: { items: Array.from({ length: 15 }, (_, i) => link(i + 1)) } },
+      { soon: false, links: 12 },
+    ],
   ])('%s', (_, config, expected) => {
     const w = writtenSermons(config);
     expect({ soon: w.soon, links: w.links.length }).toEqual(expected);

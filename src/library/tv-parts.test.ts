@@ -6,10 +6,14 @@ describe('chLogoSources', () => {
   const shipped = 'logos/SaudiQuranTV.png';
   it.each<[string, unknown, string[]]>([
     ['nothing learned', {}, [shipped]],
-    ['a learned web address first', { SaudiQuranTV: 'https://cdn.example/l.png' }, ['https://cdn.example/l.png', shipped]],
+    [
+      'a learned web address first',
+      { SaudiQuranTV: 'https://cdn.example/l.png' },
+      ['https://cdn.example/l.png', shipped],
+    ],
     ['a learned path', { SaudiQuranTV: 'logos/new.png' }, ['logos/new.png', shipped]],
     ['a data picture', { SaudiQuranTV: 'data:image/png;base64,AA==' }, ['data:image/png;base64,AA==', shipped]],
-    ['another channel\'s entry', { AfricaTV3Quran: 'https://cdn.example/a.png' }, [shipped]],
+    ["another channel's entry", { AfricaTV3Quran: 'https://cdn.example/a.png' }, [shipped]],
     ['the shipped picture itself, once', { SaudiQuranTV: shipped }, [shipped]],
     ['a script address', { SaudiQuranTV: 'javascript:alert(1)' }, [shipped]],
     ['an empty address', { SaudiQuranTV: '  ' }, [shipped]],

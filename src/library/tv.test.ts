@@ -120,7 +120,10 @@ describe('the channel list', () => {
     failLoad(logo('SaudiQuranTV')!);
     expect(logo('SaudiQuranTV')).toBeNull();
     tv.chLogoSet('SaudiQuranTV', 'https://cdn.example/s.png');
-    expect(JSON.parse(localStorage.getItem('chlogo')!)).toEqual({ AfricaTV3Quran: 'logos/a.png', SaudiQuranTV: 'https://cdn.example/s.png' });
+    expect(JSON.parse(localStorage.getItem('chlogo')!)).toEqual({
+      AfricaTV3Quran: 'logos/a.png',
+      SaudiQuranTV: 'https://cdn.example/s.png',
+    });
     expect(logo('SaudiQuranTV')!.getAttribute('src')).toBe('https://cdn.example/s.png');
     expect(logo('AfricaTV3Quran')!.getAttribute('src')).toBe('logos/a.png');
   });
@@ -196,8 +199,18 @@ describe('playing a channel', () => {
   });
 
   it.each([
-    ['a fatal stream error', () => hls.made[0]!.listeners.get('hlsError')!('hlsError', { fatal: true }), 'تعذّر تشغيل هذه القناة الآن. حاول لاحقًا.', true],
-    ['a passing stream error', () => hls.made[0]!.listeners.get('hlsError')!('hlsError', { fatal: false }), 'جارٍ تشغيل البث…', false],
+    [
+      'a fatal stream error',
+      () => hls.made[0]!.listeners.get('hlsError')!('hlsError', { fatal: true }),
+      'تعذّر تشغيل هذه القناة الآن. حاول لاحقًا.',
+      true,
+    ],
+    [
+      'a passing stream error',
+      () => hls.made[0]!.listeners.get('hlsError')!('hlsError', { fatal: false }),
+      'جارٍ تشغيل البث…',
+      false,
+    ],
   ])('%s', async (_, happen, text, stopped) => {
     tv.channels();
     watch('AfricaTV3Quran').click();
@@ -212,7 +225,9 @@ describe('playing a channel', () => {
     tv.channels();
     watch('AfricaTV3Quran').click();
     await settled();
-    expect(slot().querySelector('.tv-status[role="status"]')!.textContent).toBe('لا يدعم هذا المتصفح تشغيل هذه القناة.');
+    expect(slot().querySelector('.tv-status[role="status"]')!.textContent).toBe(
+      'لا يدعم هذا المتصفح تشغيل هذه القناة.',
+    );
     expect(hls.made).toHaveLength(0);
   });
 

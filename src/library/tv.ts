@@ -157,7 +157,13 @@ function playYoutube(v: TvView, channel: TvChannel): void {
 }
 
 function playHls(v: TvView, channel: TvChannel): void {
-  const video = h('video', { class: 'tv-video', controls: true, playsinline: true, preload: 'none', 'aria-label': channel.title });
+  const video = h('video', {
+    class: 'tv-video',
+    controls: true,
+    playsinline: true,
+    preload: 'none',
+    'aria-label': channel.title,
+  });
   const status = statusLine(LOADING);
   v.slot.replaceChildren(video, h('p', { class: 'muted tv-status' }, channel.title), status);
   let hls: HlsPlayer | null = null;

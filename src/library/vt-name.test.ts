@@ -17,7 +17,12 @@ describe('VT_SLUGS', () => {
     const titles = Object.values(VT_SLUGS);
     expect(new Set(titles).size).toBe(62);
     expect(titles.filter((t) => t === 'الإسراء')).toHaveLength(2);
-    expect([VT_SLUGS.alfatihah, VT_SLUGS.almumtahinah, VT_SLUGS.saad, VT_SLUGS.qaf]).toEqual(['الفاتحة', 'الممتحنة', 'ص', 'ق']);
+    expect([VT_SLUGS.alfatihah, VT_SLUGS.almumtahinah, VT_SLUGS.saad, VT_SLUGS.qaf]).toEqual([
+      'الفاتحة',
+      'الممتحنة',
+      'ص',
+      'ق',
+    ]);
     expect([VT_SLUGS.jozaamma, VT_SLUGS.introductiontothequran]).toEqual(['جزء عمّ', 'مقدمة عن القرآن']);
     for (const key of Object.keys(VT_SLUGS)) expect(key).toMatch(/^[a-z]+$/);
   });

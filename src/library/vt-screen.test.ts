@@ -134,7 +134,9 @@ describe('the series screen', () => {
   ])('after %s says so, keeps nothing and fetches again at the next opening; then once per run', async (_, fail) => {
     meta.answer = fail;
     await opened();
-    expect(main().querySelector('.card.notice')!.textContent).toBe('تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.');
+    expect(main().querySelector('.card.notice')!.textContent).toBe(
+      'تعذّر تحميل القائمة. تحقق من الإنترنت وحاول مرة أخرى.',
+    );
     expect(main().querySelector('h2.title')!.textContent).toBe('تفسير المرئي');
     expect(buttons()).toHaveLength(0);
     meta.answer = async () => RECORD;
@@ -277,7 +279,12 @@ describe('inside the host', () => {
 
   it.each([
     ['saved', () => '2|1|1', `${VT_LOCAL_ORIGIN}/vt/EP%20%231%20%D8%A7%D9%84%D9%81%D8%A7%D8%AA%D8%AD%D8%A9.mp4`, true],
-    ['not saved', () => '0|0|0', `${ARCHIVE_BASE}/download/${VT_ITEM}/EP%20%231%20%D8%A7%D9%84%D9%81%D8%A7%D8%AA%D8%AD%D8%A9.mp4`, false],
+    [
+      'not saved',
+      () => '0|0|0',
+      `${ARCHIVE_BASE}/download/${VT_ITEM}/EP%20%231%20%D8%A7%D9%84%D9%81%D8%A7%D8%AA%D8%AD%D8%A9.mp4`,
+      false,
+    ],
     [
       'unknown, the call failing',
       () => {
@@ -296,7 +303,9 @@ describe('inside the host', () => {
     expect(player.getAttribute('src')).toBe(src);
     expect(player.controls).toBe(true);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
-    expect(main().querySelector('.vt-note')!.textContent).toBe(local ? 'يعمل من التخزين داخل التطبيق (دون إنترنت)' : 'EP #1 الفاتحة');
+    expect(main().querySelector('.vt-note')!.textContent).toBe(
+      local ? 'يعمل من التخزين داخل التطبيق (دون إنترنت)' : 'EP #1 الفاتحة',
+    );
     expect(window.scrollY).toBe(0);
     shell.goBack();
     expect(player.hasAttribute('src')).toBe(false);

@@ -48,7 +48,14 @@ describe('alertList', () => {
     const list = alertList(new Date(), ON);
     expect(list.map((e) => e.n)).toEqual([...FIVE_NAMES.slice(2), ...FIVE_NAMES, ...FIVE_NAMES, ...FIVE_NAMES]);
     expect(list.map((e) => at(e.t)).slice(0, 8)).toEqual([
-      '21 14:41', '21 16:59', '21 18:22', '22 05:14', '22 11:53', '22 14:41', '22 16:59', '22 18:23',
+      '21 14:41',
+      '21 16:59',
+      '21 18:22',
+      '22 05:14',
+      '22 11:53',
+      '22 14:41',
+      '22 16:59',
+      '22 18:23',
     ]);
     for (const e of list) {
       expect(Object.keys(e)).toEqual(['t', 'n']);
@@ -91,7 +98,10 @@ describe('alertList', () => {
     const list = alertList(new Date(), ON);
     expect(list).toHaveLength(20);
     expect(list.filter((e) => e.n === 'الظهر').map((e) => at(e.t))).toEqual([
-      '30 12:38', '31 11:38', '1 11:38', '2 11:38',
+      '30 12:38',
+      '31 11:38',
+      '1 11:38',
+      '2 11:38',
     ]);
   });
 });
@@ -117,14 +127,27 @@ describe('alertList on daylight-saving change days', () => {
   }
 
   const wallClock = (t: number, timeZone: string) =>
-    new Intl.DateTimeFormat('en-GB', { timeZone, day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(t);
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(t);
 
   // The first fajr is given as the zone's clock shows it (minutes cut), as adhan-js also has it.
   it.each([
     ['London, the night clocks go forward at 01:00', 'Europe/London', LONDON, '2026-03-29T00:30:00Z', 20, '29, 05:06'],
     ['London, before clocks go back at 02:00', 'Europe/London', LONDON, '2026-10-24T23:30:00Z', 20, '25, 04:42'],
     ['London, in the hour that repeats', 'Europe/London', LONDON, '2026-10-25T00:30:00Z', 20, '25, 04:42'],
-    ['New York, the night clocks go forward at 02:00', 'America/New_York', NEW_YORK, '2026-03-08T06:30:00Z', 20, '8, 05:39'],
+    [
+      'New York, the night clocks go forward at 02:00',
+      'America/New_York',
+      NEW_YORK,
+      '2026-03-08T06:30:00Z',
+      20,
+      '8, 05:39',
+    ],
     ['New York, in the hour that repeats', 'America/New_York', NEW_YORK, '2026-11-01T05:30:00Z', 20, '1, 04:45'],
     ['Cairo, just after clocks go forward at midnight', 'Africa/Cairo', CAIRO, '2026-04-23T22:30:00Z', 20, '24, 04:45'],
     ['Cairo, in the hour that repeats before midnight', 'Africa/Cairo', CAIRO, '2026-10-29T21:30:00Z', 15, '30, 04:39'],

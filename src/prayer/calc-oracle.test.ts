@@ -120,12 +120,30 @@ describe('the comparison with adhan-js', () => {
   const makkah = CITIES[8]!;
 
   it.each([
-    ['a fajr angle half a degree off', 'egypt', cairo, ((d, o) => prayerTimes(d, cairo.lat, cairo.lng, 0, { ...o, fajr: 19 })) as Ours, 365],
-    ['a minute added to dhuhr', 'mwl', cairo, ((d, o) => {
-      const t = prayerTimes(d, cairo.lat, cairo.lng, 0, o);
-      return { ...t, dhuhr: t.dhuhr + 1.5 / 60 };
-    }) as Ours, 365],
-    ['Ramadan left out', 'uqura', makkah, ((d, o) => prayerTimes(d, makkah.lat, makkah.lng, 0, { ...o, ishaMinutes: 90 })) as Ours, 30],
+    [
+      'a fajr angle half a degree off',
+      'egypt',
+      cairo,
+      ((d, o) => prayerTimes(d, cairo.lat, cairo.lng, 0, { ...o, fajr: 19 })) as Ours,
+      365,
+    ],
+    [
+      'a minute added to dhuhr',
+      'mwl',
+      cairo,
+      ((d, o) => {
+        const t = prayerTimes(d, cairo.lat, cairo.lng, 0, o);
+        return { ...t, dhuhr: t.dhuhr + 1.5 / 60 };
+      }) as Ours,
+      365,
+    ],
+    [
+      'Ramadan left out',
+      'uqura',
+      makkah,
+      ((d, o) => prayerTimes(d, makkah.lat, makkah.lng, 0, { ...o, ishaMinutes: 90 })) as Ours,
+      30,
+    ],
   ] as const)('sees %s', (_, key, place, ours, count) => {
     expect(mismatches(key, place, 'std', 'seventh', ours)).toHaveLength(count);
   });

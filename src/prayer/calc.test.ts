@@ -195,7 +195,8 @@ describe('prayerTimes', () => {
         for (let lat = -89; lat <= 89; lat += 2) {
           for (let lng = -180; lng <= 180; lng += 15) {
             const record = prayerTimes(date, lat, lng, tz);
-            if (!PRAYER_KEYS.every((k) => Number.isFinite(record[k]))) bad.push(`${date.toDateString()} ${tz} ${lat} ${lng}`);
+            if (!PRAYER_KEYS.every((k) => Number.isFinite(record[k])))
+              bad.push(`${date.toDateString()} ${tz} ${lat} ${lng}`);
           }
         }
       }

@@ -57,7 +57,7 @@ function sunPosition(jd: number): SunPosition {
   const q = (280.459 + 0.98564736 * d) % 360;
   const L = (q + 1.915 * sinDeg(g) + 0.02 * sinDeg(2 * g)) % 360;
   const e = 23.439 - 0.00000036 * d;
-  const ra = ((atan2Deg(cosDeg(e) * sinDeg(L), cosDeg(L)) / 15) % 24 + 24) % 24;
+  const ra = (((atan2Deg(cosDeg(e) * sinDeg(L), cosDeg(L)) / 15) % 24) + 24) % 24;
   const declination = asinDeg(sinDeg(e) * sinDeg(L));
   const equation = ((((q / 15 - ra + 12) % 24) + 24) % 24) - 12;
   return { declination, equation };
@@ -116,7 +116,10 @@ export function prayerTimes(
     isha: ishaMinutes === undefined ? dhuhr + hourAngle(method.isha, t0 + 6) : maghrib + ishaMinutes / 60,
   };
   if (!method.highLatitude || Math.abs(lat) <= HIGH_LATITUDE) return record;
-  return { ...record, ...boundTwilight(record, method.highLatitude, method.fajr, ishaMinutes === undefined ? method.isha : null) };
+  return {
+    ...record,
+    ...boundTwilight(record, method.highLatitude, method.fajr, ishaMinutes === undefined ? method.isha : null),
+  };
 }
 
 /** Initial great-circle bearing from (lat, lng) to the Kaaba, degrees clockwise from true north in [0, 360). */

@@ -3,8 +3,9 @@ import { currentPosition } from './geo';
 
 /** A platform whose position request answers with these coordinates. */
 function fixAt(latitude: unknown, longitude: unknown) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, _failed?: PositionErrorCallback, _options?: PositionOptions) =>
-    ok({ coords: { latitude, longitude } } as GeolocationPosition),
+  const getCurrentPosition = vi.fn(
+    (ok: PositionCallback, _failed?: PositionErrorCallback, _options?: PositionOptions) =>
+      ok({ coords: { latitude, longitude } } as GeolocationPosition),
   );
   vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } });
   return getCurrentPosition;

@@ -7,9 +7,7 @@ export interface Fix {
 
 /** Whether a latitude and longitude are finite degrees on the globe. */
 export function isCoordinate(lat: unknown, lng: unknown): boolean {
-  return (
-    typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
-  );
+  return typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
 
 /** One position request; rejects on refusal, no fix, time-out or a fix that is not on the globe. */

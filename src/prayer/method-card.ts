@@ -31,8 +31,20 @@ export function methodCard(): HTMLElement {
     'section',
     { class: 'card method-card' },
     h('h3', { class: 'card-title' }, 'طريقة حساب مواقيت الصلاة'),
-    selectRow({ label: 'طريقة الحساب', choices: METHOD_CHOICES, value: cur.m, onchange: (m) => change({ m }), id: 'pm-m' }),
-    selectRow({ label: 'وقت العصر', choices: ASR_CHOICES, value: cur.asr, onchange: (asr) => change({ asr }), id: 'pm-asr' }),
+    selectRow({
+      label: 'طريقة الحساب',
+      choices: METHOD_CHOICES,
+      value: cur.m,
+      onchange: (m) => change({ m }),
+      id: 'pm-m',
+    }),
+    selectRow({
+      label: 'وقت العصر',
+      choices: ASR_CHOICES,
+      value: cur.asr,
+      onchange: (asr) => change({ asr }),
+      id: 'pm-asr',
+    }),
     selectRow({
       label: 'خطوط العرض العالية',
       choices: HIGH_LATITUDE_CHOICES,

@@ -59,7 +59,10 @@ describe('methodOptions', () => {
   });
 
   it('carries the asr shadow factor and the high-latitude rule', () => {
-    expect(methodOptions(choice({ asr: 'hanafi', hl: 'middle' }), false)).toMatchObject({ asr: 2, highLatitude: 'middle' });
+    expect(methodOptions(choice({ asr: 'hanafi', hl: 'middle' }), false)).toMatchObject({
+      asr: 2,
+      highLatitude: 'middle',
+    });
   });
 });
 
@@ -87,11 +90,18 @@ describe('methodNote', () => {
       LONDON_LAT,
       [EGYPT_NOTE, 'فوق خط العرض ٤٨° يُحدَّد الفجر والعشاء بقاعدة «سُبع الليل» حين يطول الشفق.'],
     ],
-    ['far south', choice({ hl: 'angle' }), -54.8, [EGYPT_NOTE, 'فوق خط العرض ٤٨° يُحدَّد الفجر والعشاء بقاعدة «زاوية الشفق» حين يطول الشفق.']],
-    ['Umm al-Qura in London, whose isha the rule leaves alone', choice({ m: 'uqura', hl: 'middle' }), LONDON_LAT, [
-      expect.stringContaining('أم القرى'),
-      'فوق خط العرض ٤٨° يُحدَّد الفجر بقاعدة «منتصف الليل» حين يطول الشفق.',
-    ]],
+    [
+      'far south',
+      choice({ hl: 'angle' }),
+      -54.8,
+      [EGYPT_NOTE, 'فوق خط العرض ٤٨° يُحدَّد الفجر والعشاء بقاعدة «زاوية الشفق» حين يطول الشفق.'],
+    ],
+    [
+      'Umm al-Qura in London, whose isha the rule leaves alone',
+      choice({ m: 'uqura', hl: 'middle' }),
+      LONDON_LAT,
+      [expect.stringContaining('أم القرى'), 'فوق خط العرض ٤٨° يُحدَّد الفجر بقاعدة «منتصف الليل» حين يطول الشفق.'],
+    ],
   ])('%s', (_, c, lat, lines) => {
     expect(methodNote(c, lat)).toEqual(lines);
   });

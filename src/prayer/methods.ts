@@ -49,7 +49,11 @@ const oneOf = <T extends string>(v: unknown, values: readonly { value: T }[], fa
 export function readChoice(v: unknown): MethodChoice {
   const r = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   return {
-    m: oneOf(r.m, METHODS.map((x) => ({ value: x.key })), DEFAULT_CHOICE.m),
+    m: oneOf(
+      r.m,
+      METHODS.map((x) => ({ value: x.key })),
+      DEFAULT_CHOICE.m,
+    ),
     asr: oneOf(r.asr, ASR_CHOICES, DEFAULT_CHOICE.asr),
     hl: oneOf(r.hl, HIGH_LATITUDE_CHOICES, DEFAULT_CHOICE.hl),
   };

@@ -15,8 +15,7 @@ export function nextPrayer(day: PrayerTimesRecord, hours: number): Prayer | null
 export const hoursToMinute = (now: Date): number => now.getHours() + now.getMinutes() / 60;
 
 /** The current local time in fractional hours, seconds included. */
-export const hoursNow = (now: Date): number =>
-  now.getHours() + now.getMinutes() / 60 + now.getSeconds() / 3600;
+export const hoursNow = (now: Date): number => now.getHours() + now.getMinutes() / 60 + now.getSeconds() / 3600;
 
 /** The same clock time one calendar day later. */
 export const nextDay = (now: Date): Date => daysLater(now, 1);
@@ -32,11 +31,7 @@ export interface Upcoming {
  * The prayer that comes next after `hours`. Once isha has passed it is tomorrow's fajr, read from
  * `tomorrow` (asked only then) and counted on today's clock.
  */
-export function upcoming(
-  day: PrayerTimesRecord,
-  hours: number,
-  tomorrow: () => PrayerTimesRecord,
-): Upcoming {
+export function upcoming(day: PrayerTimesRecord, hours: number, tomorrow: () => PrayerTimesRecord): Upcoming {
   const key = nextPrayer(day, hours);
   if (key) return { key, at: day[key], tomorrow: false };
   return { key: 'fajr', at: tomorrow().fajr + 24, tomorrow: true };
@@ -46,8 +41,7 @@ export function upcoming(
  * Whole minutes from `hours` to `at`, halves rounded up, never below zero. The small nudge keeps
  * an exact half from falling just short of it in floating point.
  */
-export const minutesLeft = (at: number, hours: number): number =>
-  Math.max(0, Math.round((at - hours) * 60 + 1e-9));
+export const minutesLeft = (at: number, hours: number): number => Math.max(0, Math.round((at - hours) * 60 + 1e-9));
 
 /** A count of minutes in words: "١ ساعة و١٥ دقيقة", "ساعتان", "٤٥ دقيقة"; after "بعد" pass `oblique`. */
 export function countdown(minutes: number, options: CountOptions = {}): string {

@@ -142,13 +142,26 @@ describe('quietCard', () => {
     const { input, before, after } = parts(c);
     expect(c.querySelector('h3')!.textContent).toBe('🕌 وقت الصلاة والأذان');
     expect(c.querySelector('.switch-label')!.textContent).toBe('إيقاف الأذكار والتنبيهات وقت الأذان والصلاة');
-    expect([...c.querySelectorAll('.select-label')].map((l) => l.textContent)).toEqual(['قبل الأذان بـ', 'بعد الأذان بـ']);
-    expect([...before.options].map((o) => o.textContent)).toEqual(
-      ['٠ دقيقة', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة', '٢٠ دقيقة'],
-    );
-    expect([...after.options].map((o) => o.textContent)).toEqual(
-      ['١٠ دقائق', '١٥ دقيقة', '٢٠ دقيقة', '٢٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة'],
-    );
+    expect([...c.querySelectorAll('.select-label')].map((l) => l.textContent)).toEqual([
+      'قبل الأذان بـ',
+      'بعد الأذان بـ',
+    ]);
+    expect([...before.options].map((o) => o.textContent)).toEqual([
+      '٠ دقيقة',
+      '٥ دقائق',
+      '١٠ دقائق',
+      '١٥ دقيقة',
+      '٢٠ دقيقة',
+    ]);
+    expect([...after.options].map((o) => o.textContent)).toEqual([
+      '١٠ دقائق',
+      '١٥ دقيقة',
+      '٢٠ دقيقة',
+      '٢٥ دقيقة',
+      '٣٠ دقيقة',
+      '٤٥ دقيقة',
+      '٦٠ دقيقة',
+    ]);
     expect([input.checked, shown(before), shown(after)]).toEqual([true, '٥ دقائق', '٢٥ دقيقة']);
     expect(c.querySelector('p.muted')!.textContent).toBe(
       'خلال هذه المدة حول كل صلاة لا يظهر أي ذكر ولا تنبيه (تنبيه المناسبات يتأجل لبعدها). الأذان نفسه والدعاء بعده لا يتأثران.',

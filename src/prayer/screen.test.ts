@@ -56,7 +56,10 @@ describe('a store that refuses the write', () => {
 describe('the city list', () => {
   it('keeps the focus through the redraw a choice makes, stored or refused', () => {
     prayer();
-    for (const [city, refused] of [['لندن', false], ['مكة المكرمة', true]] as const) {
+    for (const [city, refused] of [
+      ['لندن', false],
+      ['مكة المكرمة', true],
+    ] as const) {
       if (refused) fillStore();
       const select = citySelect();
       select.focus();

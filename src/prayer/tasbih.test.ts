@@ -6,8 +6,7 @@ import { mainArea, mountFrame } from '../core/shell';
 import { readTally, tasbih, tasbihTap } from './tasbih';
 
 const circle = () => mainArea().querySelector<HTMLButtonElement>('.tasbih-circle')!;
-const resetButton = () =>
-  [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'إعادة')!;
+const resetButton = () => [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'إعادة')!;
 const stored = () => localStorage.getItem('tc');
 
 function withVibrate(vibrate: unknown): void {
@@ -76,9 +75,12 @@ describe('tasbih screen', () => {
 
   it.each([
     ['no vibration', undefined],
-    ['a failing vibration', () => {
-      throw new Error('blocked');
-    }],
+    [
+      'a failing vibration',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
   ])('counts taps with %s', (_name, vibrate) => {
     withVibrate(vibrate);
     start('9');

@@ -161,7 +161,9 @@ describe('the build step', () => {
     const bytes = readFileSync(file);
     bytes[200] = bytes[200]! ^ 1;
     writeFileSync(file, bytes);
-    expect(() => quranAssets(dir)).toThrow(/tanzil-quran-simple-clean\.txt differs from the pinned copy.*Simple Clean, version 1\.1/);
+    expect(() => quranAssets(dir)).toThrow(
+      /tanzil-quran-simple-clean\.txt differs from the pinned copy.*Simple Clean, version 1\.1/,
+    );
     rmSync(file);
     expect(() => quranAssets(dir)).toThrow(/Missing .*tanzil-quran-simple-clean\.txt.*Simple Clean, version 1\.1/);
   });

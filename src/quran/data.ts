@@ -33,12 +33,13 @@ type Fetch = (url: string) => Promise<Response>;
 /** Whether `data` is the 114 surah records in order, each holding its `count` verses when `verses`. */
 function isSurahList(data: unknown, verses: boolean): data is Surah[] {
   if (!Array.isArray(data) || data.length !== 114) return false;
-  return data.every((s: Partial<Surah> | null, i) =>
-    s?.n === i + 1 &&
-    typeof s.name === 'string' &&
-    typeof s.type === 'string' &&
-    typeof s.count === 'number' &&
-    (!verses || (Array.isArray(s.a) && s.a.length === s.count)),
+  return data.every(
+    (s: Partial<Surah> | null, i) =>
+      s?.n === i + 1 &&
+      typeof s.name === 'string' &&
+      typeof s.type === 'string' &&
+      typeof s.count === 'number' &&
+      (!verses || (Array.isArray(s.a) && s.a.length === s.count)),
   );
 }
 

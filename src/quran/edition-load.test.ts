@@ -6,14 +6,25 @@ const LIST_URL = `${API}translations/list`;
 const textUrl = (key: string, surah: number) => `${API}translation/sura/${key}/${surah}`;
 const fileUrl = (key: string) => `./data/qe/${key}.json`;
 
-const META = { key: 'english_rwwad', direction: 'ltr', language_iso_code: 'en', version: '1.0.18', last_update: 1767269960, title: 'T', description: 'D' };
+const META = {
+  key: 'english_rwwad',
+  direction: 'ltr',
+  language_iso_code: 'en',
+  version: '1.0.18',
+  last_update: 1767269960,
+  title: 'T',
+  description: 'D',
+};
 const LIVE = [{ id: '1', sura: '1', aya: '1', arabic_text: 'x', translation: 'live 1', footnotes: null }];
 const LIVE_READ = [{ aya: '1', arabic_text: 'x', translation: 'live 1', footnotes: null }];
 const COPY = [{ id: '1', sura: '1', aya: '1', translation: 'copy 1', footnotes: '' }];
 const COPY_FILE = { english_rwwad: { fetched: '2022-04-15', meta: null, s: { '1': COPY } } };
 
 type Answer = () => Promise<Response>;
-const json = (v: unknown): Answer => async () => new Response(JSON.stringify(v));
+const json =
+  (v: unknown): Answer =>
+  async () =>
+    new Response(JSON.stringify(v));
 const never: Answer = () => new Promise<Response>(() => {});
 
 let answers: Record<string, Answer>;
@@ -172,7 +183,12 @@ describe('edLoad', () => {
 
   it('keeps only the fields it reads, of the types it expects', async () => {
     answers[textUrl('english_rwwad', 1)] = json({
-      result: [{ aya: 1, translation: 7, footnotes: 3 }, 'junk', { translation: 'no aya' }, { aya: '2', translation: 'ok', footnotes: 'n' }],
+      result: [
+        { aya: 1, translation: 7, footnotes: 3 },
+        'junk',
+        { translation: 'no aya' },
+        { aya: '2', translation: 'ok', footnotes: 'n' },
+      ],
     });
     const { got } = await load(1, 'english_rwwad');
     expect(got.shown[0]?.verses).toEqual([

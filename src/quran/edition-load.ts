@@ -43,7 +43,12 @@ function asEntry(raw: unknown): VerseEntry | null {
   if (!isObject(raw)) return null;
   const aya = typeof raw.aya === 'number' ? String(raw.aya) : text(raw.aya);
   if (aya === undefined) return null;
-  return { aya, arabic_text: text(raw.arabic_text), translation: text(raw.translation) ?? '', footnotes: text(raw.footnotes) ?? null };
+  return {
+    aya,
+    arabic_text: text(raw.arabic_text),
+    translation: text(raw.translation) ?? '',
+    footnotes: text(raw.footnotes) ?? null,
+  };
 }
 
 async function getJson(url: string, init?: RequestInit): Promise<unknown> {
@@ -108,7 +113,8 @@ async function liveText(surah: number, key: string): Promise<readonly VerseEntry
 function register(file: unknown): void {
   if (!isObject(file)) return;
   for (const [key, copy] of Object.entries(file)) {
-    if (isObject(copy) && typeof copy.fetched === 'string' && isObject(copy.s)) QEB[key] = copy as unknown as BuiltInCopy;
+    if (isObject(copy) && typeof copy.fetched === 'string' && isObject(copy.s))
+      QEB[key] = copy as unknown as BuiltInCopy;
   }
 }
 

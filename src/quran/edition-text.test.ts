@@ -16,14 +16,18 @@ const AS_PUBLISHED = 'يُعرض النص كما نُشر دون تعديل أو
 const FEEDBACK = 'للملاحظات على النص: quranenc.com';
 
 describe('dates', () => {
-  it.each([
-    [{ y: 2022, m: 4, d: 15 }],
-    [{ y: 2026, m: 1, d: 1 }],
-    [{ y: 1999, m: 12, d: 31 }],
-  ])('%o is written as ar-EG writes it', (date) => {
-    const ar = new Intl.DateTimeFormat('ar-EG', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' });
-    expect(arDate(date)).toBe(ar.format(Date.UTC(date.y, date.m - 1, date.d)));
-  });
+  it.each([[{ y: 2022, m: 4, d: 15 }], [{ y: 2026, m: 1, d: 1 }], [{ y: 1999, m: 12, d: 31 }]])(
+    '%o is written as ar-EG writes it',
+    (date) => {
+      const ar = new Intl.DateTimeFormat('ar-EG', {
+        day: 'numeric',
+        month: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
+      expect(arDate(date)).toBe(ar.format(Date.UTC(date.y, date.m - 1, date.d)));
+    },
+  );
 
   it('keeps the day order: day, month, year', () => {
     expect(arDate({ y: 2022, m: 4, d: 15 }).replaceAll('\u200F', '')).toBe('١٥/٤/٢٠٢٢');

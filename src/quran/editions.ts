@@ -15,7 +15,12 @@ export interface Edition {
 
 export const EDITIONS: readonly Edition[] = [
   { key: 'arabic_moyassar', group: TAFSIR_GROUP, fallbackTitle: 'At-Tafsir Al-Muyassar', lang: 'ar' },
-  { key: 'arabic_mokhtasar', group: TAFSIR_GROUP, fallbackTitle: 'اللغة العربية - المختصر في تفسير القرآن الكريم', lang: 'ar' },
+  {
+    key: 'arabic_mokhtasar',
+    group: TAFSIR_GROUP,
+    fallbackTitle: 'اللغة العربية - المختصر في تفسير القرآن الكريم',
+    lang: 'ar',
+  },
   { key: 'english_rwwad', group: TRANSLATION_GROUP, fallbackTitle: '', lang: 'en' },
   { key: 'english_saheeh', group: TRANSLATION_GROUP, fallbackTitle: '', lang: 'en' },
   { key: 'english_hilali_khan', group: TRANSLATION_GROUP, fallbackTitle: '', lang: 'en' },

@@ -42,7 +42,9 @@ function startCard(): HTMLElement {
     h(
       'div',
       { class: 'chips' },
-      PLAN_DAYS.map((d) => h('button', { type: 'button', class: 'chip', onclick: () => kstart(d) }, counted(d, NOUNS.day))),
+      PLAN_DAYS.map((d) =>
+        h('button', { type: 'button', class: 'chip', onclick: () => kstart(d) }, counted(d, NOUNS.day)),
+      ),
     ),
     done > 0 && h('p', { class: 'muted' }, `ختمات مكتملة: ${ar(done)}`),
   );
@@ -119,7 +121,11 @@ export function khatma(): void {
     h(
       'section',
       { class: 'card' },
-      h('button', { type: 'button', class: 'btn secondary', onclick: () => kreset() }, 'إنهاء هذه الختمة والبدء من جديد'),
+      h(
+        'button',
+        { type: 'button', class: 'btn secondary', onclick: () => kreset() },
+        'إنهاء هذه الختمة والبدء من جديد',
+      ),
     ),
   );
   draw(...blocks);

@@ -43,28 +43,78 @@ const progress = (days: PlanDays, now: Date, read: number) =>
   khatmaProgress({ read, plan: { start: '2025-03-01', days }, now, todayCount: 0 });
 
 describe('khatmaProgress', () => {
-  it.each(PLAN_DAYS.map((d, i) => [d, [891, 624, 416, 208, 104][i]]))('a %i-day plan asks %i verses a day', (days, daily) => {
-    expect(progress(days as PlanDays, new Date(2025, 2, 1, 12), 0).daily).toBe(daily);
-  });
+  it.each(PLAN_DAYS.map((d, i) => [d, [891, 624, 416, 208, 104][i]]))(
+    'a %i-day plan asks %i verses a day',
+    (days, daily) => {
+      expect(progress(days as PlanDays, new Date(2025, 2, 1, 12), 0).daily).toBe(daily);
+    },
+  );
 
   it.each([
     // days, date in March 2025, read, expected
     [7, 1, 0, { elapsed: 1, day: 1, due: 891, pct: 0, overdue: false, message: 'باقٍ لك ٨٩١ آية لتلحق بورد اليوم.' }],
-    [7, 6, 4455, { elapsed: 6, day: 6, due: 5346, pct: 71, overdue: false, message: 'باقٍ لك ٨٩١ آية لتلحق بورد اليوم.' }],
+    [
+      7,
+      6,
+      4455,
+      { elapsed: 6, day: 6, due: 5346, pct: 71, overdue: false, message: 'باقٍ لك ٨٩١ آية لتلحق بورد اليوم.' },
+    ],
     // 7 × 891 = 6237, but the whole Quran is due on the last day
-    [7, 7, 6000, { elapsed: 7, day: 7, due: 6236, pct: 96, overdue: false, message: 'باقٍ لك ٢٣٦ آية لتلحق بورد اليوم.' }],
+    [
+      7,
+      7,
+      6000,
+      { elapsed: 7, day: 7, due: 6236, pct: 96, overdue: false, message: 'باقٍ لك ٢٣٦ آية لتلحق بورد اليوم.' },
+    ],
     // 99.5 % rounds up to 100 while the message still counts what is left
-    [30, 30, 6205, { elapsed: 30, day: 30, due: 6236, pct: 100, overdue: false, message: 'باقٍ لك ٣١ آية لتلحق بورد اليوم.' }],
-    [30, 30, 6204, { elapsed: 30, day: 30, due: 6236, pct: 99, overdue: false, message: 'باقٍ لك ٣٢ آية لتلحق بورد اليوم.' }],
+    [
+      30,
+      30,
+      6205,
+      { elapsed: 30, day: 30, due: 6236, pct: 100, overdue: false, message: 'باقٍ لك ٣١ آية لتلحق بورد اليوم.' },
+    ],
+    [
+      30,
+      30,
+      6204,
+      { elapsed: 30, day: 30, due: 6236, pct: 99, overdue: false, message: 'باقٍ لك ٣٢ آية لتلحق بورد اليوم.' },
+    ],
     [10, 2, 1300, { elapsed: 2, day: 2, due: 1248, pct: 21, overdue: false, message: 'أنت متقدم عن الورد بـ ٥٢ آية.' }],
     [10, 2, 1248, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ ٠ آية.' }],
     // two verses: the dual after "بـ" and as the subject
     [10, 2, 1250, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ آيتين.' }],
-    [10, 2, 1246, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'باقٍ لك آيتان لتلحق بورد اليوم.' }],
+    [
+      10,
+      2,
+      1246,
+      { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'باقٍ لك آيتان لتلحق بورد اليوم.' },
+    ],
     [10, 2, 1253, { elapsed: 2, day: 2, due: 1248, pct: 20, overdue: false, message: 'أنت متقدم عن الورد بـ ٥ آيات.' }],
-    [10, 11, 3000, { elapsed: 11, day: 10, due: 6236, pct: 48, overdue: true, message: 'باقٍ لك ٣٢٣٦ آية لتلحق بورد اليوم.' }],
-    [60, 1, 6236, { elapsed: 1, day: 1, due: 104, pct: 100, overdue: false, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
-    [15, 31, 6236, { elapsed: 31, day: 15, due: 6236, pct: 100, overdue: true, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' }],
+    [
+      10,
+      11,
+      3000,
+      { elapsed: 11, day: 10, due: 6236, pct: 48, overdue: true, message: 'باقٍ لك ٣٢٣٦ آية لتلحق بورد اليوم.' },
+    ],
+    [
+      60,
+      1,
+      6236,
+      { elapsed: 1, day: 1, due: 104, pct: 100, overdue: false, message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.' },
+    ],
+    [
+      15,
+      31,
+      6236,
+      {
+        elapsed: 31,
+        day: 15,
+        due: 6236,
+        pct: 100,
+        overdue: true,
+        message: 'ما شاء الله، أتممت الختمة. تقبّل الله منك.',
+      },
+    ],
   ] as const)('%i days, March %i, %i read', (days, date, read, expected) => {
     expect(progress(days, new Date(2025, 2, date, 21, 30), read)).toMatchObject(expected);
   });
@@ -99,7 +149,7 @@ describe('read set', () => {
     expect(kcount()).toBe(3);
   });
 
-  it('a verse tap also stores the last position and today\'s record', () => {
+  it("a verse tap also stores the last position and today's record", () => {
     const now = new Date(2025, 2, 5, 10);
     localStorage.setItem('day', JSON.stringify({ d: '2025-3-4', n: ['2:1'] }));
     expect(readVerse(36, 12, now)).toBe(true);
@@ -134,7 +184,7 @@ describe('readAll', () => {
     expect(stored('last')).toEqual({ s: 2, a: 255 });
   });
 
-  it("starts a new day record when the stored one is from an earlier day", () => {
+  it('starts a new day record when the stored one is from an earlier day', () => {
     localStorage.setItem('day', JSON.stringify({ d: '2025-3-4', n: ['2:1'] }));
     expect(readAll(108, new Date(2025, 2, 5, 10))).toBe(3);
     expect(stored('day')).toEqual({ d: '2025-3-5', n: ['108:1', '108:2', '108:3'] });

@@ -60,11 +60,7 @@ function dayEntry(keys: readonly string[], now: Date): Entry[] {
 export function readVerse(surah: number, verse: number, now: Date = new Date()): boolean {
   const set = kr();
   addVerse(set, surah, verse);
-  return saveAll([
-    [KEYS.kread, set],
-    [KEYS.last, { s: surah, a: verse }],
-    ...dayEntry([verseKey(surah, verse)], now),
-  ]);
+  return saveAll([[KEYS.kread, set], [KEYS.last, { s: surah, a: verse }], ...dayEntry([verseKey(surah, verse)], now)]);
 }
 
 /** Number of verse entries in the read set. */
@@ -115,7 +111,8 @@ export interface KhatmaProgress {
 
 export const KHATMA_DONE = 'ما شاء الله، أتممت الختمة. تقبّل الله منك.';
 /** The note for a reader `n` verses ahead of the daily portion. */
-export const aheadMessage = (n: number): string => `أنت متقدم عن الورد بـ ${counted(n, NOUNS.verse, { oblique: true })}.`;
+export const aheadMessage = (n: number): string =>
+  `أنت متقدم عن الورد بـ ${counted(n, NOUNS.verse, { oblique: true })}.`;
 /** The note for a reader `n` verses short of today's portion. */
 export const behindMessage = (n: number): string => `باقٍ لك ${counted(n, NOUNS.verse)} لتلحق بورد اليوم.`;
 

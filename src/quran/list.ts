@@ -14,8 +14,11 @@ function bookmarksCard(): HTMLElement | null {
     const surah = surahOf(s);
     if (!surah || a < 1 || a > surah.count) return [];
     return [
-      h('button', { type: 'button', class: 'chip', onclick: () => openSurah(s, a) },
-        `${surah.name} ${toArabicDigits(a)}`),
+      h(
+        'button',
+        { type: 'button', class: 'chip', onclick: () => openSurah(s, a) },
+        `${surah.name} ${toArabicDigits(a)}`,
+      ),
     ];
   });
   if (chips.length === 0) return null;
@@ -51,7 +54,11 @@ export function quran(): void {
     return;
   }
   const { results, ...area } = resultsArea();
-  const list = h('div', { class: 'surah-list' }, QURAN.map((s) => surahRow(s)));
+  const list = h(
+    'div',
+    { class: 'surah-list' },
+    QURAN.map((s) => surahRow(s)),
+  );
   const field = h('input', {
     type: 'search',
     class: 'search-field',

@@ -141,7 +141,9 @@ describe('memorisation playback on the screen', () => {
       seen.push(`${status()} @${document.querySelector('.memo-verse.card-hl')?.getAttribute('data-a')}`);
       await endRecording();
     }
-    expect(seen).toEqual([1, 2, 3].flatMap((v) => [1, 2, 3].map((k) => `آية ${'٠١٢٣'[v]} · المرة ${'٠١٢٣'[k]} من ٣ @${v}`)));
+    expect(seen).toEqual(
+      [1, 2, 3].flatMap((v) => [1, 2, 3].map((k) => `آية ${'٠١٢٣'[v]} · المرة ${'٠١٢٣'[k]} من ٣ @${v}`)),
+    );
     expect(played).toHaveLength(9);
     expect(played[0]).toBe('https://files.test/7/108:1.mp3');
     expect(document.querySelectorAll('.memo-verse.card-hl')).toHaveLength(1);

@@ -104,11 +104,7 @@ export function memoDraw(): void {
   const audio = h('audio', { class: 'audio memo-audio', controls: true, preload: 'none', hidden: true });
   const status = h('p', { class: 'muted msg-line memo-status', 'aria-live': 'polite' });
   const cards = verseNumbers(m.f, m.t).map((v) =>
-    h(
-      'section',
-      { class: 'card memo-verse', 'data-a': v },
-      h('p', { class: 'memo-text', lang: 'ar' }, memoText(s, v)),
-    ),
+    h('section', { class: 'card memo-verse', 'data-a': v }, h('p', { class: 'memo-text', lang: 'ar' }, memoText(s, v))),
   );
   const verses = h('div', { class: 'memo-verses' }, cards);
   verses.style.fontSize = `${quranFontSize()}px`;

@@ -169,15 +169,27 @@ describe('a store that refuses every write', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const button = (name: string) =>
-    [...document.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!;
+    [...document.querySelectorAll('button')].find(
+      (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+    )!;
   const KEYS = ['kread', 'last', 'day', 'fs', 'fav', 'bm'];
   const snapshot = () => KEYS.map((k) => localStorage.getItem(k));
   const tapVerse = () => q('.v[data-a="2"]')!.click();
 
   it.each([
     { what: 'a verse tap', act: tapVerse, shown: () => [q('.v.sel'), q('#rd-bar')!.hidden], was: [null, true] },
-    { what: 'a font size step', act: () => button('أ+ تكبير الخط').click(), shown: () => q('#rd-verses')!.style.fontSize, was: '28px' },
-    { what: '"علّمها مقروءة"', act: () => button('علّمها مقروءة').click(), shown: () => q('#rd-msg')!.textContent, was: '' },
+    {
+      what: 'a font size step',
+      act: () => button('أ+ تكبير الخط').click(),
+      shown: () => q('#rd-verses')!.style.fontSize,
+      was: '28px',
+    },
+    {
+      what: '"علّمها مقروءة"',
+      act: () => button('علّمها مقروءة').click(),
+      shown: () => q('#rd-msg')!.textContent,
+      was: '',
+    },
     { what: 'the star', act: () => q('.star')!.click(), shown: () => q('.star')!.textContent, was: '☆' },
     {
       what: 'the bookmark button',
@@ -204,10 +216,13 @@ describe('the keyboard in the reader', () => {
 
   const verse = (n: number) => q(`.v[data-a="${n}"]`)!;
   const key = (k: string) =>
-    (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    (document.activeElement as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }),
+    );
   const focused = () => (document.activeElement as HTMLElement).dataset.a;
   const inTabOrder = () => [...document.querySelectorAll<HTMLElement>('.v[tabindex="0"]')].map((v) => v.dataset.a);
-  const selected = () => [...document.querySelectorAll<HTMLElement>('.v[aria-selected="true"]')].map((v) => v.dataset.a);
+  const selected = () =>
+    [...document.querySelectorAll<HTMLElement>('.v[aria-selected="true"]')].map((v) => v.dataset.a);
   /** The controls Tab reaches in the main area, in document order. */
   const tabStops = () =>
     [...q('#main')!.querySelectorAll<HTMLElement>('button, select, [tabindex]')].filter(

@@ -77,7 +77,9 @@ function verseBlock(texts: readonly string[], from: number, to: number | undefin
   const block = h('div', { class: first ? 'verse-block first' : 'verse-block', role: 'none' });
   texts.slice(from, to).forEach((text, i) => {
     if (i > 0) block.append(' ');
-    block.append(h('span', { class: 'v', 'data-a': from + i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 }, text));
+    block.append(
+      h('span', { class: 'v', 'data-a': from + i + 1, role: 'option', 'aria-selected': 'false', tabindex: -1 }, text),
+    );
   });
   return block;
 }
@@ -105,7 +107,13 @@ function versesList(
   centred: boolean,
   win: WindowSize,
 ): Verses {
-  const list = h('div', { id: VERSES_ID, class: 'verses', lang: 'ar', role: 'listbox', 'aria-label': `آيات سورة ${name}` });
+  const list = h('div', {
+    id: VERSES_ID,
+    class: 'verses',
+    lang: 'ar',
+    role: 'listbox',
+    'aria-label': `آيات سورة ${name}`,
+  });
   const texts = verses.map((text, i) => `${disp(text, surah, i)} ${verseMarker(i + 1)}`);
   const starts = blockStarts(texts.map((t) => t.length));
   const size = quranFontSize();
@@ -142,7 +150,8 @@ function versesList(
         if (!verseAt(i)) drawRest();
         return verseAt(i);
       },
-      indexOf: (t) => (t instanceof HTMLElement && t.parentElement?.parentElement === list ? Number(t.dataset.a) - 1 : -1),
+      indexOf: (t) =>
+        t instanceof HTMLElement && t.parentElement?.parentElement === list ? Number(t.dataset.a) - 1 : -1,
       lines: true,
     },
     start - 1,
@@ -251,9 +260,17 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
           h(
             'div',
             { class: 'rd-acts' },
-            h('button', { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('memo', surah, verse || 1) }, 'وضع الحفظ'),
+            h(
+              'button',
+              { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('memo', surah, verse || 1) },
+              'وضع الحفظ',
+            ),
             h('button', { type: 'button', class: 'btn secondary', onclick: markRead }, 'علّمها مقروءة'),
-            h('button', { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('ed', surah, verse) }, 'ترجمة وتفسير'),
+            h(
+              'button',
+              { type: 'button', class: 'btn secondary', onclick: () => openReaderTool('ed', surah, verse) },
+              'ترجمة وتفسير',
+            ),
           ),
         ),
         'أدوات السورة',
@@ -279,8 +296,7 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
   if (target) {
     bringIntoView(target);
     landOn(target);
-  }
-  else {
+  } else {
     window.scrollTo(0, 0);
     verses.fillWindow();
   }

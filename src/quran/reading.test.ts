@@ -32,12 +32,33 @@ describe("today's reading record", () => {
 describe('bookmarks', () => {
   it('puts a bookmark added, removed and added again at the end', () => {
     let list: VerseRef[] = [];
-    for (const [s, a] of [[2, 255], [1, 1], [2, 255], [3, 7], [2, 255]] as const) list = toggled(list, s, a);
-    expect(list).toEqual([{ s: 1, a: 1 }, { s: 3, a: 7 }, { s: 2, a: 255 }]);
+    for (const [s, a] of [
+      [2, 255],
+      [1, 1],
+      [2, 255],
+      [3, 7],
+      [2, 255],
+    ] as const)
+      list = toggled(list, s, a);
+    expect(list).toEqual([
+      { s: 1, a: 1 },
+      { s: 3, a: 7 },
+      { s: 2, a: 255 },
+    ]);
   });
 
   it('removes every copy of a verse', () => {
-    expect(toggled([{ s: 1, a: 2 }, { s: 9, a: 9 }, { s: 1, a: 2 }], 1, 2)).toEqual([{ s: 9, a: 9 }]);
+    expect(
+      toggled(
+        [
+          { s: 1, a: 2 },
+          { s: 9, a: 9 },
+          { s: 1, a: 2 },
+        ],
+        1,
+        2,
+      ),
+    ).toEqual([{ s: 9, a: 9 }]);
   });
 
   it('drops malformed stored entries', () => {

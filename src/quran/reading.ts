@@ -13,10 +13,7 @@ export interface DayRecord {
 }
 
 const isVerseRef = (v: unknown): v is VerseRef =>
-  typeof v === 'object' &&
-  v !== null &&
-  Number.isInteger((v as VerseRef).s) &&
-  Number.isInteger((v as VerseRef).a);
+  typeof v === 'object' && v !== null && Number.isInteger((v as VerseRef).s) && Number.isInteger((v as VerseRef).a);
 
 /** Today's reading record; a record of an earlier day counts as empty. */
 export function dayRead(now: Date = new Date()): DayRecord {

@@ -3,7 +3,15 @@
 import { SLICE_MS, whenIdle } from '../core/idle';
 import { disp } from './data';
 import { decode, type Fold } from './fold';
-import { countVerse, fillVerse, startFill, trigramCount, type TrigramCount, type TrigramFill, type Trigrams } from './trigrams';
+import {
+  countVerse,
+  fillVerse,
+  startFill,
+  trigramCount,
+  type TrigramCount,
+  type TrigramFill,
+  type Trigrams,
+} from './trigrams';
 
 /** Verse texts surah by surah, verse v of surah s at [s - 1][v - 1]. */
 export type VerseTexts = readonly (readonly string[])[];

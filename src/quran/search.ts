@@ -186,7 +186,8 @@ function clear(areas: SearchAreas): void {
 /** Shows the hits of a query that searches, the surah it names first; rows from `from` on are new. */
 function fill(areas: ResultsArea, query: string, limit: number, { hits, capped }: Found, from = 0): void {
   const named = surahNamed(query);
-  if (shownIn.get(areas.hits)?.surah !== named?.n) areas.surah.replaceChildren(...(named ? [surahRow(named, 'surah-hit')] : []));
+  if (shownIn.get(areas.hits)?.surah !== named?.n)
+    areas.surah.replaceChildren(...(named ? [surahRow(named, 'surah-hit')] : []));
   shownIn.set(areas.hits, { query, q: norm(query.trim()), limit, surah: named?.n });
   const n = hits.length;
   areas.count.textContent = capped ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}` : counted(n, NOUNS.result);

@@ -55,7 +55,13 @@ const status = () => q('[role="status"]')?.textContent;
 
 describe('before the verse text arrives', () => {
   it('draws the surah list, its rows and bookmark chips from the index alone', () => {
-    localStorage.setItem('bm', JSON.stringify([{ s: 2, a: 286 }, { s: 2, a: 287 }]));
+    localStorage.setItem(
+      'bm',
+      JSON.stringify([
+        { s: 2, a: 286 },
+        { s: 2, a: 287 },
+      ]),
+    );
     quran();
     expect(mainArea().querySelectorAll('.surah-row')).toHaveLength(114);
     expect(texts('.surah-row .row-sub')[1]).toBe('مدنية · ٢٨٦ آية');
@@ -115,10 +121,13 @@ describe('before the verse text arrives', () => {
 describe('when the verse text cannot be loaded', () => {
   it.each([
     ['the reader', () => openSurah(2)],
-    ['the bookmarks', () => {
-      localStorage.setItem('bm', JSON.stringify([{ s: 2, a: 1 }]));
-      bookmarks();
-    }],
+    [
+      'the bookmarks',
+      () => {
+        localStorage.setItem('bm', JSON.stringify([{ s: 2, a: 1 }]));
+        bookmarks();
+      },
+    ],
   ])('%s shows the missing-text notice, and the next opening tries again', async (_, open) => {
     open();
     answer(false);

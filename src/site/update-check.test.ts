@@ -32,7 +32,9 @@ describe('checkUpdate', () => {
     manifest({ versionCode: 42, url: PKG, sha256: 'ab' });
     await checkUpdate(false);
     expect(fetchMock).toHaveBeenCalledWith(UPDATE_URL, expect.objectContaining({ cache: 'no-store' }));
-    expect(vi.mocked(showUpdateDialog).mock.calls).toEqual([[expect.objectContaining({ code: 42, url: PKG, sha256: 'ab' }), 41]]);
+    expect(vi.mocked(showUpdateDialog).mock.calls).toEqual([
+      [expect.objectContaining({ code: 42, url: PKG, sha256: 'ab' }), 41],
+    ]);
   });
 
   it('stays silent about a postponed version only in the automatic check', async () => {

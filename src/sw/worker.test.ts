@@ -106,7 +106,7 @@ describe('the requests the worker answers', () => {
     ['a file of the build with a fragment', { url: `${SCOPE}quran.json#x` }, `${SCOPE}quran.json`],
     ['a file of the build with a query', { url: `${SCOPE}quran.json?v=2` }, null],
     ['a file of the build sent with POST', { method: 'POST', url: `${SCOPE}quran.json` }, null],
-    ['a file that is not the build\'s', { url: `${SCOPE}rc.json` }, null],
+    ["a file that is not the build's", { url: `${SCOPE}rc.json` }, null],
     ['the same path on another origin', { url: 'https://other.test/warifa/quran.json' }, null],
     ['a recitation from another origin', { url: 'https://audio.test/ch/7/2.mp3' }, null],
     ['opening the app', { url: SCOPE, mode: 'navigate' }, page],
@@ -174,7 +174,7 @@ describe('files cached on use', () => {
   });
 
   it.each([
-    ['kept over an update when their bytes are this build\'s', `net ${EDITION}`, true],
+    ["kept over an update when their bytes are this build's", `net ${EDITION}`, true],
     ['dropped with the older version when their bytes differ', 'older text', false],
   ])('are %s', async (_, older, kept) => {
     caches.stores.set('warifa-older', new Map([[EDITION, older]]));
