@@ -41,7 +41,7 @@ describe('favourites', () => {
     const rows = page.locator('.fav-row');
     expect(await rows.locator('.row-title').allTextContents()).toEqual([
       'سورة يس',
-      [...dhikr].length > 90 ? [...dhikr].slice(0, 90).join('') + '…' : dhikr,
+      [...dhikr].length > 90 ? `${[...dhikr].slice(0, 90).join('')}…` : dhikr,
     ]);
     expect(await rows.locator('.row-sub').allTextContents()).toEqual(['٨٣ آية', category]);
 

@@ -19,11 +19,11 @@ const watchAudio = (page: Page) =>
     const Original = window.Audio;
     const made: HTMLAudioElement[] = [];
     (window as unknown as RadioWindow).__radios = made;
-    window.Audio = function (src?: string) {
+    window.Audio = ((src?: string) => {
       const a = new Original(src);
       made.push(a);
       return a;
-    } as unknown as typeof Audio;
+    }) as unknown as typeof Audio;
   });
 
 /** What the n-th radio player made is doing: its time, whether it is paused, whether it has a source. */

@@ -164,8 +164,7 @@ const fileStats = (abs) => {
  * @param {string | undefined} header
  * @param {string} etag
  */
-export const matches = (header, etag) =>
-  header !== undefined && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+export const matches = (header, etag) => header?.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
 
 /**
  * The weak ETag of a file's body as sent in one encoding (none for the file as it is).

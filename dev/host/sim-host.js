@@ -4,7 +4,7 @@
 // init script may set window.__hostPreset = { ...state, omit: [...], auto: {...}, vtDownload }.
 // Episode downloads advance by themselves on the page's clock, as `vtDownload` sets them (false:
 // only through vtProgress and vtFinish). Never imported by the app.
-(function () {
+(() => {
   /** @type {any} */
   const w = window;
 
@@ -246,7 +246,7 @@
     },
     installUpdate(url, sha256) {
       state.installing = { url, sha256 };
-      if (auto && auto.update) {
+      if (auto?.update) {
         const texts = auto.update.slice();
         const next = () => {
           const t = texts.shift();
@@ -349,7 +349,7 @@
   const entries = Object.entries(ops);
   for (const [op, fn] of entries) {
     if (omit.includes(op)) continue;
-    android[op] = function (...args) {
+    android[op] = (...args) => {
       calls.push({ op, args: args.slice() });
       return fn(...args);
     };

@@ -527,7 +527,7 @@ function search(params) {
   if (!matches) return { status: 400, json: { error: 'query not understood' } };
   const rows = whole(params.get('rows'), 50);
   const page = whole(params.get('page'), 1);
-  let found = [...ARCHIVE_ITEMS.values()].filter(matches);
+  const found = [...ARCHIVE_ITEMS.values()].filter(matches);
   const sort = /^downloads (asc|desc)$/.exec(params.get('sort[]') ?? '');
   if (sort) found.sort((a, b) => (a.metadata.downloads - b.metadata.downloads) * (sort[1] === 'asc' ? 1 : -1));
   const fl = params.getAll('fl[]');

@@ -33,7 +33,7 @@ export function livePlaylist(elapsedMs) {
     if (n > first && n % HLS_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${HLS_SEGMENT_SECONDS.toFixed(3)},`, `seg-${n}.ts`);
   }
-  return lines.join('\n') + '\n';
+  return `${lines.join('\n')}\n`;
 }
 
 /**

@@ -93,7 +93,7 @@ export async function startQuranFoundation({ port = 0, audioBase, credentials } 
       tokens.add(token);
       return json(res, 200, { access_token: token, token_type: 'bearer', expires_in: 3600, scope: 'content' });
     }
-    if (req.method !== 'GET' || !path.startsWith(QF_CONTENT_PATH + '/'))
+    if (req.method !== 'GET' || !path.startsWith(`${QF_CONTENT_PATH}/`))
       return json(res, 404, { message: 'not found' });
     if (credentials) {
       const token = req.headers['x-auth-token'];

@@ -146,7 +146,7 @@ describe('archive downloads', () => {
   it('serves each of the recorded adhkar at the address the app builds, with a length and ranges', async () => {
     expect(ADHKAR_FILES).toHaveLength(16);
     for (const { code } of RECORDED_ADHKAR) {
-      const path = '/archive' + qaUrl(code).slice(ARCHIVE_BASE.length);
+      const path = `/archive${qaUrl(code).slice(ARCHIVE_BASE.length)}`;
       const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
       const r = await get(path);
       expect([path, r.status, r.headers.get('content-type')]).toEqual([path, 200, 'audio/mpeg']);

@@ -8,7 +8,7 @@ const d = (t: string, n = 1, r?: string): Dhikr => (r === undefined ? { t, n } :
 describe('dayCandidates', () => {
   it('takes texts under 260 code units said at most three times, in data order', () => {
     const short = d('أ'.repeat(259), 3);
-    const emoji = d('😀'.repeat(129) + 'ب', 1); // 259 code units, 130 characters
+    const emoji = d(`${'😀'.repeat(129)}ب`, 1); // 259 code units, 130 characters
     const cat: DhikrCategory[] = [
       { c: 'أ', z: [d('أ'.repeat(260)), short, d('ق', 4)] },
       { c: 'ب', z: [d('😀'.repeat(130)), emoji] },

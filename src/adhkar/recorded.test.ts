@@ -176,7 +176,7 @@ describe('the screen', () => {
     expect(audio().getAttribute('src')).toBeNull();
     const groups = [...main.querySelectorAll('.qa-group')];
     expect(groups.map((g) => g.querySelector('h3')?.textContent)).toEqual(
-      RECORDED_ADHKAR_RECITERS.map((n) => 'الشيخ ' + n),
+      RECORDED_ADHKAR_RECITERS.map((n) => `الشيخ ${n}`),
     );
     expect(groups.map((g) => g.querySelectorAll('.qa-row').length)).toEqual([6, 3, 2, 2, 3]);
     expect(text('qa-play-03')).toBe('أذكار الصباح ٢١ دقيقة ▶');

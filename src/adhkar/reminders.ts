@@ -165,7 +165,7 @@ export function syncDh(c: DhConfig): void {
 export function startupSync(): void {
   try {
     const c = storedCfg();
-    if (!c || c.on !== true || !host()) return;
+    if (c?.on !== true || !host()) return;
     if (callHost((h) => h.notifGranted(), false) !== true) return;
     syncDh(c);
   } catch {

@@ -202,7 +202,7 @@ describe('the screen', () => {
       counted: 7,
     },
   ])('selects $name', async ({ cache, recs, stored, options, index, counted }) => {
-    setReciterCache(cache && cache.map((id) => rec(id)));
+    setReciterCache(cache ? cache.map((id) => rec(id)) : null);
     if (recs) localStorage.setItem('recs', JSON.stringify(recs.map((id) => rec(id))));
     if (stored !== null) localStorage.setItem('reciter', String(stored));
     storeSurahs(counted, [1, 2]);
@@ -533,7 +533,7 @@ describe('daStart', () => {
       name: 'the body fails after the network dropped',
       status: 200,
       offline: true,
-      text: OFFLINE_FAILURE + ' اضغط «تابع» عند عودة الاتصال.',
+      text: `${OFFLINE_FAILURE} اضغط «تابع» عند عودة الاتصال.`,
     },
   ])('stops naming surah 3 when $name', async ({ status, offline, text }) => {
     let feed: ReturnType<typeof controlled> | null = null;

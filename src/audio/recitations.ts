@@ -22,7 +22,7 @@ export function reciterLabel(r: Recitation): string {
 
 /** Resolves a verse audio address: protocol-relative, absolute, or relative to the verse host. */
 export function qurl(address: string): string {
-  if (address.startsWith('//')) return 'https:' + address;
+  if (address.startsWith('//')) return `https:${address}`;
   if (address.startsWith('http:') || address.startsWith('https:')) return address;
   return VERSE_AUDIO_BASE + address;
 }

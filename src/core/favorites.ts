@@ -60,7 +60,7 @@ export function starButton(kind: FavKind, a: number, b: number): HTMLButtonEleme
 /** A dhikr text cut to its first 90 characters, with "…" when it was longer. */
 export function dhikrSnippet(text: string): string {
   const chars = Array.from(text);
-  return chars.length > SNIPPET_CHARS ? chars.slice(0, SNIPPET_CHARS).join('') + '…' : text;
+  return chars.length > SNIPPET_CHARS ? `${chars.slice(0, SNIPPET_CHARS).join('')}…` : text;
 }
 
 /** What a favourite shows on its row and opens when tapped. */

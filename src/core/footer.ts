@@ -56,7 +56,7 @@ export function footerText(view: string, hasLibraryHeader: boolean): string {
       : Object.hasOwn(PRAYER_FOOTERS, view)
         ? PRAYER_FOOTERS[view]!()
         : ((Object.hasOwn(SOURCE_FOOTERS, view) ? SOURCE_FOOTERS[view] : undefined) ?? APP_FOOTER);
-  return 'المصدر: ' + text;
+  return `المصدر: ${text}`;
 }
 
 /**

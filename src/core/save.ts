@@ -1,5 +1,5 @@
 // Storing a user's choice: a store that refuses the write says so instead of failing silently.
-import { KEYS, readKeyText, restoreKeyText, writeKey, type StoredKey, type ValueOf } from './keys';
+import { type KEYS, readKeyText, restoreKeyText, writeKey, type StoredKey, type ValueOf } from './keys';
 import { toast } from './toast';
 
 export const SAVE_FAILED = 'تعذّر الحفظ.';

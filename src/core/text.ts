@@ -32,7 +32,7 @@ export function formatPrayerTime(hours: number): string {
   }
   const suffix = h >= 12 ? 'م' : 'ص';
   const h12 = h % 12 === 0 ? 12 : h % 12;
-  return toArabicDigits(`${h12}:${String(m).padStart(2, '0')}`) + ' ' + suffix;
+  return `${toArabicDigits(`${h12}:${String(m).padStart(2, '0')}`)} ${suffix}`;
 }
 
 /** Whether a stored or outside value is a finite number. */

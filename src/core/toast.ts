@@ -10,7 +10,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
  * screen reader already watches it when the first message is set.
  */
 export function toastRegion(): HTMLElement {
-  if (!el || !el.isConnected) {
+  if (!el?.isConnected) {
     el = h('div', { class: 'toast', role: 'status', 'aria-live': 'polite' });
     document.body.appendChild(el);
   }

@@ -21,7 +21,7 @@ export function hNextFirst(first: Date): Date {
     const day = addDays(first, n);
     if (hijriDateOf(day).d === 1) return day;
   }
-  throw new Error('no month start after ' + first.toDateString());
+  throw new Error(`no month start after ${first.toDateString()}`);
 }
 
 /** First day of the month before the one that starts on `first`. */

@@ -148,7 +148,7 @@ describe('favourites screen', () => {
 
   it.each([
     [90, 'whole', (t: string) => t],
-    [91, 'cut to 90 with "…"', (t: string) => Array.from(t).slice(0, 90).join('') + '…'],
+    [91, 'cut to 90 with "…"', (t: string) => `${Array.from(t).slice(0, 90).join('')}…`],
   ])('shows a dhikr of %i characters %s', (n, _, shown) => {
     const j = n === 90 ? 1 : 2;
     favT('dh', 0, j);

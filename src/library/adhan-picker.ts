@@ -48,7 +48,7 @@ interface PickerView {
 let view: PickerView | null = null;
 
 /** The picker while it shows, once its list has arrived. */
-const showing = (): PickerView | null => (view && view.drawing.current() ? view : null);
+const showing = (): PickerView | null => (view?.drawing.current() ? view : null);
 
 /** Stops the picker's player; the page's recording never plays on under another screen. */
 function stopPlayer(): void {

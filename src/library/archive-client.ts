@@ -52,7 +52,7 @@ export const archComponent = component;
 /** Form encoding: letters, digits and * - . _ stay, a space becomes +, all else is percent-encoded. */
 function formEncode(text: string): string {
   return component(text)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 

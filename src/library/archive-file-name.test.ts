@@ -66,7 +66,7 @@ describe("archFileName from the file's own title", () => {
 
   it('cuts a title longer than 70 characters to 68 and "…"', () => {
     expect(archFileName({ name: 'x.mp3', title: 'ب'.repeat(70) }, 0, pieces)).toBe('ب'.repeat(70));
-    expect(archFileName({ name: 'x.mp3', title: 'ب'.repeat(5000) }, 0, pieces)).toBe('ب'.repeat(68) + '…');
+    expect(archFileName({ name: 'x.mp3', title: 'ب'.repeat(5000) }, 0, pieces)).toBe(`${'ب'.repeat(68)}…`);
   });
 
   it('takes hostile titles and names as text', () => {

@@ -26,7 +26,7 @@ function ownTitle(title: unknown, item: ArchItemNaming): string | null {
   const text = aclean(asText(title).replace(/_/g, ' '));
   if (!ARABIC_LETTER.test(text) || abad(text) || text.length <= 2) return null;
   if (item.mushaf && ADHAN_TITLE.test(text)) return null;
-  return text.length > TITLE_MAX ? text.slice(0, TITLE_CUT) + '…' : text;
+  return text.length > TITLE_MAX ? `${text.slice(0, TITLE_CUT)}…` : text;
 }
 
 /** The display name of the file at `position` (from 0) of the item's file list. */

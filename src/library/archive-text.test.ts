@@ -29,17 +29,17 @@ describe('ashort', () => {
 
   it.each([
     ['64 characters stay whole', letters(64), letters(64)],
-    ['a space at 40 cuts there', letters(40) + ' ' + letters(24), letters(40) + '…'],
-    ['a space at 31 cuts there', letters(31) + ' ' + letters(33), letters(31) + '…'],
-    ['a space at 30 is too early', letters(30) + ' ' + letters(34), letters(30) + ' ' + letters(33) + '…'],
-    ['no space', letters(65), letters(64) + '…'],
-    ['a space after 64 is not used', letters(64) + ' ' + letters(5), letters(64) + '…'],
+    ['a space at 40 cuts there', `${letters(40)} ${letters(24)}`, `${letters(40)}…`],
+    ['a space at 31 cuts there', `${letters(31)} ${letters(33)}`, `${letters(31)}…`],
+    ['a space at 30 is too early', `${letters(30)} ${letters(34)}`, `${letters(30)} ${letters(33)}…`],
+    ['no space', letters(65), `${letters(64)}…`],
+    ['a space after 64 is not used', `${letters(64)} ${letters(5)}`, `${letters(64)}…`],
   ])('%s', (_name, input, out) => {
     expect(ashort(input)).toBe(out);
   });
 
   it('cleans before measuring', () => {
-    expect(ashort('Title ' + letters(64))).toBe(letters(64));
+    expect(ashort(`Title ${letters(64)}`)).toBe(letters(64));
   });
 
   it('cuts a 5000-character name', () => {

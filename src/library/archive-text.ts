@@ -44,5 +44,5 @@ export function ashort(text: unknown): string {
   let head = clean.slice(0, SHORT_MAX);
   const space = head.lastIndexOf(' ');
   if (space > SHORT_MIN_CUT) head = head.slice(0, space);
-  return head + '…';
+  return `${head}…`;
 }

@@ -72,7 +72,7 @@ function backAction(): ReturnAction {
 export function archItem(identifier: string, page: number): void {
   // a page move replaces the entry the page showing pushed, so one step back leaves the item
   const top = navState.stack[navState.stack.length - 1];
-  if (pushed && pushed.drawing.current() && top === pushed.back) navState.stack.pop();
+  if (pushed?.drawing.current() && top === pushed.back) navState.stack.pop();
   leaveItemPage();
   archState.id = identifier;
   const back = backAction();
@@ -153,7 +153,7 @@ async function load(
   };
   const blocks: Node[] = [player.block];
   if (files.length === 0) {
-    blocks.push(libNotice(EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '') + '.'));
+    blocks.push(libNotice(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
   } else if (!sermon) {
     const total = files.reduce((sum, f) => sum + f.size, 0);
     const label = archState.saveRun ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;

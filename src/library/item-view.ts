@@ -20,7 +20,7 @@ let view: ItemView | null = null;
 
 /** The item page drawn last, while it still shows. */
 export function itemView(): ItemView | null {
-  return view && view.drawing.current() ? view : null;
+  return view?.drawing.current() ? view : null;
 }
 
 /** The item page drawn last, whether it shows or not. */

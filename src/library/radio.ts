@@ -57,7 +57,7 @@ interface RadioView {
 }
 
 let view: RadioView | null = null;
-const shown = (): RadioView | null => (view && view.drawing.current() ? view : null);
+const shown = (): RadioView | null => (view?.drawing.current() ? view : null);
 
 /** Stops the radio: pauses it, drops its source and forgets it. Never throws. */
 export function radStop(): void {

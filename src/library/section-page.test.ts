@@ -290,7 +290,7 @@ describe('item card', () => {
     ['a title list', ['سورة يس mp3', 'Yasin'], 'سورة يس'],
     ['a Latin title', 'Quran MP3', 'مادة صوتية'],
     ['no title', undefined, 'مادة صوتية'],
-    ['a long title', long, long.trim().slice(0, 59) + '…'],
+    ['a long title', long, `${long.trim().slice(0, 59)}…`],
     ['markup', '<b>سورة</b> الفاتحة', '< >سورة< > الفاتحة'],
   ])('shows %s as text', (_, title, shown) => {
     const card = aCard('id', title, 0, 3);

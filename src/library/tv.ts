@@ -37,7 +37,7 @@ interface TvView {
 }
 
 let view: TvView | null = null;
-const shown = (): TvView | null => (view && view.drawing.current() ? view : null);
+const shown = (): TvView | null => (view?.drawing.current() ? view : null);
 
 /** Stops the channel that plays, if any: the HLS library gone, the video emptied, the embedded player removed. */
 function stopTv(): void {

@@ -63,7 +63,7 @@ interface SeriesView {
 }
 
 let view: SeriesView | null = null;
-const shown = (): SeriesView | null => (view && view.drawing.current() ? view : null);
+const shown = (): SeriesView | null => (view?.drawing.current() ? view : null);
 
 /** A pending confirmation of an episode (`vtConfirm`): what it confirms and its lapse. */
 interface Confirm {

@@ -56,7 +56,7 @@ export function heroCard(now: Date): HTMLElement {
       h('strong', null, prayerName(next.key) + (next.tomorrow ? ' (غدًا)' : '')),
     ),
     h('p', { class: 'hero-time' }, formatPrayerTime(next.at)),
-    h('p', { class: 'hero-count' }, 'بعد ' + countdown(minutesLeft(next.at, hoursNow(now)), { oblique: true })),
+    h('p', { class: 'hero-count' }, `بعد ${countdown(minutesLeft(next.at, hoursNow(now)), { oblique: true })}`),
   );
 }
 

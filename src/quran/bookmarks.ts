@@ -14,12 +14,10 @@ const SNIPPET_WORDS = 8;
 /** The first eight words of a verse's display text and "…". */
 export function snippet(surah: number, verse: number): string {
   const text = surahOf(surah)?.a[verse - 1] ?? '';
-  return (
-    disp(text, surah, verse - 1)
-      .split(' ')
-      .slice(0, SNIPPET_WORDS)
-      .join(' ') + '…'
-  );
+  return `${disp(text, surah, verse - 1)
+    .split(' ')
+    .slice(0, SNIPPET_WORDS)
+    .join(' ')}…`;
 }
 
 function isInText(b: VerseRef): boolean {

@@ -218,7 +218,7 @@ function recite(u: MemoUi, url: string, owned: boolean, live: () => boolean): Pr
 export async function memoPlay(): Promise<void> {
   const m = MEMO;
   const u = ui;
-  if (!m || !u || !u.drawing.current()) return;
+  if (!m || !u?.drawing.current()) return;
   memoStop();
   const token = ++m.run;
   const id = verseReciter();

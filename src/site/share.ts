@@ -6,8 +6,7 @@ import { mainArea } from '../core/shell';
 import { toast } from '../core/toast';
 import { decorate } from '../core/views';
 
-export const SHARE_TEXT =
-  `وارفة: تطبيق إسلامي (قرآن، أذكار، مواقيت الصلاة، قصص وأكثر) ${SHARE_DEDICATION} حمّله من هنا:\n` + APP_DOWNLOAD_URL;
+export const SHARE_TEXT = `وارفة: تطبيق إسلامي (قرآن، أذكار، مواقيت الصلاة، قصص وأكثر) ${SHARE_DEDICATION} حمّله من هنا:\n${APP_DOWNLOAD_URL}`;
 
 export const HOST_ONLY = 'متاح داخل التطبيق فقط';
 
