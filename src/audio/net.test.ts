@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchBlob, formatMegabytes, formatSize, loadDataFile, networkMessage, online } from './net';
+import { fetchBlob, formatMegabytes, formatSize, loadDataFile, networkMessage, online, onlineOrSay } from './net';
 
 const ONLINE_TEXT = 'تعذّر تحميل التلاوة. حاول لاحقًا.';
 const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
@@ -93,6 +93,17 @@ describe('network state', () => {
     vi.stubGlobal('navigator', nav);
     expect(online()).toBe(isOnline);
     expect(networkMessage()).toBe(text);
+  });
+
+  it.each([
+    ['online', true, undefined, []],
+    ['offline', false, undefined, [OFFLINE_TEXT]],
+    ['offline with its own line', false, 'لا اتصال', ['لا اتصال']],
+  ])('guards an action %s', (_, up, line, said) => {
+    vi.stubGlobal('navigator', { onLine: up });
+    const shown: string[] = [];
+    expect(onlineOrSay((t) => shown.push(t), line)).toBe(up);
+    expect(shown).toEqual(said);
   });
 });
 

@@ -15,6 +15,16 @@ export function online(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
+/**
+ * The guard before every network action: true when the network is up; otherwise shows `line`
+ * (the offline failure unless told) through `show` and answers false, so the caller returns.
+ */
+export function onlineOrSay(show: (line: string) => void, line = OFFLINE_FAILURE): boolean {
+  if (online()) return true;
+  show(line);
+  return false;
+}
+
 /** The failure text for the current network state. */
 export function networkMessage(): string {
   return online() ? ONLINE_FAILURE : OFFLINE_FAILURE;
