@@ -12,6 +12,12 @@ const detail = (page: Page) => page.locator('#hc-detail p').allTextContents();
 const sent = async (page: Page) => ((await hostLast(page, 'setOccasions')) ?? [null])[0] as string | null;
 const master = (page: Page) => page.getByRole('switch', { name: 'تفعيل تنبيهات المناسبات' });
 
+/** Runs the page clock past startup's deferred reminder push and waits for it, so later counts are the test's own. */
+async function pastStartupPush(page: Page) {
+  await page.clock.runFor(3_000);
+  await expect.poll(() => hostCount(page, 'setOccasions')).toBeGreaterThan(0);
+}
+
 async function openCalendar(page: Page) {
   await page.getByText('التقويم الهجري', { exact: true }).first().click();
   await page.locator('.hc-grid').waitFor();
@@ -98,6 +104,7 @@ describe('hijri calendar screen', () => {
   }) => {
     const app = await openApp({ host: { notif: true }, clock: CLOCK, storage: { occ: 'true' } });
     const { page } = app;
+    await pastStartupPush(page);
     const eidMorning = async () => {
       const list = JSON.parse((await sent(page))!) as { t: number; n: string }[];
       return list.find((e) => e.n === 'اليوم: عيد الأضحى المبارك')?.t ?? null;
@@ -154,6 +161,7 @@ describe('hijri calendar screen', () => {
   }) => {
     const app = await openApp({ host: { notif: true }, clock: CLOCK });
     const { page } = app;
+    await pastStartupPush(page);
     await openCalendar(page);
     await tap(master(page));
     expect(await master(page).isChecked()).toBe(true);
