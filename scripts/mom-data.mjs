@@ -58,9 +58,9 @@ export function checkMom(mom, quran) {
       fail(`hadith ${i + 1} needs the texts h, t and r, and f only as a text`);
     }
   });
-  mom.own.forEach(
-    (/** @type {unknown} */ e, /** @type {number} */ i) => text(e) || fail(`own entry ${i + 1} must be a text`),
-  );
+  mom.own.forEach((/** @type {unknown} */ e, /** @type {number} */ i) => {
+    if (!text(e)) fail(`own entry ${i + 1} must be a text`);
+  });
   mom.strip.forEach((/** @type {unknown} */ e, /** @type {number} */ i) => {
     if (!text(e)) fail(`strip entry ${i + 1} must be a text`);
     else if (/** @type {string} */ (e).length > STRIP_MAX)

@@ -4,6 +4,9 @@ import { buildQuran } from './quran-data.mjs';
 import { buildNotices, copyrightBlock } from './notices-data.mjs';
 
 const { quran } = buildQuran();
+/** What a test may spoil in a good file. */
+type Spoilable = { quran: unknown[][]; hadith: Record<string, unknown>[]; strip: unknown[] };
+
 const good = () => ({
   quran: [
     [17, 24, 'سورة الإسراء'],
@@ -29,18 +32,18 @@ describe('checkMom', () => {
   });
 
   it.each([
-    ['a verse beyond the surah', (m: any) => (m.quran[0] = [17, 112, 'سورة الإسراء']), /cites 17:112/],
-    ['a surah beyond 114', (m: any) => (m.quran[0] = [115, 1, 'سورة الناس']), /cites 115:1/],
+    ['a verse beyond the surah', (m: Spoilable) => (m.quran[0] = [17, 112, 'سورة الإسراء']), /cites 17:112/],
+    ['a surah beyond 114', (m: Spoilable) => (m.quran[0] = [115, 1, 'سورة الناس']), /cites 115:1/],
     [
       'a label naming another surah',
-      (m: any) => (m.quran[1] = [14, 41, 'سورة نوح']),
+      (m: Spoilable) => (m.quran[1] = [14, 41, 'سورة نوح']),
       /labelled "سورة نوح", not surah ابراهيم/,
     ],
-    ['a triple without its label', (m: any) => (m.quran[0] = [17, 24]), /\[surah, verse, label\]/],
-    ['a hadith without its source', (m: any) => delete m.hadith[0].r, /hadith 1/],
-    ['a feminine form that is not a text', (m: any) => (m.hadith[0].f = ''), /hadith 1/],
-    ['an empty strip', (m: any) => (m.strip = []), /"strip" must be a list/],
-    ['a strip text too long for two lines', (m: any) => (m.strip = ['ا'.repeat(61)]), /strip entry 1 is longer/],
+    ['a triple without its label', (m: Spoilable) => (m.quran[0] = [17, 24]), /\[surah, verse, label\]/],
+    ['a hadith without its source', (m: Spoilable) => delete m.hadith[0]!.r, /hadith 1/],
+    ['a feminine form that is not a text', (m: Spoilable) => (m.hadith[0]!.f = ''), /hadith 1/],
+    ['an empty strip', (m: Spoilable) => (m.strip = []), /"strip" must be a list/],
+    ['a strip text too long for two lines', (m: Spoilable) => (m.strip = ['ا'.repeat(61)]), /strip entry 1 is longer/],
   ])('refuses %s', (_, spoil, message) => {
     const mom = good();
     spoil(mom);

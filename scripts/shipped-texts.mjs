@@ -105,14 +105,18 @@ export function momTexts(mom) {
   const add = (/** @type {string} */ id, /** @type {unknown} */ text) => {
     if (isText(text)) out.push({ id: `mom/${id}`, text: /** @type {string} */ (text), cls: 'own' });
   };
-  (mom?.quran ?? []).forEach((/** @type {unknown[]} */ e, /** @type {number} */ i) =>
-    add(`quran-${i + 1}/label`, e?.[2]),
-  );
+  (mom?.quran ?? []).forEach((/** @type {unknown[]} */ e, /** @type {number} */ i) => {
+    add(`quran-${i + 1}/label`, e?.[2]);
+  });
   (mom?.hadith ?? []).forEach((/** @type {any} */ e, /** @type {number} */ i) => {
     for (const k of ['h', 't', 'r', 'f']) add(`hadith-${i + 1}/${k}`, e?.[k]);
   });
-  (mom?.own ?? []).forEach((/** @type {unknown} */ e, /** @type {number} */ i) => add(`own-${i + 1}`, e));
-  (mom?.strip ?? []).forEach((/** @type {unknown} */ e, /** @type {number} */ i) => add(`strip-${i + 1}`, e));
+  (mom?.own ?? []).forEach((/** @type {unknown} */ e, /** @type {number} */ i) => {
+    add(`own-${i + 1}`, e);
+  });
+  (mom?.strip ?? []).forEach((/** @type {unknown} */ e, /** @type {number} */ i) => {
+    add(`strip-${i + 1}`, e);
+  });
   return out;
 }
 

@@ -36,14 +36,19 @@ describe('recitation endpoint', () => {
   it('lists the recitations, one of them beta, with and without a translated style', async () => {
     const { status, cors, body } = await json('/audio/reciters');
     expect([status, cors]).toEqual([200, '*']);
-    const list = body.reciters as Array<Record<string, any>>;
+    const list = body.reciters as Array<{
+      id: number;
+      beta?: boolean;
+      translated_name: { name: unknown };
+      style: { name: unknown; translated_name?: { name: unknown } };
+    }>;
     expect(list.map((r) => r.id)).toEqual([7, 1, 2, 9, 99]);
     expect(list.filter((r) => r.beta === true).map((r) => r.id)).toEqual([99]);
     for (const r of list) {
       expect(typeof r.translated_name.name).toBe('string');
       expect(typeof r.style.name).toBe('string');
     }
-    expect(list.find((r) => r.id === 7)!.style.translated_name.name).toBeTruthy();
+    expect(list.find((r) => r.id === 7)!.style.translated_name?.name).toBeTruthy();
     expect(list.find((r) => r.id === 2)!.style.translated_name).toBeUndefined();
   });
 
@@ -298,7 +303,10 @@ describe('translations API', () => {
   it("answers after a delay, or with a body of the test's choosing", async () => {
     s.fault({ path: api('translations/list'), delay: 300, times: 1 });
     let answered = false;
-    const slow = get(api('translations/list')).then((r) => ((answered = true), r.status));
+    const slow = get(api('translations/list')).then((r) => {
+      answered = true;
+      return r.status;
+    });
     await new Promise((done) => setTimeout(done, 100));
     expect(answered).toBe(false);
     expect(await slow).toBe(200);

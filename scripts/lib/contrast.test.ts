@@ -23,7 +23,7 @@ describe('parseColour', () => {
     ['color(srgb 0 0 1 / 0.25)', [0, 0, 255, 0.25]],
   ])('%s', (text, channels) => {
     const got = parseColour(text);
-    channels.forEach((c, i) => expect(got[i]).toBeCloseTo(c, 5));
+    for (const [i, c] of channels.entries()) expect(got[i]).toBeCloseTo(c, 5);
   });
 
   it.each(['red', 'transparent', '#12345', 'rgb(1, 2)', 'hsl(0 0% 0%)', ''])('refuses %j', (text) => {
@@ -76,7 +76,7 @@ describe('parseLinearGradient', () => {
   ])('%s', (css, angle, at) => {
     const g = parseLinearGradient(css)!;
     expect(g.angle).toBe(angle);
-    g.stops.forEach((s, i) => expect(s.at).toBeCloseTo(at[i]!, 10));
+    for (const [i, s] of g.stops.entries()) expect(s.at).toBeCloseTo(at[i]!, 10);
   });
 
   it('keeps the stops’ colours, color() and rgb() alike', () => {

@@ -124,7 +124,7 @@ export const foldWord = (word) => foldedWords(word).join('');
 export function surahTable(quran) {
   /** @type {SurahTable} */
   const byName = new Map();
-  quran.forEach((surah, i) => byName.set(surah.name, { n: i + 1, surah }));
+  for (const [i, surah] of quran.entries()) byName.set(surah.name, { n: i + 1, surah });
   return byName;
 }
 
@@ -200,7 +200,7 @@ export function quranIndex(quran, simple) {
   const firstVerse = [];
   quran.forEach((surah, i) => {
     firstVerse.push(keys.length);
-    surah.a.forEach((_, v) => keys.push({ s: i + 1, v: v + 1 }));
+    for (let v = 0; v < surah.a.length; v++) keys.push({ s: i + 1, v: v + 1 });
   });
   const verseText = (/** @type {number} */ g) => {
     const k = keys[g];
@@ -759,14 +759,16 @@ export function allowListFaults(allow) {
   const faults = [];
   allow.forEach((e, k) => {
     const where = `allow-list entry ${k + 1}`;
-    if (typeof e !== 'object' || e === null) return faults.push(`${where}: must be an object`);
+    if (typeof e !== 'object' || e === null) {
+      faults.push(`${where}: must be an object`);
+      return;
+    }
     for (const key of Object.keys(e))
       if (!['words', 'id', 'reason'].includes(key)) faults.push(`${where}: unknown field "${key}"`);
     if (typeof e.words !== 'string' || foldedWords(e.words).length < RUN_MIN)
       faults.push(`${where}: "words" must be a text of at least ${RUN_MIN} words`);
     if (typeof e.reason !== 'string' || e.reason.trim() === '') faults.push(`${where}: every entry needs its "reason"`);
     if ('id' in e && typeof e.id !== 'string') faults.push(`${where}: "id" must be a text's id`);
-    return undefined;
   });
   return faults;
 }

@@ -23,7 +23,7 @@ describe('sceneTimes', () => {
     const times = sceneTimes(lengths, FADE);
     expect(times.map((t) => t.start)).toEqual([0, 2, 5]);
     // a fade is centred on the next line's start
-    times.slice(1).forEach((t) => expect(t.offset + FADE / 2).toBeCloseTo(t.start, 9));
+    for (const t of times.slice(1)) expect(t.offset + FADE / 2).toBeCloseTo(t.start, 9);
     // after each xfade the joined film is exactly long enough for the next fade
     let joined = times[0]!.input;
     for (const t of times.slice(1)) {

@@ -37,7 +37,7 @@ export const stripState = {
   line: null as HTMLElement | null,
 };
 
-function fit(line: HTMLElement): void {
+function fitLine(line: HTMLElement): void {
   const px = fitSize((size) => {
     line.style.fontSize = `${size}px`;
     return line.offsetHeight;
@@ -50,7 +50,7 @@ function show(): void {
   if (!line || texts.length === 0) return;
   line.textContent = texts[stripState.next % texts.length] ?? '';
   stripState.next++;
-  fit(line);
+  fitLine(line);
   line.classList.remove('out');
   stripState.timer = setTimeout(hide, SHOWN_MS);
 }
@@ -108,7 +108,7 @@ export function momStrip(load: () => Promise<readonly string[]> = loadStripTexts
       // the strip's face, asked for before startup reads font readiness, so the first line is
       // fitted in it; a line shown before it arrived is fitted again
       void document.fonts?.load(STRIP_FACE, 'اللهم').then(
-        () => stripState.line?.textContent && fit(stripState.line),
+        () => stripState.line?.textContent && fitLine(stripState.line),
         () => undefined,
       );
       load().then(
