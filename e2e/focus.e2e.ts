@@ -7,7 +7,7 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
-    const text = el.matches('select') ? '' : el.textContent.replace(/\s+/g, ' ').trim();
+    const text = el.matches('select') ? '' : el.innerText.replace(/\s+/g, ' ').trim();
     return `${el.tagName.toLowerCase()}: ${text || el.id}`;
   });
 

@@ -140,10 +140,11 @@ async function prepare(
     await page.addInitScript(() => {
       const Original = Intl.DateTimeFormat;
       const strip = (l?: string | string[]) => (typeof l === 'string' ? l.replace(/-u-ca-[a-z-]+$/, '') : l);
-      Intl.DateTimeFormat = ((locales?: string | string[], opts?: Intl.DateTimeFormatOptions) => {
+      // biome-ignore lint/complexity/useArrowFunction: the page calls it with `new`
+      Intl.DateTimeFormat = function (locales?: string | string[], opts?: Intl.DateTimeFormatOptions) {
         const o = opts?.calendar?.startsWith('islamic') ? { ...opts, calendar: 'gregory' } : opts;
         return new Original(strip(locales), o);
-      }) as typeof Intl.DateTimeFormat;
+      } as typeof Intl.DateTimeFormat;
     });
   }
   if (options.storage) {

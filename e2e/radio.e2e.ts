@@ -19,11 +19,12 @@ const watchAudio = (page: Page) =>
     const Original = window.Audio;
     const made: HTMLAudioElement[] = [];
     (window as unknown as RadioWindow).__radios = made;
-    window.Audio = ((src?: string) => {
+    // biome-ignore lint/complexity/useArrowFunction: the page calls it with `new`
+    window.Audio = function (src?: string) {
       const a = new Original(src);
       made.push(a);
       return a;
-    }) as unknown as typeof Audio;
+    } as unknown as typeof Audio;
   });
 
 /** What the n-th radio player made is doing: its time, whether it is paused, whether it has a source. */

@@ -55,7 +55,7 @@ describe('settings: look and themes', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(244, 241, 234)');
     // the entry under the theme card is the update entry, without a version outside the host
     const sub = page.locator('#main .theme-card + .set-entry .row-sub');
-    expect(await sub.evaluate((e) => (e as HTMLElement).textContent)).toBe(
+    expect(await sub.evaluate((e) => (e as HTMLElement).innerText)).toBe(
       'الإصدار الحالي · يتحقق من النسخة الأحدث ويثبّتها من داخل التطبيق',
     );
     expect(app.errors).toEqual([]);

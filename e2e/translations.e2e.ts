@@ -63,7 +63,7 @@ describe('translations and tafsir', () => {
 
     await chooseEdition(page, 'English - Rowwad Translation Center');
     await page.locator('#main .ed-attr strong').waitFor();
-    const lines = await attr(page).evaluate((e) => (e as HTMLElement).textContent.split('\n'));
+    const lines = await attr(page).evaluate((e) => (e as HTMLElement).innerText.split('\n'));
     expect(lines).toEqual([
       'english_rwwad',
       'الناشر والمصدر: موسوعة القرآن الكريم (quranenc.com)، الإصدار غير معروض في واجهة الموقع، وتاريخ الجلب ١٥\u200F/٤\u200F/٢٠٢٢.',
@@ -175,7 +175,7 @@ describe('translations and tafsir', () => {
     expect(
       await page.locator('#main .ed-body b, #main .ed-body img, #main .ed-attr i, #main .ed-attr script').count(),
     ).toBe(0);
-    expect(await card.locator('.ed-tr').evaluate((e) => (e as HTMLElement).textContent)).toBe(
+    expect(await card.locator('.ed-tr').evaluate((e) => (e as HTMLElement).innerText)).toBe(
       'one <b>bold</b>\n<img src=x onerror="document.title=1">two',
     );
     expect(app.errors).toEqual([]);

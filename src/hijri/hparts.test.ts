@@ -66,17 +66,17 @@ describe('a device without the Umm al-Qura calendar', () => {
     [
       'the formatter falls back to the Gregorian calendar',
       () =>
-        vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
-          () =>
-            ({
-              resolvedOptions: () => ({ calendar: 'gregory' }),
-              formatToParts: () => [
-                { type: 'day', value: '21' },
-                { type: 'month', value: '12' },
-                { type: 'year', value: '2025' },
-              ],
-            }) as unknown as Intl.DateTimeFormat,
-        ),
+        // biome-ignore lint/complexity/useArrowFunction: the code calls it with `new`
+        vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function () {
+          return {
+            resolvedOptions: () => ({ calendar: 'gregory' }),
+            formatToParts: () => [
+              { type: 'day', value: '21' },
+              { type: 'month', value: '12' },
+              { type: 'year', value: '2025' },
+            ],
+          } as unknown as Intl.DateTimeFormat;
+        }),
     ],
     [
       'the formatter cannot be made',
