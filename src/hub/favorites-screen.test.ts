@@ -14,7 +14,7 @@ import { registerView } from '../core/views';
 import { setQuran } from '../quran/data';
 import { surahFavorite } from '../quran/favorite';
 import { openSurah } from '../quran/reader-screen';
-import { favs } from './favorites';
+import { favs } from './favorites-screen';
 
 // a text of exactly n characters, cut from repeated vocalised words
 const text = (n: number) => Array.from('سُبْحَانَ اللَّهِ وَبِحَمْدِهِ '.repeat(10)).slice(0, n).join('');
