@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DEDICATION_LINE, SHARE_DEDICATION } from '../src/config';
-import { COMPACT_TITLE, DEDICATION_TEXT, OPEN_LABEL, PAGE_TITLE, TO_SUPPLICATIONS } from '../src/content/dedication';
+import {
+  COMPACT_TITLE,
+  DEDICATION_TEXT,
+  OPEN_LABEL,
+  PAGE_TITLE,
+  TO_SUPPLICATIONS,
+} from '../src/content/dedication-screen';
 import { VIDEO_NOTE } from '../src/content/kid-video';
-import { FEMININE_NOTE, HEADINGS, MOM_TITLE, SOURCES_NOTE, SOURCES_NOTE_TITLE } from '../src/content/mom';
-import { noticesText, NOTICES_TITLE } from '../src/content/notices';
-import { KIDS_NOTE, KIDS_TITLE, STORIES_NOTE, STORIES_TITLE } from '../src/content/stories';
+import { FEMININE_NOTE, HEADINGS, MOM_TITLE, SOURCES_NOTE, SOURCES_NOTE_TITLE } from '../src/content/mom-screen';
+import { noticesText, NOTICES_TITLE } from '../src/content/notices-screen';
+import { KIDS_NOTE, KIDS_TITLE, STORIES_NOTE, STORIES_TITLE } from '../src/content/stories-screen';
 import { NARRATION } from './lib/kids-narration.mjs';
 import { buildNotices } from './notices-data.mjs';
 import { checkTexts, type ShippedText } from './lib/quran-check.mjs';

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import { isCompressedCopy } from './compress.mjs';
+import { isCompressedCopy } from '../server/build-file-answer.mjs';
 import { TEXT_FILE } from './quran-data.mjs';
 
 export const WORKER_FILE = 'sw.js';

@@ -19,10 +19,14 @@ if (tsc.status === 0) passed += 1;
 else failed += 1;
 
 console.log('— dependency check');
-const cruise = spawnSync(bin('depcruise'), ['src', '--config', join(ROOT, '.dependency-cruiser.cjs')], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+const cruise = spawnSync(
+  bin('depcruise'),
+  ['src', 'server', 'scripts', 'dev', 'e2e', '--config', join(ROOT, '.dependency-cruiser.cjs')],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
 if (cruise.status === 0) passed += 1;
 else failed += 1;
 

@@ -4,7 +4,7 @@
 import { createReadStream } from 'node:fs';
 import { resolve } from 'node:path';
 import { Readable } from 'node:stream';
-import { buildFileAnswer, etagOf, matches } from '../scripts/compress.mjs';
+import { buildFileAnswer, etagOf, matches } from './build-file-answer.mjs';
 
 /** Content types of the files that are sent as they are. */
 const BINARY_TYPES = /** @type {Record<string, string>} */ ({

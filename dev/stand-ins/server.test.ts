@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drain } from './drain.test-support';
-import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded';
+import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded-screen';
 import { ARCHIVE_BASE } from '../../src/config';
 import { HLS_PATH, livePlaylist, segmentFile } from './hls.mjs';
 import {

@@ -1,6 +1,6 @@
 // The adhkar data set: categories of adhkar, built from the curated catalogue at build time and
 // loaded once at startup.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 
 export interface Dhikr {
   /** The text, vocalised; Quran verses inside it verbatim. */
@@ -56,14 +56,3 @@ export const QURAN_REF_SURAHS: Readonly<Record<string, number>> = {
   إبراهيم: 14,
   نوح: 71,
 };
-
-/** The recitations offered for verse-by-verse playback, in display order. */
-export const VERSE_RECITERS: readonly { id: number; name: string }[] = [
-  { id: 7, name: 'مشاري راشد العفاسي' },
-  { id: 2, name: 'عبد الباسط عبد الصمد (مرتل)' },
-  { id: 1, name: 'عبد الباسط عبد الصمد (مجوّد)' },
-  { id: 8, name: 'محمد صديق المنشاوي' },
-  { id: 11, name: 'محمد محمود الطبلاوي' },
-  { id: 5, name: 'هاني الرفاعي' },
-  { id: 6, name: 'محمود خليل الحصري' },
-];

@@ -1,5 +1,5 @@
 // The adhkar subsystem's part of startup.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import { registerAction } from '../core/actions';
 import { fetchAhead } from '../core/fetch-ahead';
 import { registerFavKind } from '../core/favorites';
@@ -22,8 +22,8 @@ fillStep('adhkarData', () => {
   return loadAdhkar(adhkarData);
 });
 fillTask('adhkarSync', startupSync);
-lazyView('adhkar', () => import('./screens').then((m) => m.adhkar));
-lazyView('qadhk', () => import('./recorded').then((m) => m.qadhk));
+lazyView('adhkar', () => import('./adhkar-screens').then((m) => m.adhkar));
+lazyView('qadhk', () => import('./recorded-screen').then((m) => m.qadhk));
 
 addHomeCard(HOME_SLOT.dayDhikr, dayDhikr);
 addSettingsCard(SLOT.reminderHeading, reminderHeading);

@@ -2,7 +2,7 @@
 // its code is loaded: before that there is no player to stop.
 import { lazyView } from '../core/lazy';
 import { fillStep } from '../core/startup';
-import { openOfflineStore } from './offline';
+import { openOfflineStore } from '../platform/offline-store';
 
 fillStep('offlineStore', () => void openOfflineStore());
-lazyView('dlall', () => import('./dlall').then((m) => m.dlall));
+lazyView('dlall', () => import('./whole-quran-download-screen').then((m) => m.dlall));

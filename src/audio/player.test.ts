@@ -5,7 +5,7 @@ import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
 import { fillStore } from '../core/full-store.test-support';
 
 type Player = typeof import('./player');
-type Offline = typeof import('./offline');
+type Offline = typeof import('../platform/offline-store');
 let player: Player;
 let offline: Offline;
 let requests: string[];
@@ -33,7 +33,7 @@ beforeEach(async () => {
   vi.resetModules();
   localStorage.clear();
   document.body.replaceChildren();
-  offline = await import('./offline');
+  offline = await import('../platform/offline-store');
   await offline.openOfflineStore(new IDBFactory());
   player = await import('./player');
 });

@@ -8,8 +8,8 @@ import { dropObjectUrl, emptyPlayer, onFailure, setSource } from '../core/media'
 import { saveChoice } from '../core/save';
 import { go, onStopAudio } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { fetchBlob, networkMessage, online } from './net';
-import { odbDel, odbHas, odbPut, odbUrl } from './offline';
+import { fetchBlob, networkMessage, online } from '../platform/network';
+import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
 import {
   DEFAULT_RECITER,
   loadReciters,

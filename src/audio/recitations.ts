@@ -1,7 +1,7 @@
 // The AudioProxy protocol as the app uses it, and the recitation list with its caches.
 import { AUDIO_API, VERSE_AUDIO_BASE } from '../config';
 import { KEYS, OFFLINE_FAMILIES, offlineKey, readKey, writeKey } from '../core/keys';
-import { getOk } from './net';
+import { getOk } from '../platform/network';
 
 export interface Recitation {
   id: number;
@@ -13,6 +13,17 @@ export interface Recitation {
 
 /** Recitation used when nothing usable is stored. */
 export const DEFAULT_RECITER = KEYS.reciter.fallback;
+
+/** The recitations offered for verse-by-verse playback, in display order. */
+export const VERSE_RECITERS: readonly { id: number; name: string }[] = [
+  { id: 7, name: 'مشاري راشد العفاسي' },
+  { id: 2, name: 'عبد الباسط عبد الصمد (مرتل)' },
+  { id: 1, name: 'عبد الباسط عبد الصمد (مجوّد)' },
+  { id: 8, name: 'محمد صديق المنشاوي' },
+  { id: 11, name: 'محمد محمود الطبلاوي' },
+  { id: 5, name: 'هاني الرفاعي' },
+  { id: 6, name: 'محمود خليل الحصري' },
+];
 
 /** "<reciter> - <style>", the style's translated name preferred. */
 export function reciterLabel(r: Recitation): string {

@@ -2,20 +2,20 @@
 import { registerAction } from '../core/actions';
 import { lazyCall, lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
-import { installDedication } from './dedication';
+import { installDedication } from './dedication-screen';
 import { momStrip, stripFirstLine } from './strip';
 
 // The stories screens: a chunk of their own, with their data loaded when one first opens.
-lazyView('stories', () => import('./stories').then((m) => m.stories));
+lazyView('stories', () => import('./stories-screen').then((m) => m.stories));
 registerAction(
   'kids',
-  lazyCall(() => import('./stories').then((m) => () => m.kids())),
+  lazyCall(() => import('./stories-screen').then((m) => () => m.kids())),
 );
 
 // The supplications page and the notices screen load on first opening; the strip starts after
 // the first screen, and the dedication card joins the home screen.
-lazyView('mom', () => import('./mom').then((m) => m.mom));
-lazyView('notices', () => import('./notices').then((m) => m.notices));
+lazyView('mom', () => import('./mom-screen').then((m) => m.mom));
+lazyView('notices', () => import('./notices-screen').then((m) => m.notices));
 fillStep('startStrip', () => momStrip());
 fillTask('stripFirstLine', stripFirstLine);
 fillStep('dedicationDecorator', installDedication);

@@ -1,6 +1,6 @@
 // The supplications data set, loaded as a data file: the whole set when the supplications page
 // opens, the strip's short list after the first screen.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 
 /** A verse to show: surah number, verse number and the label naming its surah. */
 export type MomVerse = readonly [surah: number, verse: number, label: string];

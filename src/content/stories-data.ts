@@ -1,5 +1,5 @@
 // The stories data set, shipped as one JSON file and loaded when a stories screen first opens.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 
 export interface Story {
   /** Title. */

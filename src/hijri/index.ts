@@ -5,6 +5,6 @@ import { fillTask } from '../core/startup';
 import { hijriOffsetCard } from './offset-card';
 import { occPush } from './reminders';
 
-lazyView('hcal', () => import('./screen').then((m) => m.hcal));
+lazyView('hcal', () => import('./calendar-screen').then((m) => m.hcal));
 addSettingsCard(SLOT.hijriOffset, hijriOffsetCard);
 fillTask('occasionPush', () => occPush());

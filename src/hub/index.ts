@@ -2,14 +2,14 @@
 import { lazyView } from '../core/lazy';
 import { fillStep, fillTask } from '../core/startup';
 import { registerView } from '../core/views';
-import { home } from './home';
+import { home } from './home-screen';
 import { applyLook, installLook } from './look';
 import { applyTheme, installTheme } from './themes';
 import { installTileDecorators } from './tiles';
 
 registerView('home', home);
-lazyView('settings', () => import('./settings').then((m) => m.settings));
-lazyView('more', () => import('./more').then((m) => m.more));
+lazyView('settings', () => import('./settings-screen').then((m) => m.settings));
+lazyView('more', () => import('./more-screen').then((m) => m.more));
 
 // the first screen is drawn in the stored look and theme
 fillStep('storedLook', () => {

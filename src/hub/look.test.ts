@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_FAILED } from '../core/save';
 import { applyLook, fontStack, FONT_VAR, installLook, lookCard, zoomOf, ZOOM_VAR } from './look';
 import { navState } from '../core/nav';
-import { settings } from './settings';
+import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
 
-vi.mock('./favorites', () => ({ favs: vi.fn() }));
+vi.mock('./favorites-screen', () => ({ favs: vi.fn() }));
 
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 const stored = (key: string) => localStorage.getItem(key);

@@ -4,13 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navState } from '../core/nav';
-import { settings } from './settings';
+import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
 import { contrast } from '../../scripts/lib/contrast.mjs';
 import { applyTheme, BASE_PALETTE, installTheme, palette, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
 import { registerView, screenOf } from '../core/views';
 
-vi.mock('./favorites', () => ({ favs: vi.fn() }));
+vi.mock('./favorites-screen', () => ({ favs: vi.fn() }));
 
 const root = document.documentElement;
 const KEYS: ThemeKey[] = ['green', 'dark', 'sepia', 'blue'];

@@ -1,5 +1,5 @@
 // The Internet Archive's three endpoints: item metadata, advanced search and file download.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import { ARCHIVE_BASE } from '../config';
 import { fileBytes } from './archive-size';
 

@@ -1,5 +1,5 @@
 // File endings, the saving limit and the size text of archive files.
-import { formatSize } from '../audio/net';
+import { formatSize } from '../platform/network';
 import { toArabicDigits } from '../core/text';
 
 const KIB = 1024;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
+import { fakeStore as db, resetFakeStore } from '../platform/offline-store-fake.test-support';
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
 import { draw, goBack, mountFrame } from '../core/shell';
@@ -9,7 +9,9 @@ import { archDownloadUrl } from './archive-client';
 import { archItem, archPlay, archSave } from './item-page';
 import { archAll } from './save-all';
 
-vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
+vi.mock('../platform/offline-store', () =>
+  import('../platform/offline-store-fake.test-support').then((m) => m.fakeOffline),
+);
 
 const MiB = 1048576;
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkMessage } from '../audio/net';
+import { networkMessage } from '../platform/network';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';

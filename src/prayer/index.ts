@@ -15,10 +15,10 @@ import { methodChoice } from './method-choice';
 import { footerName } from './methods';
 import { readLocSet } from './place';
 import { pushQuiet, quietCard } from './quiet';
-import { readTally, tasbih } from './tasbih';
+import { readTally, tasbih } from './tasbih-screen';
 
-lazyView('prayer', () => import('./screen').then((m) => m.prayer));
-lazyView('qibla', () => import('./qibla').then((m) => m.qibla));
+lazyView('prayer', () => import('./prayer-screen').then((m) => m.prayer));
+lazyView('qibla', () => import('./qibla-screen').then((m) => m.qibla));
 registerView('tasbih', tasbih);
 
 addHomeCard(HOME_SLOT.hero, heroCard);

@@ -6,7 +6,7 @@ import { SAVE_FAILED } from '../core/save';
 import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
-import { settings } from '../hub/settings';
+import { settings } from '../hub/settings-screen';
 import { installMethodCard, offersUmmAlQura, SAUDI_CITIES, ummAlQuraOffer } from './method-card';
 import { DEFAULT_CHOICE } from './methods';
 import { CITIES, readLocSet } from './place';

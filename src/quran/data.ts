@@ -1,6 +1,6 @@
 // The Quran data set: 114 surah records of Tanzil's Uthmani text. The surah index (names, types,
 // verse counts) is loaded at startup; the verses arrive later, once the first screen is up.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import { counted, NOUNS } from '../core/count';
 
 export interface Surah {

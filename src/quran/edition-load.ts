@@ -1,6 +1,6 @@
 // Fetching an edition's text for one surah: live from the translations API when online, else
 // (or when that fails) from the edition's built-in copy, with the edition list's metadata.
-import { getOk, loadDataFile, online } from '../audio/net';
+import { getOk, loadDataFile, online } from '../platform/network';
 import { TRANSLATIONS_API } from '../config';
 import { isoDate, localDate, type DateParts, type TextSource } from './edition-text';
 import type { BuiltInCopy, EditionMeta, VerseEntry } from './editions';

@@ -10,7 +10,7 @@ import { disp, surahOf, type Surah } from './data';
 import { edLoad, type EditionText } from './edition-load';
 import { attribution, textDirection } from './edition-text';
 import { DEFAULT_EDITION, EDITIONS, editionLabel, editionOf, type VerseEntry } from './editions';
-import { openSurah, verseMarker } from './reader';
+import { openSurah, verseMarker } from './reader-screen';
 import { surahChoices } from './surah-choices';
 import { QURAN_LOADING, withText } from './text-wait';
 

@@ -4,7 +4,7 @@ import { h } from '../core/dom';
 import { whenIdle } from '../core/idle';
 import { toArabicDigits } from '../core/text';
 import { surahOf } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 
 /** Rows built in the same task as the query: more than a phone screen holds. */
 export const FIRST_ROWS = 8;

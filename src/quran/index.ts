@@ -1,5 +1,5 @@
 // The Quran subsystem's part of startup.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import { registerAction } from '../core/actions';
 import { registerFavKind } from '../core/favorites';
 import { fetchAhead } from '../core/fetch-ahead';
@@ -9,7 +9,7 @@ import { fillStep, fillTask } from '../core/startup';
 import { loadQuran, QURAN_INDEX_URL, quranText } from './data';
 import { loadQuranFace } from './quran-face';
 import { surahFavorite } from './favorite';
-import { ed } from './edition-open';
+import { ed } from './open-edition';
 import { continueCard, todayCard } from './home-cards';
 import { memo } from './open-memo';
 import { registerReaderTool } from './reader-tools';
@@ -17,7 +17,7 @@ import { registerReaderTool } from './reader-tools';
 // the surah index is asked for as this module runs; its step reads it in its turn
 const surahIndex = fetchAhead(QURAN_INDEX_URL, getOk);
 fillStep('quranData', () => loadQuran(surahIndex));
-const loadList = lazyView('quran', () => import('./list').then((m) => m.quran));
+const loadList = lazyView('quran', () => import('./surah-list-screen').then((m) => m.quran));
 // once the first screen is up, the verse text and the face that draws it, then the surah list and
 // the reader's code, so that the Quran tab opens at once; the screens that show verses say so if
 // the text cannot be loaded
@@ -25,7 +25,7 @@ fillTask('quranText', () => {
   quranText().then(loadList, () => undefined);
   loadQuranFace();
 });
-lazyView('bookmarks', () => import('./bookmarks').then((m) => m.bookmarks));
+lazyView('bookmarks', () => import('./bookmarks-screen').then((m) => m.bookmarks));
 lazyView('khatma', () => import('./khatma-screen').then((m) => m.khatma));
 
 addHomeCard(HOME_SLOT.continueReading, continueCard);

@@ -8,7 +8,7 @@ import { SAVE_FAILED } from '../core/save';
 const QURAN_DATA = buildQuran().quran;
 
 const openSurah = vi.hoisted(() => vi.fn());
-vi.mock('./reader', () => ({ openSurah }));
+vi.mock('./reader-screen', () => ({ openSurah }));
 
 type Screen = typeof import('./khatma-screen');
 let screen: Screen;

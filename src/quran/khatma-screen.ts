@@ -17,7 +17,7 @@ import {
   type KhatmaPlan,
   type PlanDays,
 } from './khatma';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 import { dayRead, lastRead } from './reading';
 
 export const RESET_CONFIRM_MS = 5000;

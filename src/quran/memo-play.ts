@@ -1,7 +1,7 @@
 // The memorisation playback loop: each verse of a range recited a number of times, from the
 // device's copy when there is one, else from the recitation service. What it touches is handed
 // in, so the loop runs without a page.
-import { networkMessage, online } from '../audio/net';
+import { networkMessage, online } from '../platform/network';
 import { repeatLine, type MemoRange } from './memo';
 
 export const FETCHING = 'جارٍ التحميل…';

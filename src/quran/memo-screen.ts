@@ -1,9 +1,8 @@
 // Memorisation mode: a short range of one surah's verses shown in full and recited verse by
 // verse, each verse repeated, the verse being recited highlighted.
-import { VERSE_RECITERS } from '../adhkar/data';
-import { odbUrl } from '../audio/offline';
+import { odbUrl } from '../platform/offline-store';
 import { dlVerses, verseReciter } from '../audio/player';
-import { requestVerseUrl, verseKeyOf } from '../audio/recitations';
+import { requestVerseUrl, VERSE_RECITERS, verseKeyOf } from '../audio/recitations';
 import { button, selectRow } from '../core/controls';
 import { h } from '../core/dom';
 import { keepFocus } from '../core/focus';
@@ -16,7 +15,7 @@ import { toArabicDigits as ar } from '../core/text';
 import { disp, QURAN_MISSING, surahOf, type Surah } from './data';
 import { openingRange, REPS, repsLabel, storedReps, verseNumbers, withFrom, withTo, type MemoRange } from './memo';
 import { reciteRange, type Recital } from './memo-play';
-import { openSurah, verseMarker } from './reader';
+import { openSurah, verseMarker } from './reader-screen';
 import { surahChoices } from './surah-choices';
 import { withText } from './text-wait';
 

@@ -1,4 +1,4 @@
 // Opening the reader from screens drawn before its code is loaded: home cards and favourites.
 import { lazyCall } from '../core/lazy';
 
-export const openSurah = lazyCall(() => import('./reader').then((m) => m.openSurah));
+export const openSurah = lazyCall(() => import('./reader-screen').then((m) => m.openSurah));

@@ -2,13 +2,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toArabicDigits } from '../core/text';
 import { disp, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 import { FIRST_ROWS } from './hit-list';
 import { findVerses, norm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
 import { parseSimpleText, setSimpleText, SIMPLE_TEXT_URL, simpleTextLoading } from './simple-text';
 import { buildQuran, quranAssets, SIMPLE_FILE } from '../../scripts/quran-data.mjs';
 
-vi.mock('./reader', () => ({ openSurah: vi.fn() }));
+vi.mock('./reader-screen', () => ({ openSurah: vi.fn() }));
 
 let TEXT: readonly Surah[];
 let SIMPLE_FILE_TEXT: string;

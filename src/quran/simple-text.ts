@@ -1,6 +1,6 @@
 // Tanzil's Simple Clean text, the Quran in everyday spelling: shipped verbatim, read for search
 // only and never shown. It arrives when search is prepared, after the verses themselves.
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import type { Surah } from './data';
 import type { VerseTexts } from './search-index';
 

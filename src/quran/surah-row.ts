@@ -3,7 +3,7 @@ import { h } from '../core/dom';
 import { icon } from '../core/icons';
 import { toArabicDigits } from '../core/text';
 import { surahSubtitle, type Surah } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 
 export function surahRow(s: Surah, kind: 'surah-row' | 'surah-hit' = 'surah-row'): HTMLElement {
   return h(

@@ -5,11 +5,11 @@ import { navState } from '../core/nav';
 import { draw, mainArea, mountFrame } from '../core/shell';
 import { h } from '../core/dom';
 import { registerView } from '../core/views';
-import { bookmarks } from './bookmarks';
+import { bookmarks } from './bookmarks-screen';
 import { loadQuran, QURAN_DATA_URL, QURAN_MISSING, setQuran } from './data';
 import { continueCard } from './home-cards';
-import { quran } from './list';
-import { openSurah } from './reader';
+import { quran } from './surah-list-screen';
+import { openSurah } from './reader-screen';
 import { QURAN_LOADING } from './text-wait';
 
 const { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON } = quranAssets();

@@ -1,7 +1,7 @@
 // The remote configuration: data only, read from the last accepted copy at start and replaced by
 // each accepted fetch. It is never cleared, and every failure keeps what there is.
 import { REMOTE_CONFIG_URL } from '../config';
-import { online } from '../audio/net';
+import { online } from '../platform/network';
 import { KEYS, readKeyText, restoreKeyText } from '../core/keys';
 import { fetchSiteText } from './site-fetch';
 

@@ -1,7 +1,7 @@
 // The update check, automatic at start and manual from the settings screen, and the host's
 // reports about an update in progress. The dialog's code loads only when there is an update.
 import { UPDATE_URL } from '../config';
-import { online } from '../audio/net';
+import { online } from '../platform/network';
 import { callHost, hostHas } from '../core/bridge';
 import { KEYS, readKeyText } from '../core/keys';
 import { LOAD_FAILED } from '../core/lazy';

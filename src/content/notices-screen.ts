@@ -8,7 +8,7 @@ import {
   RADIO_SOURCE_NAME,
   TANZIL_WEB,
 } from '../config';
-import { getOk } from '../audio/net';
+import { getOk } from '../platform/network';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { LOAD_FAILED } from '../core/lazy';

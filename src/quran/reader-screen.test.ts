@@ -8,8 +8,8 @@ import { goBack, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { setQuran } from './data';
 import { kcount } from './khatma';
-import { quran } from './list';
-import { barUpd, fsz, openSurah } from './reader';
+import { quran } from './surah-list-screen';
+import { barUpd, fsz, openSurah } from './reader-screen';
 
 beforeAll(() => {
   setQuran(buildQuran().quran);

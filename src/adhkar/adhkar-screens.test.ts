@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkMessage } from '../audio/net';
+import { networkMessage } from '../platform/network';
 import { qurl } from '../audio/recitations';
 import { AUDIO_API } from '../config';
 import { ICONS } from '../core/icons';
 import { navState } from '../core/nav';
 import { goBack, mountFrame } from '../core/shell';
 import { setAdhkar, type DhikrCategory } from './data';
-import { adhkar, openAdhkar, playG, playQ } from './screens';
+import { adhkar, openAdhkar, playG, playQ } from './adhkar-screens';
 
 const RANGE = 'القرآن الكريم، سورة البقرة الآية 285-286';
 const FIXTURE: DhikrCategory[] = [

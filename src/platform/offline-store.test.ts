@@ -2,12 +2,12 @@ import { resolveObjectURL } from 'node:buffer';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Offline = typeof import('./offline');
+type Offline = typeof import('./offline-store');
 
 /** A fresh copy of the module, so each test starts before the store was opened. */
 async function fresh(): Promise<Offline> {
   vi.resetModules();
-  return import('./offline');
+  return import('./offline-store');
 }
 
 async function opened(factory: IDBFactory = new IDBFactory()): Promise<Offline> {

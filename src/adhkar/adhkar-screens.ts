@@ -1,8 +1,8 @@
 // The adhkar screens: the category list and one category's cards with counters, recited verses
 // and generated recordings.
-import { networkMessage, online } from '../audio/net';
+import { networkMessage, online } from '../platform/network';
 import { verseReciter } from '../audio/player';
-import { DEFAULT_RECITER, requestVerseUrl } from '../audio/recitations';
+import { DEFAULT_RECITER, requestVerseUrl, VERSE_RECITERS } from '../audio/recitations';
 import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
 import { starButton } from '../core/favorites';
@@ -12,7 +12,7 @@ import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media'
 import { runCounter, type RunCounter } from '../core/runs';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { ADHKAR, ADHKAR_MISSING, VERSE_RECITERS, type Dhikr } from './data';
+import { ADHKAR, ADHKAR_MISSING, type Dhikr } from './data';
 import { qkeys } from './refs';
 
 const LOADING = 'جارٍ التحميل…';

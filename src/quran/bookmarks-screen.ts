@@ -5,7 +5,7 @@ import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { disp, surahOf } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 import { bms, withoutBookmark, type VerseRef } from './reading';
 import { withText } from './text-wait';
 

@@ -1,9 +1,9 @@
 // The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
 // played from the offline store, downloaded one by one or all together with pause and resume.
-import { fetchBlob, formatMegabytes, networkMessage, online } from '../audio/net';
-import { odbDel, odbHas, odbPut, odbUrl } from '../audio/offline';
-import { downloadQueue, type QueueFile } from '../audio/queue';
-import { sharePercent } from '../audio/queue-rules';
+import { fetchBlob, formatMegabytes, networkMessage, online } from '../platform/network';
+import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
+import { downloadQueue, type QueueFile } from '../platform/download-queue';
+import { sharePercent } from '../platform/download-queue-rules';
 import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
 import { button } from '../core/controls';
 import { counted, NOUNS } from '../core/count';

@@ -9,7 +9,7 @@ vi.hoisted(() => {
   vi.setSystemTime(new Date(2026, 4, 27, 10, 0));
 });
 
-const { calendarState, hcal } = await import('./screen');
+const { calendarState, hcal } = await import('./calendar-screen');
 
 const main = () => document.getElementById('main')!;
 const $ = <T extends Element = HTMLElement>(sel: string) => main().querySelector<T>(sel)!;

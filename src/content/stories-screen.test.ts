@@ -6,7 +6,7 @@ import { LOAD_FAILED } from '../core/lazy';
 import { navState } from '../core/nav';
 import { goBack, mountFrame } from '../core/shell';
 import { KIDS_VIDEOS, kvid, VIDEO_NOTE } from './kid-video';
-import { kids, NEXT_STORY, openKid, openStory, placesText, stories } from './stories';
+import { kids, NEXT_STORY, openKid, openStory, placesText, stories } from './stories-screen';
 import { loadStories, setStories, STORIES_DATA_URL, type StoriesData } from './stories-data';
 import { pieces, storyBody } from './story-body';
 
@@ -225,7 +225,7 @@ describe('loading', () => {
     vi.resetModules();
     vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
     const shell = await import('../core/shell');
-    const fresh = await import('./stories');
+    const fresh = await import('./stories-screen');
     document.body.replaceChildren();
     shell.mountFrame(document.body.appendChild(document.createElement('div')));
     fresh.stories();

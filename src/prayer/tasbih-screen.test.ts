@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillStore } from '../core/full-store.test-support';
 import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
-import { readTally, tasbih, tasbihTap } from './tasbih';
+import { readTally, tasbih, tasbihTap } from './tasbih-screen';
 
 const circle = () => mainArea().querySelector<HTMLButtonElement>('.tasbih-circle')!;
 const resetButton = () => [...mainArea().querySelectorAll('button')].find((b) => b.textContent === 'إعادة')!;

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_API, DOWNLOAD_IDLE_MS, QURAN_FOUNDATION_WEB } from '../config';
 import { h } from '../core/dom';
 import { draw, mountFrame } from '../core/shell';
-import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } from './dlall';
+import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } from './whole-quran-download-screen';
 import { dropPlan } from './plan';
 import { setReciterCache, type Recitation } from './recitations';
-import { controlled } from './controlled-body.test-support';
-import { fakeStore as db, resetFakeStore } from './offline-fake.test-support';
+import { controlled } from '../platform/controlled-body.test-support';
+import { fakeStore as db, resetFakeStore } from '../platform/offline-store-fake.test-support';
 
-vi.mock('./offline', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./offline')>()),
-  ...(await import('./offline-fake.test-support')).fakeOffline,
+vi.mock('../platform/offline-store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/offline-store')>()),
+  ...(await import('../platform/offline-store-fake.test-support')).fakeOffline,
 }));
 
 const ONLINE_FAILURE = 'تعذّر تحميل التلاوة. حاول لاحقًا.';

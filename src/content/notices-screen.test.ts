@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OWN_REFERENCE_MARK as BUILD_MARK } from '../../scripts/adhkar-data.mjs';
 import { buildNotices } from '../../scripts/notices-data.mjs';
-import { noticesText, OWN_REFERENCE_MARK, type AdhkarChanges } from './notices';
+import { noticesText, OWN_REFERENCE_MARK, type AdhkarChanges } from './notices-screen';
 
 const files = buildNotices();
 const withChanges = (adhkar: AdhkarChanges) => noticesText({ ...files, adhkar });

@@ -1,7 +1,7 @@
 // The offline store held in memory, for DOM tests that mock the store's module:
-//   vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
+//   vi.mock('../platform/offline-store', () => import('../platform/offline-store-fake.test-support').then((m) => m.fakeOffline));
 // A stored copy's object URL is "blob:" + its key.
-import type * as offline from './offline';
+import type * as offline from './offline-store';
 
 export const fakeStore = {
   files: new Map<string, Blob>(),

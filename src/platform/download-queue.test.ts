@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_IDLE_MS } from '../config';
 import { controlled } from './controlled-body.test-support';
-import { downloadQueue, type FileCheck, type QueueHooks, type QueueOptions } from './queue';
+import { downloadQueue, type FileCheck, type QueueHooks, type QueueOptions } from './download-queue';
 
 const db = vi.hoisted(() => ({
   files: new Map<string, Blob>(),
   refuse: (_key: string): boolean => false,
 }));
 
-vi.mock('./offline', () => ({
+vi.mock('./offline-store', () => ({
   odbPut: async (key: string, blob: Blob) => {
     if (db.refuse(key)) return null;
     db.files.set(key, blob);

@@ -8,11 +8,11 @@ import { KEYS, OFFLINE_FAMILIES, offlineKey, writeKey } from '../core/keys';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { formatSize, networkMessage, online } from './net';
-import { freeStorage, keepStorage, odbDel, odbHas, odbKeys } from './offline';
+import { formatSize, networkMessage, online } from '../platform/network';
+import { freeStorage, keepStorage, odbDel, odbHas, odbKeys } from '../platform/offline-store';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
-import { downloadQueue, type QueueFile } from './queue';
-import { sharePercent } from './queue-rules';
+import { downloadQueue, type QueueFile } from '../platform/download-queue';
+import { sharePercent } from '../platform/download-queue-rules';
 import {
   keepReciters,
   recs,

@@ -11,10 +11,10 @@ import { draw, go, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
 import { QURAN_MISSING, setQuran } from '../quran/data';
 import { QURAN_LOADING } from '../quran/text-wait';
-import { DEDICATION_TEXT, installDedication, memCard } from './dedication';
-import { FEMININE_NOTE, HEADINGS, mom, MOM_TITLE, momQ, SOURCES_NOTE } from './mom';
+import { DEDICATION_TEXT, installDedication, memCard } from './dedication-screen';
+import { FEMININE_NOTE, HEADINGS, mom, MOM_TITLE, momQ, SOURCES_NOTE } from './mom-screen';
 import { MOM_URL } from './mom-data';
-import { notices, NOTICES_TITLE, NOTICES_URL } from './notices';
+import { notices, NOTICES_TITLE, NOTICES_URL } from './notices-screen';
 
 const { quran } = buildQuran();
 const MOM_JSON = momAssets()[MOM_ASSET]!;
@@ -102,7 +102,13 @@ async function fresh() {
   const data = await import('../quran/data');
   data.setQuran(quran.map((s) => ({ ...s, a: [] })));
   const status = () => shell.mainArea().querySelector('[role="status"]')?.textContent;
-  return { shell, data, status, mom: (await import('./mom')).mom, notices: (await import('./notices')).notices };
+  return {
+    shell,
+    data,
+    status,
+    mom: (await import('./mom-screen')).mom,
+    notices: (await import('./notices-screen')).notices,
+  };
 }
 
 describe('the supplications page while its texts are missing', () => {
@@ -175,7 +181,7 @@ describe('the dedication', () => {
     let drawn = 0;
     views.registerView('home', () => (drawn++, shell.draw(h('h2', { class: 'sections-title' }, 'الأقسام'))));
     views.screenOf('home')!();
-    (await import('./dedication')).installDedication();
+    (await import('./dedication-screen')).installDedication();
     expect([...shell.mainArea().children].map((e) => e.className)).toEqual(['mem-card mem-compact', 'sections-title']);
     expect(drawn).toBe(1);
   });

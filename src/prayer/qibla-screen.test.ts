@@ -4,7 +4,7 @@ import { h } from '../core/dom';
 import { draw, mainArea, mountFrame } from '../core/shell';
 import { qiblaBearing } from './calc';
 import type { OrientationReading } from './orientation';
-import { qibla } from './qibla';
+import { qibla } from './qibla-screen';
 
 const TYPE = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
 const CAIRO = qiblaBearing(30.0444, 31.2357);

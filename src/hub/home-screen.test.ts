@@ -10,7 +10,7 @@ import { readLocSet } from '../prayer/place';
 import { setQuran } from '../quran/data';
 import { continueCard, todayCard } from '../quran/home-cards';
 import { h } from '../core/dom';
-import { home } from './home';
+import { home } from './home-screen';
 import { navState } from '../core/nav';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import { installTileDecorators, TILES } from './tiles';

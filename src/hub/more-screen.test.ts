@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEDICATION_LINE, TANZIL_WEB } from '../config';
 import { h } from '../core/dom';
 import { QURANENC_WEB } from '../config';
-import { MORE_ENTRIES, more } from './more';
+import { MORE_ENTRIES, more } from './more-screen';
 import { navState } from '../core/nav';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import { registerView } from '../core/views';

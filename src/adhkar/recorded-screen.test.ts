@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatMegabytes } from '../audio/net';
-import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
+import { formatMegabytes } from '../platform/network';
+import { fakeStore as db, resetFakeStore } from '../platform/offline-store-fake.test-support';
 import { ARCHIVE_BASE, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
 import { mountFrame } from '../core/shell';
 import {
@@ -17,10 +17,12 @@ import {
   qaPlay,
   qaUrl,
   RECORDED_ADHKAR,
-} from './recorded';
-import { controlled } from '../audio/controlled-body.test-support';
+} from './recorded-screen';
+import { controlled } from '../platform/controlled-body.test-support';
 
-vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
+vi.mock('../platform/offline-store', () =>
+  import('../platform/offline-store-fake.test-support').then((m) => m.fakeOffline),
+);
 
 const CODES = ['03', '04', '11', '23', '24', '19', '05', '06', '14', '07', '08', '02', '20', '22', '21', '25'];
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';

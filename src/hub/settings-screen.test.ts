@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../core/bridge';
-import { favs } from './favorites';
+import { favs } from './favorites-screen';
 import { FOOTER_CLASS } from '../core/footer';
 import { h } from '../core/dom';
 import { installLook } from './look';
 import { navState } from '../core/nav';
 import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
-import { settings } from './settings';
+import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
 import { installTheme } from './themes';
 import { registerView, screenOf } from '../core/views';
@@ -16,7 +16,7 @@ import { quietCard } from '../prayer/quiet';
 import { fakeHost } from '../core/host.test-support';
 import { registerAction } from '../core/actions';
 
-vi.mock('./favorites', () => ({ favs: vi.fn() }));
+vi.mock('./favorites-screen', () => ({ favs: vi.fn() }));
 
 // the cards the adhkar and prayer subsystems register at startup
 addSettingsCard(SLOT.reminderHeading, reminderHeading);

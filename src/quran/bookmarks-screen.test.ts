@@ -3,14 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fillStore } from '../core/full-store.test-support';
 import { SAVE_FAILED } from '../core/save';
 import { mountFrame } from '../core/shell';
-import { bookmarks } from './bookmarks';
+import { bookmarks } from './bookmarks-screen';
 import { setQuran } from './data';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
 // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
 
 const openSurah = vi.hoisted(() => vi.fn());
-vi.mock('./reader', () => ({ openSurah }));
+vi.mock('./reader-screen', () => ({ openSurah }));
 
 let main: HTMLElement;
 

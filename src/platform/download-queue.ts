@@ -3,9 +3,9 @@
 // or when a connection fails or stays silent for the idle time.
 import { DOWNLOAD_IDLE_MS } from '../config';
 import { runCounter, type RunCounter } from '../core/runs';
-import { getOk, readWhole } from './net';
-import { odbPut } from './offline';
-import { afterPut, afterRead, workerCount } from './queue-rules';
+import { getOk, readWhole } from './network';
+import { odbPut } from './offline-store';
+import { afterPut, afterRead, workerCount } from './download-queue-rules';
 
 export interface QueueFile {
   /** The offline store key the file is stored under. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterPut, afterRead, sharePercent, workerCount } from './queue-rules';
+import { afterPut, afterRead, sharePercent, workerCount } from './download-queue-rules';
 
 describe('afterRead', () => {
   it.each([

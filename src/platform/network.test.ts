@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchBlob, formatMegabytes, formatSize, loadDataFile, networkMessage, online, onlineOrSay } from './net';
+import { fetchBlob, formatMegabytes, formatSize, loadDataFile, networkMessage, online, onlineOrSay } from './network';
 
 const ONLINE_TEXT = 'تعذّر تحميل التلاوة. حاول لاحقًا.';
 const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';

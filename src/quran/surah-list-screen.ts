@@ -3,7 +3,7 @@ import { h } from '../core/dom';
 import { draw, go } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hasText, QURAN, QURAN_MISSING, surahOf } from './data';
-import { openSurah } from './reader';
+import { openSurah } from './reader-screen';
 import { bms } from './reading';
 import { prepareSearch, resultsArea, search, type SearchAreas } from './search';
 import { surahRow } from './surah-row';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { buildQuran } from '../../scripts/quran-data.mjs';
 import { setAdhkar, type DhikrCategory } from '../adhkar/data';
 import { dhikrFavorite } from '../adhkar/favorite';
-import { openAdhkar } from '../adhkar/screens';
+import { openAdhkar } from '../adhkar/adhkar-screens';
 import { h } from '../core/dom';
 import { favL, favS, favT, registerFavKind } from '../core/favorites';
 import { fillStore } from '../core/full-store.test-support';
@@ -13,8 +13,8 @@ import { draw, goBack, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { setQuran } from '../quran/data';
 import { surahFavorite } from '../quran/favorite';
-import { openSurah } from '../quran/reader';
-import { favs } from './favorites';
+import { openSurah } from '../quran/reader-screen';
+import { favs } from './favorites-screen';
 
 // a text of exactly n characters, cut from repeated vocalised words
 const text = (n: number) => Array.from('سُبْحَانَ اللَّهِ وَبِحَمْدِهِ '.repeat(10)).slice(0, n).join('');

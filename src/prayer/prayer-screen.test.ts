@@ -5,7 +5,7 @@ import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
 import { readLocSet } from './place';
-import { gps, prayer } from './screen';
+import { gps, prayer } from './prayer-screen';
 
 beforeEach(() => {
   localStorage.clear();

@@ -7,7 +7,7 @@ import { icon } from '../core/icons';
 import { settingsCards, SLOT, type Slot } from '../core/settings-cards';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { favs } from './favorites';
+import { favs } from './favorites-screen';
 
 export const SETTINGS_TITLE = 'الإعدادات';
 
