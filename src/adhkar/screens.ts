@@ -1,6 +1,6 @@
 // The adhkar screens: the category list and one category's cards with counters, recited verses
 // and generated recordings.
-import { networkMessage, online } from '../audio/net';
+import { networkMessage, onlineOrSay } from '../audio/net';
 import { verseReciter } from '../audio/player';
 import { DEFAULT_RECITER, requestVerseUrl } from '../audio/recitations';
 import { selectRow } from '../core/controls';
@@ -187,10 +187,7 @@ export async function playQ(i: number, j: number): Promise<void> {
   const run = v.runs.start();
   const live = () => v.runs.current(run) && cardOf(i, j)?.verse === v;
   v.status.textContent = LOADING;
-  if (!online()) {
-    v.status.textContent = networkMessage();
-    return;
-  }
+  if (!onlineOrSay((line) => (v.status.textContent = line))) return;
   const urls: string[] = [];
   try {
     for (const key of keys) {
