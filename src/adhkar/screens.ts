@@ -9,6 +9,7 @@ import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
 import { KEYS, writeKey } from '../core/keys';
 import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media';
+import { noticeCard } from '../core/notice-card';
 import { runCounter, type RunCounter } from '../core/runs';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -53,7 +54,7 @@ function cardOf(i: number, j: number): CardUi | null {
 /** The category list. */
 export function adhkar(): void {
   if (ADHKAR.length === 0) {
-    draw(h('h2', { class: 'title' }, 'الأذكار'), h('p', { class: 'card notice' }, ADHKAR_MISSING));
+    draw(h('h2', { class: 'title' }, 'الأذكار'), noticeCard(ADHKAR_MISSING));
     return;
   }
   draw(
