@@ -88,6 +88,7 @@ describe('without the data set', () => {
     setAdhkar([]);
     adhkar();
     expect(main().querySelector('.notice')!.textContent).toBe('تعذّر تحميل الأذكار. أعد فتح التطبيق.');
+    expect(main().querySelector('.notice')!.getAttribute('role')).toBe('status');
   });
 });
 

@@ -1,6 +1,6 @@
 // The adhkar screens: the category list and one category's cards with counters, recited verses
 // and generated recordings.
-import { networkMessage, online } from '../platform/network';
+import { networkMessage, onlineOrSay } from '../platform/network';
 import { verseReciter } from '../audio/player';
 import { DEFAULT_RECITER, requestVerseUrl, VERSE_RECITERS } from '../audio/recitations';
 import { selectRow } from '../core/controls';
@@ -9,6 +9,7 @@ import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
 import { KEYS, writeKey } from '../core/keys';
 import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media';
+import { noticeCard } from '../core/notice-card';
 import { runCounter, type RunCounter } from '../core/runs';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -53,7 +54,7 @@ function cardOf(i: number, j: number): CardUi | null {
 /** The category list. */
 export function adhkar(): void {
   if (ADHKAR.length === 0) {
-    draw(h('h2', { class: 'title' }, 'الأذكار'), h('p', { class: 'card notice' }, ADHKAR_MISSING));
+    draw(h('h2', { class: 'title' }, 'الأذكار'), noticeCard(ADHKAR_MISSING));
     return;
   }
   draw(
@@ -187,10 +188,7 @@ export async function playQ(i: number, j: number): Promise<void> {
   const run = v.runs.start();
   const live = () => v.runs.current(run) && cardOf(i, j)?.verse === v;
   v.status.textContent = LOADING;
-  if (!online()) {
-    v.status.textContent = networkMessage();
-    return;
-  }
+  if (!onlineOrSay((line) => (v.status.textContent = line))) return;
   const urls: string[] = [];
   try {
     for (const key of keys) {

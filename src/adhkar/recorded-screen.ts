@@ -1,6 +1,6 @@
 // The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
 // played from the offline store, downloaded one by one or all together with pause and resume.
-import { fetchBlob, formatMegabytes, networkMessage, online } from '../platform/network';
+import { fetchBlob, formatMegabytes, networkMessage, online, onlineOrSay } from '../platform/network';
 import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
 import { downloadQueue, type QueueFile } from '../platform/download-queue';
 import { sharePercent } from '../platform/download-queue-rules';
@@ -220,10 +220,7 @@ export async function qaPlay(n: string, title: string): Promise<void> {
     toast(title + FROM_DEVICE);
     return;
   }
-  if (!online()) {
-    toast(NOT_STORED);
-    return;
-  }
+  if (!onlineOrSay(toast, NOT_STORED)) return;
   if (!audio) return;
   playFrom(audio, qaUrl(n), false);
   toast(title);
@@ -258,10 +255,7 @@ export async function qaDl(n: string): Promise<void> {
     void qaRefresh();
     return;
   }
-  if (!online()) {
-    showMessage(n, netText(ONE_WORD));
-    return;
-  }
+  if (!onlineOrSay((line) => showMessage(n, line), netText(ONE_WORD))) return;
   sayProgress(n, 0);
   try {
     const got = await fetchBlob(qaUrl(n), (pct) => sayProgress(n, pct));
@@ -286,10 +280,7 @@ interface RecordingFile extends QueueFile {
 
 /** "ابدأ / تابع تنزيل الكل": downloads every recording not yet stored, in order, until done or stopped. */
 export async function qaAll(): Promise<void> {
-  if (!online()) {
-    showStatus(netText(ALL_WORD));
-    return;
-  }
+  if (!onlineOrSay(showStatus, netText(ALL_WORD))) return;
   const token = recordedRun.start();
   const count = RECORDED_ADHKAR.length;
   const sizes = declared(await storedFlags());

@@ -115,6 +115,25 @@ describe('surah download', () => {
     expect(await offline.odbHas('ch:7:112')).toBe(false);
   });
 
+  it('offline, says so on the message line and asks nothing', async () => {
+    serve({
+      [`${AUDIO_API}/reciters`]: json({ reciters: [{ id: 7, translated_name: { name: 'A' }, style: { name: 'M' } }] }),
+      [`${AUDIO_API}/7/112`]: json({ audio_file: { audio_url: 'https://files/112.mp3', file_size: 40 } }),
+    });
+    mount();
+    await player.rcLoad(112);
+    const msg = document.getElementById('rc-msg')!;
+    expect(msg.textContent).toBe('');
+    requests.length = 0;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await player.dlCh();
+    expect(msg.textContent).toBe(
+      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
+    );
+    expect(requests).toEqual([]);
+    expect(await offline.odbKeys()).toEqual([]);
+  });
+
   it('stores nothing when the answer has no audio file', async () => {
     serve({
       [`${AUDIO_API}/reciters`]: json({ reciters: [{ id: 7, translated_name: { name: 'A' }, style: { name: 'M' } }] }),

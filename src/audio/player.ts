@@ -8,7 +8,7 @@ import { dropObjectUrl, emptyPlayer, onFailure, setSource } from '../core/media'
 import { saveChoice } from '../core/save';
 import { go, onStopAudio } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { fetchBlob, networkMessage, online } from '../platform/network';
+import { fetchBlob, networkMessage, online, onlineOrSay } from '../platform/network';
 import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
 import {
   DEFAULT_RECITER,
@@ -238,10 +238,7 @@ export async function dlCh(): Promise<void> {
     void dlBtn();
     return;
   }
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   say('جارٍ التنزيل…');
   try {
     const { url } = await requestSurahAudio(id, surah);
@@ -269,10 +266,7 @@ export async function dlVerses(surah: number, from: number, to: number, status: 
   const say = (text: string) => {
     if (status.isConnected) status.textContent = text;
   };
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   try {
     for (let verse = from; verse <= to; verse++) {
       const key = verseKeyOf(id, surah, verse);

@@ -8,7 +8,7 @@ import { KEYS, OFFLINE_FAMILIES, offlineKey, writeKey } from '../core/keys';
 import { runCounter } from '../core/runs';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { formatSize, networkMessage, online } from '../platform/network';
+import { formatSize, networkMessage, online, onlineOrSay } from '../platform/network';
 import { freeStorage, keepStorage, odbDel, odbHas, odbKeys } from '../platform/offline-store';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
 import { downloadQueue, type QueueFile } from '../platform/download-queue';
@@ -134,10 +134,7 @@ const loadPlan = (id: number): Promise<Plan> => planFor(id, (surah) => showStatu
 
 /** "احسب الحجم": the size of the whole recitation, of what is stored and of what remains. */
 export async function daCalc(): Promise<void> {
-  if (!online()) {
-    showStatus(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(showStatus)) return;
   const id = selectedId;
   let plan: Plan;
   try {
@@ -156,10 +153,7 @@ export async function daCalc(): Promise<void> {
 
 /** "ابدأ / تابع التنزيل": downloads every surah not yet stored, in order, until done or stopped. */
 export async function daStart(): Promise<void> {
-  if (!online()) {
-    showStatus(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(showStatus)) return;
   const token = fullDownload.start();
   const id = selectedId;
   keepStorage();
@@ -289,10 +283,7 @@ export function dlall(): void {
   );
   void daInfo();
   if (list) return;
-  if (!online()) {
-    showStatus(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(showStatus)) return;
   showStatus(LOADING_RECITERS);
   const failed = () => {
     if (drawing.current()) showStatus(networkMessage());

@@ -3,6 +3,7 @@
 import { DEDICATION_LINE } from '../config';
 import { h } from '../core/dom';
 import { LOAD_FAILED } from '../core/lazy';
+import { noticeCard } from '../core/notice-card';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hasText, QURAN, QURAN_MISSING, quranText } from '../quran/data';
@@ -80,7 +81,7 @@ export function mom(): void {
     page(MOM);
     return;
   }
-  const line = h('p', { class: 'card notice', role: 'status' }, QURAN_LOADING);
+  const line = noticeCard(QURAN_LOADING);
   const shown = draw(title(), line);
   const verses = quranText().then(
     () => true,

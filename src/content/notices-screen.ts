@@ -12,6 +12,7 @@ import { getOk } from '../platform/network';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { LOAD_FAILED } from '../core/lazy';
+import { noticeCard } from '../core/notice-card';
 import { draw } from '../core/shell';
 import { ARCNOTE } from '../library/archive-note';
 import { QURAN_LOADING } from '../quran/text-wait';
@@ -161,7 +162,7 @@ export function notices(): void {
     draw(title(), textCard(NOTICES));
     return;
   }
-  const line = h('p', { class: 'card notice', role: 'status' }, QURAN_LOADING);
+  const line = noticeCard(QURAN_LOADING);
   const shown = draw(title(), line);
   loadNotices().then(
     (text) => {

@@ -6,6 +6,7 @@ import { icon } from '../core/icons';
 import { LOAD_FAILED } from '../core/lazy';
 import { emptyPlayer } from '../core/media';
 import { navState, type ReturnAction } from '../core/nav';
+import { noticeCard } from '../core/notice-card';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { kvid } from './kid-video';
@@ -38,7 +39,7 @@ function withStories(render: () => void): void {
       if (shown.current()) render();
     },
     () => {
-      if (shown.current()) draw(h('p', { class: 'card notice', role: 'status' }, LOAD_FAILED));
+      if (shown.current()) draw(noticeCard(LOAD_FAILED));
     },
   );
 }

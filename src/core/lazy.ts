@@ -1,6 +1,6 @@
 // Screens and entry points whose code is loaded on first use, so that the first screen waits for
 // none of it.
-import { h } from './dom';
+import { noticeCard } from './notice-card';
 import { draw, shownNow } from './shell';
 import { toast } from './toast';
 import { registerView, screenOf, type Screen, type ViewKey } from './views';
@@ -51,7 +51,7 @@ export function lazyView(key: ViewKey, load: () => Promise<Screen>): () => void 
         if (shown.current()) screenOf(key)?.();
       },
       () => {
-        if (shown.current()) draw(h('div', { class: 'card notice', role: 'status' }, LOAD_FAILED));
+        if (shown.current()) draw(noticeCard(LOAD_FAILED, { tag: 'div' }));
       },
     );
   });

@@ -5,6 +5,7 @@ import { icon, type IconName } from './icons';
 import { stopAllMedia } from './media';
 import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
 import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './nav-focus';
+import { noticeCard } from './notice-card';
 import { toastRegion } from './toast';
 import { screenOf, type ViewKey } from './views';
 
@@ -170,7 +171,7 @@ function navigate(run: () => void): void {
 }
 
 function notBuiltScreen(): void {
-  draw(h('div', { class: 'card notice', role: 'status' }, NOT_BUILT));
+  draw(noticeCard(NOT_BUILT, { tag: 'div' }));
 }
 
 /** Sets the back button and redraws the tab bar with the current view active. */

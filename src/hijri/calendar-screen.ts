@@ -5,6 +5,7 @@ import { h } from '../core/dom';
 import { addDays, noon, sameDay } from '../core/dates';
 import { keepFocus } from '../core/focus';
 import { gregorianLong } from '../core/gregorian-long';
+import { noticeCard } from '../core/notice-card';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
@@ -227,7 +228,7 @@ function noteCard(): HTMLElement {
 
 function drawMonth(): void {
   if (!hparts(TODAY)) {
-    draw(h('h2', { class: 'title' }, TITLE), h('div', { class: 'card notice', role: 'status' }, NO_CALENDAR));
+    draw(h('h2', { class: 'title' }, TITLE), noticeCard(NO_CALENDAR, { tag: 'div' }));
     return;
   }
   let first = (calendarState.first ??= hFirstOf(TODAY));

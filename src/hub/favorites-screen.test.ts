@@ -193,6 +193,7 @@ describe('favourites screen', () => {
     favs();
     expect(rows()).toHaveLength(0);
     expect(emptyCard()!.textContent).toBe('لا توجد مفضلة بعد.اضغط ☆ على سورة أو ذكر لإضافته.');
+    expect(emptyCard()!.getAttribute('role')).toBe('status');
   });
 
   it('shows data texts as text, never as markup', () => {

@@ -3,6 +3,7 @@ import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { favEntry, favL, favT, type FavEntry } from '../core/favorites';
 import { navState } from '../core/nav';
+import { noticeCard } from '../core/notice-card';
 import { draw, go, nav, push } from '../core/shell';
 
 function favRow(e: FavEntry): HTMLElement {
@@ -29,12 +30,10 @@ function drawFavs(): void {
   if (entries.length === 0) {
     draw(
       title,
-      h(
-        'section',
-        { class: 'card notice fav-empty' },
-        h('p', null, 'لا توجد مفضلة بعد.'),
-        h('p', null, 'اضغط ☆ على سورة أو ذكر لإضافته.'),
-      ),
+      noticeCard([h('p', null, 'لا توجد مفضلة بعد.'), h('p', null, 'اضغط ☆ على سورة أو ذكر لإضافته.')], {
+        tag: 'section',
+        extra: 'fav-empty',
+      }),
     );
     return;
   }

@@ -46,6 +46,7 @@ const emptyCard = () => {
   const cards = main.querySelectorAll('.card');
   expect(cards).toHaveLength(1);
   expect(cards[0]!.className).toBe('card notice');
+  expect(cards[0]!.getAttribute('role')).toBe('status');
   return [...cards[0]!.querySelectorAll('p')].map((p) => p.textContent);
 };
 

@@ -1,6 +1,7 @@
 // The bookmarks screen: every bookmark with its verse's opening words, to open or remove.
 import { h } from '../core/dom';
 import { KEYS } from '../core/keys';
+import { noticeCard } from '../core/notice-card';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -47,11 +48,9 @@ export function bookmarks(): void {
   if (list.length === 0) {
     draw(
       title,
-      h(
-        'section',
-        { class: 'card notice' },
-        h('p', null, 'لا توجد علامات بعد.'),
-        h('p', null, 'افتح سورة، واضغط على آية، ثم «إضافة علامة مرجعية».'),
+      noticeCard(
+        [h('p', null, 'لا توجد علامات بعد.'), h('p', null, 'افتح سورة، واضغط على آية، ثم «إضافة علامة مرجعية».')],
+        { tag: 'section' },
       ),
     );
     return;

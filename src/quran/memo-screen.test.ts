@@ -129,6 +129,16 @@ describe('memorisation screen', () => {
   });
 });
 
+describe('memorisation of a surah the text does not have', () => {
+  it.each([0, 115])('surah %i: the missing-text notice, announced, and no cards', (surah) => {
+    memo(surah);
+    const notice = q('.card.notice');
+    expect(notice.textContent).toBe('تعذّر تحميل نص القرآن. أعد فتح التطبيق.');
+    expect(notice.getAttribute('role')).toBe('status');
+    expect(cards()).toEqual([]);
+  });
+});
+
 describe('memorisation playback on the screen', () => {
   it('plays each verse of the range the chosen number of times, highlighting it, and says when done', async () => {
     localStorage.setItem('mrep', '3');

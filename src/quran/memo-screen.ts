@@ -9,6 +9,7 @@ import { keepFocus } from '../core/focus';
 import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
+import { noticeCard } from '../core/notice-card';
 import { saveChoice } from '../core/save';
 import { draw, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
@@ -71,7 +72,7 @@ export function memo(surah: number, from = 1): void {
     'quran',
     () => openSurah(surah, range.f),
     () => {
-      if (!s) draw(h('p', { class: 'card notice' }, QURAN_MISSING));
+      if (!s) draw(noticeCard(QURAN_MISSING));
       else withText(memoDraw, heading());
     },
     { fresh: true },

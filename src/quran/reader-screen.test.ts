@@ -132,6 +132,16 @@ describe('reader', () => {
   });
 });
 
+describe('a surah the text does not have', () => {
+  it.each([0, 115])('surah %i: the missing-text notice, announced, and no verses', (surah) => {
+    openSurah(surah);
+    const notice = q('.card.notice')!;
+    expect(notice.textContent).toBe('تعذّر تحميل نص القرآن. أعد فتح التطبيق.');
+    expect(notice.getAttribute('role')).toBe('status');
+    expect(q('#rd-verses')).toBeNull();
+  });
+});
+
 describe('links to the neighbouring surahs', () => {
   beforeEach(() => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline'))));
   afterEach(() => vi.unstubAllGlobals());

@@ -10,6 +10,7 @@ import { whenIdle } from '../core/idle';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
 import { landOn } from '../core/nav-focus';
+import { noticeCard } from '../core/notice-card';
 import { rovingFocus, toolbar } from '../core/roving-focus';
 import { draw, nav, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
@@ -217,7 +218,7 @@ export function openSurah(surah: number, verse = 0): void {
   push(back);
   const s = surahOf(surah);
   if (!s) {
-    draw(h('p', { class: 'card notice' }, QURAN_MISSING));
+    draw(noticeCard(QURAN_MISSING));
     return;
   }
   if (hasText()) drawReader(surah, verse, back, win);

@@ -1,5 +1,5 @@
 // Waiting for the verse text: screens that show verses draw a loading line until it is in place.
-import { h } from '../core/dom';
+import { noticeCard } from '../core/notice-card';
 import { draw } from '../core/shell';
 import { hasText, QURAN_MISSING, quranText } from './data';
 
@@ -34,7 +34,7 @@ export function withText(show: () => void, ...lead: Node[]): void {
     show();
     return;
   }
-  const line = h('p', { class: 'card notice', role: 'status' }, QURAN_LOADING);
+  const line = noticeCard(QURAN_LOADING);
   const shown = draw(...lead, line);
   whenText(shown.current, show, () => {
     line.textContent = QURAN_MISSING;

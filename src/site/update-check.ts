@@ -1,7 +1,7 @@
 // The update check, automatic at start and manual from the settings screen, and the host's
 // reports about an update in progress. The dialog's code loads only when there is an update.
 import { UPDATE_URL } from '../config';
-import { online } from '../platform/network';
+import { onlineOrSay } from '../platform/network';
 import { callHost, hostHas } from '../core/bridge';
 import { KEYS, readKeyText } from '../core/keys';
 import { LOAD_FAILED } from '../core/lazy';
@@ -30,10 +30,10 @@ function installedCode(): number {
  * for: it says when offline or already up to date, and ignores a postponed version.
  */
 export async function checkUpdate(manual = false): Promise<void> {
-  if (!online()) {
-    if (manual) toast(OFFLINE_TEXT);
-    return;
-  }
+  const say = (line: string): void => {
+    if (manual) toast(line);
+  };
+  if (!onlineOrSay(say, OFFLINE_TEXT)) return;
   if (!hostHas('versionCode')) return;
   const installed = installedCode();
   let manifest: unknown;
