@@ -26,7 +26,7 @@ const SCREENS = [
   '^src/content/stories\\.ts$',
   '^src/content/(mom|notices|dedication)\\.ts$',
   '^src/hijri/screen\\.ts$',
-  '^src/library/(screens|library-home|section-page|item-page|save-all|adhan-picker|sermons|vt-screen|radio|tv)\\.ts$',
+  '^src/library/[^/]+-screens?\\.ts$',
   '^src/prayer/(screen|qibla|tasbih)\\.ts$',
   '^src/quran/(list|reader|bookmarks|khatma-screen|open-surah|memo-screen|open-memo|edition-screen|edition-open)\\.ts$',
 ];

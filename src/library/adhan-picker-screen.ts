@@ -14,7 +14,7 @@ import { archState } from './arch-state';
 import { aMeta, archDownloadUrl, type ArchFile } from './archive-client';
 import { ADH_ID } from './archive-sections';
 import { archSize } from './archive-size';
-import { libHeader, LIST_FAILED, loadingLine, playerBlock, splitRow } from './lib-page';
+import { libHeader, LIST_FAILED, loadingLine, playerBlock, splitRow } from './library-blocks';
 
 export const FAJR = 'fajr';
 

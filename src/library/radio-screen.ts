@@ -8,7 +8,7 @@ import { h } from '../core/dom';
 import { emptyPlayer, onFailure, pauseOthers, play, setSource } from '../core/media';
 import { draw, go, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toast } from '../core/toast';
-import { libNotice, loadingLine } from './lib-page';
+import { libNotice, loadingLine } from './library-blocks';
 import { asStations, PLAYING_MARK, radTiles, type Station } from './radio-cards';
 
 const TITLE = 'إذاعات القرآن الكريم';

@@ -57,7 +57,7 @@ function episodeHost(preset: Record<string, Partial<Episode>> = {}) {
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let vt: typeof import('./vt-screen');
+let vt: typeof import('./video-series-screen');
 
 const settled = () => vi.advanceTimersByTimeAsync(0);
 const main = () => shell.mainArea();
@@ -77,7 +77,7 @@ beforeEach(async () => {
   vi.resetModules();
   shell = await import('../core/shell');
   nav = await import('../core/nav');
-  vt = await import('./vt-screen');
+  vt = await import('./video-series-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TV_CHANNELS, YOUTUBE_EMBED } from '../config';
-import { chLogoSources, chLogoTable, youtubeEmbedUrl } from './tv-parts';
+import { chLogoSources, chLogoTable, youtubeEmbedUrl } from './tv-addresses';
 
 describe('chLogoSources', () => {
   const shipped = 'logos/SaudiQuranTV.png';

@@ -4,7 +4,7 @@ import { navState } from '../core/nav';
 import { mainArea, mountFrame } from '../core/shell';
 import { libraryRoutes, sermonMode } from './arch-state';
 import { ARCH_SECTIONS } from './archive-sections';
-import { arch } from './library-home';
+import { arch } from './library-home-screen';
 
 const section = vi.fn();
 

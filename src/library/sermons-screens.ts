@@ -14,7 +14,7 @@ import { aMeta, type ArchFile } from './archive-client';
 import { ARCNOTE } from './archive-note';
 import type { TileColour } from './archive-sections';
 import { asText } from './archive-text';
-import { libHeader, linkRow, LIST_FAILED, loadingLine } from './lib-page';
+import { libHeader, linkRow, LIST_FAILED, loadingLine } from './library-blocks';
 import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, titleChars } from './sermon-text';
 
 const ENTRY_TITLE = '\u{1F399}\uFE0F خطب وخطباء';

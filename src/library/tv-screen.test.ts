@@ -38,7 +38,7 @@ vi.mock('hls.js/light', () => ({ default: hls.FakeHls }));
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let tv: typeof import('./tv');
+let tv: typeof import('./tv-screen');
 let canPlay = '';
 
 const settled = () => vi.advanceTimersByTimeAsync(0);
@@ -59,7 +59,7 @@ beforeEach(async () => {
   canPlay = '';
   shell = await import('../core/shell');
   nav = await import('../core/nav');
-  tv = await import('./tv');
+  tv = await import('./tv-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));

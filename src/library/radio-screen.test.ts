@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let radio: typeof import('./radio');
+let radio: typeof import('./radio-screen');
 
 const HOSTILE = '<img src=x onerror="window.HACKED=1">';
 const LIST = [
@@ -50,7 +50,7 @@ beforeEach(async () => {
   nav = await import('../core/nav');
   stops = [];
   shell.onStopAudio(() => stops.push('earlier'));
-  radio = await import('./radio');
+  radio = await import('./radio-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));

@@ -23,7 +23,7 @@ import {
   vtParseUsed,
   vtSavedAnswer,
   vtStoreText,
-} from './vt-name';
+} from './video-series-texts';
 
 const TITLE = 'تفسير المرئي';
 const LOADING = 'جارٍ تحميل القائمة…';

@@ -7,9 +7,9 @@ import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { archState, libraryRoutes, sermonMode } from './arch-state';
 import { ADH_ID, ARCH_ACCENTS, ARCH_SECTIONS } from './archive-sections';
 import { archSize } from './archive-size';
-import { arch } from './library-home';
-import { LIST_FAILED } from './lib-page';
-import { aCard, archSec } from './section-page';
+import { arch } from './library-home-screen';
+import { LIST_FAILED } from './library-blocks';
+import { aCard, archSec } from './section-screen';
 
 const TEACH = ARCH_SECTIONS[1]!.fixed;
 const PIN = ARCH_SECTIONS[2]!.pinned;

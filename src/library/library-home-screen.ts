@@ -4,7 +4,7 @@ import { navState } from '../core/nav';
 import { draw, nav } from '../core/shell';
 import { clearSermonBack, libraryRoutes } from './arch-state';
 import { ARCH_SECTIONS, type ArchSection } from './archive-sections';
-import { libHeader } from './lib-page';
+import { libHeader } from './library-blocks';
 
 export const LIBRARY_TITLE = 'مكتبة الصوتيات';
 export const LIBRARY_SUB = 'اختر قسمًا';

@@ -8,7 +8,7 @@ import { aMeta, archSearch } from './archive-client';
 import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sections';
 import { archSize } from './archive-size';
 import { ashort, firstTitle } from './archive-text';
-import { libHeader, linkRow, LIST_FAILED, loadingLine, pagerRow } from './lib-page';
+import { libHeader, linkRow, LIST_FAILED, loadingLine, pagerRow } from './library-blocks';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages, type CardData } from './section-list';
 
 export const UNTITLED = 'مادة صوتية';

@@ -27,9 +27,9 @@ import {
   setItemView,
   STOP_SAVING,
   type ItemView,
-} from './item-view';
-import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './lib-page';
-import { archAll } from './save-all';
+} from './shown-item';
+import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './library-blocks';
+import { archAll } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';
 const BLOCKED = 'هذه المادة غير متاحة داخل التطبيق.';

@@ -9,7 +9,7 @@ import { h } from '../core/dom';
 import { KEYS, readKey, writeKey } from '../core/keys';
 import { emptyPlayer, onFailure, play, setSource } from '../core/media';
 import { draw, go, onNavigated, onStopAudio, openSub, type Drawing } from '../core/shell';
-import { chLogoSources, chLogoTable, HLS_TYPE, youtubeEmbedUrl } from './tv-parts';
+import { chLogoSources, chLogoTable, HLS_TYPE, youtubeEmbedUrl } from './tv-addresses';
 
 const TITLE = 'قنوات إسلامية';
 const SUBTITLE = 'بث مباشر (يلزم إنترنت)';

@@ -5,7 +5,7 @@ import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { fakeHost } from '../core/host.test-support';
-import { adhanChosenName, adhanPick, adhanPlay, adhanSlot, adhanUse, onAdhanDl } from './adhan-picker';
+import { adhanChosenName, adhanPick, adhanPlay, adhanSlot, adhanUse, onAdhanDl } from './adhan-picker-screen';
 import { archState } from './arch-state';
 import type { ArchRecord } from './archive-client';
 import { fakeMeta as meta } from './archive-meta-fake.test-support';

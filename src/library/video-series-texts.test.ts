@@ -9,7 +9,7 @@ import {
   vtSavedAnswer,
   VT_SLUGS,
   vtStoreText,
-} from './vt-name';
+} from './video-series-texts';
 
 describe('VT_SLUGS', () => {
   it('holds surahs 1 to 60 with two spellings of al-Isra, and the two special slugs', () => {

@@ -10,7 +10,7 @@ import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ARCNOTE } from './archive-note';
 import { ARCH_ACCENTS } from './archive-sections';
 import { KH_SPEAKERS } from './sermon-text';
-import { khAudio, khOpen, khRead, khSheikh, khutab, sermonCounts, writtenSermons } from './sermons';
+import { khAudio, khOpen, khRead, khSheikh, khutab, sermonCounts, writtenSermons } from './sermons-screens';
 
 const state = vi.hoisted(() => ({
   config: {} as Record<string, unknown>,

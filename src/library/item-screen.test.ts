@@ -6,8 +6,8 @@ import { navState } from '../core/nav';
 import { draw, goBack, mountFrame } from '../core/shell';
 import { archState, clearSermonBack, lendSermonText, libraryRoutes, sermonMode } from './arch-state';
 import { archDownloadUrl } from './archive-client';
-import { archItem, archPlay, archSave } from './item-page';
-import { archAll } from './save-all';
+import { archItem, archPlay, archSave } from './item-screen';
+import { archAll } from './save-all-run';
 
 vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
 

@@ -8,7 +8,7 @@ import { archState } from './arch-state';
 import { archDownloadUrl } from './archive-client';
 import { archFileName } from './archive-file-name';
 import { SAVE_MAX } from './archive-size';
-import { DELETE, fileKey, itemView, SAVE_ALL, STOP_SAVING, type ItemView } from './item-view';
+import { DELETE, fileKey, itemView, SAVE_ALL, STOP_SAVING, type ItemView } from './shown-item';
 
 const FAILED = 'تعذّر الحفظ (الاتصال أو المساحة). المحفوظ باقٍ ويمكن المتابعة.';
 
