@@ -6,7 +6,6 @@ import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { fakeHost } from '../core/host.test-support';
 import { adhanChosenName, adhanPick, adhanPlay, adhanSlot, adhanUse, onAdhanDl } from './adhan-picker-screen';
-import { archState } from './arch-state';
 import type { ArchRecord } from './archive-client';
 import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ADH_ID } from './archive-sections';
@@ -77,8 +76,6 @@ beforeEach(() => {
   navState.view = 'home';
   navState.stack = [];
   meta.asked = [];
-  archState.files = [];
-  archState.id = '';
   prayer.mockClear();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
@@ -109,13 +106,11 @@ describe('adhanPick', () => {
     expect(meta.asked).toEqual([ADH_ID]);
   });
 
-  it('lists the chosen recordings in name order with accent 1 and makes them the shared list', async () => {
+  it('lists the chosen recordings in name order with accent 1', async () => {
     await opened('fajr');
     expect(rows().map((r) => [...r.querySelectorAll('.row-title, .row-sub')].map((e) => e.textContent))).toEqual(SHOWN);
     expect(rows().map((r) => r.style.getPropertyValue('--accent'))).toEqual(Array(3).fill('#0f6b4f'));
     expect(rows().map((r) => r.querySelector('.btn')!.textContent)).toEqual(['اختيار', 'اختيار', 'اختيار']);
-    expect(archState.id).toBe(ADH_ID);
-    expect(archState.files.map((f) => f.name)).toEqual(['019.MP3', '040.mp3', 'مجلد/052 مكة.mp3']);
     expect(loading()).toBeUndefined();
     expect(audio().getAttribute('preload')).toBe('none');
     expect(audio().hasAttribute('src')).toBe(false);
@@ -159,10 +154,9 @@ describe('adhanPick', () => {
     await settled();
     expect(loading()).toBe('تعذّر تحميل القائمة. تحقق من الاتصال.');
     expect(rows()).toEqual([]);
-    expect(archState.files).toEqual([]);
   });
 
-  it('a list arriving after the page was left touches neither the screen nor the shared list', async () => {
+  it('a list arriving after the page was left does not touch the screen', async () => {
     const answer = pending();
     adhanPick('fajr');
     goBack();
@@ -171,7 +165,6 @@ describe('adhanPick', () => {
     answer.settle(RECORD);
     await settled();
     expect(mainArea().innerHTML).toBe(after);
-    expect(archState.files).toEqual([]);
   });
 });
 

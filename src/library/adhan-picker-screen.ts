@@ -10,7 +10,6 @@ import { draw, onStopAudio, openSub, type Drawing } from '../core/shell';
 import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
 import { adhanList, adhName } from './adhan-list';
-import { archState } from './arch-state';
 import { aMeta, archDownloadUrl, type ArchFile } from './archive-client';
 import { ADH_ID } from './archive-sections';
 import { archSize } from './archive-size';
@@ -99,8 +98,6 @@ async function fill(slot: string, shown: Drawing, line: HTMLElement): Promise<vo
     return;
   }
   if (!shown.current()) return;
-  archState.files = files;
-  archState.id = ADH_ID;
   const name = currentName(slot);
   const player = playerBlock({ video: false, status: name ? `الحالي: ${name}` : NONE_CHOSEN });
   // a player left playing under another screen is stopped once it notices

@@ -1,7 +1,6 @@
 // The item page's file list: which files of an item are listed and in what order, its pages, and
 // the count of disk images and compressed archives that explain an empty list.
 import { toArabicDigits } from '../core/text';
-import type { ListedFile } from './arch-state';
 import { abad } from './archive-block';
 import type { ArchFile } from './archive-client';
 import { PLAYABLE_EXT, VIDEO_EXT } from './archive-size';
@@ -14,6 +13,11 @@ export interface SermonListing {
   topic: (title: string) => string;
   /** Only files of this topic are listed; null lists every topic. */
   category: string | null;
+}
+
+/** A file of the item page's list; in sermon mode with its cleaned title and its topic. */
+export interface ListedFile extends ArchFile {
+  topic?: string;
 }
 
 export const FILES_PER_PAGE = 50;

@@ -4,10 +4,9 @@ import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-supp
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
 import { draw, goBack, mountFrame } from '../core/shell';
-import { archState, clearSermonBack, lendSermonText, libraryRoutes, sermonMode } from './arch-state';
 import { archDownloadUrl } from './archive-client';
-import { archItem, archPlay, archSave } from './item-screen';
-import { archAll } from './save-all-run';
+import { archItem, archPlay, archSave, type ItemMode } from './item-screen';
+import { archAll, saveAllRunning } from './save-all-run';
 
 vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
 
@@ -132,12 +131,15 @@ const audio = () => main().querySelector('audio')!;
 const video = () => main().querySelector('video')!;
 const stored = () => [...db.files.keys()].sort();
 
+/** The way back to the section the item was opened from. */
+const toSection = vi.fn();
+/** The mode the item page is opened in: plain from section 2 unless a test says otherwise. */
+let mode: ItemMode;
+
 async function opened(id: string, page = 0): Promise<void> {
-  archItem(id, page);
+  archItem(id, page, mode);
   await vi.waitFor(() => expect(main().querySelector('.lib-loading')).toBeNull());
 }
-
-const routes = { home: vi.fn(), section: vi.fn(), item: vi.fn() };
 
 beforeEach(() => {
   resetFakeStore();
@@ -150,11 +152,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  Object.assign(libraryRoutes, routes);
-  for (const r of Object.values(routes)) r.mockReset();
-  Object.assign(archState, { section: 2, sectionPage: 1, solo: false, saveRun: false });
-  clearSermonBack();
-  sermonMode.category = null;
+  toSection.mockReset();
+  mode = { kind: 'plain', back: toSection, section: 2 };
   navState.view = 'more';
   navState.stack = [];
   mountFrame(document.body);
@@ -195,18 +194,8 @@ describe('the item page', () => {
     await vi.waitFor(() => expect(pagerText()).toBe('٣ / ٣ · ١٢٠ ملف'));
     expect(navState.stack).toHaveLength(1);
     goBack();
-    expect(routes.section).toHaveBeenCalledWith(2, 1);
+    expect(toSection).toHaveBeenCalledTimes(1);
     expect(navState.stack).toHaveLength(0);
-  });
-
-  it.each([
-    ['the library home when opened from a single-item section', { solo: true, section: 0 }, 'home', []],
-    ['section 0 when no section was opened', { solo: false, section: null, sectionPage: 0 }, 'section', [0, 0]],
-  ] as const)('goes back to %s', async (_what, state, route, args) => {
-    Object.assign(archState, state);
-    await opened('list');
-    goBack();
-    expect(routes[route]).toHaveBeenCalledWith(...args);
   });
 
   it.each([
@@ -229,14 +218,14 @@ describe('the item page', () => {
     ['a blocked item', 'blocked', () => notice(), 'هذه المادة غير متاحة داخل التطبيق.'],
     ['a record without metadata', 'nometa', () => loading(), 'تعذّر تحميل المادة. تحقق من الاتصال.'],
   ])('shows %s without its files', async (_what, id, read, text) => {
-    archItem(id, 0);
+    archItem(id, 0, mode);
     await vi.waitFor(() => expect(read()).toBe(text));
     expect(rowTitles()).toEqual([]);
   });
 
   it('reports a failed metadata fetch', async () => {
     net.failMetadata = true;
-    archItem('list', 0);
+    archItem('list', 0, mode);
     await vi.waitFor(() => expect(loading()).toBe('تعذّر تحميل المادة. تحقق من الاتصال.'));
     expect(heading()).toBe('…');
   });
@@ -246,7 +235,7 @@ describe('the item page', () => {
     expect(heading()).toBe('مادة صوتية');
     net.online = false;
     net.requests = [];
-    archItem('list', 0);
+    archItem('list', 0, mode);
     expect(loading()).toBe(OFFLINE);
     await new Promise((r) => setTimeout(r, 10));
     expect(net.requests).toEqual([]);
@@ -254,7 +243,7 @@ describe('the item page', () => {
 
   it('drops a list that arrives after the user moved on', async () => {
     net.failMetadata = false;
-    archItem('list', 0);
+    archItem('list', 0, mode);
     const other = draw(document.createTextNode('elsewhere'));
     await new Promise((r) => setTimeout(r, 20));
     expect(other.current()).toBe(true);
@@ -347,7 +336,7 @@ describe('playback', () => {
   });
 
   it('stops its players once the page is left', async () => {
-    routes.section.mockImplementation(() => draw(document.createTextNode('section')));
+    toSection.mockImplementation(() => draw(document.createTextNode('section')));
     await opened('sizes');
     await archPlay(0);
     const player = audio();
@@ -366,7 +355,7 @@ describe('saving every file', () => {
     expect(status()).toBe('تم حفظ ٤ ملف. (١ ملفات كبيرة جدًا تُبَثّ فقط.) يعمل الآن دون إنترنت.');
     expect(rowEnds()).toEqual(['حذف', 'حذف', 'للبث فقط', 'حذف', 'حذف']);
     expect(saveAll()?.textContent).toBe('حفظ الكل على الجهاز');
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 
   it('ends at once when every file is stored', async () => {
@@ -403,7 +392,7 @@ describe('saving every file', () => {
     await archAll();
     expect(stored()).toEqual(['arc:sizes/01.mp3', 'arc:sizes/02.mp4']);
     expect(status()).toBe('تعذّر الحفظ (الاتصال أو المساحة). المحفوظ باقٍ ويمكن المتابعة.');
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 
   it('goes on after the page is left, writing nothing on the next screen', async () => {
@@ -441,20 +430,25 @@ describe('saving every file', () => {
     net.online = false;
     await archAll();
     expect(status()).toBe(OFFLINE);
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 });
 
 describe('sermon mode', () => {
   const back = vi.fn();
-  beforeEach(() => {
-    back.mockReset();
-    lendSermonText({
+  const sermon = (category: string | null): ItemMode => ({
+    kind: 'sermon',
+    back,
+    category,
+    texts: {
       clean: (title, fallback) => title || fallback,
       topic: (title) => title.split(' ')[0] ?? '',
       speaker: (id) => (id === 'sermons' ? 'الشيخ فلان' : null),
-    });
-    sermonMode.back = back;
+    },
+  });
+  beforeEach(() => {
+    back.mockReset();
+    mode = sermon(null);
   });
 
   it('lists audio by cleaned title with repeats numbered, offers no save-all and goes back its own way', async () => {
@@ -467,7 +461,7 @@ describe('sermon mode', () => {
   });
 
   it('filters by the topic and names it in the header', async () => {
-    sermonMode.category = 'الصبر';
+    mode = sermon('الصبر');
     await opened('sermons');
     expect(heading()).toBe('الشيخ فلان · الصبر');
     expect(rowTitles()).toEqual(['▶ الصبر (١)', '▶ الصبر (٢)']);

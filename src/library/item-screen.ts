@@ -9,14 +9,20 @@ import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
 import { navState, type ReturnAction } from '../core/nav';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { archState, libraryRoutes, sermonMode, sermonTexts, type ListedFile } from './arch-state';
 import { abad } from './archive-block';
 import { aMeta, archDownloadUrl, type ArchRecord } from './archive-client';
-import { archFileName } from './archive-file-name';
+import { archFileName, type ArchItemNaming } from './archive-file-name';
 import { archIsMushaf, archPieceWord } from './archive-mushaf';
 import { archSize, SAVE_MAX, VIDEO_EXT } from './archive-size';
 import { aclean, ashort, firstTitle } from './archive-text';
-import { archFileList, archiveFileCount, pageCount, pagePositions, type SermonListing } from './file-list';
+import {
+  archFileList,
+  archiveFileCount,
+  type ListedFile,
+  pageCount,
+  pagePositions,
+  type SermonListing,
+} from './file-list';
 import {
   DELETE,
   fileKey,
@@ -29,7 +35,7 @@ import {
   type ItemView,
 } from './shown-item';
 import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './library-blocks';
-import { archAll } from './save-all-run';
+import { archAll, saveAllRunning } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';
 const BLOCKED = 'هذه المادة غير متاحة داخل التطبيق.';
@@ -43,7 +49,6 @@ const DELETED = 'تم حذف الملف من الجهاز.';
 const SAVED = 'تم الحفظ. يعمل الآن دون إنترنت.';
 const SAVE_FAILED = 'تعذّر الحفظ (الاتصال أو المساحة).';
 
-const naming = () => ({ mushaf: archState.isMushaf, pieceWord: archState.pieceWord });
 const isVideo = (file: ListedFile): boolean => VIDEO_EXT.test(file.name);
 
 /** The return action the item page pushes, and the drawing it pushed it for. */
@@ -62,39 +67,50 @@ onNavigated(() => {
   if (lastItemView() && !itemView()) leaveItemPage();
 });
 
-function backAction(): ReturnAction {
-  if (sermonMode.back) return sermonMode.back;
-  if (archState.solo) return () => libraryRoutes.home();
-  return () => libraryRoutes.section(archState.section ?? 0, archState.sectionPage);
+/** What the sermons library gives the item page to list and title a speaker's recordings by. */
+export interface SermonTexts {
+  /** The cleaned title of a recording, from its title or, when that is empty, its file name. */
+  clean: (title: string, fallback: string) => string;
+  /** The topic of a cleaned title. */
+  topic: (title: string) => string;
+  /** The display name of the speaker whose item this is; null for another item. */
+  speaker: (identifier: string) => string | null;
 }
 
+/**
+ * How the item page lists an item, and its way back: plain, as opened from a library section
+ * (its position in the section table, or null), or a speaker's recordings filtered to a topic
+ * (null lists every topic), without saving the whole item.
+ */
+export type ItemMode =
+  | { kind: 'plain'; back: ReturnAction; section: number | null }
+  | { kind: 'sermon'; back: ReturnAction; texts: SermonTexts; category: string | null };
+
 /** Draws the item page of `identifier` at page `page` (from 0). */
-export function archItem(identifier: string, page: number): void {
+export function archItem(identifier: string, page: number, mode: ItemMode): void {
   // a page move replaces the entry the page showing pushed, so one step back leaves the item
   const top = navState.stack[navState.stack.length - 1];
   if (pushed?.drawing.current() && top === pushed.back) navState.stack.pop();
   leaveItemPage();
-  archState.id = identifier;
-  const back = backAction();
+  const { back } = mode;
   openSub('more', back, () => {
-    const drawing = drawItem(identifier, page);
+    const drawing = drawItem(identifier, page, mode);
     pushed = { back, drawing };
   });
 }
 
-function sermonListing(): SermonListing | null {
-  const text = sermonTexts();
-  if (!sermonMode.back || !text) return null;
-  return { clean: text.clean, topic: text.topic, category: sermonMode.category };
+function sermonListing(mode: ItemMode): SermonListing | null {
+  if (mode.kind !== 'sermon') return null;
+  return { clean: mode.texts.clean, topic: mode.texts.topic, category: mode.category };
 }
 
-function headerTitle(identifier: string): string {
-  if (!sermonMode.back) return ashort(archState.title);
-  const name = sermonTexts()?.speaker(identifier) ?? ashort(archState.title);
-  return sermonMode.category ? `${name} · ${sermonMode.category}` : name;
+function headerTitle(identifier: string, title: string, mode: ItemMode): string {
+  if (mode.kind !== 'sermon') return ashort(title);
+  const name = mode.texts.speaker(identifier) ?? ashort(title);
+  return mode.category ? `${name} · ${mode.category}` : name;
 }
 
-function drawItem(identifier: string, page: number): Drawing {
+function drawItem(identifier: string, page: number, mode: ItemMode): Drawing {
   const header = libHeader(6, '…');
   const loading = loadingLine();
   const drawing = draw(header, loading);
@@ -103,13 +119,14 @@ function drawItem(identifier: string, page: number): Drawing {
     loading.textContent = networkMessage();
     return drawing;
   }
-  void load(identifier, page, drawing, header, loading);
+  void load(identifier, page, mode, drawing, header, loading);
   return drawing;
 }
 
 async function load(
   identifier: string,
   page: number,
+  mode: ItemMode,
   drawing: Drawing,
   header: HTMLElement,
   loading: HTMLElement,
@@ -125,17 +142,18 @@ async function load(
     loading.textContent = LOAD_FAILED;
     return;
   }
-  const sermon = !!sermonMode.back;
-  archState.title = aclean(firstTitle(record.metadata.title)) || UNTITLED;
-  header.querySelector('h2')!.textContent = headerTitle(identifier);
+  const title = aclean(firstTitle(record.metadata.title)) || UNTITLED;
+  header.querySelector('h2')!.textContent = headerTitle(identifier, title, mode);
   if (abad(record.metadata.title, identifier)) {
     loading.replaceWith(libNotice(BLOCKED));
     return;
   }
-  const files = archFileList(record.files, sermonListing());
-  archState.files = files;
-  archState.isMushaf = archIsMushaf(archState.title, files.length, archState.section);
-  archState.pieceWord = archPieceWord(archState.title);
+  const files = archFileList(record.files, sermonListing(mode));
+  const section = mode.kind === 'plain' ? mode.section : null;
+  const naming: ArchItemNaming = {
+    mushaf: archIsMushaf(title, files.length, section),
+    pieceWord: archPieceWord(title),
+  };
   const archives = archiveFileCount(record.files);
   const stored = new Set((await odbKeys()) ?? []);
   if (!drawing.current()) return;
@@ -144,6 +162,8 @@ async function load(
   const view: ItemView = {
     drawing,
     id: identifier,
+    files,
+    naming,
     status: player.status,
     audio: player.audio,
     video: player.video!,
@@ -154,16 +174,16 @@ async function load(
   const blocks: Node[] = [player.block];
   if (files.length === 0) {
     blocks.push(libNotice(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
-  } else if (!sermon) {
+  } else if (mode.kind === 'plain') {
     const total = files.reduce((sum, f) => sum + f.size, 0);
-    const label = archState.saveRun ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
+    const label = saveAllRunning() ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
     view.saveAll = button(label, 'primary', () => void archAll());
     view.saveAll.classList.add('lib-save-all');
     blocks.push(view.saveAll);
   }
   const { start, end } = pagePositions(page, files.length);
   const rows = h('div', { class: 'lib-files' });
-  for (let position = start; position < end; position++) rows.append(aRow(files[position]!, position, stored, view));
+  for (let position = start; position < end; position++) rows.append(aRow(files[position]!, position, view));
   blocks.push(rows);
   const pages = pageCount(files.length);
   if (pages > 1) {
@@ -171,7 +191,7 @@ async function load(
       page,
       pages,
       text: `${toArabicDigits(page + 1)} / ${toArabicDigits(pages)} · ${toArabicDigits(files.length)} ملف`,
-      open: (p) => archItem(identifier, p),
+      open: (p) => archItem(identifier, p, mode),
     });
     pager.classList.add('lib-item-pager');
     blocks.push(pager);
@@ -181,29 +201,24 @@ async function load(
 }
 
 /** One file row: play by its title area; save or delete at its end, or stream only. */
-export function aRow(
-  file: ListedFile,
-  position: number,
-  storedKeys: ReadonlySet<string>,
-  view?: ItemView,
-): HTMLElement {
-  const saved = storedKeys.has(fileKey(archState.id, file.name));
+function aRow(file: ListedFile, position: number, view: ItemView): HTMLElement {
+  const saved = view.stored.has(fileKey(view.id, file.name));
   const title = h(
     'button',
     { type: 'button', class: 'lib-play', onclick: () => void archPlay(position) },
-    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${archFileName(file, position, naming())}`),
+    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${archFileName(file, position, view.naming)}`),
     h('span', { class: 'row-sub' }, archSize(file.size) + (saved ? SAVED_NOTE : '')),
   );
   if (file.size > SAVE_MAX) return splitRow(6, title, h('span', { class: 'muted lib-stream' }, STREAM_ONLY));
   const save = button(saved ? DELETE : SAVE, 'secondary', () => void archSave(position));
-  view?.rows.set(position, save);
+  view.rows.set(position, save);
   return splitRow(6, title, save);
 }
 
 /** Plays the file at `position`: its saved copy when stored, else streamed. */
 export async function archPlay(position: number): Promise<void> {
   const view = itemView();
-  const file = archState.files[position];
+  const file = view?.files[position];
   if (!view || !file) return;
   view.audio.pause();
   view.video.pause();
@@ -225,13 +240,13 @@ export async function archPlay(position: number): Promise<void> {
     return;
   } else setSource(player, archDownloadUrl(view.id, file.name));
   void play(player);
-  view.status.textContent = archFileName(file, position, naming()) + SOURCE + ARCHIVE_WEB;
+  view.status.textContent = archFileName(file, position, view.naming) + SOURCE + ARCHIVE_WEB;
 }
 
 /** Saves the file at `position` on the device, or deletes it when it is saved. */
 export async function archSave(position: number): Promise<void> {
   const view = itemView();
-  const file = archState.files[position];
+  const file = view?.files[position];
   const btn = view?.rows.get(position);
   if (!view || !file || !btn || btn.disabled) return;
   const key = fileKey(view.id, file.name);

@@ -2,17 +2,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navState } from '../core/nav';
 import { mainArea, mountFrame } from '../core/shell';
-import { libraryRoutes, sermonMode } from './arch-state';
 import { ARCH_SECTIONS } from './archive-sections';
 import { arch } from './library-home-screen';
 
-const section = vi.fn();
+const section = vi.hoisted(() => vi.fn());
+vi.mock('./section-screen', () => ({ archSec: section }));
 
 beforeEach(() => {
+  section.mockReset();
   document.body.replaceChildren();
   mountFrame(document.body.appendChild(document.createElement('div')));
   section.mockReset();
-  libraryRoutes.section = section;
   navState.view = 'arch';
   navState.stack = [];
 });
@@ -33,20 +33,29 @@ describe('library home', () => {
     expect(tiles()[0]!.querySelector('.tile-title')!.textContent).toBe('الأذان');
   });
 
-  it('shows under the More tab, leaves sermon mode and the back stack alone', () => {
+  it('shows under the More tab and leaves the back stack alone', () => {
     const earlier = () => {};
     navState.stack = [earlier];
-    sermonMode.back = () => {};
     arch();
     expect(navState.view).toBe('more');
     expect(document.querySelector('.tabbar .tab.active .tab-label')!.textContent).toBe('المزيد');
-    expect(sermonMode.back).toBeNull();
     expect(navState.stack).toEqual([earlier]);
   });
 
   it.each(ARCH_SECTIONS.map((s, i) => [s.key, i] as const))('the %s tile opens its section at page 0', (_, i) => {
     arch();
     tiles()[i]!.click();
-    expect(section).toHaveBeenCalledExactlyOnceWith(i, 0);
+    expect(section).toHaveBeenCalledExactlyOnceWith(i, 0, expect.any(Function));
+  });
+
+  it('gives every section page the same way back, which draws the library home', () => {
+    arch();
+    tiles()[1]!.click();
+    tiles()[2]!.click();
+    const [first, second] = section.mock.calls.map((call) => call[2] as () => void);
+    expect(first).toBe(second);
+    mainArea().replaceChildren();
+    first!();
+    expect(tiles()).toHaveLength(ARCH_SECTIONS.length);
   });
 });

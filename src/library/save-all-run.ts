@@ -4,7 +4,6 @@ import { fetchBlob, networkMessage, online } from '../audio/net';
 import { odbHas, odbPut } from '../audio/offline';
 import { runCounter } from '../core/runs';
 import { toArabicDigits } from '../core/text';
-import { archState } from './arch-state';
 import { archDownloadUrl } from './archive-client';
 import { archFileName } from './archive-file-name';
 import { SAVE_MAX } from './archive-size';
@@ -24,6 +23,10 @@ const stoppedText = (saved: number): string =>
   `أُوقف الحفظ. المحفوظ (${toArabicDigits(saved)}) باقٍ ويمكن المتابعة لاحقًا.`;
 
 const runs = runCounter();
+/** A run is under way; the item page offers to stop it. */
+let running = false;
+
+export const saveAllRunning = (): boolean => running;
 
 /** Sets the save-all button of the item page showing now, if it has one. */
 function showButton(label: string): void {
@@ -33,8 +36,8 @@ function showButton(label: string): void {
 
 /** Starts a save-all run of the item shown, or stops the run under way. */
 export async function archAll(): Promise<void> {
-  if (archState.saveRun) {
-    archState.saveRun = false;
+  if (running) {
+    running = false;
     runs.stop();
     return;
   }
@@ -48,11 +51,10 @@ export async function archAll(): Promise<void> {
     return;
   }
   const token = runs.start();
-  archState.saveRun = true;
+  running = true;
   showButton(STOP_SAVING);
   const id = start.id;
-  const files = [...archState.files];
-  const naming = { mushaf: archState.isMushaf, pieceWord: archState.pieceWord };
+  const { files, naming } = start;
   let saved = 0;
   let skipped = 0;
   let failed = false;
@@ -80,7 +82,7 @@ export async function archAll(): Promise<void> {
     markSaved(itemView(), id, j, key);
   }
   // a run stopped and started again meanwhile owns the button and the flag now
-  if (!runs.current(token) && archState.saveRun) {
+  if (!runs.current(token) && running) {
     say(stoppedText(saved));
     return;
   }
@@ -88,7 +90,7 @@ export async function archAll(): Promise<void> {
   else if (runs.current(token)) say(doneText(saved, skipped));
   else say(stoppedText(saved));
   runs.stop();
-  archState.saveRun = false;
+  running = false;
   showButton(SAVE_ALL);
 }
 

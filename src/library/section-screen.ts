@@ -3,44 +3,46 @@ import { networkMessage, online } from '../audio/net';
 import { navState, type ReturnAction } from '../core/nav';
 import { expectScreen } from '../core/nav-focus';
 import { draw, nav, push, type Drawing } from '../core/shell';
-import { archState, clearSermonBack, libraryRoutes } from './arch-state';
 import { aMeta, archSearch } from './archive-client';
 import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sections';
 import { archSize } from './archive-size';
 import { ashort, firstTitle } from './archive-text';
+import { archItem } from './item-screen';
 import { libHeader, linkRow, LIST_FAILED, loadingLine, pagerRow } from './library-blocks';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages, type CardData } from './section-list';
 
 export const UNTITLED = 'مادة صوتية';
 
-/** The way back from every section page; one on the stack however many pages were turned. */
-const toHome: ReturnAction = () => libraryRoutes.home();
-
-/** One item card: its shortened title, its size when known, and the section's accent. */
-export function aCard(identifier: string, title: unknown, size: number, colour: TileColour): HTMLButtonElement {
+/** One item card: its shortened title, its size when known, and the section's accent; `open` opens its item. */
+export function aCard(
+  identifier: string,
+  title: unknown,
+  size: number,
+  colour: TileColour,
+  open: (identifier: string) => void,
+): HTMLButtonElement {
   const card = linkRow(colour, ashort(firstTitle(title)) || UNTITLED, size > 0 ? archSize(size) : null, () =>
-    libraryRoutes.item(identifier, 0),
+    open(identifier),
   );
   card.dataset.id = identifier;
   return card;
 }
 
-/** Draws page `p` (from 0) of section `i`; the adhan section opens its one item instead. */
-export function archSec(i: number, p: number): void {
+/**
+ * Draws page `p` (from 0) of section `i`, with `toHome` as its way back: one on the stack however
+ * many pages were turned, so it is the same action on every call. The adhan section opens its one
+ * item instead.
+ */
+export function archSec(i: number, p: number, toHome: ReturnAction): void {
   const index = ARCH_SECTIONS[i] ? i : 0;
   const section = ARCH_SECTIONS[index]!;
-  clearSermonBack();
-  archState.section = index;
-  archState.sectionPage = p;
   navState.view = 'more';
   nav();
   if (isSolo(section)) {
     // the item page pushes its own way back to the library home
-    archState.solo = true;
-    libraryRoutes.item(section.fixed[0]!, 0);
+    archItem(section.fixed[0]!, 0, { kind: 'plain', back: () => toHome(), section: index });
     return;
   }
-  archState.solo = false;
   // turning a page, or coming back from an item, keeps the one way back already there
   if (navState.stack.at(-1) !== toHome) push(toHome);
   const line = loadingLine();
@@ -49,15 +51,17 @@ export function archSec(i: number, p: number): void {
     line.textContent = networkMessage();
     return;
   }
-  void fill(section, index, p, shown, line);
+  void fill(section, index, p, toHome, shown, line);
 }
 
-function turnTo(index: number, page: number): void {
-  expectScreen();
-  archSec(index, page);
-}
-
-async function fill(section: ArchSection, index: number, p: number, shown: Drawing, line: HTMLElement): Promise<void> {
+async function fill(
+  section: ArchSection,
+  index: number,
+  p: number,
+  toHome: ReturnAction,
+  shown: Drawing,
+  line: HTMLElement,
+): Promise<void> {
   const ids = headIds(section, p);
   const records = await Promise.all(ids.map((id) => aMeta(id).catch(() => null)));
   if (!shown.current()) return;
@@ -74,9 +78,15 @@ async function fill(section: ArchSection, index: number, p: number, shown: Drawi
     if (!shown.current()) return;
     cards.push(...searchCards(section, found.docs));
     const pages = sectionPages(found.numFound);
-    const pager = pagerRow({ page: p, pages, text: pageText(p, pages), open: (q) => turnTo(index, q) });
+    const turnTo = (q: number): void => {
+      expectScreen();
+      archSec(index, q, toHome);
+    };
+    const pager = pagerRow({ page: p, pages, text: pageText(p, pages), open: turnTo });
     pager.classList.add('lib-section-pager');
     after.push(pager);
   }
-  line.replaceWith(...cards.map((c) => aCard(c.identifier, c.title, c.size, section.colour)), ...after);
+  const back = (): void => archSec(index, p, toHome);
+  const open = (identifier: string): void => archItem(identifier, 0, { kind: 'plain', back, section: index });
+  line.replaceWith(...cards.map((c) => aCard(c.identifier, c.title, c.size, section.colour, open)), ...after);
 }

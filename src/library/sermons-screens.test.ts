@@ -4,11 +4,11 @@ import { fakeHost } from '../core/host.test-support';
 import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
-import { libraryRoutes, sermonMode, sermonTexts } from './arch-state';
 import type { ArchFile, ArchRecord } from './archive-client';
 import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ARCNOTE } from './archive-note';
 import { ARCH_ACCENTS } from './archive-sections';
+import type { ItemMode } from './item-screen';
 import { KH_SPEAKERS } from './sermon-text';
 import { khAudio, khOpen, khRead, khSheikh, khutab, sermonCounts, writtenSermons } from './sermons-screens';
 
@@ -16,6 +16,8 @@ const state = vi.hoisted(() => ({
   config: {} as Record<string, unknown>,
 }));
 
+const item = vi.hoisted(() => vi.fn<(identifier: string, page: number, mode: ItemMode) => void>());
+vi.mock('./item-screen', () => ({ archItem: item }));
 vi.mock('../site/remote-config', () => ({ remoteConfig: () => state.config }));
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
@@ -28,7 +30,6 @@ const NOTE = 'تُعرض من مصدرها، والحقوق لأصحابها';
 
 const more = vi.fn(() => void draw(document.createElement('section')));
 registerView('more', more);
-const item = vi.fn();
 let isOnline = true;
 
 beforeEach(() => {
@@ -36,14 +37,11 @@ beforeEach(() => {
   mountFrame(document.body.appendChild(document.createElement('div')));
   navState.view = 'home';
   navState.stack = [];
-  sermonMode.back = null;
-  sermonMode.category = null;
   state.config = {};
   meta.asked = [];
   isOnline = true;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => isOnline });
   item.mockReset();
-  libraryRoutes.item = item;
   more.mockClear();
 });
 
@@ -90,10 +88,7 @@ const SPEAKER_FILES: ArchFile[] = [
 
 describe('entry screen', () => {
   it('offers the recorded and the written sermons under the More tab, back to the More screen', () => {
-    sermonMode.back = () => {};
-    sermonMode.category = 'خطب الجمعة';
     khutab();
-    expect([sermonMode.back, sermonMode.category]).toEqual([null, null]);
     expect(header().className).toContain('s2');
     expect([title(), sub()]).toEqual(['\u{1F399}\uFE0F خطب وخطباء', 'اختر نوع الخطب']);
     const tiles = [...mainArea().querySelectorAll('.lib-grid > .tile')];
@@ -156,20 +151,20 @@ describe('speaker page', () => {
     khSheikh(3);
     await settle();
     row('الأسرة والشباب والمرأة').click();
-    expect(item).toHaveBeenCalledWith(KH_SPEAKERS[3]!.id, 0);
-    expect(sermonMode.category).toBe('الأسرة والشباب والمرأة');
-    const texts = sermonTexts()!;
+    expect(item).toHaveBeenCalledWith(KH_SPEAKERS[3]!.id, 0, expect.objectContaining({ kind: 'sermon' }));
+    const mode = item.mock.calls.at(-1)![2];
+    if (mode.kind !== 'sermon') throw new Error('not in sermon mode');
+    expect(mode.category).toBe('الأسرة والشباب والمرأة');
+    const texts = mode.texts;
     expect(texts.speaker(KH_SPEAKERS[3]!.id)).toBe(KH_SPEAKERS[3]!.name);
     expect(texts.speaker('another-item')).toBeNull();
     expect(texts.topic(texts.clean('', '07_بر_الأم.mp3'))).toBe('الأسرة والشباب والمرأة');
 
-    sermonMode.back!();
+    mode.back();
     expect(title()).toBe(KH_SPEAKERS[3]!.name);
-    expect([sermonMode.back, sermonMode.category]).toEqual([null, null]);
     await settle();
     khOpen(3, null);
-    expect(sermonMode.category).toBeNull();
-    expect(sermonMode.back).not.toBeNull();
+    expect(item).toHaveBeenLastCalledWith(KH_SPEAKERS[3]!.id, 0, expect.objectContaining({ category: null }));
   });
 
   it.each([
@@ -259,7 +254,6 @@ describe('written sermons screen', () => {
   const card = () => mainArea().querySelector('.kh-soon-card');
 
   it('shows the coming-soon card with its default texts when nothing is configured', () => {
-    sermonMode.category = 'خطب الجمعة';
     khRead();
     expect(header().className).toContain('s3');
     expect([title(), sub()]).toEqual(['📖 الخطب المقروءة', 'نصوص من مصادرها المرخّصة']);
@@ -270,8 +264,6 @@ describe('written sermons screen', () => {
       ['P', 'نجهّز لك مجموعة من الخطب المكتوبة لتقرأها داخل التطبيق إن شاء الله'],
       ['HR', ''],
     ]);
-    // only the way back of sermon mode is cleared here
-    expect(sermonMode.category).toBe('خطب الجمعة');
   });
 
   it('cuts the configured texts of the coming-soon card', () => {

@@ -9,11 +9,11 @@ import { toArabicDigits } from '../core/text';
 import { screenOf } from '../core/views';
 import { remoteLinkAllowed } from '../site/link-check';
 import { remoteConfig } from '../site/remote-config';
-import { clearSermonBack, lendSermonText, libraryRoutes, sermonMode } from './arch-state';
 import { aMeta, type ArchFile } from './archive-client';
 import { ARCNOTE } from './archive-note';
 import type { TileColour } from './archive-sections';
 import { asText } from './archive-text';
+import { archItem, type SermonTexts } from './item-screen';
 import { libHeader, linkRow, LIST_FAILED, loadingLine } from './library-blocks';
 import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, titleChars } from './sermon-text';
 
@@ -61,11 +61,6 @@ function openUnderMore(back: ReturnAction, ...blocks: Node[]): Drawing {
   return draw(...blocks);
 }
 
-function leaveSermonMode(): void {
-  clearSermonBack();
-  sermonMode.category = null;
-}
-
 function choiceTile(colour: TileColour, emoji: string, title: string, sub: string, onclick: () => void) {
   return h(
     'button',
@@ -78,7 +73,6 @@ function choiceTile(colour: TileColour, emoji: string, title: string, sub: strin
 
 /** The entry screen: recorded sermons or written ones. */
 export function khutab(): void {
-  leaveSermonMode();
   openUnderMore(
     toMore,
     libHeader(2, ENTRY_TITLE, ENTRY_SUB),
@@ -93,7 +87,6 @@ export function khutab(): void {
 
 /** The speakers of the recorded sermons. */
 export function khAudio(): void {
-  leaveSermonMode();
   openUnderMore(
     toEntry,
     libHeader(1, AUDIO_TITLE, AUDIO_SUB),
@@ -122,7 +115,6 @@ export function sermonCounts(files: readonly ArchFile[]): { total: number; topic
 export function khSheikh(i: number): void {
   const speaker = KH_SPEAKERS[i];
   if (!speaker) return;
-  leaveSermonMode();
   const loading = loadingLine();
   const drawing = openUnderMore(toSpeakers, libHeader(1, speaker.name, SPEAKER_SUB), loading);
   if (!online()) {
@@ -155,18 +147,18 @@ async function fillSpeaker(i: number, id: string, drawing: Drawing, loading: HTM
   );
 }
 
+/** The texts the item page lists and titles a speaker's recordings by. */
+export const SERMON_TEXTS: SermonTexts = {
+  clean: khClean,
+  topic: khCat,
+  speaker: (id) => KH_SPEAKERS.find((s) => s.id === id)?.name ?? null,
+};
+
 /** Opens a speaker's item in the item page, in sermon mode, filtered to `topic` (null: all). */
 export function khOpen(i: number, topic: string | null): void {
   const speaker = KH_SPEAKERS[i];
   if (!speaker) return;
-  lendSermonText({
-    clean: khClean,
-    topic: khCat,
-    speaker: (id) => KH_SPEAKERS.find((s) => s.id === id)?.name ?? null,
-  });
-  sermonMode.category = topic;
-  sermonMode.back = () => khSheikh(i);
-  libraryRoutes.item(speaker.id, 0);
+  archItem(speaker.id, 0, { kind: 'sermon', back: () => khSheikh(i), texts: SERMON_TEXTS, category: topic });
 }
 
 export interface WrittenSermon {
@@ -221,7 +213,6 @@ function openSite(link: WrittenSermon): void {
 
 /** The written sermons: links from the remote configuration, or the coming-soon card. */
 export function khRead(): void {
-  clearSermonBack();
   const written = writtenSermons(remoteConfig());
   if (written.soon || written.links.length === 0) {
     openUnderMore(toEntry, libHeader(3, READ_TITLE, cut(written.sub ?? SOON_SUB, SUB_MAX)), soonCard(written.msg));
