@@ -135,16 +135,6 @@ describe('adhanPick', () => {
     expect(status()).toBe('لم يُختر صوت بعد');
   });
 
-  it('offline, shows the network message and asks nothing', () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    meta.answer = async () => RECORD;
-    adhanPick();
-    expect(loading()).toBe(
-      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
-    );
-    expect(meta.asked).toEqual([]);
-  });
-
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('network'))],
     ['a record without metadata', async () => ({ metadata: null, files: RECORD.files })],

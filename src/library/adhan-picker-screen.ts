@@ -1,7 +1,7 @@
 // The adhan picker: twenty recordings of the adhan collection to listen to in the page and to hand
 // to the host, which downloads the chosen one and sounds it for the prayer alerts. The host keeps
 // the choice; the page keeps nothing.
-import { networkMessage, online } from '../audio/net';
+import { onlineOrSay } from '../audio/net';
 import { callHost, hostHas } from '../core/bridge';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
@@ -13,7 +13,7 @@ import { adhanList, adhName } from './adhan-list';
 import { aMeta, archDownloadUrl, type ArchFile } from './archive-client';
 import { ADH_ID } from './archive-sections';
 import { archSize } from './archive-size';
-import { libHeader, LIST_FAILED, loadingLine, playerBlock, splitRow } from './library-blocks';
+import { libHeader, LIST_FAILED, loadingLine, playerBlock, showIn, splitRow } from './library-blocks';
 
 export const FAJR = 'fajr';
 
@@ -80,10 +80,7 @@ function drawPicker(): void {
   const slot = adhanSlot;
   const line = loadingLine();
   const shown = draw(libHeader(1, `🕌 ${slot === FAJR ? TITLE_FAJR : TITLE_GENERAL}`, INTRO), line);
-  if (!online()) {
-    line.textContent = networkMessage();
-    return;
-  }
+  if (!onlineOrSay(showIn(line))) return;
   void fill(slot, shown, line);
 }
 

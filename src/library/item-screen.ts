@@ -1,6 +1,6 @@
 // The item page: an item's playable files in pages of 50 under a pinned audio and video player,
 // each file played, saved on the device or deleted, and the whole item saved in one run.
-import { fetchBlob, formatSize, networkMessage, online } from '../audio/net';
+import { fetchBlob, formatSize, onlineOrSay } from '../audio/net';
 import { odbDel, odbKeys, odbPut, odbUrl } from '../audio/offline';
 import { ARCHIVE_WEB } from '../config';
 import { button } from '../core/controls';
@@ -34,7 +34,7 @@ import {
   STOP_SAVING,
   type ItemView,
 } from './shown-item';
-import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './library-blocks';
+import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
 import { archAll, saveAllRunning } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';
@@ -115,10 +115,7 @@ function drawItem(identifier: string, page: number, mode: ItemMode): Drawing {
   const loading = loadingLine();
   const drawing = draw(header, loading);
   window.scrollTo(0, 0);
-  if (!online()) {
-    loading.textContent = networkMessage();
-    return drawing;
-  }
+  if (!onlineOrSay(showIn(loading))) return drawing;
   void load(identifier, page, mode, drawing, header, loading);
   return drawing;
 }
@@ -235,10 +232,10 @@ export async function archPlay(position: number): Promise<void> {
     }
   }
   if (local) setSource(player, local, { objectUrl: true });
-  else if (!online()) {
-    view.status.textContent = networkMessage();
-    return;
-  } else setSource(player, archDownloadUrl(view.id, file.name));
+  else {
+    if (!onlineOrSay(showIn(view.status))) return;
+    setSource(player, archDownloadUrl(view.id, file.name));
+  }
   void play(player);
   view.status.textContent = archFileName(file, position, view.naming) + SOURCE + ARCHIVE_WEB;
 }
@@ -260,10 +257,7 @@ export async function archSave(position: number): Promise<void> {
     say(DELETED);
     return;
   }
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   btn.disabled = true;
   btn.textContent = `${toArabicDigits(0)}٪`;
   let ok = false;

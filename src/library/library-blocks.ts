@@ -26,6 +26,13 @@ export function libHeader(colour: TileColour, title: string, subtitle?: string):
 /** The line that stands for a list until it arrives, and then for its failure. */
 export const loadingLine = (): HTMLParagraphElement => h('p', { class: 'lib-loading', role: 'status' }, LOADING);
 
+/** Shows a line as the text of `el`, for the offline guard and the like. */
+export const showIn =
+  (el: HTMLElement) =>
+  (text: string): void => {
+    el.textContent = text;
+  };
+
 /** A card that stands in for a list: the empty list, or an item that is not available. */
 export const libNotice = (text: string): HTMLElement => h('p', { class: 'card notice', role: 'status' }, text);
 

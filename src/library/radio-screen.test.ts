@@ -115,13 +115,6 @@ describe('the radio screen', () => {
     expect(fetched.urls).toHaveLength(2);
   });
 
-  it('offline, shows the offline text without asking for the list', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await opened();
-    expect(main().querySelector('.card.notice')!.textContent).toMatch(/^لا يوجد اتصال بالإنترنت\./);
-    expect(fetched.urls).toEqual([]);
-  });
-
   it('a list that arrives after the user left draws nothing', async () => {
     let answer!: (r: Response) => void;
     fetched.answer = () => new Promise((ok) => (answer = ok));

@@ -1,7 +1,7 @@
 // The Quran radio: the station list with its filter, and the one radio player, which belongs to
 // no screen, so a station keeps playing while the user moves between sub-screens.
 import '../styles/library.css';
-import { getOk, networkMessage, online } from '../audio/net';
+import { getOk, networkMessage, onlineOrSay } from '../audio/net';
 import { RADIO_SOURCE_NAME } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
@@ -152,10 +152,7 @@ export function radios(): void {
 function drawRadios(): void {
   view = null;
   const head = [h('h2', { class: 'title' }, TITLE), h('p', { class: 'muted rad-sub' }, SUBTITLE)];
-  if (!online()) {
-    draw(...head, libNotice(networkMessage()));
-    return;
-  }
+  if (!onlineOrSay((line) => draw(...head, libNotice(line)))) return;
   if (radioStations) {
     const blocks = radioBlocks();
     setView(draw(...head, ...blocks.nodes), blocks);

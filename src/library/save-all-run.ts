@@ -1,6 +1,6 @@
 // Saving every file of an item in one run, one file at a time. The run outlives the page that
 // started it; tapping a save-all button while it runs stops it before its next file.
-import { fetchBlob, networkMessage, online } from '../audio/net';
+import { fetchBlob, onlineOrSay } from '../audio/net';
 import { odbHas, odbPut } from '../audio/offline';
 import { runCounter } from '../core/runs';
 import { toArabicDigits } from '../core/text';
@@ -46,10 +46,7 @@ export async function archAll(): Promise<void> {
   const say = (text: string): void => {
     if (start.drawing.current()) start.status.textContent = text;
   };
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   const token = runs.start();
   running = true;
   showButton(STOP_SAVING);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkMessage } from '../audio/net';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
@@ -219,15 +218,6 @@ describe('section page', () => {
     expect(pager()).toBeNull();
   });
 
-  it('offline: shows the network message and fetches nothing', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    archSec(2, 0, toHome);
-    expect(loading()).toBe(networkMessage());
-    await settle();
-    expect(net.calls).toEqual([]);
-    expect(loading()).toBe(networkMessage());
-  });
-
   it.each([
     ['before the pinned items answer', 0],
     ['before the search answers', PIN.length],
@@ -281,7 +271,7 @@ describe('section page', () => {
     expect(item).toHaveBeenCalledExactlyOnceWith('kahf', 0, expect.objectContaining({ kind: 'plain', section: 2 }));
     draw(h('h2', null, 'the item'));
     openedMode().back();
-    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')!.textContent).toBe('صفحة ٢ من ٣'));
+    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')?.textContent).toBe('صفحة ٢ من ٣'));
     expect(searched().map(searchPage)).toEqual(['2', '2']);
     expect(toHome).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 // A section page of the library: the cards of its fixed and pinned items, then a page of its search.
-import { networkMessage, online } from '../audio/net';
+import { onlineOrSay } from '../audio/net';
 import { navState, type ReturnAction } from '../core/nav';
 import { expectScreen } from '../core/nav-focus';
 import { draw, nav, push, type Drawing } from '../core/shell';
@@ -8,7 +8,7 @@ import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sect
 import { archSize } from './archive-size';
 import { ashort, firstTitle } from './archive-text';
 import { archItem } from './item-screen';
-import { libHeader, linkRow, LIST_FAILED, loadingLine, pagerRow } from './library-blocks';
+import { libHeader, LIST_FAILED, linkRow, loadingLine, pagerRow, showIn } from './library-blocks';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages, type CardData } from './section-list';
 
 export const UNTITLED = 'مادة صوتية';
@@ -47,10 +47,7 @@ export function archSec(i: number, p: number, toHome: ReturnAction): void {
   if (navState.stack.at(-1) !== toHome) push(toHome);
   const line = loadingLine();
   const shown = draw(libHeader(section.colour, `${section.emoji} ${section.title}`, section.subtitle), line);
-  if (!online()) {
-    line.textContent = networkMessage();
-    return;
-  }
+  if (!onlineOrSay(showIn(line))) return;
   void fill(section, index, p, toHome, shown, line);
 }
 

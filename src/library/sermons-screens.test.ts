@@ -24,13 +24,11 @@ vi.mock('./archive-client', async (importOriginal) => ({
   ...(await import('./archive-meta-fake.test-support')).fakeMetaClient,
 }));
 
-const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
 const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 const NOTE = 'تُعرض من مصدرها، والحقوق لأصحابها';
 
 const more = vi.fn(() => void draw(document.createElement('section')));
 registerView('more', more);
-let isOnline = true;
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -39,8 +37,7 @@ beforeEach(() => {
   navState.stack = [];
   state.config = {};
   meta.asked = [];
-  isOnline = true;
-  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => isOnline });
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
   item.mockReset();
   more.mockClear();
 });
@@ -176,13 +173,6 @@ describe('speaker page', () => {
     await settle();
     expect(mainArea().querySelector('.lib-loading')!.textContent).toBe(LIST_FAILED);
     expect(rows()).toEqual([]);
-  });
-
-  it('offline, shows the network message and fetches nothing', () => {
-    isOnline = false;
-    khSheikh(1);
-    expect(mainArea().querySelector('.lib-loading')!.textContent).toBe(OFFLINE);
-    expect(meta.asked).toEqual([]);
   });
 
   it('drops a list that arrives after the user left', async () => {

@@ -1,6 +1,6 @@
 // The sermons library: recorded sermons by speaker and topic, opened in the item page, and written
 // sermons linked from the remote configuration and opened through the host.
-import { networkMessage, online } from '../audio/net';
+import { onlineOrSay } from '../audio/net';
 import { callHost } from '../core/bridge';
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';
@@ -14,7 +14,7 @@ import { ARCNOTE } from './archive-note';
 import type { TileColour } from './archive-sections';
 import { asText } from './archive-text';
 import { archItem, type SermonTexts } from './item-screen';
-import { libHeader, linkRow, LIST_FAILED, loadingLine } from './library-blocks';
+import { libHeader, LIST_FAILED, linkRow, loadingLine, showIn } from './library-blocks';
 import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, titleChars } from './sermon-text';
 
 const ENTRY_TITLE = '\u{1F399}\uFE0F خطب وخطباء';
@@ -117,10 +117,7 @@ export function khSheikh(i: number): void {
   if (!speaker) return;
   const loading = loadingLine();
   const drawing = openUnderMore(toSpeakers, libHeader(1, speaker.name, SPEAKER_SUB), loading);
-  if (!online()) {
-    loading.textContent = networkMessage();
-    return;
-  }
+  if (!onlineOrSay(showIn(loading))) return;
   void fillSpeaker(i, speaker.id, drawing, loading);
 }
 

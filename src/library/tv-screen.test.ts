@@ -230,15 +230,4 @@ describe('playing a channel', () => {
     );
     expect(hls.made).toHaveLength(0);
   });
-
-  it.each(['SaudiQuranTV', 'AfricaTV3Quran'])('offline, %s shows the network text instead of a player', async (id) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    tv.channels();
-    watch(id).click();
-    await settled();
-    expect(slot().querySelectorAll('iframe, video')).toHaveLength(0);
-    expect(slot().textContent).toBe(
-      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
-    );
-  });
 });

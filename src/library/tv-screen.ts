@@ -3,7 +3,7 @@
 // stream. The HLS library is loaded only for a browser that cannot play the stream itself.
 import '../styles/library.css';
 import { TV_CHANNELS, TV_KIND_HLS, type TvChannel } from '../config';
-import { networkMessage, online } from '../audio/net';
+import { networkMessage, online, onlineOrSay } from '../audio/net';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey, writeKey } from '../core/keys';
@@ -130,10 +130,7 @@ export function tvPlay(id: string): void {
   const channel = TV_CHANNELS.find((c) => c.id === id);
   if (!v || !channel) return;
   stopTv();
-  if (!online()) {
-    v.slot.replaceChildren(statusLine(networkMessage()));
-    return;
-  }
+  if (!onlineOrSay((line) => v.slot.replaceChildren(statusLine(line)))) return;
   if (channel.youtube) playYoutube(v, channel);
   else if (channel.kind === TV_KIND_HLS && channel.stream) playHls(v, channel);
   else return;
