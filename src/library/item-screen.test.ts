@@ -4,9 +4,9 @@ import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-supp
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
 import { draw, goBack, mountFrame } from '../core/shell';
-import { archDownloadUrl } from './archive-client';
-import { archItem, archPlay, archSave, type ItemMode } from './item-screen';
-import { archAll, saveAllRunning } from './save-all-run';
+import { downloadUrl } from './archive-client';
+import { openItem, playFile, saveOrDeleteFile, type ItemMode } from './item-screen';
+import { toggleSaveAll, saveAllRunning } from './save-all-run';
 
 vi.mock('../audio/offline', () => import('../audio/offline-fake.test-support').then((m) => m.fakeOffline));
 
@@ -68,7 +68,7 @@ const net = {
 
 const downloads = new Map(
   Object.entries(ITEMS).flatMap(([id, item]) =>
-    (item.files ?? []).map((f) => [archDownloadUrl(id, f.name), f.name] as const),
+    (item.files ?? []).map((f) => [downloadUrl(id, f.name), f.name] as const),
   ),
 );
 
@@ -137,7 +137,7 @@ const toSection = vi.fn();
 let mode: ItemMode;
 
 async function opened(id: string, page = 0): Promise<void> {
-  archItem(id, page, mode);
+  openItem(id, page, mode);
   await vi.waitFor(() => expect(main().querySelector('.lib-loading')).toBeNull());
 }
 
@@ -218,14 +218,14 @@ describe('the item page', () => {
     ['a blocked item', 'blocked', () => notice(), 'هذه المادة غير متاحة داخل التطبيق.'],
     ['a record without metadata', 'nometa', () => loading(), 'تعذّر تحميل المادة. تحقق من الاتصال.'],
   ])('shows %s without its files', async (_what, id, read, text) => {
-    archItem(id, 0, mode);
+    openItem(id, 0, mode);
     await vi.waitFor(() => expect(read()).toBe(text));
     expect(rowTitles()).toEqual([]);
   });
 
   it('reports a failed metadata fetch', async () => {
     net.failMetadata = true;
-    archItem('list', 0, mode);
+    openItem('list', 0, mode);
     await vi.waitFor(() => expect(loading()).toBe('تعذّر تحميل المادة. تحقق من الاتصال.'));
     expect(heading()).toBe('…');
   });
@@ -235,7 +235,7 @@ describe('the item page', () => {
     expect(heading()).toBe('مادة صوتية');
     net.online = false;
     net.requests = [];
-    archItem('list', 0, mode);
+    openItem('list', 0, mode);
     expect(loading()).toBe(OFFLINE);
     await new Promise((r) => setTimeout(r, 10));
     expect(net.requests).toEqual([]);
@@ -243,7 +243,7 @@ describe('the item page', () => {
 
   it('drops a list that arrives after the user moved on', async () => {
     net.failMetadata = false;
-    archItem('list', 0, mode);
+    openItem('list', 0, mode);
     const other = draw(document.createTextNode('elsewhere'));
     await new Promise((r) => setTimeout(r, 20));
     expect(other.current()).toBe(true);
@@ -269,7 +269,7 @@ describe('file rows', () => {
 
   it('saves a file with its progress, and deletes it again', async () => {
     await opened('sizes');
-    const save = archSave(0);
+    const save = saveOrDeleteFile(0);
     expect(rowButton(0).disabled).toBe(true);
     await save;
     expect(percents).toContain('٠٪');
@@ -281,7 +281,7 @@ describe('file rows', () => {
     // the saved note waits for the next drawing
     expect(rowSubs()[0]).toBe('٢ كيلوبايت');
 
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(rowButton(0).textContent).toBe('حفظ');
     expect(status()).toBe('تم حذف الملف من الجهاز.');
     expect(stored()).toEqual([]);
@@ -293,7 +293,7 @@ describe('file rows', () => {
   ])('keeps the file unsaved when %s', async (_what, fault) => {
     await opened('sizes');
     fault();
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(rowButton(0).textContent).toBe('حفظ');
     expect(rowButton(0).disabled).toBe(false);
     expect(status()).toBe(SAVE_FAILED);
@@ -304,7 +304,7 @@ describe('file rows', () => {
     await opened('sizes');
     net.online = false;
     net.requests = [];
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(status()).toBe(OFFLINE);
     expect(net.requests).toEqual([]);
   });
@@ -313,13 +313,13 @@ describe('file rows', () => {
 describe('playback', () => {
   it('streams audio and video in their own players, naming the source', async () => {
     await opened('sizes');
-    await archPlay(0);
-    expect(audio().getAttribute('src')).toBe(archDownloadUrl('sizes', '01.mp3'));
+    await playFile(0);
+    expect(audio().getAttribute('src')).toBe(downloadUrl('sizes', '01.mp3'));
     expect([audio().hidden, video().hidden]).toEqual([false, true]);
     expect(status()).toBe('المقطع ١ · المصدر: archive.org');
 
-    await archPlay(1);
-    expect(video().getAttribute('src')).toBe(archDownloadUrl('sizes', '02.mp4'));
+    await playFile(1);
+    expect(video().getAttribute('src')).toBe(downloadUrl('sizes', '02.mp4'));
     expect([audio().hidden, video().hidden]).toEqual([true, false]);
     expect(audio().paused).toBe(true);
   });
@@ -328,9 +328,9 @@ describe('playback', () => {
     db.files.set('arc:sizes/01.mp3', new Blob(['x']));
     await opened('sizes');
     net.online = false;
-    await archPlay(0);
+    await playFile(0);
     expect(audio().getAttribute('src')).toBe('blob:arc:sizes/01.mp3');
-    await archPlay(4);
+    await playFile(4);
     expect(status()).toBe(OFFLINE);
     expect(audio().getAttribute('src')).toBe('blob:arc:sizes/01.mp3');
   });
@@ -338,7 +338,7 @@ describe('playback', () => {
   it('stops its players once the page is left', async () => {
     toSection.mockImplementation(() => draw(document.createTextNode('section')));
     await opened('sizes');
-    await archPlay(0);
+    await playFile(0);
     const player = audio();
     goBack();
     expect(main().textContent).toBe('section');
@@ -350,7 +350,7 @@ describe('saving every file', () => {
   it('saves what fits, counts what was stored already and notes the skipped file', async () => {
     db.files.set('arc:sizes/05.mp3', new Blob(['x']));
     await opened('sizes');
-    await archAll();
+    await toggleSaveAll();
     expect(stored()).toEqual(['arc:sizes/01.mp3', 'arc:sizes/02.mp4', 'arc:sizes/04-limit.mp3', 'arc:sizes/05.mp3']);
     expect(status()).toBe('تم حفظ ٤ ملف. (١ ملفات كبيرة جدًا تُبَثّ فقط.) يعمل الآن دون إنترنت.');
     expect(rowEnds()).toEqual(['حذف', 'حذف', 'للبث فقط', 'حذف', 'حذف']);
@@ -363,7 +363,7 @@ describe('saving every file', () => {
     await opened('list');
     for (let n = 1; n <= 120; n++) db.files.set(`arc:list/part_${pad(n)}.mp3`, new Blob(['x']));
     net.requests = [];
-    await archAll();
+    await toggleSaveAll();
     expect(status()).toBe('تم حفظ ١٢٠ ملف. يعمل الآن دون إنترنت.');
     expect(net.requests).toEqual([]);
   });
@@ -371,7 +371,7 @@ describe('saving every file', () => {
   it('stops after the file in progress when tapped again', async () => {
     await opened('sizes');
     net.hold.add('02.mp4');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('02.mp4')).toBe(true));
     expect(saveAll()?.textContent).toBe('إيقاف الحفظ');
     expect(status()).toBe('جارٍ حفظ المقطع ٢ (٢ من ٥)…');
@@ -389,7 +389,7 @@ describe('saving every file', () => {
   ])('ends when %s and keeps what was stored', async (_what, fault) => {
     await opened('sizes');
     fault();
-    await archAll();
+    await toggleSaveAll();
     expect(stored()).toEqual(['arc:sizes/01.mp3', 'arc:sizes/02.mp4']);
     expect(status()).toBe('تعذّر الحفظ (الاتصال أو المساحة). المحفوظ باقٍ ويمكن المتابعة.');
     expect(saveAllRunning()).toBe(false);
@@ -398,7 +398,7 @@ describe('saving every file', () => {
   it('goes on after the page is left, writing nothing on the next screen', async () => {
     await opened('sizes');
     net.hold.add('01.mp3');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('01.mp3')).toBe(true));
     const other = document.createElement('p');
     other.className = 'lib-status';
@@ -412,7 +412,7 @@ describe('saving every file', () => {
   it('offers the stop on a page drawn during the run, and keeps its status on the page it started on', async () => {
     await opened('list');
     net.hold.add('part_002.mp3');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('part_002.mp3')).toBe(true));
     pagerButton('التالي').click();
     await vi.waitFor(() => expect(pagerText()).toBe('٢ / ٣ · ١٢٠ ملف'));
@@ -428,7 +428,7 @@ describe('saving every file', () => {
   it('does not start offline', async () => {
     await opened('sizes');
     net.online = false;
-    await archAll();
+    await toggleSaveAll();
     expect(status()).toBe(OFFLINE);
     expect(saveAllRunning()).toBe(false);
   });

@@ -9,14 +9,14 @@ import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
 import { navState, type ReturnAction } from '../core/nav';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { abad } from './archive-block';
-import { aMeta, archDownloadUrl, type ArchRecord } from './archive-client';
-import { archFileName, type ArchItemNaming } from './archive-file-name';
-import { archIsMushaf, archPieceWord } from './archive-mushaf';
-import { archSize, SAVE_MAX, VIDEO_EXT } from './archive-size';
-import { aclean, ashort, firstTitle } from './archive-text';
+import { isBlocked } from './archive-block';
+import { fetchItemRecord, downloadUrl, type ArchiveRecord } from './archive-client';
+import { fileDisplayName, type ItemNaming } from './archive-file-name';
+import { isWholeMushaf, pieceWordOf } from './archive-mushaf';
+import { sizeLabel, SAVE_MAX, VIDEO_EXT } from './archive-size';
+import { cleanText, shortTitle, firstTitle } from './archive-text';
 import {
-  archFileList,
+  listedFiles,
   archiveFileCount,
   type ListedFile,
   pageCount,
@@ -34,8 +34,8 @@ import {
   STOP_SAVING,
   type ItemView,
 } from './shown-item';
-import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
-import { archAll, saveAllRunning } from './save-all-run';
+import { libraryHeader, noticeCard, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
+import { toggleSaveAll, saveAllRunning } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';
 const BLOCKED = 'هذه المادة غير متاحة داخل التطبيق.';
@@ -87,7 +87,7 @@ export type ItemMode =
   | { kind: 'sermon'; back: ReturnAction; texts: SermonTexts; category: string | null };
 
 /** Draws the item page of `identifier` at page `page` (from 0). */
-export function archItem(identifier: string, page: number, mode: ItemMode): void {
+export function openItem(identifier: string, page: number, mode: ItemMode): void {
   // a page move replaces the entry the page showing pushed, so one step back leaves the item
   const top = navState.stack[navState.stack.length - 1];
   if (pushed?.drawing.current() && top === pushed.back) navState.stack.pop();
@@ -105,13 +105,13 @@ function sermonListing(mode: ItemMode): SermonListing | null {
 }
 
 function headerTitle(identifier: string, title: string, mode: ItemMode): string {
-  if (mode.kind !== 'sermon') return ashort(title);
-  const name = mode.texts.speaker(identifier) ?? ashort(title);
+  if (mode.kind !== 'sermon') return shortTitle(title);
+  const name = mode.texts.speaker(identifier) ?? shortTitle(title);
   return mode.category ? `${name} · ${mode.category}` : name;
 }
 
 function drawItem(identifier: string, page: number, mode: ItemMode): Drawing {
-  const header = libHeader(6, '…');
+  const header = libraryHeader(6, '…');
   const loading = loadingLine();
   const drawing = draw(header, loading);
   window.scrollTo(0, 0);
@@ -128,9 +128,9 @@ async function load(
   header: HTMLElement,
   loading: HTMLElement,
 ): Promise<void> {
-  let record: ArchRecord;
+  let record: ArchiveRecord;
   try {
-    record = await aMeta(identifier);
+    record = await fetchItemRecord(identifier);
   } catch {
     record = { metadata: null, files: [] };
   }
@@ -139,17 +139,17 @@ async function load(
     loading.textContent = LOAD_FAILED;
     return;
   }
-  const title = aclean(firstTitle(record.metadata.title)) || UNTITLED;
+  const title = cleanText(firstTitle(record.metadata.title)) || UNTITLED;
   header.querySelector('h2')!.textContent = headerTitle(identifier, title, mode);
-  if (abad(record.metadata.title, identifier)) {
-    loading.replaceWith(libNotice(BLOCKED));
+  if (isBlocked(record.metadata.title, identifier)) {
+    loading.replaceWith(noticeCard(BLOCKED));
     return;
   }
-  const files = archFileList(record.files, sermonListing(mode));
+  const files = listedFiles(record.files, sermonListing(mode));
   const section = mode.kind === 'plain' ? mode.section : null;
-  const naming: ArchItemNaming = {
-    mushaf: archIsMushaf(title, files.length, section),
-    pieceWord: archPieceWord(title),
+  const naming: ItemNaming = {
+    mushaf: isWholeMushaf(title, files.length, section),
+    pieceWord: pieceWordOf(title),
   };
   const archives = archiveFileCount(record.files);
   const stored = new Set((await odbKeys()) ?? []);
@@ -170,11 +170,11 @@ async function load(
   };
   const blocks: Node[] = [player.block];
   if (files.length === 0) {
-    blocks.push(libNotice(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
+    blocks.push(noticeCard(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
   } else if (mode.kind === 'plain') {
     const total = files.reduce((sum, f) => sum + f.size, 0);
     const label = saveAllRunning() ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
-    view.saveAll = button(label, 'primary', () => void archAll());
+    view.saveAll = button(label, 'primary', () => void toggleSaveAll());
     view.saveAll.classList.add('lib-save-all');
     blocks.push(view.saveAll);
   }
@@ -188,7 +188,7 @@ async function load(
       page,
       pages,
       text: `${toArabicDigits(page + 1)} / ${toArabicDigits(pages)} · ${toArabicDigits(files.length)} ملف`,
-      open: (p) => archItem(identifier, p, mode),
+      open: (p) => openItem(identifier, p, mode),
     });
     pager.classList.add('lib-item-pager');
     blocks.push(pager);
@@ -202,18 +202,18 @@ function aRow(file: ListedFile, position: number, view: ItemView): HTMLElement {
   const saved = view.stored.has(fileKey(view.id, file.name));
   const title = h(
     'button',
-    { type: 'button', class: 'lib-play', onclick: () => void archPlay(position) },
-    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${archFileName(file, position, view.naming)}`),
-    h('span', { class: 'row-sub' }, archSize(file.size) + (saved ? SAVED_NOTE : '')),
+    { type: 'button', class: 'lib-play', onclick: () => void playFile(position) },
+    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${fileDisplayName(file, position, view.naming)}`),
+    h('span', { class: 'row-sub' }, sizeLabel(file.size) + (saved ? SAVED_NOTE : '')),
   );
   if (file.size > SAVE_MAX) return splitRow(6, title, h('span', { class: 'muted lib-stream' }, STREAM_ONLY));
-  const save = button(saved ? DELETE : SAVE, 'secondary', () => void archSave(position));
+  const save = button(saved ? DELETE : SAVE, 'secondary', () => void saveOrDeleteFile(position));
   view.rows.set(position, save);
   return splitRow(6, title, save);
 }
 
 /** Plays the file at `position`: its saved copy when stored, else streamed. */
-export async function archPlay(position: number): Promise<void> {
+export async function playFile(position: number): Promise<void> {
   const view = itemView();
   const file = view?.files[position];
   if (!view || !file) return;
@@ -234,14 +234,14 @@ export async function archPlay(position: number): Promise<void> {
   if (local) setSource(player, local, { objectUrl: true });
   else {
     if (!onlineOrSay(showIn(view.status))) return;
-    setSource(player, archDownloadUrl(view.id, file.name));
+    setSource(player, downloadUrl(view.id, file.name));
   }
   void play(player);
-  view.status.textContent = archFileName(file, position, view.naming) + SOURCE + ARCHIVE_WEB;
+  view.status.textContent = fileDisplayName(file, position, view.naming) + SOURCE + ARCHIVE_WEB;
 }
 
 /** Saves the file at `position` on the device, or deletes it when it is saved. */
-export async function archSave(position: number): Promise<void> {
+export async function saveOrDeleteFile(position: number): Promise<void> {
   const view = itemView();
   const file = view?.files[position];
   const btn = view?.rows.get(position);
@@ -262,7 +262,7 @@ export async function archSave(position: number): Promise<void> {
   btn.textContent = `${toArabicDigits(0)}٪`;
   let ok = false;
   try {
-    const blob = await fetchBlob(archDownloadUrl(view.id, file.name), (pct) => {
+    const blob = await fetchBlob(downloadUrl(view.id, file.name), (pct) => {
       btn.textContent = `${toArabicDigits(pct)}٪`;
     });
     ok = (await odbPut(key, blob)) !== null;

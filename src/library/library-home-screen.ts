@@ -2,24 +2,24 @@
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';
 import { draw, nav } from '../core/shell';
-import { ARCH_SECTIONS, type ArchSection } from './archive-sections';
-import { libHeader } from './library-blocks';
-import { archSec } from './section-screen';
+import { LIBRARY_SECTIONS, type LibrarySection } from './archive-sections';
+import { libraryHeader } from './library-blocks';
+import { openSection } from './section-screen';
 
 export const LIBRARY_TITLE = 'مكتبة الصوتيات';
 export const LIBRARY_SUB = 'اختر قسمًا';
 
 /** The way back to the library home, the same action for every section page. */
-const toHome: ReturnAction = () => arch();
+const toHome: ReturnAction = () => libraryHome();
 
-function sectionTile(section: ArchSection, index: number): HTMLButtonElement {
+function sectionTile(section: LibrarySection, index: number): HTMLButtonElement {
   return h(
     'button',
     {
       type: 'button',
       class: `tile s${section.colour}`,
       'data-section': section.key,
-      onclick: () => archSec(index, 0, toHome),
+      onclick: () => openSection(index, 0, toHome),
     },
     h('span', { class: 'tile-emoji', 'aria-hidden': 'true' }, section.emoji),
     h('span', { class: 'tile-title' }, section.title),
@@ -28,8 +28,11 @@ function sectionTile(section: ArchSection, index: number): HTMLButtonElement {
 }
 
 /** Draws the library home under the More tab; it leaves the back stack as it is. */
-export function arch(): void {
+export function libraryHome(): void {
   navState.view = 'more';
   nav();
-  draw(libHeader(1, LIBRARY_TITLE, LIBRARY_SUB), h('div', { class: 'lib-grid' }, ARCH_SECTIONS.map(sectionTile)));
+  draw(
+    libraryHeader(1, LIBRARY_TITLE, LIBRARY_SUB),
+    h('div', { class: 'lib-grid' }, LIBRARY_SECTIONS.map(sectionTile)),
+  );
 }

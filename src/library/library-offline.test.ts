@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainArea, mountFrame } from '../core/shell';
-import { adhanPick } from './adhan-picker-screen';
-import { archItem } from './item-screen';
-import { radios } from './radio-screen';
-import { archSec } from './section-screen';
-import { khSheikh } from './sermons-screens';
-import { channels } from './tv-screen';
+import { openAdhanPicker } from './adhan-picker-screen';
+import { openItem } from './item-screen';
+import { openRadio } from './radio-screen';
+import { openSection } from './section-screen';
+import { openSpeaker } from './sermons-screens';
+import { openChannels } from './tv-screen';
 
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
 
@@ -17,7 +17,7 @@ const settle = async () => {
 };
 
 const watch = (id: string): void => {
-  channels();
+  openChannels();
   mainArea().querySelector<HTMLButtonElement>(`.tv-channel[data-channel="${id}"] .btn`)!.click();
 };
 
@@ -40,11 +40,11 @@ afterEach(() => {
 
 describe('offline', () => {
   it.each([
-    ['a section page', () => archSec(2, 0, () => {}), '.lib-loading'],
-    ['an item page', () => archItem('item', 0, { kind: 'plain', back: () => {}, section: 2 }), '.lib-loading'],
-    ['a speaker of the recorded sermons', () => khSheikh(1), '.lib-loading'],
-    ['the adhan picker', () => adhanPick(), '.lib-loading'],
-    ['the radio', () => radios(), '.card.notice'],
+    ['a section page', () => openSection(2, 0, () => {}), '.lib-loading'],
+    ['an item page', () => openItem('item', 0, { kind: 'plain', back: () => {}, section: 2 }), '.lib-loading'],
+    ['a speaker of the recorded sermons', () => openSpeaker(1), '.lib-loading'],
+    ['the adhan picker', () => openAdhanPicker(), '.lib-loading'],
+    ['the radio', () => openRadio(), '.card.notice'],
     ['a YouTube channel', () => watch('SaudiQuranTV'), '.tv-player'],
     ['an HLS channel', () => watch('AfricaTV3Quran'), '.tv-player'],
   ])('%s shows the offline line, asks the network nothing and plays nothing', async (_, open, where) => {

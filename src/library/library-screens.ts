@@ -1,4 +1,4 @@
 // The library's screens, loaded together on first use.
-export { adhanPick, onAdhanDl } from './adhan-picker-screen';
-export { arch } from './library-home-screen';
-export { khutab } from './sermons-screens';
+export { openAdhanPicker, onAdhanDownloaded } from './adhan-picker-screen';
+export { libraryHome } from './library-home-screen';
+export { openSermons } from './sermons-screens';

@@ -34,7 +34,7 @@ const okList =
     new Response(JSON.stringify(body), { status: 200 });
 
 async function opened(): Promise<void> {
-  radio.radios();
+  radio.openRadio();
   await settled();
 }
 
@@ -118,7 +118,7 @@ describe('the radio screen', () => {
   it('a list that arrives after the user left draws nothing', async () => {
     let answer!: (r: Response) => void;
     fetched.answer = () => new Promise((ok) => (answer = ok));
-    radio.radios();
+    radio.openRadio();
     shell.go('home');
     answer(new Response(JSON.stringify(LIST)));
     await settled();
@@ -126,7 +126,7 @@ describe('the radio screen', () => {
   });
 });
 
-describe('radFilter', () => {
+describe('filterStations', () => {
   it.each([
     ['', [0, 1, 2, 3]],
     ['  أحمد ', [1, 3]],
@@ -144,7 +144,7 @@ describe('radFilter', () => {
     await opened();
     shell.go('home');
     const before = main().innerHTML;
-    radio.radFilter();
+    radio.filterStations();
     expect(main().innerHTML).toBe(before);
   });
 });
@@ -224,7 +224,7 @@ describe('playing', () => {
     const player = started[0]!;
     shell.openSub(
       'more',
-      () => radio.radios(),
+      () => radio.openRadio(),
       () => void shell.draw(document.createElement('section')),
     );
     shell.goBack();

@@ -4,8 +4,8 @@ import { fetchBlob, onlineOrSay } from '../audio/net';
 import { odbHas, odbPut } from '../audio/offline';
 import { runCounter } from '../core/runs';
 import { toArabicDigits } from '../core/text';
-import { archDownloadUrl } from './archive-client';
-import { archFileName } from './archive-file-name';
+import { downloadUrl } from './archive-client';
+import { fileDisplayName } from './archive-file-name';
 import { SAVE_MAX } from './archive-size';
 import { DELETE, fileKey, itemView, SAVE_ALL, STOP_SAVING, type ItemView } from './shown-item';
 
@@ -35,7 +35,7 @@ function showButton(label: string): void {
 }
 
 /** Starts a save-all run of the item shown, or stops the run under way. */
-export async function archAll(): Promise<void> {
+export async function toggleSaveAll(): Promise<void> {
   if (running) {
     running = false;
     runs.stop();
@@ -67,9 +67,9 @@ export async function archAll(): Promise<void> {
       continue;
     }
     if (!runs.current(token)) break;
-    say(saving(archFileName(file, j, naming), j, files.length));
+    say(saving(fileDisplayName(file, j, naming), j, files.length));
     try {
-      const blob = await fetchBlob(archDownloadUrl(id, file.name));
+      const blob = await fetchBlob(downloadUrl(id, file.name));
       if ((await odbPut(key, blob)) === null) throw new Error('not stored');
     } catch {
       failed = true;

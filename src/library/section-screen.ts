@@ -3,25 +3,25 @@ import { onlineOrSay } from '../audio/net';
 import { navState, type ReturnAction } from '../core/nav';
 import { expectScreen } from '../core/nav-focus';
 import { draw, nav, push, type Drawing } from '../core/shell';
-import { aMeta, archSearch } from './archive-client';
-import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sections';
-import { archSize } from './archive-size';
-import { ashort, firstTitle } from './archive-text';
-import { archItem } from './item-screen';
-import { libHeader, LIST_FAILED, linkRow, loadingLine, pagerRow, showIn } from './library-blocks';
+import { fetchItemRecord, type SearchPage, searchArchive } from './archive-client';
+import { LIBRARY_SECTIONS, type LibrarySection, type TileColour } from './archive-sections';
+import { sizeLabel } from './archive-size';
+import { shortTitle, firstTitle } from './archive-text';
+import { openItem } from './item-screen';
+import { libraryHeader, LIST_FAILED, linkRow, loadingLine, pagerRow, showIn } from './library-blocks';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages, type CardData } from './section-list';
 
 export const UNTITLED = 'مادة صوتية';
 
 /** One item card: its shortened title, its size when known, and the section's accent; `open` opens its item. */
-export function aCard(
+export function itemCard(
   identifier: string,
   title: unknown,
   size: number,
   colour: TileColour,
   open: (identifier: string) => void,
 ): HTMLButtonElement {
-  const card = linkRow(colour, ashort(firstTitle(title)) || UNTITLED, size > 0 ? archSize(size) : null, () =>
+  const card = linkRow(colour, shortTitle(firstTitle(title)) || UNTITLED, size > 0 ? sizeLabel(size) : null, () =>
     open(identifier),
   );
   card.dataset.id = identifier;
@@ -33,26 +33,26 @@ export function aCard(
  * many pages were turned, so it is the same action on every call. The adhan section opens its one
  * item instead.
  */
-export function archSec(i: number, p: number, toHome: ReturnAction): void {
-  const index = ARCH_SECTIONS[i] ? i : 0;
-  const section = ARCH_SECTIONS[index]!;
+export function openSection(i: number, p: number, toHome: ReturnAction): void {
+  const index = LIBRARY_SECTIONS[i] ? i : 0;
+  const section = LIBRARY_SECTIONS[index]!;
   navState.view = 'more';
   nav();
   if (isSolo(section)) {
     // the item page pushes its own way back to the library home
-    archItem(section.fixed[0]!, 0, { kind: 'plain', back: () => toHome(), section: index });
+    openItem(section.fixed[0]!, 0, { kind: 'plain', back: () => toHome(), section: index });
     return;
   }
   // turning a page, or coming back from an item, keeps the one way back already there
   if (navState.stack.at(-1) !== toHome) push(toHome);
   const line = loadingLine();
-  const shown = draw(libHeader(section.colour, `${section.emoji} ${section.title}`, section.subtitle), line);
+  const shown = draw(libraryHeader(section.colour, `${section.emoji} ${section.title}`, section.subtitle), line);
   if (!onlineOrSay(showIn(line))) return;
   void fill(section, index, p, toHome, shown, line);
 }
 
 async function fill(
-  section: ArchSection,
+  section: LibrarySection,
   index: number,
   p: number,
   toHome: ReturnAction,
@@ -60,14 +60,14 @@ async function fill(
   line: HTMLElement,
 ): Promise<void> {
   const ids = headIds(section, p);
-  const records = await Promise.all(ids.map((id) => aMeta(id).catch(() => null)));
+  const records = await Promise.all(ids.map((id) => fetchItemRecord(id).catch(() => null)));
   if (!shown.current()) return;
   const cards = ids.map((id, k) => recordCard(id, records[k] ?? null)).filter((c): c is CardData => c !== null);
   const after: HTMLElement[] = [];
   if (section.query !== null) {
-    let found;
+    let found: SearchPage;
     try {
-      found = await archSearch(section.query, p + 1);
+      found = await searchArchive(section.query, p + 1);
     } catch {
       if (shown.current()) line.textContent = LIST_FAILED;
       return;
@@ -77,13 +77,13 @@ async function fill(
     const pages = sectionPages(found.numFound);
     const turnTo = (q: number): void => {
       expectScreen();
-      archSec(index, q, toHome);
+      openSection(index, q, toHome);
     };
     const pager = pagerRow({ page: p, pages, text: pageText(p, pages), open: turnTo });
     pager.classList.add('lib-section-pager');
     after.push(pager);
   }
-  const back = (): void => archSec(index, p, toHome);
-  const open = (identifier: string): void => archItem(identifier, 0, { kind: 'plain', back, section: index });
-  line.replaceWith(...cards.map((c) => aCard(c.identifier, c.title, c.size, section.colour, open)), ...after);
+  const back = (): void => openSection(index, p, toHome);
+  const open = (identifier: string): void => openItem(identifier, 0, { kind: 'plain', back, section: index });
+  line.replaceWith(...cards.map((c) => itemCard(c.identifier, c.title, c.size, section.colour, open)), ...after);
 }

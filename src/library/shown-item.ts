@@ -2,7 +2,7 @@
 // named, its status line, its row buttons, its save-all button and the stored keys it was drawn with.
 import { OFFLINE_FAMILIES, offlineKey } from '../core/keys';
 import type { Drawing } from '../core/shell';
-import type { ArchItemNaming } from './archive-file-name';
+import type { ItemNaming } from './archive-file-name';
 import type { ListedFile } from './file-list';
 
 export interface ItemView {
@@ -10,7 +10,7 @@ export interface ItemView {
   id: string;
   /** The item's listed files, every page of them. */
   files: readonly ListedFile[];
-  naming: ArchItemNaming;
+  naming: ItemNaming;
   status: HTMLElement;
   audio: HTMLAudioElement;
   video: HTMLVideoElement;
