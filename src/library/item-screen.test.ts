@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildQuran } from '../../scripts/quran-data.mjs';
 import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
+import { QURAN, setQuran } from '../quran/data';
 import { draw, goBack, mountFrame } from '../core/shell';
 import { downloadUrl } from './archive-client';
 import { openItem, playFile, saveOrDeleteFile, type ItemMode } from './item-screen';
@@ -42,6 +44,7 @@ const ITEMS: Record<string, { metadata?: { title: unknown }; files?: RawFile[] }
   nometa: { files: [{ name: '1.mp3' }] },
   blocked: { metadata: { title: 'أناشيد رمضان' }, files: [{ name: '1.mp3' }] },
   latin: { metadata: { title: 'Recitation' }, files: [{ name: '1.mp3', size: 10 }] },
+  quran: { metadata: { title: 'القرآن الكريم' }, files: [{ name: '001.mp3', size: 10 }] },
   sermons: {
     metadata: { title: 'خطب الشيخ' },
     files: [
@@ -239,6 +242,16 @@ describe('the item page', () => {
     expect(loading()).toBe(OFFLINE);
     await new Promise((r) => setTimeout(r, 10));
     expect(net.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a mushaf section names its files after their surahs', 2, () => `▶ سورة ${QURAN[0]!.name}`],
+    ['another section numbers them', 5, () => '▶ المقطع ١'],
+  ])('a Quran item opened from %s', async (_what, section, title) => {
+    setQuran(buildQuran().quran);
+    mode = { kind: 'plain', back: toSection, section };
+    await opened('quran');
+    expect(rowTitles()).toEqual([title()]);
   });
 
   it('drops a list that arrives after the user moved on', async () => {

@@ -79,11 +79,11 @@ export interface SermonTexts {
 
 /**
  * How the item page lists an item, and its way back: plain, as opened from a library section
- * (its position in the section table, or null), or a speaker's recordings filtered to a topic
- * (null lists every topic), without saving the whole item.
+ * (its position in the section table), or a speaker's recordings filtered to a topic (null lists
+ * every topic), without saving the whole item.
  */
 export type ItemMode =
-  | { kind: 'plain'; back: ReturnAction; section: number | null }
+  | { kind: 'plain'; back: ReturnAction; section: number }
   | { kind: 'sermon'; back: ReturnAction; texts: SermonTexts; category: string | null };
 
 /** Draws the item page of `identifier` at page `page` (from 0). */
