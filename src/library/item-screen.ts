@@ -180,7 +180,7 @@ async function load(
   }
   const { start, end } = pagePositions(page, files.length);
   const rows = h('div', { class: 'lib-files' });
-  for (let position = start; position < end; position++) rows.append(aRow(files[position]!, position, view));
+  for (let position = start; position < end; position++) rows.append(fileRow(files[position]!, position, view));
   blocks.push(rows);
   const pages = pageCount(files.length);
   if (pages > 1) {
@@ -198,7 +198,7 @@ async function load(
 }
 
 /** One file row: play by its title area; save or delete at its end, or stream only. */
-function aRow(file: ListedFile, position: number, view: ItemView): HTMLElement {
+function fileRow(file: ListedFile, position: number, view: ItemView): HTMLElement {
   const saved = view.stored.has(fileKey(view.id, file.name));
   const title = h(
     'button',
