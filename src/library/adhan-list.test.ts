@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { adhanList, adhanNumber, adhName, ADH20 } from './adhan-list';
-import type { ArchFile } from './archive-client';
+import { adhanList, adhanNumber, recordingName, ADHAN_NUMBERS } from './adhan-list';
+import type { ArchiveFile } from './archive-client';
 
 const MIB = 1048576;
-const f = (name: string, extra: Partial<ArchFile> = {}): ArchFile => ({
+const f = (name: string, extra: Partial<ArchiveFile> = {}): ArchiveFile => ({
   name,
   size: 1000,
   derivative: false,
   ...extra,
 });
-const names = (files: readonly ArchFile[]) => adhanList(files).map((x) => x.name);
+const names = (files: readonly ArchiveFile[]) => adhanList(files).map((x) => x.name);
 
-describe('ADH20', () => {
+describe('ADHAN_NUMBERS', () => {
   it('holds the twenty chosen numbers in their order', () => {
-    expect(ADH20.join(' ')).toBe('040 035 041 052 027 042 043 044 048 068 071 038 039 074 045 047 019 018 055 067');
+    expect(ADHAN_NUMBERS.join(' ')).toBe(
+      '040 035 041 052 027 042 043 044 048 068 071 038 039 074 045 047 019 018 055 067',
+    );
   });
 });
 
@@ -71,7 +73,7 @@ describe('adhanList', () => {
   });
 });
 
-describe('adhName', () => {
+describe('recordingName', () => {
   const unnamed = (n: string) => `أذان رقم ${n} (بدون اسم في المصدر)`;
 
   it.each([
@@ -89,6 +91,6 @@ describe('adhName', () => {
     ['"الأذان" and Arabic-Indic digits, still a name', 'الأذان ١٢', 0, 'الأذان ١٢'],
     ['a blocked title', 'أذان بموسيقى', 6, unnamed('٧')],
   ])('%s', (_, title, position, name) => {
-    expect(adhName(title === undefined ? {} : { title }, position)).toBe(name);
+    expect(recordingName(title === undefined ? {} : { title }, position)).toBe(name);
   });
 });

@@ -1,12 +1,12 @@
 // The adhan picker's list: the chosen recordings of the adhan collection and their display names.
 import { toArabicDigits } from '../core/text';
-import { abad } from './archive-block';
-import type { ArchFile } from './archive-client';
-import { ARABIC_LETTER, aclean, asText } from './archive-text';
+import { isBlocked } from './archive-block';
+import type { ArchiveFile } from './archive-client';
+import { ARABIC_LETTER, cleanText, asText } from './archive-text';
 import { naturalCompare } from './natural-order';
 
 /** The twenty chosen file numbers of the adhan collection, in their order. */
-export const ADH20 = [
+export const ADHAN_NUMBERS = [
   '040',
   '035',
   '041',
@@ -29,7 +29,7 @@ export const ADH20 = [
   '067',
 ] as const;
 
-const CHOSEN: ReadonlySet<string> = new Set(ADH20);
+const CHOSEN: ReadonlySet<string> = new Set(ADHAN_NUMBERS);
 
 /** A listed recording is smaller than this: 20 MiB. */
 export const ADHAN_MAX = 20 * 1048576;
@@ -48,9 +48,9 @@ export function adhanNumber(name: string): string | null {
 }
 
 /** The picker's recordings: chosen numbers, mp3, below 20 MiB, names not blocked, in natural order. */
-export function adhanList(files: readonly ArchFile[]): ArchFile[] {
+export function adhanList(files: readonly ArchiveFile[]): ArchiveFile[] {
   return files
-    .filter((f) => adhanNumber(f.name) !== null && MP3.test(f.name) && f.size < ADHAN_MAX && !abad(f.name))
+    .filter((f) => adhanNumber(f.name) !== null && MP3.test(f.name) && f.size < ADHAN_MAX && !isBlocked(f.name))
     .sort((a, b) => naturalCompare(a.name, b.name));
 }
 
@@ -58,8 +58,8 @@ export function adhanList(files: readonly ArchFile[]): ArchFile[] {
 const BARE_ADHAN = /^ا?لأذان\s*[0-9]*$/;
 
 /** A recording's display name: its own cleaned title when that names it, else its number in the list. */
-export function adhName(file: Pick<ArchFile, 'title'>, position: number): string {
-  const title = aclean(asText(file.title).replace(/_/g, ' '));
-  if (ARABIC_LETTER.test(title) && !BARE_ADHAN.test(title) && !abad(title)) return title;
+export function recordingName(file: Pick<ArchiveFile, 'title'>, position: number): string {
+  const title = cleanText(asText(file.title).replace(/_/g, ' '));
+  if (ARABIC_LETTER.test(title) && !BARE_ADHAN.test(title) && !isBlocked(title)) return title;
   return `أذان رقم ${toArabicDigits(position + 1)} (بدون اسم في المصدر)`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { abad } from './archive-block';
+import { isBlocked } from './archive-block';
 
-describe('abad', () => {
+describe('isBlocked', () => {
   it.each([
     ['سورة الفاتحة', 'fatiha_001', false],
     ['نشيد العيد', 'x', true],
@@ -25,25 +25,25 @@ describe('abad', () => {
     ['maherzain', '', true],
     ['maherzain2', '', false],
   ])('title %j with id %j → %s', (title, id, blocked) => {
-    expect(abad(title, id)).toBe(blocked);
+    expect(isBlocked(title, id)).toBe(blocked);
   });
 
   it('tests the identifier as well as the title', () => {
-    expect(abad('تلاوة', 'some-nasheed-item')).toBe(true);
-    expect(abad(undefined, 'quran_torrent')).toBe(true);
-    expect(abad(undefined, undefined)).toBe(false);
+    expect(isBlocked('تلاوة', 'some-nasheed-item')).toBe(true);
+    expect(isBlocked(undefined, 'quran_torrent')).toBe(true);
+    expect(isBlocked(undefined, undefined)).toBe(false);
   });
 
   it('sees every entry of a title list', () => {
-    expect(abad(['تلاوة', 'Music'], 'x')).toBe(true);
+    expect(isBlocked(['تلاوة', 'Music'], 'x')).toBe(true);
   });
 
   it('keeps a word-end term apart from the identifier by the joining space', () => {
-    expect(abad('rap', 'id')).toBe(true);
+    expect(isBlocked('rap', 'id')).toBe(true);
   });
 
   it('takes hostile values as text', () => {
-    expect(abad({ toString: 1 }, 42)).toBe(false);
-    expect(abad('<b>song</b>', '')).toBe(true);
+    expect(isBlocked({ toString: 1 }, 42)).toBe(false);
+    expect(isBlocked('<b>song</b>', '')).toBe(true);
   });
 });

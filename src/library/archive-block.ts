@@ -65,7 +65,7 @@ const escape = (term: string): string => term.replace(/[.*+?^${}()|[\]\\]/g, '\\
 const singers = LIBRARY_CONTENT.singerLatinForms;
 
 /** The content block pattern; Latin letters match ignoring case, terms match inside words. */
-export const ARCH_BLOCK = new RegExp(
+export const BLOCKED_PATTERN = new RegExp(
   [
     ...[...TERMS, ...singers.filter((s) => !s.wordEnd).map((s) => s.term)].map(escape),
     ...[...WORD_END_TERMS, ...singers.filter((s) => s.wordEnd).map((s) => s.term)].map(
@@ -76,6 +76,6 @@ export const ARCH_BLOCK = new RegExp(
 );
 
 /** Whether an item or file is blocked, judged on its title (a list joined with commas) and identifier. */
-export function abad(title: unknown, identifier?: unknown): boolean {
-  return ARCH_BLOCK.test(`${asText(title)} ${asText(identifier)}`);
+export function isBlocked(title: unknown, identifier?: unknown): boolean {
+  return BLOCKED_PATTERN.test(`${asText(title)} ${asText(identifier)}`);
 }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ARCHIVE_BASE } from '../config';
-import { aMeta, archDownloadUrl, archSearch, archSearchQuery, toRecord, toSearchPage } from './archive-client';
+import {
+  fetchItemRecord,
+  downloadUrl,
+  searchArchive,
+  searchQueryString,
+  toRecord,
+  toSearchPage,
+} from './archive-client';
 
 function serve(...answers: (Response | Error)[]) {
   const fetch = vi.fn(async (_url: string) => {
@@ -18,9 +25,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('archSearchQuery', () => {
+describe('searchQueryString', () => {
   it('sends the pairs in order, form-encoded with the brackets encoded', () => {
-    expect(archSearchQuery('subject:("a b") AND mediatype:audio*', 3)).toBe(
+    expect(searchQueryString('subject:("a b") AND mediatype:audio*', 3)).toBe(
       'q=subject%3A%28%22a+b%22%29+AND+mediatype%3Aaudio*' +
         '&fl%5B%5D=identifier&fl%5B%5D=title&fl%5B%5D=item_size&fl%5B%5D=subject' +
         '&rows=20&page=3&sort%5B%5D=downloads+desc&output=json',
@@ -28,22 +35,22 @@ describe('archSearchQuery', () => {
   });
 
   it("encodes Arabic as UTF-8 bytes and ! ' ~ as well", () => {
-    expect(archSearchQuery("قرآن!'~-._", 1).split('&')[0]).toBe('q=%D9%82%D8%B1%D8%A2%D9%86%21%27%7E-._');
+    expect(searchQueryString("قرآن!'~-._", 1).split('&')[0]).toBe('q=%D9%82%D8%B1%D8%A2%D9%86%21%27%7E-._');
   });
 });
 
-describe('archDownloadUrl', () => {
+describe('downloadUrl', () => {
   it.each([
     ['item', 'folder/1.mp3', '/download/item/folder%2F1.mp3'],
     ['a b', "سورة (1)!~*'.mp3", "/download/a%20b/%D8%B3%D9%88%D8%B1%D8%A9%20(1)!~*'.mp3"],
     ['x', '#?&%.mp3', '/download/x/%23%3F%26%25.mp3'],
     ['x', 'bad\uD800.mp3', '/download/x/bad%EF%BF%BD.mp3'],
   ])('%s, %s', (id, name, path) => {
-    expect(archDownloadUrl(id, name)).toBe(ARCHIVE_BASE + path);
+    expect(downloadUrl(id, name)).toBe(ARCHIVE_BASE + path);
   });
 });
 
-describe('aMeta', () => {
+describe('fetchItemRecord', () => {
   it('GETs the encoded identifier and reads the members the app uses', async () => {
     const fetch = serve(
       json({
@@ -58,7 +65,7 @@ describe('aMeta', () => {
         ],
       }),
     );
-    const record = await aMeta('a/b c');
+    const record = await fetchItemRecord('a/b c');
     expect(fetch).toHaveBeenCalledWith(`${ARCHIVE_BASE}/metadata/a%2Fb%20c`);
     expect(record).toEqual({
       metadata: { title: ['أ', 'ب'], subject: 's' },
@@ -76,7 +83,7 @@ describe('aMeta', () => {
     ['a body that is not JSON', new Response('<html>')],
   ])('fails on %s', async (_name, answer) => {
     serve(answer);
-    await expect(aMeta('x')).rejects.toBeInstanceOf(Error);
+    await expect(fetchItemRecord('x')).rejects.toBeInstanceOf(Error);
   });
 
   it.each([
@@ -93,13 +100,13 @@ describe('aMeta', () => {
   });
 });
 
-describe('archSearch', () => {
+describe('searchArchive', () => {
   it('GETs the search endpoint and keeps the docs with an identifier', async () => {
     const fetch = serve(
       json({ response: { numFound: 41, docs: [{ identifier: 'a', title: ['ت'] }, { title: 'no id' }, 5] } }),
     );
-    const page = await archSearch('q', 2);
-    expect(fetch).toHaveBeenCalledWith(`${ARCHIVE_BASE}/advancedsearch.php?${archSearchQuery('q', 2)}`);
+    const page = await searchArchive('q', 2);
+    expect(fetch).toHaveBeenCalledWith(`${ARCHIVE_BASE}/advancedsearch.php?${searchQueryString('q', 2)}`);
     expect(page).toEqual({ numFound: 41, docs: [{ identifier: 'a', title: ['ت'] }] });
   });
 
@@ -110,7 +117,7 @@ describe('archSearch', () => {
     ['a body without a response', json({ numFound: 3 })],
   ])('fails on %s', async (_name, answer) => {
     serve(answer);
-    await expect(archSearch('q', 1)).rejects.toBeInstanceOf(Error);
+    await expect(searchArchive('q', 1)).rejects.toBeInstanceOf(Error);
   });
 
   it('reads a count without docs as an empty page', () => {

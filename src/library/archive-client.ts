@@ -4,7 +4,7 @@ import { ARCHIVE_BASE } from '../config';
 import { fileBytes } from './archive-size';
 
 /** A file of an item as the app reads it. */
-export interface ArchFile {
+export interface ArchiveFile {
   /** The file's path inside the item, with its ending. */
   name: string;
   /** Declared bytes; 0 when missing or unreadable. */
@@ -16,22 +16,22 @@ export interface ArchFile {
 }
 
 /** An item metadata record; `metadata` is null when the record has none. */
-export interface ArchRecord {
+export interface ArchiveRecord {
   metadata: { title?: unknown; subject?: unknown } | null;
-  files: ArchFile[];
+  files: ArchiveFile[];
 }
 
 /** One item of a search page. */
-export interface ArchDoc {
+export interface SearchDoc {
   identifier: string;
   title?: unknown;
   item_size?: unknown;
   subject?: unknown;
 }
 
-export interface ArchSearchPage {
+export interface SearchPage {
   numFound: number;
-  docs: ArchDoc[];
+  docs: SearchDoc[];
 }
 
 const SEARCH_ROWS = 20;
@@ -47,7 +47,7 @@ const wellFormed = (text: string): string =>
 const component = (text: string): string => encodeURIComponent(wellFormed(text));
 
 /** A file name as one URI component, as the download path carries it. */
-export const archComponent = component;
+export const pathComponent = component;
 
 /** Form encoding: letters, digits and * - . _ stay, a space becomes +, all else is percent-encoded. */
 function formEncode(text: string): string {
@@ -57,7 +57,7 @@ function formEncode(text: string): string {
 }
 
 /** The query string of a search page (from 1) of `query`. */
-export function archSearchQuery(query: string, page: number): string {
+export function searchQueryString(query: string, page: number): string {
   const pairs: [string, string][] = [
     ['q', query],
     ['fl[]', 'identifier'],
@@ -73,33 +73,33 @@ export function archSearchQuery(query: string, page: number): string {
 }
 
 /** Where a file of an item is streamed and saved from; a slash in the name is sent as %2F. */
-export function archDownloadUrl(identifier: string, fileName: string): string {
+export function downloadUrl(identifier: string, fileName: string): string {
   return `${ARCHIVE_BASE}/download/${component(identifier)}/${component(fileName)}`;
 }
 
-function toFile(raw: unknown): ArchFile | null {
+function toFile(raw: unknown): ArchiveFile | null {
   if (!isObject(raw) || typeof raw.name !== 'string' || raw.name === '') return null;
-  const file: ArchFile = { name: raw.name, size: fileBytes(raw.size), derivative: raw.source === 'derivative' };
+  const file: ArchiveFile = { name: raw.name, size: fileBytes(raw.size), derivative: raw.source === 'derivative' };
   if (raw.title !== undefined) file.title = raw.title;
   return file;
 }
 
 /** Reads the members the app uses from a metadata body; a missing file list is an empty one. */
-export function toRecord(body: unknown): ArchRecord {
+export function toRecord(body: unknown): ArchiveRecord {
   const data = isObject(body) ? body : {};
   const metadata = isObject(data.metadata) ? { title: data.metadata.title, subject: data.metadata.subject } : null;
-  const files = Array.isArray(data.files) ? data.files.map(toFile).filter((f): f is ArchFile => f !== null) : [];
+  const files = Array.isArray(data.files) ? data.files.map(toFile).filter((f): f is ArchiveFile => f !== null) : [];
   return { metadata, files };
 }
 
 /** An item's metadata record; rejects on a network failure, a status outside 2xx or a non-JSON body. */
-export async function aMeta(identifier: string): Promise<ArchRecord> {
+export async function fetchItemRecord(identifier: string): Promise<ArchiveRecord> {
   const res = await getOk(`${ARCHIVE_BASE}/metadata/${component(identifier)}`);
   return toRecord(await res.json());
 }
 
 /** Reads a search body; one without a readable count fails. */
-export function toSearchPage(body: unknown): ArchSearchPage {
+export function toSearchPage(body: unknown): SearchPage {
   const response = isObject(body) && isObject(body.response) ? body.response : null;
   const numFound = response?.numFound;
   if (typeof numFound !== 'number' || !Number.isInteger(numFound) || numFound < 0) {
@@ -109,13 +109,13 @@ export function toSearchPage(body: unknown): ArchSearchPage {
   return {
     numFound,
     docs: docs.filter(
-      (doc): doc is ArchDoc => isObject(doc) && typeof doc.identifier === 'string' && doc.identifier !== '',
+      (doc): doc is SearchDoc => isObject(doc) && typeof doc.identifier === 'string' && doc.identifier !== '',
     ),
   };
 }
 
-/** One page (from 1) of a section's search; rejects like `aMeta`. */
-export async function archSearch(query: string, page: number): Promise<ArchSearchPage> {
-  const res = await getOk(`${ARCHIVE_BASE}/advancedsearch.php?${archSearchQuery(query, page)}`);
+/** One page (from 1) of a section's search; rejects like `fetchItemRecord`. */
+export async function searchArchive(query: string, page: number): Promise<SearchPage> {
+  const res = await getOk(`${ARCHIVE_BASE}/advancedsearch.php?${searchQueryString(query, page)}`);
   return toSearchPage(await res.json());
 }

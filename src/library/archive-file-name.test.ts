@@ -1,27 +1,27 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 import { QURAN, setQuran } from '../quran/data';
-import { archFileName, type ArchItemNaming } from './archive-file-name';
+import { fileDisplayName, type ItemNaming } from './archive-file-name';
 
-const mushaf: ArchItemNaming = { mushaf: true, pieceWord: 'المقطع' };
-const pieces: ArchItemNaming = { mushaf: false, pieceWord: 'المقطع' };
-const parts: ArchItemNaming = { mushaf: false, pieceWord: 'الجزء' };
+const mushaf: ItemNaming = { mushaf: true, pieceWord: 'المقطع' };
+const pieces: ItemNaming = { mushaf: false, pieceWord: 'المقطع' };
+const parts: ItemNaming = { mushaf: false, pieceWord: 'الجزء' };
 
 beforeAll(() => {
   setQuran(buildQuran().quran);
 });
 
-describe('archFileName from the file name', () => {
+describe('fileDisplayName from the file name', () => {
   it('names a numbered file in a mushaf after its surah', () => {
-    expect(archFileName({ name: '003.mp3' }, 0, mushaf)).toBe(`سورة ${QURAN[2]!.name}`);
-    expect(archFileName({ name: 'folder/114.mp3' }, 0, mushaf)).toBe(`سورة ${QURAN[113]!.name}`);
+    expect(fileDisplayName({ name: '003.mp3' }, 0, mushaf)).toBe(`سورة ${QURAN[2]!.name}`);
+    expect(fileDisplayName({ name: 'folder/114.mp3' }, 0, mushaf)).toBe(`سورة ${QURAN[113]!.name}`);
   });
 
   it('falls back to the piece word while the surah index is missing', () => {
     const loaded = QURAN;
     setQuran([]);
     try {
-      expect(archFileName({ name: '003.mp3' }, 0, mushaf)).toBe('المقطع ٣');
+      expect(fileDisplayName({ name: '003.mp3' }, 0, mushaf)).toBe('المقطع ٣');
     } finally {
       setQuran(loaded);
     }
@@ -40,11 +40,11 @@ describe('archFileName from the file name', () => {
     ['أذان.mp3', 3, pieces, 'أذان'],
     ['a.b.mp3', 1, pieces, 'المقطع ٢'],
   ])('%s at %d → %s', (name, position, item, out) => {
-    expect(archFileName({ name }, position, item)).toBe(out);
+    expect(fileDisplayName({ name }, position, item)).toBe(out);
   });
 });
 
-describe("archFileName from the file's own title", () => {
+describe("fileDisplayName from the file's own title", () => {
   it.each([
     ['سورة_الفاتحة', 'سورة الفاتحة'],
     ['الأذان 2', 'الأذان 2'],
@@ -54,24 +54,24 @@ describe("archFileName from the file's own title", () => {
     ['بب', 'المقطع ٣'],
     ['ببب', 'ببب'],
   ])('%j in a plain item → %j', (title, out) => {
-    expect(archFileName({ name: 'x.mp3', title }, 2, pieces)).toBe(out);
+    expect(fileDisplayName({ name: 'x.mp3', title }, 2, pieces)).toBe(out);
   });
 
   it('names a mushaf file titled only as an adhan from its file name', () => {
     for (const title of ['الأذان 2', 'الأذان', 'الأذان  17']) {
-      expect(archFileName({ name: '003.mp3', title }, 0, mushaf)).toBe(`سورة ${QURAN[2]!.name}`);
+      expect(fileDisplayName({ name: '003.mp3', title }, 0, mushaf)).toBe(`سورة ${QURAN[2]!.name}`);
     }
-    expect(archFileName({ name: '003.mp3', title: 'الأذان الأول' }, 0, mushaf)).toBe('الأذان الأول');
+    expect(fileDisplayName({ name: '003.mp3', title: 'الأذان الأول' }, 0, mushaf)).toBe('الأذان الأول');
   });
 
   it('cuts a title longer than 70 characters to 68 and "…"', () => {
-    expect(archFileName({ name: 'x.mp3', title: 'ب'.repeat(70) }, 0, pieces)).toBe('ب'.repeat(70));
-    expect(archFileName({ name: 'x.mp3', title: 'ب'.repeat(5000) }, 0, pieces)).toBe(`${'ب'.repeat(68)}…`);
+    expect(fileDisplayName({ name: 'x.mp3', title: 'ب'.repeat(70) }, 0, pieces)).toBe('ب'.repeat(70));
+    expect(fileDisplayName({ name: 'x.mp3', title: 'ب'.repeat(5000) }, 0, pieces)).toBe(`${'ب'.repeat(68)}…`);
   });
 
   it('takes hostile titles and names as text', () => {
-    expect(archFileName({ name: 'x.mp3', title: ['عنوان', 'ثان'] }, 0, pieces)).toBe('عنوان,ثان');
-    expect(archFileName({ name: 'x.mp3', title: { toString: 0 } }, 0, pieces)).toBe('المقطع ١');
-    expect(archFileName({ name: '<img src=x onerror=alert(1)>تلاوة.mp3' }, 0, pieces)).toBe('< = = ( )>تلاوة ١');
+    expect(fileDisplayName({ name: 'x.mp3', title: ['عنوان', 'ثان'] }, 0, pieces)).toBe('عنوان,ثان');
+    expect(fileDisplayName({ name: 'x.mp3', title: { toString: 0 } }, 0, pieces)).toBe('المقطع ١');
+    expect(fileDisplayName({ name: '<img src=x onerror=alert(1)>تلاوة.mp3' }, 0, pieces)).toBe('< = = ( )>تلاوة ١');
   });
 });

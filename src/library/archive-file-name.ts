@@ -1,11 +1,11 @@
 // Display names of the files of an opened item.
 import { toArabicDigits } from '../core/text';
 import { surahOf } from '../quran/data';
-import { abad } from './archive-block';
-import { aclean, ARABIC_LETTER, asText } from './archive-text';
+import { isBlocked } from './archive-block';
+import { cleanText, ARABIC_LETTER, asText } from './archive-text';
 
 /** What naming a file needs to know of the item it belongs to. */
-export interface ArchItemNaming {
+export interface ItemNaming {
   mushaf: boolean;
   pieceWord: string;
 }
@@ -21,22 +21,22 @@ const TITLE_CUT = 68;
 const ADHAN_TITLE = /^الأذان *[0-9]*$/;
 
 /** The file's own title as its name, or null when the title does not make a usable name. */
-function ownTitle(title: unknown, item: ArchItemNaming): string | null {
+function ownTitle(title: unknown, item: ItemNaming): string | null {
   if (title === undefined || title === null) return null;
-  const text = aclean(asText(title).replace(/_/g, ' '));
-  if (!ARABIC_LETTER.test(text) || abad(text) || text.length <= 2) return null;
+  const text = cleanText(asText(title).replace(/_/g, ' '));
+  if (!ARABIC_LETTER.test(text) || isBlocked(text) || text.length <= 2) return null;
   if (item.mushaf && ADHAN_TITLE.test(text)) return null;
   return text.length > TITLE_MAX ? `${text.slice(0, TITLE_CUT)}…` : text;
 }
 
 /** The display name of the file at `position` (from 0) of the item's file list. */
-export function archFileName(file: NamedFile, position: number, item: ArchItemNaming): string {
+export function fileDisplayName(file: NamedFile, position: number, item: ItemNaming): string {
   const titled = ownTitle(file.title, item);
   if (titled !== null) return titled;
   const base = asText(file.name).replace(/\.[A-Za-z0-9]+$/, '');
   const digits = /[0-9]+/.exec(base);
   const number = digits ? Number(digits[0].slice(0, 4)) : 0;
-  const words = aclean(base.replace(/[0-9]+/g, ' '));
+  const words = cleanText(base.replace(/[0-9]+/g, ' '));
   if (ARABIC_LETTER.test(words)) {
     return number > 0 && !item.mushaf ? `${words} ${toArabicDigits(number)}` : words;
   }

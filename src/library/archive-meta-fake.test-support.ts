@@ -13,8 +13,8 @@ export const fakeMeta = {
 };
 
 export const fakeMetaClient = {
-  aMeta: (id: string) => {
+  fetchItemRecord: (id: string) => {
     fakeMeta.asked.push(id);
-    return fakeMeta.answer!() as ReturnType<typeof client.aMeta>;
+    return fakeMeta.answer!() as ReturnType<typeof client.fetchItemRecord>;
   },
 } satisfies Partial<typeof client>;

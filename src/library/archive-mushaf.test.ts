@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { archIsMushaf, archPieceWord } from './archive-mushaf';
+import { isWholeMushaf, pieceWordOf } from './archive-mushaf';
 
-describe('archIsMushaf', () => {
+describe('isWholeMushaf', () => {
   it.each([
     ['مصحف مرتل', 114, null, true],
     ['ترتيل', 1, null, true],
@@ -23,11 +23,11 @@ describe('archIsMushaf', () => {
     ['القرآن الكريم', 114, 3, false],
     ['القرآن الكريم', 115, 1, false],
   ])('%j with %d files from section %j → %s', (title, count, section, mushaf) => {
-    expect(archIsMushaf(title, count, section)).toBe(mushaf);
+    expect(isWholeMushaf(title, count, section)).toBe(mushaf);
   });
 });
 
-describe('archPieceWord', () => {
+describe('pieceWordOf', () => {
   it.each([
     ['القرآن مقسم أجزاء', 'الجزء'],
     ['الجزء الأول صفحة', 'الجزء'],
@@ -35,6 +35,6 @@ describe('archPieceWord', () => {
     ['تلاوات', 'المقطع'],
     ['', 'المقطع'],
   ])('%j → %s', (title, word) => {
-    expect(archPieceWord(title)).toBe(word);
+    expect(pieceWordOf(title)).toBe(word);
   });
 });

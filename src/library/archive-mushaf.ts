@@ -34,14 +34,14 @@ const holds = (title: string, words: readonly string[]): boolean => words.some((
  * Whether an item is a whole mushaf, from its cleaned title, its count of playable files and the
  * section it was opened from (position in the section table, or null).
  */
-export function archIsMushaf(title: string, playableCount: number, section: number | null): boolean {
+export function isWholeMushaf(title: string, playableCount: number, section: number | null): boolean {
   if (holds(title, NOT_MUSHAF) || playableCount > MAX_SURAH_FILES) return false;
   if (holds(title, MUSHAF_WORDS)) return true;
   return section !== null && MUSHAF_SECTIONS.includes(section) && holds(title, QURAN_WORDS);
 }
 
 /** "الجزء", "الصفحة" or "المقطع", from the item's cleaned title. */
-export function archPieceWord(title: string): string {
+export function pieceWordOf(title: string): string {
   if (holds(title, ['جزء', 'أجزاء', 'اجزاء'])) return 'الجزء';
   if (holds(title, ['صفحة', 'صفحات'])) return 'الصفحة';
   return 'المقطع';

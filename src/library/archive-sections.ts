@@ -4,7 +4,7 @@ import { LIBRARY_CONTENT } from '../config';
 /** One of the app's six tile colours. */
 export type TileColour = 1 | 2 | 3 | 4 | 5 | 6;
 
-export interface ArchSection {
+export interface LibrarySection {
   key: string;
   colour: TileColour;
   emoji: string;
@@ -19,7 +19,7 @@ export interface ArchSection {
 }
 
 /** Accent colours by tile colour number. */
-export const ARCH_ACCENTS: Readonly<Record<TileColour, string>> = {
+export const SECTION_ACCENTS: Readonly<Record<TileColour, string>> = {
   1: '#0f6b4f',
   2: '#d2a437',
   3: '#3b82c4',
@@ -36,16 +36,16 @@ function reciterNames(items: readonly { reciter: string }[]): string {
 const { teachingMushafs, recitedMushafs } = LIBRARY_CONTENT;
 
 /** The adhan collection: the adhan section's one item and the adhan picker's. */
-export const ADH_ID = '90---azan---90---azan--many----sound----mp3---alazan';
+export const ADHAN_ITEM = '90---azan---90---azan--many----sound----mp3---alazan';
 
-export const ARCH_SECTIONS: readonly ArchSection[] = [
+export const LIBRARY_SECTIONS: readonly LibrarySection[] = [
   {
     key: 'adhan',
     colour: 1,
     emoji: '🕌',
     title: 'الأذان',
     subtitle: '٩٠ أذانًا بأصوات مؤذنين متعددة',
-    fixed: [ADH_ID],
+    fixed: [ADHAN_ITEM],
     pinned: [],
     query: null,
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatSize } from '../platform/network';
-import { archSize, fileBytes, PLAYABLE_EXT, SAVE_MAX, VIDEO_EXT } from './archive-size';
+import { formatSize } from '../audio/net';
+import { sizeLabel, fileBytes, PLAYABLE_EXT, SAVE_MAX, VIDEO_EXT } from './archive-size';
 
 describe('file endings', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('SAVE_MAX', () => {
   });
 });
 
-describe('archSize', () => {
+describe('sizeLabel', () => {
   it.each([
     [0, '١ كيلوبايت'],
     [1, '١ كيلوبايت'],
@@ -41,11 +41,11 @@ describe('archSize', () => {
     [-5, '١ كيلوبايت'],
     [Number.NaN, '١ كيلوبايت'],
   ])('%d → %s', (bytes, text) => {
-    expect(archSize(bytes)).toBe(text);
+    expect(sizeLabel(bytes)).toBe(text);
   });
 
   it.each([1048576, 5 * 1048576, 1073741824, 3 * 1073741824])('hands %d to formatSize', (bytes) => {
-    expect(archSize(bytes)).toBe(formatSize(bytes));
+    expect(sizeLabel(bytes)).toBe(formatSize(bytes));
   });
 });
 

@@ -22,7 +22,7 @@ export function fileBytes(size: unknown): number {
 }
 
 /** Kilobytes (at least 1) below 1 MiB, megabytes or gigabytes from there. */
-export function archSize(bytes: number): string {
+export function sizeLabel(bytes: number): string {
   const b = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
   if (b < MIB) return `${toArabicDigits(Math.max(1, Math.floor(b / KIB + 0.5)))} كيلوبايت`;
   return formatSize(b);

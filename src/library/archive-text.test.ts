@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { aclean, ARABIC_LETTER, asText, ashort, firstTitle } from './archive-text';
+import { cleanText, ARABIC_LETTER, asText, shortTitle, firstTitle } from './archive-text';
 
-describe('aclean', () => {
+describe('cleanText', () => {
   it.each([
     [undefined, ''],
     [null, ''],
@@ -15,16 +15,16 @@ describe('aclean', () => {
     ['<script>alert(1)</script> تلاوة', '< > (1)< > تلاوة'],
     ['\u202Eتلاوة\u202C', '\u202Eتلاوة\u202C'],
   ])('%j → %j', (input, out) => {
-    expect(aclean(input)).toBe(out);
+    expect(cleanText(input)).toBe(out);
   });
 
   it('takes a list and objects as text without throwing', () => {
-    expect(aclean(['أ', 'ب'])).toBe('أ,ب');
-    expect(aclean({ toString: 'not callable' })).toBe('');
+    expect(cleanText(['أ', 'ب'])).toBe('أ,ب');
+    expect(cleanText({ toString: 'not callable' })).toBe('');
   });
 });
 
-describe('ashort', () => {
+describe('shortTitle', () => {
   const letters = (n: number): string => 'ب'.repeat(n);
 
   it.each([
@@ -35,15 +35,15 @@ describe('ashort', () => {
     ['no space', letters(65), `${letters(64)}…`],
     ['a space after 64 is not used', `${letters(64)} ${letters(5)}`, `${letters(64)}…`],
   ])('%s', (_name, input, out) => {
-    expect(ashort(input)).toBe(out);
+    expect(shortTitle(input)).toBe(out);
   });
 
   it('cleans before measuring', () => {
-    expect(ashort(`Title ${letters(64)}`)).toBe(letters(64));
+    expect(shortTitle(`Title ${letters(64)}`)).toBe(letters(64));
   });
 
   it('cuts a 5000-character name', () => {
-    expect(ashort(letters(5000))).toHaveLength(65);
+    expect(shortTitle(letters(5000))).toHaveLength(65);
   });
 });
 

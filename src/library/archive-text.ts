@@ -28,7 +28,7 @@ export function firstTitle(title: unknown): string {
 }
 
 /** Drops links, Latin words and separator runs, then folds whitespace. */
-export function aclean(text: unknown): string {
+export function cleanText(text: unknown): string {
   return asText(text)
     .replace(/https?:\/\/\S*/g, ' ')
     .replace(/[A-Za-z][A-Za-z0-9]*/g, ' ')
@@ -38,8 +38,8 @@ export function aclean(text: unknown): string {
 }
 
 /** The cleaned text, cut to 64 characters at a late space where there is one, with "…". */
-export function ashort(text: unknown): string {
-  const clean = aclean(text);
+export function shortTitle(text: unknown): string {
+  const clean = cleanText(text);
   if (clean.length <= SHORT_MAX) return clean;
   let head = clean.slice(0, SHORT_MAX);
   const space = head.lastIndexOf(' ');

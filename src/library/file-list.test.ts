@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { ArchFile } from './archive-client';
-import { archFileList, archiveFileCount, fileBase, pageCount, pagePositions, type SermonListing } from './file-list';
+import type { ArchiveFile } from './archive-client';
+import { listedFiles, archiveFileCount, fileBase, pageCount, pagePositions, type SermonListing } from './file-list';
 
-const f = (name: string, extra: Partial<ArchFile> = {}): ArchFile => ({ name, size: 100, derivative: false, ...extra });
-const names = (files: readonly ArchFile[], sermon: SermonListing | null = null) =>
-  archFileList(files, sermon).map((x) => x.name);
+const f = (name: string, extra: Partial<ArchiveFile> = {}): ArchiveFile => ({
+  name,
+  size: 100,
+  derivative: false,
+  ...extra,
+});
+const names = (files: readonly ArchiveFile[], sermon: SermonListing | null = null) =>
+  listedFiles(files, sermon).map((x) => x.name);
 
-describe('archFileList', () => {
+describe('listedFiles', () => {
   it.each([
     [
       'thumbnails and samples',
@@ -49,20 +54,20 @@ describe('archFileList', () => {
   });
 
   it('keeps the records as they are outside sermon mode', () => {
-    const [one] = archFileList([f('1.mp3', { title: 'سورة', size: 7 })]);
+    const [one] = listedFiles([f('1.mp3', { title: 'سورة', size: 7 })]);
     expect(one).toEqual({ name: '1.mp3', size: 7, derivative: false, title: 'سورة' });
   });
 });
 
-describe('archFileList in sermon mode', () => {
+describe('listedFiles in sermon mode', () => {
   // titles are cleaned by dropping Latin letters; the topic is the first word
   const sermon = (category: string | null = null): SermonListing => ({
     clean: (title, fallback) => (title || fallback.replace(/\.\w+$/, '')).replace(/[A-Za-z]/g, '').trim(),
     topic: (title) => title.split(' ')[0] ?? '',
     category,
   });
-  const titled = (files: ArchFile[], category: string | null = null) =>
-    archFileList(files, sermon(category)).map((x) => [x.name, x.title, x.topic]);
+  const titled = (files: ArchiveFile[], category: string | null = null) =>
+    listedFiles(files, sermon(category)).map((x) => [x.name, x.title, x.topic]);
 
   it('drops videos and lists cleaned titles in Arabic order', () => {
     expect(

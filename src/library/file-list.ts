@@ -1,9 +1,8 @@
 // The item page's file list: which files of an item are listed and in what order, its pages, and
 // the count of disk images and compressed archives that explain an empty list.
 import { toArabicDigits } from '../core/text';
-import type { ListedFile } from './arch-state';
-import { abad } from './archive-block';
-import type { ArchFile } from './archive-client';
+import { isBlocked } from './archive-block';
+import type { ArchiveFile } from './archive-client';
 import { PLAYABLE_EXT, VIDEO_EXT } from './archive-size';
 import { asText } from './archive-text';
 import { arabicCompare, naturalCompare } from './natural-order';
@@ -16,6 +15,11 @@ export interface SermonListing {
   category: string | null;
 }
 
+/** A file of the item page's list; in sermon mode with its cleaned title and its topic. */
+export interface ListedFile extends ArchiveFile {
+  topic?: string;
+}
+
 export const FILES_PER_PAGE = 50;
 
 const NOT_LISTED = ['_thumb', '__ia_thumb', 'sample'];
@@ -26,24 +30,24 @@ const IA_VIDEO = /\.ia\.mp4$/i;
 const ARCHIVE_FILE = /\.(?:iso|zip|rar|torrent)$/i;
 const MIN_TITLE_CHARS = 3;
 
-const isVideo = (f: ArchFile): boolean => VIDEO_EXT.test(f.name);
+const isVideo = (f: ArchiveFile): boolean => VIDEO_EXT.test(f.name);
 
 /** A name without its last ending and without a ".ia" just before it. */
 export function fileBase(name: string): string {
   return name.replace(LAST_ENDING, '').replace(IA_ENDING, '');
 }
 
-function listable(f: ArchFile): boolean {
+function listable(f: ArchiveFile): boolean {
   const lower = f.name.toLowerCase();
   if (NOT_LISTED.some((part) => lower.includes(part))) return false;
-  if (abad(f.name) || !PLAYABLE_EXT.test(f.name)) return false;
+  if (isBlocked(f.name) || !PLAYABLE_EXT.test(f.name)) return false;
   return !f.derivative || DERIVED_KEPT.test(f.name);
 }
 
 /** Characters that are neither whitespace nor ASCII digits. */
 const titleChars = (title: string): number => title.replace(/[\s0-9]/g, '').length;
 
-function sermonTitles(files: readonly ArchFile[], sermon: SermonListing): ListedFile[] {
+function sermonTitles(files: readonly ArchiveFile[], sermon: SermonListing): ListedFile[] {
   const titled: ListedFile[] = [];
   for (const f of files) {
     if (isVideo(f)) continue;
@@ -67,7 +71,7 @@ function sermonTitles(files: readonly ArchFile[], sermon: SermonListing): Listed
 }
 
 /** The listed files of an item, in list order; `sermon` for the item page in sermon mode. */
-export function archFileList(files: readonly ArchFile[], sermon: SermonListing | null = null): ListedFile[] {
+export function listedFiles(files: readonly ArchiveFile[], sermon: SermonListing | null = null): ListedFile[] {
   const kept = files.filter(listable).sort((a, b) => naturalCompare(a.name, b.name));
   const ordered: ListedFile[] = sermon ? sermonTitles(kept, sermon) : kept.map((f) => ({ ...f }));
   const names = new Set<string>();
@@ -91,5 +95,5 @@ export function pagePositions(page: number, count: number): { start: number; end
 }
 
 /** The disk images, compressed archives and torrents among all of an item's files. */
-export const archiveFileCount = (files: readonly ArchFile[]): number =>
+export const archiveFileCount = (files: readonly ArchiveFile[]): number =>
   files.filter((f) => ARCHIVE_FILE.test(f.name)).length;

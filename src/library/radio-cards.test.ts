@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asStations, radTiles, type Station } from './radio-cards';
+import { asStations, stationTiles, type Station } from './radio-cards';
 
 const station = (name: string): Station => ({ name, url: `https://radio.example/${encodeURIComponent(name)}` });
 // eight stations, so the colours wrap past six
@@ -14,7 +14,7 @@ const LIST = [
   'تفسير الطبري',
 ].map(station);
 
-describe('radTiles', () => {
+describe('stationTiles', () => {
   it.each([
     ['an empty filter keeps every station', '', -1, [0, 1, 2, 3, 4, 5, 6, 7]],
     ['a plain substring', 'أحمد', -1, [1, 6]],
@@ -23,12 +23,12 @@ describe('radTiles', () => {
     ['a filter matching nothing', 'زيد', -1, []],
     ['spaces inside a filter count', 'إذاعة ت', -1, [4]],
   ])('%s', (_, filter, playing, positions) => {
-    expect(radTiles(LIST, filter, playing).map((t) => t.position)).toEqual(positions);
+    expect(stationTiles(LIST, filter, playing).map((t) => t.position)).toEqual(positions);
   });
 
   it('colours each tile by its place in the whole list, also when filtered', () => {
-    expect(radTiles(LIST, '', -1).map((t) => t.colour)).toEqual([1, 2, 3, 4, 5, 6, 1, 2]);
-    expect(radTiles(LIST, 'تفسير', -1).map((t) => [t.position, t.colour])).toEqual([
+    expect(stationTiles(LIST, '', -1).map((t) => t.colour)).toEqual([1, 2, 3, 4, 5, 6, 1, 2]);
+    expect(stationTiles(LIST, 'تفسير', -1).map((t) => [t.position, t.colour])).toEqual([
       [4, 5],
       [7, 2],
     ]);
@@ -40,12 +40,12 @@ describe('radTiles', () => {
     ['a playing station filtered out marks none', 'Mix', 1, ['📻']],
   ])('%s', (_, filter, playing, marks) => {
     const list = LIST.slice(0, 3);
-    expect(radTiles(list, filter, playing).map((t) => t.emoji)).toEqual(marks);
+    expect(stationTiles(list, filter, playing).map((t) => t.emoji)).toEqual(marks);
   });
 
   it('keeps the names as given', () => {
     const odd = [station('<img src=x onerror=alert(1)>'), station('  --إذاعة--  ')];
-    expect(radTiles(odd, '', -1).map((t) => t.name)).toEqual(['<img src=x onerror=alert(1)>', '  --إذاعة--  ']);
+    expect(stationTiles(odd, '', -1).map((t) => t.name)).toEqual(['<img src=x onerror=alert(1)>', '  --إذاعة--  ']);
   });
 });
 

@@ -35,7 +35,7 @@ export function asStations(data: unknown): Station[] {
  * The tiles of the stations whose name holds `filter` (as typed, case and all), every station for
  * an empty filter. Colours follow the place in the whole list, so a station keeps its colour.
  */
-export function radTiles(stations: readonly Station[], filter: string, playing: number): StationTile[] {
+export function stationTiles(stations: readonly Station[], filter: string, playing: number): StationTile[] {
   const tiles: StationTile[] = [];
   stations.forEach((station, position) => {
     if (filter !== '' && !station.name.includes(filter)) return;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ArchDoc, ArchRecord } from './archive-client';
-import { ARCH_SECTIONS, type ArchSection } from './archive-sections';
+import type { SearchDoc, ArchiveRecord } from './archive-client';
+import { LIBRARY_SECTIONS, type LibrarySection } from './archive-sections';
 import { headIds, isSolo, pageText, recordCard, searchCards, sectionPages } from './section-list';
 
-const section = (over: Partial<ArchSection>): ArchSection => ({
+const section = (over: Partial<LibrarySection>): LibrarySection => ({
   key: 'x',
   colour: 3,
   emoji: '🎧',
@@ -39,9 +39,9 @@ describe('section paging', () => {
 
 describe('which sections open their item at once', () => {
   it.each([
-    ['the adhan section', ARCH_SECTIONS[0]!, true],
-    ['the teaching section', ARCH_SECTIONS[1]!, false],
-    ['the recited section', ARCH_SECTIONS[2]!, false],
+    ['the adhan section', LIBRARY_SECTIONS[0]!, true],
+    ['the teaching section', LIBRARY_SECTIONS[1]!, false],
+    ['the recited section', LIBRARY_SECTIONS[2]!, false],
     ['one fixed item and a query', section({ fixed: ['a'], query: 'q:x' }), false],
     ['one fixed and one pinned item', section({ fixed: ['a'], pinned: ['b'] }), false],
     ['no items at all', section({}), false],
@@ -58,7 +58,7 @@ describe('which sections open their item at once', () => {
 
 describe('cards of fixed and pinned items', () => {
   const file = (name: string, size: number) => ({ name, size, derivative: false });
-  it.each<[string, ArchRecord | null, ReturnType<typeof recordCard>]>([
+  it.each<[string, ArchiveRecord | null, ReturnType<typeof recordCard>]>([
     ['a failed fetch', null, null],
     ['a record without metadata', { metadata: null, files: [file('a.mp3', 10)] }, null],
     ['a blocked title', { metadata: { title: 'أناشيد رمضان' }, files: [] }, null],
@@ -84,7 +84,7 @@ describe('cards of fixed and pinned items', () => {
 
 describe('cards of a search page', () => {
   const s = section({ fixed: ['fixed-1'], pinned: ['pinned-1'], query: 'q:x' });
-  const docs: ArchDoc[] = [
+  const docs: SearchDoc[] = [
     { identifier: 'a', title: 'سورة الكهف', item_size: 2048 },
     { identifier: 'pinned-1', title: 'مصحف مرتل', item_size: 1 },
     { identifier: 'fixed-1', title: 'مصحف معلم', item_size: 1 },

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SERMON_NAME_FORMS, SERMON_PERSON_TERMS } from '../config';
-import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, KHNAMES, namesPattern } from './sermon-text';
+import {
+  OTHER_TOPIC,
+  SPEAKERS,
+  SERMON_TOPICS,
+  sermonTopic,
+  cleanSermonTitle,
+  SPEAKER_NAMES,
+  namesPattern,
+} from './sermon-text';
 
-describe('khClean', () => {
+describe('cleanSermonTitle', () => {
   it.each([
     // the title, else the file name, without its ending
     ['an empty title falls back to the file name', '', '07_ق.mp3', 'ق'],
@@ -53,11 +61,11 @@ describe('khClean', () => {
     ['whitespace folded', '  الصبر \t  والشكر  ', 'x.mp3', 'الصبر والشكر'],
     ['a title of only a name is empty', 'الشيخ نبيل العوضي', 'x.mp3', ''],
   ])('%s', (_, title, fallback, expected) => {
-    expect(khClean(title, fallback)).toBe(expected);
+    expect(cleanSermonTitle(title, fallback)).toBe(expected);
   });
 });
 
-describe('khCat', () => {
+describe('sermonTopic', () => {
   it.each([
     ['topic 1 is tested first', 'خطبة الجمعة - التوبة', 'خطب الجمعة'],
     ['"خطبة" inside "الخطبة" (the engagement)', 'أحكام الخطبة', 'خطب الجمعة'],
@@ -75,20 +83,20 @@ describe('khCat', () => {
     ['repentance', 'التوبة النصوح', 'التوبة والذنوب والإيمان'],
     ['a term inside a longer word', 'كيفية الوصول', 'الأخلاق والمعاملات'],
     ['events', 'غزة', 'قضايا الأمة وأحداث'],
-    ['nothing matches', 'ق ن', KH_OTHER],
-    ['the empty title', '', KH_OTHER],
+    ['nothing matches', 'ق ن', OTHER_TOPIC],
+    ['the empty title', '', OTHER_TOPIC],
   ])('%s', (_, title, topic) => {
-    expect(khCat(title)).toBe(topic);
+    expect(sermonTopic(title)).toBe(topic);
   });
 
   it('every person term lands in the life of the Prophet and his companions', () => {
     const terms = Object.values(SERMON_PERSON_TERMS).flat();
     expect(new Set(terms).size).toBe(terms.length);
-    expect(terms.filter((t) => khCat(`من حياة ${t}`) !== 'السيرة والصحابة والأنبياء')).toEqual([]);
+    expect(terms.filter((t) => sermonTopic(`من حياة ${t}`) !== 'السيرة والصحابة والأنبياء')).toEqual([]);
   });
 
   it('has the ten topics, and the fallback is none of them', () => {
-    expect(KHCATS.map((t) => t.name)).toEqual([
+    expect(SERMON_TOPICS.map((t) => t.name)).toEqual([
       'خطب الجمعة',
       'فتاوى وأسئلة',
       'القرآن وتفسيره',
@@ -105,17 +113,17 @@ describe('khCat', () => {
 
 describe('speaker names', () => {
   it('holds one list of forms per speaker, the family name last', () => {
-    expect(SERMON_NAME_FORMS).toHaveLength(KH_SPEAKERS.length);
+    expect(SERMON_NAME_FORMS).toHaveLength(SPEAKERS.length);
     for (const [i, forms] of SERMON_NAME_FORMS.entries()) {
       const family = forms.at(-1)!.words;
       expect(family).toHaveLength(1);
       // the display name ends in the family name
-      expect(KH_SPEAKERS[i]!.name.endsWith(family[0]!)).toBe(true);
+      expect(SPEAKERS[i]!.name.endsWith(family[0]!)).toBe(true);
     }
   });
 
   it.each([
-    ['the display name of each speaker', KH_SPEAKERS.map((s) => s.name)],
+    ['the display name of each speaker', SPEAKERS.map((s) => s.name)],
     [
       'each full form',
       ['خالد بن محمد الراشد', 'محمد بن عبد الرحمن العريفي', 'أبو إسحاق الحويني', 'محمد متولي الشعراوي'],
@@ -126,7 +134,7 @@ describe('speaker names', () => {
     ],
     ['spaces run together', ['محمد بن عبدالرحمن العريفي', 'أبوإسحاق الحويني', 'أبيإسحاق الحويني']],
   ])('finds %s whole', (_, names) => {
-    for (const name of names) expect(name.replace(KHNAMES, '').trim(), name).toBe('');
+    for (const name of names) expect(name.replace(SPEAKER_NAMES, '').trim(), name).toBe('');
   });
 
   it('builds an optional patronymic into one form', () => {

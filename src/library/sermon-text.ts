@@ -7,10 +7,10 @@ import {
   type SermonSpeaker,
 } from '../config';
 
-export const KH_SPEAKERS: readonly SermonSpeaker[] = SERMON_SPEAKERS;
+export const SPEAKERS: readonly SermonSpeaker[] = SERMON_SPEAKERS;
 
 /** The topic of a title that no topic's terms match. */
-export const KH_OTHER = 'متنوعة';
+export const OTHER_TOPIC = 'متنوعة';
 
 export interface SermonTopic {
   name: string;
@@ -23,7 +23,7 @@ export interface SermonTopic {
 const PERSONS = Object.values(SERMON_PERSON_TERMS).flat();
 
 /** The topics in the order they are tested: the first with a matching term wins. */
-export const KHCATS: readonly SermonTopic[] = [
+export const SERMON_TOPICS: readonly SermonTopic[] = [
   { name: 'خطب الجمعة', terms: ['خطبة الجمعة', 'خطبة جمعة', 'خطب الجمعة', 'خطبة العيد', 'خطبة'] },
   {
     name: 'فتاوى وأسئلة',
@@ -345,15 +345,15 @@ const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 // A word standing alone: at the start or after whitespace, and followed by whitespace or the end.
 const wholeWord = (word: string): RegExp => new RegExp(`(?:^|\\s)${escapeRe(word)}(?=\\s|$)`);
 
-const topicTests = KHCATS.map((topic) => {
+const topicTests = SERMON_TOPICS.map((topic) => {
   const words = (topic.words ?? []).map(wholeWord);
   return (title: string) => topic.terms.some((t) => title.includes(t)) || words.some((w) => w.test(title));
 });
 
 /** The first topic, in table order, with a term in the title; "متنوعة" when none has one. */
-export function khCat(title: string): string {
+export function sermonTopic(title: string): string {
   const i = topicTests.findIndex((test) => test(title));
-  return i < 0 ? KH_OTHER : KHCATS[i]!.name;
+  return i < 0 ? OTHER_TOPIC : SERMON_TOPICS[i]!.name;
 }
 
 // Words of a name are separated by whitespace; "عبد" in a patronymic and the words of a kunya may
@@ -382,7 +382,7 @@ export function namesPattern(forms: readonly (readonly SermonNameForm[])[]): Reg
   );
 }
 
-export const KHNAMES: RegExp = namesPattern(SERMON_NAME_FORMS);
+export const SPEAKER_NAMES: RegExp = namesPattern(SERMON_NAME_FORMS);
 
 const FINAL_ENDING = /\.[A-Za-z0-9]{2,4}$/;
 const LINK = /https?:\/\/\S*/g;
@@ -411,7 +411,7 @@ function withoutProgramme(text: string): string {
 }
 
 /** The title a recording is listed under: its title (or, when empty, its file name) cleaned. */
-export function khClean(title: string | null | undefined, fallback: string): string {
+export function cleanSermonTitle(title: string | null | undefined, fallback: string): string {
   let t = title ? title : fallback;
   t = t
     .replace(FINAL_ENDING, '')
@@ -422,7 +422,7 @@ export function khClean(title: string | null | undefined, fallback: string): str
     .replace(LEADING_MARKS, '');
   t = withoutProgramme(t);
   t = t.replace(PLACE_DATE, '');
-  t = t.replace(HONOUR, ' ').replace(KHNAMES, ' ').replace(TITLES, ' ');
+  t = t.replace(HONOUR, ' ').replace(SPEAKER_NAMES, ' ').replace(TITLES, ' ');
   t = t
     .replace(FINAL_SEPARATOR, '')
     .replace(LEADING_SEPARATORS, '')

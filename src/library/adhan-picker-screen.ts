@@ -1,7 +1,7 @@
 // The adhan picker: twenty recordings of the adhan collection to listen to in the page and to hand
 // to the host, which downloads the chosen one and sounds it for the prayer alerts. The host keeps
 // the choice; the page keeps nothing.
-import { networkMessage, online } from '../platform/network';
+import { onlineOrSay } from '../audio/net';
 import { callHost, hostHas } from '../core/bridge';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
@@ -9,12 +9,11 @@ import { emptyPlayer, pauseOthers, play, setSource } from '../core/media';
 import { draw, onStopAudio, openSub, type Drawing } from '../core/shell';
 import { toast } from '../core/toast';
 import { screenOf } from '../core/views';
-import { adhanList, adhName } from './adhan-list';
-import { archState } from './arch-state';
-import { aMeta, archDownloadUrl, type ArchFile } from './archive-client';
-import { ADH_ID } from './archive-sections';
-import { archSize } from './archive-size';
-import { libHeader, LIST_FAILED, loadingLine, playerBlock, splitRow } from './lib-page';
+import { adhanList, recordingName } from './adhan-list';
+import { fetchItemRecord, downloadUrl, type ArchiveFile } from './archive-client';
+import { ADHAN_ITEM } from './archive-sections';
+import { sizeLabel } from './archive-size';
+import { libraryHeader, LIST_FAILED, loadingLine, playerBlock, showIn, splitRow } from './library-blocks';
 
 export const FAJR = 'fajr';
 
@@ -28,7 +27,7 @@ const INTRO = [
 const CHOOSE = 'اختيار';
 export const HOST_ONLY = 'متاح داخل تطبيق أندرويد فقط';
 export const NONE_CHOSEN = 'لم يُختر صوت بعد';
-export const DL_FAILED = 'تعذّر التحميل. تحقق من الاتصال وجرّب ملفًا آخر.';
+export const DOWNLOAD_FAILED = 'تعذّر التحميل. تحقق من الاتصال وجرّب ملفًا آخر.';
 
 /** What the picker chooses for: "fajr", or the empty text for the general alert sound. */
 export let adhanSlot = '';
@@ -40,7 +39,7 @@ let chosenSlot = '';
 /** The picker as drawn last: its drawing, its list, its player and its status line. */
 interface PickerView {
   drawing: Drawing;
-  files: readonly ArchFile[];
+  files: readonly ArchiveFile[];
   audio: HTMLAudioElement;
   status: HTMLElement;
 }
@@ -70,7 +69,7 @@ function currentName(slot: string): string {
 }
 
 /** Draws the picker for the fajr sound (slot "fajr") or for the general alert sound (none). */
-export function adhanPick(slot?: string): void {
+export function openAdhanPicker(slot?: string): void {
   adhanSlot = slot === FAJR ? FAJR : '';
   stopPlayer();
   view = null;
@@ -80,18 +79,15 @@ export function adhanPick(slot?: string): void {
 function drawPicker(): void {
   const slot = adhanSlot;
   const line = loadingLine();
-  const shown = draw(libHeader(1, `🕌 ${slot === FAJR ? TITLE_FAJR : TITLE_GENERAL}`, INTRO), line);
-  if (!online()) {
-    line.textContent = networkMessage();
-    return;
-  }
+  const shown = draw(libraryHeader(1, `🕌 ${slot === FAJR ? TITLE_FAJR : TITLE_GENERAL}`, INTRO), line);
+  if (!onlineOrSay(showIn(line))) return;
   void fill(slot, shown, line);
 }
 
 async function fill(slot: string, shown: Drawing, line: HTMLElement): Promise<void> {
-  let files: ArchFile[];
+  let files: ArchiveFile[];
   try {
-    const record = await aMeta(ADH_ID);
+    const record = await fetchItemRecord(ADHAN_ITEM);
     if (!record.metadata) throw new Error('no metadata');
     files = adhanList(record.files);
   } catch {
@@ -99,8 +95,6 @@ async function fill(slot: string, shown: Drawing, line: HTMLElement): Promise<vo
     return;
   }
   if (!shown.current()) return;
-  archState.files = files;
-  archState.id = ADH_ID;
   const name = currentName(slot);
   const player = playerBlock({ video: false, status: name ? `الحالي: ${name}` : NONE_CHOSEN });
   // a player left playing under another screen is stopped once it notices
@@ -114,32 +108,32 @@ async function fill(slot: string, shown: Drawing, line: HTMLElement): Promise<vo
 }
 
 /** One recording: its name and size, which play it when tapped, and the button that chooses it. */
-function adhanRow(file: ArchFile, j: number): HTMLElement {
+function adhanRow(file: ArchiveFile, j: number): HTMLElement {
   const nameId = `adh-name-${j}`;
   const title = h(
     'button',
-    { type: 'button', class: 'lib-play', onclick: () => adhanPlay(j) },
-    h('span', { class: 'row-title', id: nameId }, `▶ ${adhName(file, j)}`),
-    h('span', { class: 'row-sub' }, archSize(file.size)),
+    { type: 'button', class: 'lib-play', onclick: () => playRecording(j) },
+    h('span', { class: 'row-title', id: nameId }, `▶ ${recordingName(file, j)}`),
+    h('span', { class: 'row-sub' }, sizeLabel(file.size)),
   );
-  const choose = button(CHOOSE, 'primary', () => adhanUse(j));
+  const choose = button(CHOOSE, 'primary', () => chooseRecording(j));
   choose.setAttribute('aria-describedby', nameId);
   return splitRow(1, title, choose);
 }
 
 /** Plays the recording at position j in the page, streamed from the archive. */
-export function adhanPlay(j: number): void {
+export function playRecording(j: number): void {
   const v = showing();
   const file = v?.files[j];
   if (!v || !file) return;
   pauseOthers(v.audio);
-  setSource(v.audio, archDownloadUrl(ADH_ID, file.name));
+  setSource(v.audio, downloadUrl(ADHAN_ITEM, file.name));
   void play(v.audio);
-  v.status.textContent = adhName(file, j);
+  v.status.textContent = recordingName(file, j);
 }
 
-/** Hands the recording at position j to the host, which downloads it and answers through `onAdhanDl`. */
-export function adhanUse(j: number): void {
+/** Hands the recording at position j to the host, which downloads it and answers through `onAdhanDownloaded`. */
+export function chooseRecording(j: number): void {
   if (!hostHas('useAdhanUrl')) {
     toast(HOST_ONLY);
     return;
@@ -147,26 +141,26 @@ export function adhanUse(j: number): void {
   const v = showing();
   const file = v?.files[j];
   if (!v || !file) return;
-  const name = adhName(file, j);
+  const name = recordingName(file, j);
   v.status.textContent = `جارٍ تحميل: ${name}…`;
   adhanChosenName = name;
   chosenSlot = adhanSlot;
-  const url = archDownloadUrl(ADH_ID, file.name);
+  const url = downloadUrl(ADHAN_ITEM, file.name);
   const slot = adhanSlot;
   const asked = callHost((a) => {
     a.useAdhanUrl?.(url, name, slot);
     return true;
   }, false);
   // a host that threw will never answer
-  if (!asked) v.status.textContent = DL_FAILED;
+  if (!asked) v.status.textContent = DOWNLOAD_FAILED;
 }
 
 /** The host's answer to `useAdhanUrl`: "ok", or any other text for a failure. Only the picker on screen shows it. */
-export function onAdhanDl(result: string): void {
+export function onAdhanDownloaded(result: string): void {
   const v = showing();
   if (!v) return;
   v.status.textContent =
     result === 'ok'
       ? `تم. صار «${adhanChosenName}» هو ${chosenSlot === FAJR ? 'أذان الفجر' : 'صوت التنبيه'}، ويعمل دون إنترنت.`
-      : DL_FAILED;
+      : DOWNLOAD_FAILED;
 }

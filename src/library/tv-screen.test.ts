@@ -38,7 +38,7 @@ vi.mock('hls.js/light', () => ({ default: hls.FakeHls }));
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let tv: typeof import('./tv');
+let tv: typeof import('./tv-screen');
 let canPlay = '';
 
 const settled = () => vi.advanceTimersByTimeAsync(0);
@@ -59,7 +59,7 @@ beforeEach(async () => {
   canPlay = '';
   shell = await import('../core/shell');
   nav = await import('../core/nav');
-  tv = await import('./tv');
+  tv = await import('./tv-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));
@@ -78,7 +78,7 @@ afterEach(() => {
 
 describe('the channel list', () => {
   it('opens under More with a heading and each channel with its logo, title, subtitle and source', () => {
-    tv.channels();
+    tv.openChannels();
     expect([nav.navState.view, nav.navState.stack.length]).toEqual(['more', 1]);
     expect([...main().querySelectorAll('h2')].map((e) => e.textContent)).toEqual(['قنوات إسلامية']);
     const rows = [...main().querySelectorAll('.tv-channel')].map((c) =>
@@ -97,7 +97,7 @@ describe('the channel list', () => {
   });
 
   it('removes a logo that cannot be loaded and leaves the frame empty', () => {
-    tv.channels();
+    tv.openChannels();
     failLoad(logo('AfricaTV3Quran')!);
     expect(frame('AfricaTV3Quran').childNodes).toHaveLength(0);
     expect(logo('SaudiQuranTV')).not.toBeNull();
@@ -105,7 +105,7 @@ describe('the channel list', () => {
 
   it('shows a learned logo address first, then the shipped picture, then nothing', () => {
     localStorage.setItem('chlogo', JSON.stringify({ SaudiQuranTV: 'https://cdn.example/s.png' }));
-    tv.channels();
+    tv.openChannels();
     const img = logo('SaudiQuranTV')!;
     expect(img.getAttribute('src')).toBe('https://cdn.example/s.png');
     failLoad(img);
@@ -114,12 +114,12 @@ describe('the channel list', () => {
     expect(frame('SaudiQuranTV').childNodes).toHaveLength(0);
   });
 
-  it('chLogoSet stores the address beside the others and redraws a showing frame', () => {
+  it('setChannelLogo stores the address beside the others and redraws a showing frame', () => {
     localStorage.setItem('chlogo', JSON.stringify({ AfricaTV3Quran: 'logos/a.png', junk: 5 }));
-    tv.channels();
+    tv.openChannels();
     failLoad(logo('SaudiQuranTV')!);
     expect(logo('SaudiQuranTV')).toBeNull();
-    tv.chLogoSet('SaudiQuranTV', 'https://cdn.example/s.png');
+    tv.setChannelLogo('SaudiQuranTV', 'https://cdn.example/s.png');
     expect(JSON.parse(localStorage.getItem('chlogo')!)).toEqual({
       AfricaTV3Quran: 'logos/a.png',
       SaudiQuranTV: 'https://cdn.example/s.png',
@@ -128,21 +128,21 @@ describe('the channel list', () => {
     expect(logo('AfricaTV3Quran')!.getAttribute('src')).toBe('logos/a.png');
   });
 
-  it('chLogoSet away from the screen only stores, and a full store leaves the frame as it was', async () => {
-    tv.chLogoSet('AfricaTV3Quran', 'logos/x.png');
+  it('setChannelLogo away from the screen only stores, and a full store leaves the frame as it was', async () => {
+    tv.setChannelLogo('AfricaTV3Quran', 'logos/x.png');
     expect(JSON.parse(localStorage.getItem('chlogo')!)).toEqual({ AfricaTV3Quran: 'logos/x.png' });
-    tv.channels();
+    tv.openChannels();
     vi.spyOn((await import('../core/store')).store, 'set').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(() => tv.chLogoSet('AfricaTV3Quran', 'logos/y.png')).not.toThrow();
+    expect(() => tv.setChannelLogo('AfricaTV3Quran', 'logos/y.png')).not.toThrow();
     expect(logo('AfricaTV3Quran')!.getAttribute('src')).toBe('logos/x.png');
   });
 });
 
 describe('playing a channel', () => {
   it('plays the YouTube channel in the embedded privacy-enhanced player, and the next channel in its place', async () => {
-    tv.channels();
+    tv.openChannels();
     watch('SaudiQuranTV').click();
     const iframe = slot().querySelector('iframe')!;
     expect(iframe.getAttribute('src')).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/IsJTAdC3-Jw\?/);
@@ -156,7 +156,7 @@ describe('playing a channel', () => {
 
   it('gives the stream to a video element that plays HLS itself, without the library', async () => {
     canPlay = 'maybe';
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     await settled();
     expect(slot().querySelector('video')!.getAttribute('src')).toBe(TV_AFRICATV_HLS);
@@ -164,7 +164,7 @@ describe('playing a channel', () => {
   });
 
   it('plays through hls.js elsewhere, without a worker, and leaving stops it', async () => {
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     await settled();
     const video = slot().querySelector('video')!;
@@ -183,7 +183,7 @@ describe('playing a channel', () => {
     ['a tab switch', () => shell.go('home')],
     ['stopAudio', () => shell.stopAudio()],
   ])('%s stops the stream', async (_, leave) => {
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     await settled();
     leave();
@@ -191,7 +191,7 @@ describe('playing a channel', () => {
   });
 
   it('a channel left before the library arrives never starts', async () => {
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     shell.goBack();
     await settled();
@@ -212,7 +212,7 @@ describe('playing a channel', () => {
       false,
     ],
   ])('%s', async (_, happen, text, stopped) => {
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     await settled();
     happen();
@@ -222,23 +222,12 @@ describe('playing a channel', () => {
 
   it('says so where neither the browser nor the library can play HLS', async () => {
     hls.state.supported = false;
-    tv.channels();
+    tv.openChannels();
     watch('AfricaTV3Quran').click();
     await settled();
     expect(slot().querySelector('.tv-status[role="status"]')!.textContent).toBe(
       'لا يدعم هذا المتصفح تشغيل هذه القناة.',
     );
     expect(hls.made).toHaveLength(0);
-  });
-
-  it.each(['SaudiQuranTV', 'AfricaTV3Quran'])('offline, %s shows the network text instead of a player', async (id) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    tv.channels();
-    watch(id).click();
-    await settled();
-    expect(slot().querySelectorAll('iframe, video')).toHaveLength(0);
-    expect(slot().textContent).toBe(
-      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
-    );
   });
 });

@@ -1,7 +1,7 @@
 // The item page: an item's playable files in pages of 50 under a pinned audio and video player,
 // each file played, saved on the device or deleted, and the whole item saved in one run.
-import { fetchBlob, formatSize, networkMessage, online } from '../platform/network';
-import { odbDel, odbKeys, odbPut, odbUrl } from '../platform/offline-store';
+import { fetchBlob, formatSize, onlineOrSay } from '../audio/net';
+import { odbDel, odbKeys, odbPut, odbUrl } from '../audio/offline';
 import { ARCHIVE_WEB } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
@@ -9,14 +9,20 @@ import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
 import { navState, type ReturnAction } from '../core/nav';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { archState, libraryRoutes, sermonMode, sermonTexts, type ListedFile } from './arch-state';
-import { abad } from './archive-block';
-import { aMeta, archDownloadUrl, type ArchRecord } from './archive-client';
-import { archFileName } from './archive-file-name';
-import { archIsMushaf, archPieceWord } from './archive-mushaf';
-import { archSize, SAVE_MAX, VIDEO_EXT } from './archive-size';
-import { aclean, ashort, firstTitle } from './archive-text';
-import { archFileList, archiveFileCount, pageCount, pagePositions, type SermonListing } from './file-list';
+import { isBlocked } from './archive-block';
+import { fetchItemRecord, downloadUrl, type ArchiveRecord } from './archive-client';
+import { fileDisplayName, type ItemNaming } from './archive-file-name';
+import { isWholeMushaf, pieceWordOf } from './archive-mushaf';
+import { sizeLabel, SAVE_MAX, VIDEO_EXT } from './archive-size';
+import { cleanText, shortTitle, firstTitle } from './archive-text';
+import {
+  listedFiles,
+  archiveFileCount,
+  type ListedFile,
+  pageCount,
+  pagePositions,
+  type SermonListing,
+} from './file-list';
 import {
   DELETE,
   fileKey,
@@ -27,9 +33,9 @@ import {
   setItemView,
   STOP_SAVING,
   type ItemView,
-} from './item-view';
-import { libHeader, libNotice, loadingLine, pagerRow, playerBlock, splitRow } from './lib-page';
-import { archAll } from './save-all';
+} from './shown-item';
+import { libraryHeader, noticeCard, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
+import { toggleSaveAll, saveAllRunning } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';
 const BLOCKED = 'هذه المادة غير متاحة داخل التطبيق.';
@@ -43,7 +49,6 @@ const DELETED = 'تم حذف الملف من الجهاز.';
 const SAVED = 'تم الحفظ. يعمل الآن دون إنترنت.';
 const SAVE_FAILED = 'تعذّر الحفظ (الاتصال أو المساحة).';
 
-const naming = () => ({ mushaf: archState.isMushaf, pieceWord: archState.pieceWord });
 const isVideo = (file: ListedFile): boolean => VIDEO_EXT.test(file.name);
 
 /** The return action the item page pushes, and the drawing it pushed it for. */
@@ -62,61 +67,70 @@ onNavigated(() => {
   if (lastItemView() && !itemView()) leaveItemPage();
 });
 
-function backAction(): ReturnAction {
-  if (sermonMode.back) return sermonMode.back;
-  if (archState.solo) return () => libraryRoutes.home();
-  return () => libraryRoutes.section(archState.section ?? 0, archState.sectionPage);
+/** What the sermons library gives the item page to list and title a speaker's recordings by. */
+export interface SermonTexts {
+  /** The cleaned title of a recording, from its title or, when that is empty, its file name. */
+  clean: (title: string, fallback: string) => string;
+  /** The topic of a cleaned title. */
+  topic: (title: string) => string;
+  /** The display name of the speaker whose item this is; null for another item. */
+  speaker: (identifier: string) => string | null;
 }
 
+/**
+ * How the item page lists an item, and its way back: plain, as opened from a library section
+ * (its position in the section table), or a speaker's recordings filtered to a topic (null lists
+ * every topic), without saving the whole item.
+ */
+export type ItemMode =
+  | { kind: 'plain'; back: ReturnAction; section: number }
+  | { kind: 'sermon'; back: ReturnAction; texts: SermonTexts; category: string | null };
+
 /** Draws the item page of `identifier` at page `page` (from 0). */
-export function archItem(identifier: string, page: number): void {
+export function openItem(identifier: string, page: number, mode: ItemMode): void {
   // a page move replaces the entry the page showing pushed, so one step back leaves the item
   const top = navState.stack[navState.stack.length - 1];
   if (pushed?.drawing.current() && top === pushed.back) navState.stack.pop();
   leaveItemPage();
-  archState.id = identifier;
-  const back = backAction();
+  const { back } = mode;
   openSub('more', back, () => {
-    const drawing = drawItem(identifier, page);
+    const drawing = drawItem(identifier, page, mode);
     pushed = { back, drawing };
   });
 }
 
-function sermonListing(): SermonListing | null {
-  const text = sermonTexts();
-  if (!sermonMode.back || !text) return null;
-  return { clean: text.clean, topic: text.topic, category: sermonMode.category };
+function sermonListing(mode: ItemMode): SermonListing | null {
+  if (mode.kind !== 'sermon') return null;
+  return { clean: mode.texts.clean, topic: mode.texts.topic, category: mode.category };
 }
 
-function headerTitle(identifier: string): string {
-  if (!sermonMode.back) return ashort(archState.title);
-  const name = sermonTexts()?.speaker(identifier) ?? ashort(archState.title);
-  return sermonMode.category ? `${name} · ${sermonMode.category}` : name;
+function headerTitle(identifier: string, title: string, mode: ItemMode): string {
+  if (mode.kind !== 'sermon') return shortTitle(title);
+  const name = mode.texts.speaker(identifier) ?? shortTitle(title);
+  return mode.category ? `${name} · ${mode.category}` : name;
 }
 
-function drawItem(identifier: string, page: number): Drawing {
-  const header = libHeader(6, '…');
+function drawItem(identifier: string, page: number, mode: ItemMode): Drawing {
+  const header = libraryHeader(6, '…');
   const loading = loadingLine();
   const drawing = draw(header, loading);
   window.scrollTo(0, 0);
-  if (!online()) {
-    loading.textContent = networkMessage();
-    return drawing;
-  }
-  void load(identifier, page, drawing, header, loading);
+  if (!onlineOrSay(showIn(loading))) return drawing;
+  void load(identifier, page, mode, drawing, header, loading);
   return drawing;
 }
 
 async function load(
   identifier: string,
   page: number,
+  mode: ItemMode,
   drawing: Drawing,
   header: HTMLElement,
   loading: HTMLElement,
 ): Promise<void> {
-  let record: ArchRecord;
+  let record: ArchiveRecord;
   try {
-    record = await aMeta(identifier);
+    record = await fetchItemRecord(identifier);
   } catch {
     record = { metadata: null, files: [] };
   }
@@ -125,17 +139,18 @@ async function load(
     loading.textContent = LOAD_FAILED;
     return;
   }
-  const sermon = !!sermonMode.back;
-  archState.title = aclean(firstTitle(record.metadata.title)) || UNTITLED;
-  header.querySelector('h2')!.textContent = headerTitle(identifier);
-  if (abad(record.metadata.title, identifier)) {
-    loading.replaceWith(libNotice(BLOCKED));
+  const title = cleanText(firstTitle(record.metadata.title)) || UNTITLED;
+  header.querySelector('h2')!.textContent = headerTitle(identifier, title, mode);
+  if (isBlocked(record.metadata.title, identifier)) {
+    loading.replaceWith(noticeCard(BLOCKED));
     return;
   }
-  const files = archFileList(record.files, sermonListing());
-  archState.files = files;
-  archState.isMushaf = archIsMushaf(archState.title, files.length, archState.section);
-  archState.pieceWord = archPieceWord(archState.title);
+  const files = listedFiles(record.files, sermonListing(mode));
+  const section = mode.kind === 'plain' ? mode.section : null;
+  const naming: ItemNaming = {
+    mushaf: isWholeMushaf(title, files.length, section),
+    pieceWord: pieceWordOf(title),
+  };
   const archives = archiveFileCount(record.files);
   const stored = new Set((await odbKeys()) ?? []);
   if (!drawing.current()) return;
@@ -144,6 +159,8 @@ async function load(
   const view: ItemView = {
     drawing,
     id: identifier,
+    files,
+    naming,
     status: player.status,
     audio: player.audio,
     video: player.video!,
@@ -153,17 +170,17 @@ async function load(
   };
   const blocks: Node[] = [player.block];
   if (files.length === 0) {
-    blocks.push(libNotice(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
-  } else if (!sermon) {
+    blocks.push(noticeCard(`${EMPTY + (archives > 0 ? EMPTY_ARCHIVES : '')}.`));
+  } else if (mode.kind === 'plain') {
     const total = files.reduce((sum, f) => sum + f.size, 0);
-    const label = archState.saveRun ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
-    view.saveAll = button(label, 'primary', () => void archAll());
+    const label = saveAllRunning() ? STOP_SAVING : `${SAVE_ALL} (${formatSize(total)})`;
+    view.saveAll = button(label, 'primary', () => void toggleSaveAll());
     view.saveAll.classList.add('lib-save-all');
     blocks.push(view.saveAll);
   }
   const { start, end } = pagePositions(page, files.length);
   const rows = h('div', { class: 'lib-files' });
-  for (let position = start; position < end; position++) rows.append(aRow(files[position]!, position, stored, view));
+  for (let position = start; position < end; position++) rows.append(fileRow(files[position]!, position, view));
   blocks.push(rows);
   const pages = pageCount(files.length);
   if (pages > 1) {
@@ -171,7 +188,7 @@ async function load(
       page,
       pages,
       text: `${toArabicDigits(page + 1)} / ${toArabicDigits(pages)} · ${toArabicDigits(files.length)} ملف`,
-      open: (p) => archItem(identifier, p),
+      open: (p) => openItem(identifier, p, mode),
     });
     pager.classList.add('lib-item-pager');
     blocks.push(pager);
@@ -181,29 +198,24 @@ async function load(
 }
 
 /** One file row: play by its title area; save or delete at its end, or stream only. */
-export function aRow(
-  file: ListedFile,
-  position: number,
-  storedKeys: ReadonlySet<string>,
-  view?: ItemView,
-): HTMLElement {
-  const saved = storedKeys.has(fileKey(archState.id, file.name));
+function fileRow(file: ListedFile, position: number, view: ItemView): HTMLElement {
+  const saved = view.stored.has(fileKey(view.id, file.name));
   const title = h(
     'button',
-    { type: 'button', class: 'lib-play', onclick: () => void archPlay(position) },
-    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${archFileName(file, position, naming())}`),
-    h('span', { class: 'row-sub' }, archSize(file.size) + (saved ? SAVED_NOTE : '')),
+    { type: 'button', class: 'lib-play', onclick: () => void playFile(position) },
+    h('span', { class: 'row-title' }, `${isVideo(file) ? '🎬' : '▶'} ${fileDisplayName(file, position, view.naming)}`),
+    h('span', { class: 'row-sub' }, sizeLabel(file.size) + (saved ? SAVED_NOTE : '')),
   );
   if (file.size > SAVE_MAX) return splitRow(6, title, h('span', { class: 'muted lib-stream' }, STREAM_ONLY));
-  const save = button(saved ? DELETE : SAVE, 'secondary', () => void archSave(position));
-  view?.rows.set(position, save);
+  const save = button(saved ? DELETE : SAVE, 'secondary', () => void saveOrDeleteFile(position));
+  view.rows.set(position, save);
   return splitRow(6, title, save);
 }
 
 /** Plays the file at `position`: its saved copy when stored, else streamed. */
-export async function archPlay(position: number): Promise<void> {
+export async function playFile(position: number): Promise<void> {
   const view = itemView();
-  const file = archState.files[position];
+  const file = view?.files[position];
   if (!view || !file) return;
   view.audio.pause();
   view.video.pause();
@@ -220,18 +232,18 @@ export async function archPlay(position: number): Promise<void> {
     }
   }
   if (local) setSource(player, local, { objectUrl: true });
-  else if (!online()) {
-    view.status.textContent = networkMessage();
-    return;
-  } else setSource(player, archDownloadUrl(view.id, file.name));
+  else {
+    if (!onlineOrSay(showIn(view.status))) return;
+    setSource(player, downloadUrl(view.id, file.name));
+  }
   void play(player);
-  view.status.textContent = archFileName(file, position, naming()) + SOURCE + ARCHIVE_WEB;
+  view.status.textContent = fileDisplayName(file, position, view.naming) + SOURCE + ARCHIVE_WEB;
 }
 
 /** Saves the file at `position` on the device, or deletes it when it is saved. */
-export async function archSave(position: number): Promise<void> {
+export async function saveOrDeleteFile(position: number): Promise<void> {
   const view = itemView();
-  const file = archState.files[position];
+  const file = view?.files[position];
   const btn = view?.rows.get(position);
   if (!view || !file || !btn || btn.disabled) return;
   const key = fileKey(view.id, file.name);
@@ -245,15 +257,12 @@ export async function archSave(position: number): Promise<void> {
     say(DELETED);
     return;
   }
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   btn.disabled = true;
   btn.textContent = `${toArabicDigits(0)}٪`;
   let ok = false;
   try {
-    const blob = await fetchBlob(archDownloadUrl(view.id, file.name), (pct) => {
+    const blob = await fetchBlob(downloadUrl(view.id, file.name), (pct) => {
       btn.textContent = `${toArabicDigits(pct)}٪`;
     });
     ok = (await odbPut(key, blob)) !== null;

@@ -1,22 +1,25 @@
 // The library home: one tile per section of the archive library.
 import { h } from '../core/dom';
-import { navState } from '../core/nav';
+import { navState, type ReturnAction } from '../core/nav';
 import { draw, nav } from '../core/shell';
-import { clearSermonBack, libraryRoutes } from './arch-state';
-import { ARCH_SECTIONS, type ArchSection } from './archive-sections';
-import { libHeader } from './lib-page';
+import { LIBRARY_SECTIONS, type LibrarySection } from './archive-sections';
+import { libraryHeader } from './library-blocks';
+import { openSection } from './section-screen';
 
 export const LIBRARY_TITLE = 'مكتبة الصوتيات';
 export const LIBRARY_SUB = 'اختر قسمًا';
 
-function sectionTile(section: ArchSection, index: number): HTMLButtonElement {
+/** The way back to the library home, the same action for every section page. */
+const toHome: ReturnAction = () => libraryHome();
+
+function sectionTile(section: LibrarySection, index: number): HTMLButtonElement {
   return h(
     'button',
     {
       type: 'button',
       class: `tile s${section.colour}`,
       'data-section': section.key,
-      onclick: () => libraryRoutes.section(index, 0),
+      onclick: () => openSection(index, 0, toHome),
     },
     h('span', { class: 'tile-emoji', 'aria-hidden': 'true' }, section.emoji),
     h('span', { class: 'tile-title' }, section.title),
@@ -25,9 +28,11 @@ function sectionTile(section: ArchSection, index: number): HTMLButtonElement {
 }
 
 /** Draws the library home under the More tab; it leaves the back stack as it is. */
-export function arch(): void {
-  clearSermonBack();
+export function libraryHome(): void {
   navState.view = 'more';
   nav();
-  draw(libHeader(1, LIBRARY_TITLE, LIBRARY_SUB), h('div', { class: 'lib-grid' }, ARCH_SECTIONS.map(sectionTile)));
+  draw(
+    libraryHeader(1, LIBRARY_TITLE, LIBRARY_SUB),
+    h('div', { class: 'lib-grid' }, LIBRARY_SECTIONS.map(sectionTile)),
+  );
 }

@@ -1,11 +1,16 @@
-// What the item page shows now, for the actions that change it later: its status line, its row
-// buttons, its save-all button and the stored keys it was drawn with.
+// What the item page shows now, for the actions that change it later: its files and how they are
+// named, its status line, its row buttons, its save-all button and the stored keys it was drawn with.
 import { OFFLINE_FAMILIES, offlineKey } from '../core/keys';
 import type { Drawing } from '../core/shell';
+import type { ItemNaming } from './archive-file-name';
+import type { ListedFile } from './file-list';
 
 export interface ItemView {
   drawing: Drawing;
   id: string;
+  /** The item's listed files, every page of them. */
+  files: readonly ListedFile[];
+  naming: ItemNaming;
   status: HTMLElement;
   audio: HTMLAudioElement;
   video: HTMLVideoElement;

@@ -1,6 +1,6 @@
 // The sermons library: recorded sermons by speaker and topic, opened in the item page, and written
 // sermons linked from the remote configuration and opened through the host.
-import { networkMessage, online } from '../platform/network';
+import { onlineOrSay } from '../audio/net';
 import { callHost } from '../core/bridge';
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';
@@ -9,13 +9,13 @@ import { toArabicDigits } from '../core/text';
 import { screenOf } from '../core/views';
 import { remoteLinkAllowed } from '../site/link-check';
 import { remoteConfig } from '../site/remote-config';
-import { clearSermonBack, lendSermonText, libraryRoutes, sermonMode } from './arch-state';
-import { aMeta, type ArchFile } from './archive-client';
+import { fetchItemRecord, type ArchiveFile } from './archive-client';
 import { ARCNOTE } from './archive-note';
 import type { TileColour } from './archive-sections';
 import { asText } from './archive-text';
-import { libHeader, linkRow, LIST_FAILED, loadingLine } from './lib-page';
-import { KH_OTHER, KH_SPEAKERS, KHCATS, khCat, khClean, titleChars } from './sermon-text';
+import { openItem, type SermonTexts } from './item-screen';
+import { libraryHeader, LIST_FAILED, linkRow, loadingLine, showIn } from './library-blocks';
+import { OTHER_TOPIC, SPEAKERS, SERMON_TOPICS, sermonTopic, cleanSermonTitle, titleChars } from './sermon-text';
 
 const ENTRY_TITLE = '\u{1F399}\uFE0F خطب وخطباء';
 const ENTRY_SUB = 'اختر نوع الخطب';
@@ -50,8 +50,8 @@ const cut = (text: string, max: number): string => Array.from(text).slice(0, max
 
 // The ways back, one action each, so that coming back to a screen pushes nothing twice.
 const toMore: ReturnAction = () => screenOf('more')?.();
-const toEntry: ReturnAction = () => khutab();
-const toSpeakers: ReturnAction = () => khAudio();
+const toEntry: ReturnAction = () => openSermons();
+const toSpeakers: ReturnAction = () => openRecordedSermons();
 
 /** Opens one of the sermons screens under the More tab, with `back` as its way back. */
 function openUnderMore(back: ReturnAction, ...blocks: Node[]): Drawing {
@@ -59,11 +59,6 @@ function openUnderMore(back: ReturnAction, ...blocks: Node[]): Drawing {
   nav();
   if (navState.stack.at(-1) !== back) push(back);
   return draw(...blocks);
-}
-
-function leaveSermonMode(): void {
-  clearSermonBack();
-  sermonMode.category = null;
 }
 
 function choiceTile(colour: TileColour, emoji: string, title: string, sub: string, onclick: () => void) {
@@ -77,41 +72,39 @@ function choiceTile(colour: TileColour, emoji: string, title: string, sub: strin
 }
 
 /** The entry screen: recorded sermons or written ones. */
-export function khutab(): void {
-  leaveSermonMode();
+export function openSermons(): void {
   openUnderMore(
     toMore,
-    libHeader(2, ENTRY_TITLE, ENTRY_SUB),
+    libraryHeader(2, ENTRY_TITLE, ENTRY_SUB),
     h(
       'div',
       { class: 'lib-grid' },
-      choiceTile(1, '🎧', AUDIO_TILE, AUDIO_TILE_SUB, khAudio),
-      choiceTile(3, '📖', READ_TILE, READ_TILE_SUB, khRead),
+      choiceTile(1, '🎧', AUDIO_TILE, AUDIO_TILE_SUB, openRecordedSermons),
+      choiceTile(3, '📖', READ_TILE, READ_TILE_SUB, openWrittenSermons),
     ),
   );
 }
 
 /** The speakers of the recorded sermons. */
-export function khAudio(): void {
-  leaveSermonMode();
+export function openRecordedSermons(): void {
   openUnderMore(
     toEntry,
-    libHeader(1, AUDIO_TITLE, AUDIO_SUB),
-    ...KH_SPEAKERS.map((speaker, i) => linkRow(1, speaker.name, SPEAKER_ROW_SUB, () => khSheikh(i))),
+    libraryHeader(1, AUDIO_TITLE, AUDIO_SUB),
+    ...SPEAKERS.map((speaker, i) => linkRow(1, speaker.name, SPEAKER_ROW_SUB, () => openSpeaker(i))),
     h('p', { class: 'muted kh-note' }, ARCNOTE),
   );
 }
 
 /** How many recordings of a speaker's item each topic holds, and in all; only mp3 files count. */
-export function sermonCounts(files: readonly ArchFile[]): { total: number; topics: Map<string, number> } {
+export function sermonCounts(files: readonly ArchiveFile[]): { total: number; topics: Map<string, number> } {
   const topics = new Map<string, number>();
   let total = 0;
   for (const f of files) {
     const lower = f.name.toLowerCase();
     if (!lower.endsWith('.mp3') || lower.includes('_thumb') || lower.includes('sample')) continue;
-    const title = khClean(asText(f.title), f.name);
+    const title = cleanSermonTitle(asText(f.title), f.name);
     if (titleChars(title) < 3) continue;
-    const topic = khCat(title);
+    const topic = sermonTopic(title);
     topics.set(topic, (topics.get(topic) ?? 0) + 1);
     total++;
   }
@@ -119,23 +112,19 @@ export function sermonCounts(files: readonly ArchFile[]): { total: number; topic
 }
 
 /** A speaker's page: every topic with recordings, with its count. */
-export function khSheikh(i: number): void {
-  const speaker = KH_SPEAKERS[i];
+export function openSpeaker(i: number): void {
+  const speaker = SPEAKERS[i];
   if (!speaker) return;
-  leaveSermonMode();
   const loading = loadingLine();
-  const drawing = openUnderMore(toSpeakers, libHeader(1, speaker.name, SPEAKER_SUB), loading);
-  if (!online()) {
-    loading.textContent = networkMessage();
-    return;
-  }
+  const drawing = openUnderMore(toSpeakers, libraryHeader(1, speaker.name, SPEAKER_SUB), loading);
+  if (!onlineOrSay(showIn(loading))) return;
   void fillSpeaker(i, speaker.id, drawing, loading);
 }
 
 async function fillSpeaker(i: number, id: string, drawing: Drawing, loading: HTMLElement): Promise<void> {
-  let files: ArchFile[] | null = null;
+  let files: ArchiveFile[] | null = null;
   try {
-    const record = await aMeta(id);
+    const record = await fetchItemRecord(id);
     if (record.metadata) files = record.files;
   } catch {
     files = null;
@@ -146,27 +135,27 @@ async function fillSpeaker(i: number, id: string, drawing: Drawing, loading: HTM
     return;
   }
   const { total, topics } = sermonCounts(files);
-  const order = [...KHCATS.map((t) => t.name), KH_OTHER];
+  const order = [...SERMON_TOPICS.map((t) => t.name), OTHER_TOPIC];
   loading.replaceWith(
-    linkRow(2, ALL_TOPICS, materials(total), () => khOpen(i, null)),
+    linkRow(2, ALL_TOPICS, materials(total), () => openSpeakerItem(i, null)),
     ...order
       .filter((name) => (topics.get(name) ?? 0) > 0)
-      .map((name) => linkRow(1, name, materials(topics.get(name)!), () => khOpen(i, name))),
+      .map((name) => linkRow(1, name, materials(topics.get(name)!), () => openSpeakerItem(i, name))),
   );
 }
 
+/** The texts the item page lists and titles a speaker's recordings by. */
+export const SERMON_TEXTS: SermonTexts = {
+  clean: cleanSermonTitle,
+  topic: sermonTopic,
+  speaker: (id) => SPEAKERS.find((s) => s.id === id)?.name ?? null,
+};
+
 /** Opens a speaker's item in the item page, in sermon mode, filtered to `topic` (null: all). */
-export function khOpen(i: number, topic: string | null): void {
-  const speaker = KH_SPEAKERS[i];
+export function openSpeakerItem(i: number, topic: string | null): void {
+  const speaker = SPEAKERS[i];
   if (!speaker) return;
-  lendSermonText({
-    clean: khClean,
-    topic: khCat,
-    speaker: (id) => KH_SPEAKERS.find((s) => s.id === id)?.name ?? null,
-  });
-  sermonMode.category = topic;
-  sermonMode.back = () => khSheikh(i);
-  libraryRoutes.item(speaker.id, 0);
+  openItem(speaker.id, 0, { kind: 'sermon', back: () => openSpeaker(i), texts: SERMON_TEXTS, category: topic });
 }
 
 export interface WrittenSermon {
@@ -220,16 +209,15 @@ function openSite(link: WrittenSermon): void {
 }
 
 /** The written sermons: links from the remote configuration, or the coming-soon card. */
-export function khRead(): void {
-  clearSermonBack();
+export function openWrittenSermons(): void {
   const written = writtenSermons(remoteConfig());
   if (written.soon || written.links.length === 0) {
-    openUnderMore(toEntry, libHeader(3, READ_TITLE, cut(written.sub ?? SOON_SUB, SUB_MAX)), soonCard(written.msg));
+    openUnderMore(toEntry, libraryHeader(3, READ_TITLE, cut(written.sub ?? SOON_SUB, SUB_MAX)), soonCard(written.msg));
     return;
   }
   openUnderMore(
     toEntry,
-    libHeader(3, READ_TITLE, cut(written.sub ?? LINKS_SUB, SUB_MAX)),
+    libraryHeader(3, READ_TITLE, cut(written.sub ?? LINKS_SUB, SUB_MAX)),
     ...written.links.map((link) =>
       linkRow(3, cut(link.title, LINK_TITLE_MAX), cut(link.sub, LINK_SUB_MAX), () => openSite(link)),
     ),

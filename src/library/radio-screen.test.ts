@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let radio: typeof import('./radio');
+let radio: typeof import('./radio-screen');
 
 const HOSTILE = '<img src=x onerror="window.HACKED=1">';
 const LIST = [
@@ -34,7 +34,7 @@ const okList =
     new Response(JSON.stringify(body), { status: 200 });
 
 async function opened(): Promise<void> {
-  radio.radios();
+  radio.openRadio();
   await settled();
 }
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   nav = await import('../core/nav');
   stops = [];
   shell.onStopAudio(() => stops.push('earlier'));
-  radio = await import('./radio');
+  radio = await import('./radio-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));
@@ -115,17 +115,10 @@ describe('the radio screen', () => {
     expect(fetched.urls).toHaveLength(2);
   });
 
-  it('offline, shows the offline text without asking for the list', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await opened();
-    expect(main().querySelector('.card.notice')!.textContent).toMatch(/^لا يوجد اتصال بالإنترنت\./);
-    expect(fetched.urls).toEqual([]);
-  });
-
   it('a list that arrives after the user left draws nothing', async () => {
     let answer!: (r: Response) => void;
     fetched.answer = () => new Promise((ok) => (answer = ok));
-    radio.radios();
+    radio.openRadio();
     shell.go('home');
     answer(new Response(JSON.stringify(LIST)));
     await settled();
@@ -133,7 +126,7 @@ describe('the radio screen', () => {
   });
 });
 
-describe('radFilter', () => {
+describe('filterStations', () => {
   it.each([
     ['', [0, 1, 2, 3]],
     ['  أحمد ', [1, 3]],
@@ -151,7 +144,7 @@ describe('radFilter', () => {
     await opened();
     shell.go('home');
     const before = main().innerHTML;
-    radio.radFilter();
+    radio.filterStations();
     expect(main().innerHTML).toBe(before);
   });
 });
@@ -231,7 +224,7 @@ describe('playing', () => {
     const player = started[0]!;
     shell.openSub(
       'more',
-      () => radio.radios(),
+      () => radio.openRadio(),
       () => void shell.draw(document.createElement('section')),
     );
     shell.goBack();

@@ -3,13 +3,13 @@
 // stream. The HLS library is loaded only for a browser that cannot play the stream itself.
 import '../styles/library.css';
 import { TV_CHANNELS, TV_KIND_HLS, type TvChannel } from '../config';
-import { networkMessage, online } from '../platform/network';
+import { networkMessage, online, onlineOrSay } from '../audio/net';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey, writeKey } from '../core/keys';
 import { emptyPlayer, onFailure, play, setSource } from '../core/media';
 import { draw, go, onNavigated, onStopAudio, openSub, type Drawing } from '../core/shell';
-import { chLogoSources, chLogoTable, HLS_TYPE, youtubeEmbedUrl } from './tv-parts';
+import { channelLogoSources, channelLogoTable, HLS_TYPE, youtubeEmbedUrl } from './tv-addresses';
 
 const TITLE = 'قنوات إسلامية';
 const SUBTITLE = 'بث مباشر (يلزم إنترنت)';
@@ -59,8 +59,8 @@ onNavigated(() => {
  * else the picture that ships with the app. A picture that cannot be loaded gives way to the next;
  * once none is left it is removed and the frame stays empty.
  */
-export function chLogoHtml(channel: TvChannel): HTMLImageElement {
-  const sources = chLogoSources(channel.id, readKey(KEYS.chlogo));
+export function channelLogo(channel: TvChannel): HTMLImageElement {
+  const sources = channelLogoSources(channel.id, readKey(KEYS.chlogo));
   const img = h('img', { class: 'tv-logo-img', src: sources[0], alt: '', decoding: 'async' });
   let at = 0;
   img.addEventListener('error', () => {
@@ -72,8 +72,8 @@ export function chLogoHtml(channel: TvChannel): HTMLImageElement {
 }
 
 /** Stores a logo address for a channel and, when its frame is showing, draws its logo again. */
-export function chLogoSet(id: string, address: string): void {
-  const table = chLogoTable(readKey(KEYS.chlogo));
+export function setChannelLogo(id: string, address: string): void {
+  const table = channelLogoTable(readKey(KEYS.chlogo));
   table[id] = address;
   try {
     writeKey(KEYS.chlogo, table);
@@ -82,11 +82,11 @@ export function chLogoSet(id: string, address: string): void {
   }
   const frame = shown()?.frames.get(id);
   const channel = TV_CHANNELS.find((c) => c.id === id);
-  if (frame && channel) frame.replaceChildren(chLogoHtml(channel));
+  if (frame && channel) frame.replaceChildren(channelLogo(channel));
 }
 
 /** Opens the TV screen under More; its way back leads home. */
-export function channels(): void {
+export function openChannels(): void {
   openSub('more', () => go('home'), drawChannels);
 }
 
@@ -95,9 +95,9 @@ function drawChannels(): void {
   const frames = new Map<string, HTMLElement>();
   const slot = h('div', { class: 'tv-player' });
   const cards = TV_CHANNELS.map((channel) => {
-    const frame = h('span', { class: 'tv-logo', 'data-channel': channel.id }, chLogoHtml(channel));
+    const frame = h('span', { class: 'tv-logo', 'data-channel': channel.id }, channelLogo(channel));
     frames.set(channel.id, frame);
-    const watch = button(WATCH, 'primary', () => tvPlay(channel.id));
+    const watch = button(WATCH, 'primary', () => playChannel(channel.id));
     watch.setAttribute('aria-label', `${WATCH} ${channel.title}`);
     return h(
       'div',
@@ -125,15 +125,12 @@ function drawChannels(): void {
 const statusLine = (text: string): HTMLParagraphElement => h('p', { class: 'muted tv-status', role: 'status' }, text);
 
 /** Plays a channel in the screen's player slot, in place of the one that played before. */
-export function tvPlay(id: string): void {
+export function playChannel(id: string): void {
   const v = shown();
   const channel = TV_CHANNELS.find((c) => c.id === id);
   if (!v || !channel) return;
   stopTv();
-  if (!online()) {
-    v.slot.replaceChildren(statusLine(networkMessage()));
-    return;
-  }
+  if (!onlineOrSay((line) => v.slot.replaceChildren(statusLine(line)))) return;
   if (channel.youtube) playYoutube(v, channel);
   else if (channel.kind === TV_KIND_HLS && channel.stream) playHls(v, channel);
   else return;

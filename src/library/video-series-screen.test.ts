@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ARCHIVE_BASE, VT_ITEM, VT_LOCAL_ORIGIN } from '../config';
 import { fakeHost } from '../core/host.test-support';
-import type { ArchRecord } from './archive-client';
+import type { ArchiveRecord } from './archive-client';
 
 const meta = vi.hoisted(() => ({
   answer: null as null | (() => Promise<unknown>),
@@ -11,7 +11,7 @@ const meta = vi.hoisted(() => ({
 
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
-  aMeta: (id: string) => {
+  fetchItemRecord: (id: string) => {
     meta.asked.push(id);
     return meta.answer!();
   },
@@ -19,7 +19,7 @@ vi.mock('./archive-client', async (importOriginal) => ({
 
 const MIB = 1048576;
 const file = (name: string, size = 250 * MIB) => ({ name, size, derivative: false });
-const RECORD: ArchRecord = {
+const RECORD: ArchiveRecord = {
   metadata: { title: 'تفسير' },
   files: [
     file('EP10alkahf.mp4', 262144000),
@@ -57,7 +57,7 @@ function episodeHost(preset: Record<string, Partial<Episode>> = {}) {
 
 let shell: typeof import('../core/shell');
 let nav: typeof import('../core/nav');
-let vt: typeof import('./vt-screen');
+let vt: typeof import('./video-series-screen');
 
 const settled = () => vi.advanceTimersByTimeAsync(0);
 const main = () => shell.mainArea();
@@ -68,7 +68,7 @@ const toastText = () => document.querySelector('.toast.show')?.textContent;
 const video = () => main().querySelector('video');
 
 async function opened(): Promise<void> {
-  vt.vidtafsir();
+  vt.openVideoSeries();
   await settled();
 }
 
@@ -77,7 +77,7 @@ beforeEach(async () => {
   vi.resetModules();
   shell = await import('../core/shell');
   nav = await import('../core/nav');
-  vt = await import('./vt-screen');
+  vt = await import('./video-series-screen');
   (await import('../core/views')).registerView('home', () => void shell.draw(document.createElement('section')));
   document.body.replaceChildren();
   shell.mountFrame(document.body.appendChild(document.createElement('div')));
@@ -98,7 +98,7 @@ describe('the series screen', () => {
   it('opens under More with the loading card, then lists the .mp4 files in natural order', async () => {
     let settle!: (v: unknown) => void;
     meta.answer = () => new Promise((ok) => (settle = ok));
-    vt.vidtafsir();
+    vt.openVideoSeries();
     expect(nav.navState.view).toBe('more');
     expect(nav.navState.stack).toHaveLength(1);
     expect(main().querySelector('h2.title')!.textContent).toBe('تفسير المرئي');
@@ -150,7 +150,7 @@ describe('the series screen', () => {
   it('draws the list into nothing but the screen that asked for it', async () => {
     let settle!: (v: unknown) => void;
     meta.answer = () => new Promise((ok) => (settle = ok));
-    vt.vidtafsir();
+    vt.openVideoSeries();
     shell.go('home');
     settle(RECORD);
     await settled();

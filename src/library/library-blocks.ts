@@ -5,7 +5,7 @@ import { button } from '../core/controls';
 import { h, type Child } from '../core/dom';
 import { LIBRARY_HEADER_CLASS } from '../core/footer';
 import { icon } from '../core/icons';
-import { ARCH_ACCENTS, type TileColour } from './archive-sections';
+import { SECTION_ACCENTS, type TileColour } from './archive-sections';
 
 export const LOADING = 'جارٍ التحميل…';
 /** What the loading line says when a list could not be fetched or read. */
@@ -14,7 +14,7 @@ export const PREVIOUS = 'السابق';
 export const NEXT = 'التالي';
 
 /** The coloured header a library screen opens with; the footer shows the archive note under it. */
-export function libHeader(colour: TileColour, title: string, subtitle?: string): HTMLElement {
+export function libraryHeader(colour: TileColour, title: string, subtitle?: string): HTMLElement {
   return h(
     'div',
     { class: `${LIBRARY_HEADER_CLASS} s${colour}` },
@@ -26,12 +26,19 @@ export function libHeader(colour: TileColour, title: string, subtitle?: string):
 /** The line that stands for a list until it arrives, and then for its failure. */
 export const loadingLine = (): HTMLParagraphElement => h('p', { class: 'lib-loading', role: 'status' }, LOADING);
 
+/** Shows a line as the text of `el`, for the offline guard and the like. */
+export const showIn =
+  (el: HTMLElement) =>
+  (text: string): void => {
+    el.textContent = text;
+  };
+
 /** A card that stands in for a list: the empty list, or an item that is not available. */
-export const libNotice = (text: string): HTMLElement => h('p', { class: 'card notice', role: 'status' }, text);
+export const noticeCard = (text: string): HTMLElement => h('p', { class: 'card notice', role: 'status' }, text);
 
 /** Sets the accent stripe of a row or card to the accent of a tile colour. */
 function accented<T extends HTMLElement>(el: T, colour: TileColour): T {
-  el.style.setProperty('--accent', ARCH_ACCENTS[colour]);
+  el.style.setProperty('--accent', SECTION_ACCENTS[colour]);
   return el;
 }
 

@@ -3,7 +3,7 @@
 import { toArabicDigits } from '../core/text';
 
 /** Surah slugs that the episode file names carry, with the title the episode shows. */
-export const VT_SLUGS: Readonly<Record<string, string>> = {
+export const SURAH_SLUGS: Readonly<Record<string, string>> = {
   alfatihah: 'الفاتحة',
   albaqarah: 'البقرة',
   alimran: 'آل عمران',
@@ -70,7 +70,7 @@ export const VT_SLUGS: Readonly<Record<string, string>> = {
 };
 
 // longest first, so that the first key the letters begin with is the longest one
-const SLUG_KEYS = Object.keys(VT_SLUGS).sort((a, b) => b.length - a.length);
+const SLUG_KEYS = Object.keys(SURAH_SLUGS).sort((a, b) => b.length - a.length);
 
 const MP4_END = /\.mp4$/i;
 const MKV_END = /\.mkv$/i;
@@ -83,7 +83,7 @@ const FINAL_NUMBERS = /(?:(\d+)[-.])?(\d+)$/;
 const number = (digits: string): string => toArabicDigits(digits.replace(/^0+(?=\d)/, ''));
 
 /** The episode title of a file name: number, surah and verses, or the name made plain. */
-export function vtName(fileName: string): string {
+export function episodeTitle(fileName: string): string {
   const base = fileName.replace(MP4_END, '');
   const plain = base.replace(/[._]+/g, ' ').trim();
   const episode = EPISODE.exec(base);
@@ -102,13 +102,13 @@ export function vtName(fileName: string): string {
         ? ` ${number(last)}`
         : `${first.length >= 3 ? ' الآيات ' : ' '}${number(first)}-${number(last)}`;
   }
-  return `الحلقة ${number(episode[1] ?? '')} - ${VT_SLUGS[slug]}${tail}`;
+  return `الحلقة ${number(episode[1] ?? '')} - ${SURAH_SLUGS[slug]}${tail}`;
 }
 
 /** The host's state of an episode: not saved, downloading, saved, failed. */
-export const VT_STATE = { none: 0, downloading: 1, saved: 2, failed: 3 } as const;
+export const EPISODE_STATE = { none: 0, downloading: 1, saved: 2, failed: 3 } as const;
 
-export interface VtStatus {
+export interface EpisodeStatus {
   state: number;
   bytes: number;
   /** 0 when the host lacks the length. */
@@ -123,24 +123,24 @@ function field(text: string | undefined): number {
 const fields = (text: unknown): string[] => (typeof text === 'string' ? text.split('|') : []);
 
 /** Reads "state|bytes|total". */
-export function vtParseStatus(text: unknown): VtStatus {
+export function parseEpisodeStatus(text: unknown): EpisodeStatus {
   const [state, bytes, total] = fields(text);
   return { state: field(state), bytes: field(bytes), total: field(total) };
 }
 
 /** Reads "count|bytes" of the saved episodes. */
-export function vtParseUsed(text: unknown): { count: number; bytes: number } {
+export function parseStorageUsed(text: unknown): { count: number; bytes: number } {
   const [count, bytes] = fields(text);
   return { count: field(count), bytes: field(bytes) };
 }
 
 /** An answer of `vtStatus` that says the episode is saved. */
-export const vtSavedAnswer = (text: unknown): boolean => typeof text === 'string' && text.startsWith('2|');
+export const savedAnswer = (text: unknown): boolean => typeof text === 'string' && text.startsWith('2|');
 
 const MIB = 1048576;
 
 /** Bytes as whole megabytes, halves upward. */
-export const vtMegabytes = (bytes: number): number => Math.floor(bytes / MIB + 0.5);
+export const wholeMegabytes = (bytes: number): number => Math.floor(bytes / MIB + 0.5);
 
 export const SAVE_LABEL = '⬇ حفظ';
 export const SAVED_LABEL = '✓ محفوظ · حذف';
@@ -148,20 +148,20 @@ export const FAILED_LABEL = 'فشل · أعد المحاولة';
 export const CONFIRM_DELETE = 'تأكيد الحذف';
 
 /** "تأكيد: <megabytes> ميجا، يُفضّل واي فاي" for an episode of `bytes`. */
-export const vtConfirmStart = (bytes: number): string =>
-  `تأكيد: ${toArabicDigits(vtMegabytes(bytes))} ميجا، يُفضّل واي فاي`;
+export const confirmSaveLabel = (bytes: number): string =>
+  `تأكيد: ${toArabicDigits(wholeMegabytes(bytes))} ميجا، يُفضّل واي فاي`;
 
 /** The row button's label; `status` is null outside the host. */
-export function vtLabel(status: VtStatus | null): string {
+export function episodeLabel(status: EpisodeStatus | null): string {
   if (!status) return SAVE_LABEL;
   switch (status.state) {
-    case VT_STATE.saved:
+    case EPISODE_STATE.saved:
       return SAVED_LABEL;
-    case VT_STATE.downloading:
+    case EPISODE_STATE.downloading:
       return status.total > 0
         ? `${toArabicDigits(Math.floor((status.bytes * 100) / status.total))}٪ · إلغاء`
         : '… · إلغاء';
-    case VT_STATE.failed:
+    case EPISODE_STATE.failed:
       return FAILED_LABEL;
     default:
       return SAVE_LABEL;
@@ -169,8 +169,8 @@ export function vtLabel(status: VtStatus | null): string {
 }
 
 /** A label that stands for a download under way. */
-export const vtLabelDownloading = (label: string): boolean => label.includes('٪') || label.includes('…');
+export const labelShowsDownload = (label: string): boolean => label.includes('٪') || label.includes('…');
 
 /** "المحفوظ داخل التطبيق: <count> حلقة · <megabytes> ميجابايت". */
-export const vtStoreText = (used: { count: number; bytes: number }): string =>
-  `المحفوظ داخل التطبيق: ${toArabicDigits(used.count)} حلقة · ${toArabicDigits(vtMegabytes(used.bytes))} ميجابايت`;
+export const storageText = (used: { count: number; bytes: number }): string =>
+  `المحفوظ داخل التطبيق: ${toArabicDigits(used.count)} حلقة · ${toArabicDigits(wholeMegabytes(used.bytes))} ميجابايت`;

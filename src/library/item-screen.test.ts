@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeStore as db, resetFakeStore } from '../platform/offline-store-fake.test-support';
+import { buildQuran } from '../../scripts/quran-data.mjs';
+import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
+import { QURAN, setQuran } from '../quran/data';
 import { draw, goBack, mountFrame } from '../core/shell';
-import { archState, clearSermonBack, lendSermonText, libraryRoutes, sermonMode } from './arch-state';
-import { archDownloadUrl } from './archive-client';
-import { archItem, archPlay, archSave } from './item-page';
-import { archAll } from './save-all';
+import { downloadUrl } from './archive-client';
+import { openItem, playFile, saveOrDeleteFile, type ItemMode } from './item-screen';
+import { toggleSaveAll, saveAllRunning } from './save-all-run';
 
 vi.mock('../platform/offline-store', () =>
   import('../platform/offline-store-fake.test-support').then((m) => m.fakeOffline),
@@ -45,6 +46,7 @@ const ITEMS: Record<string, { metadata?: { title: unknown }; files?: RawFile[] }
   nometa: { files: [{ name: '1.mp3' }] },
   blocked: { metadata: { title: 'أناشيد رمضان' }, files: [{ name: '1.mp3' }] },
   latin: { metadata: { title: 'Recitation' }, files: [{ name: '1.mp3', size: 10 }] },
+  quran: { metadata: { title: 'القرآن الكريم' }, files: [{ name: '001.mp3', size: 10 }] },
   sermons: {
     metadata: { title: 'خطب الشيخ' },
     files: [
@@ -71,7 +73,7 @@ const net = {
 
 const downloads = new Map(
   Object.entries(ITEMS).flatMap(([id, item]) =>
-    (item.files ?? []).map((f) => [archDownloadUrl(id, f.name), f.name] as const),
+    (item.files ?? []).map((f) => [downloadUrl(id, f.name), f.name] as const),
   ),
 );
 
@@ -134,12 +136,15 @@ const audio = () => main().querySelector('audio')!;
 const video = () => main().querySelector('video')!;
 const stored = () => [...db.files.keys()].sort();
 
+/** The way back to the section the item was opened from. */
+const toSection = vi.fn();
+/** The mode the item page is opened in: plain from section 2 unless a test says otherwise. */
+let mode: ItemMode;
+
 async function opened(id: string, page = 0): Promise<void> {
-  archItem(id, page);
+  openItem(id, page, mode);
   await vi.waitFor(() => expect(main().querySelector('.lib-loading')).toBeNull());
 }
-
-const routes = { home: vi.fn(), section: vi.fn(), item: vi.fn() };
 
 beforeEach(() => {
   resetFakeStore();
@@ -152,11 +157,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  Object.assign(libraryRoutes, routes);
-  for (const r of Object.values(routes)) r.mockReset();
-  Object.assign(archState, { section: 2, sectionPage: 1, solo: false, saveRun: false });
-  clearSermonBack();
-  sermonMode.category = null;
+  toSection.mockReset();
+  mode = { kind: 'plain', back: toSection, section: 2 };
   navState.view = 'more';
   navState.stack = [];
   mountFrame(document.body);
@@ -197,18 +199,8 @@ describe('the item page', () => {
     await vi.waitFor(() => expect(pagerText()).toBe('٣ / ٣ · ١٢٠ ملف'));
     expect(navState.stack).toHaveLength(1);
     goBack();
-    expect(routes.section).toHaveBeenCalledWith(2, 1);
+    expect(toSection).toHaveBeenCalledTimes(1);
     expect(navState.stack).toHaveLength(0);
-  });
-
-  it.each([
-    ['the library home when opened from a single-item section', { solo: true, section: 0 }, 'home', []],
-    ['section 0 when no section was opened', { solo: false, section: null, sectionPage: 0 }, 'section', [0, 0]],
-  ] as const)('goes back to %s', async (_what, state, route, args) => {
-    Object.assign(archState, state);
-    await opened('list');
-    goBack();
-    expect(routes[route]).toHaveBeenCalledWith(...args);
   });
 
   it.each([
@@ -231,14 +223,14 @@ describe('the item page', () => {
     ['a blocked item', 'blocked', () => notice(), 'هذه المادة غير متاحة داخل التطبيق.'],
     ['a record without metadata', 'nometa', () => loading(), 'تعذّر تحميل المادة. تحقق من الاتصال.'],
   ])('shows %s without its files', async (_what, id, read, text) => {
-    archItem(id, 0);
+    openItem(id, 0, mode);
     await vi.waitFor(() => expect(read()).toBe(text));
     expect(rowTitles()).toEqual([]);
   });
 
   it('reports a failed metadata fetch', async () => {
     net.failMetadata = true;
-    archItem('list', 0);
+    openItem('list', 0, mode);
     await vi.waitFor(() => expect(loading()).toBe('تعذّر تحميل المادة. تحقق من الاتصال.'));
     expect(heading()).toBe('…');
   });
@@ -248,15 +240,25 @@ describe('the item page', () => {
     expect(heading()).toBe('مادة صوتية');
     net.online = false;
     net.requests = [];
-    archItem('list', 0);
+    openItem('list', 0, mode);
     expect(loading()).toBe(OFFLINE);
     await new Promise((r) => setTimeout(r, 10));
     expect(net.requests).toEqual([]);
   });
 
+  it.each([
+    ['a mushaf section names its files after their surahs', 2, () => `▶ سورة ${QURAN[0]!.name}`],
+    ['another section numbers them', 5, () => '▶ المقطع ١'],
+  ])('a Quran item opened from %s', async (_what, section, title) => {
+    setQuran(buildQuran().quran);
+    mode = { kind: 'plain', back: toSection, section };
+    await opened('quran');
+    expect(rowTitles()).toEqual([title()]);
+  });
+
   it('drops a list that arrives after the user moved on', async () => {
     net.failMetadata = false;
-    archItem('list', 0);
+    openItem('list', 0, mode);
     const other = draw(document.createTextNode('elsewhere'));
     await new Promise((r) => setTimeout(r, 20));
     expect(other.current()).toBe(true);
@@ -282,7 +284,7 @@ describe('file rows', () => {
 
   it('saves a file with its progress, and deletes it again', async () => {
     await opened('sizes');
-    const save = archSave(0);
+    const save = saveOrDeleteFile(0);
     expect(rowButton(0).disabled).toBe(true);
     await save;
     expect(percents).toContain('٠٪');
@@ -294,7 +296,7 @@ describe('file rows', () => {
     // the saved note waits for the next drawing
     expect(rowSubs()[0]).toBe('٢ كيلوبايت');
 
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(rowButton(0).textContent).toBe('حفظ');
     expect(status()).toBe('تم حذف الملف من الجهاز.');
     expect(stored()).toEqual([]);
@@ -306,7 +308,7 @@ describe('file rows', () => {
   ])('keeps the file unsaved when %s', async (_what, fault) => {
     await opened('sizes');
     fault();
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(rowButton(0).textContent).toBe('حفظ');
     expect(rowButton(0).disabled).toBe(false);
     expect(status()).toBe(SAVE_FAILED);
@@ -317,7 +319,7 @@ describe('file rows', () => {
     await opened('sizes');
     net.online = false;
     net.requests = [];
-    await archSave(0);
+    await saveOrDeleteFile(0);
     expect(status()).toBe(OFFLINE);
     expect(net.requests).toEqual([]);
   });
@@ -326,13 +328,13 @@ describe('file rows', () => {
 describe('playback', () => {
   it('streams audio and video in their own players, naming the source', async () => {
     await opened('sizes');
-    await archPlay(0);
-    expect(audio().getAttribute('src')).toBe(archDownloadUrl('sizes', '01.mp3'));
+    await playFile(0);
+    expect(audio().getAttribute('src')).toBe(downloadUrl('sizes', '01.mp3'));
     expect([audio().hidden, video().hidden]).toEqual([false, true]);
     expect(status()).toBe('المقطع ١ · المصدر: archive.org');
 
-    await archPlay(1);
-    expect(video().getAttribute('src')).toBe(archDownloadUrl('sizes', '02.mp4'));
+    await playFile(1);
+    expect(video().getAttribute('src')).toBe(downloadUrl('sizes', '02.mp4'));
     expect([audio().hidden, video().hidden]).toEqual([true, false]);
     expect(audio().paused).toBe(true);
   });
@@ -341,17 +343,17 @@ describe('playback', () => {
     db.files.set('arc:sizes/01.mp3', new Blob(['x']));
     await opened('sizes');
     net.online = false;
-    await archPlay(0);
+    await playFile(0);
     expect(audio().getAttribute('src')).toBe('blob:arc:sizes/01.mp3');
-    await archPlay(4);
+    await playFile(4);
     expect(status()).toBe(OFFLINE);
     expect(audio().getAttribute('src')).toBe('blob:arc:sizes/01.mp3');
   });
 
   it('stops its players once the page is left', async () => {
-    routes.section.mockImplementation(() => draw(document.createTextNode('section')));
+    toSection.mockImplementation(() => draw(document.createTextNode('section')));
     await opened('sizes');
-    await archPlay(0);
+    await playFile(0);
     const player = audio();
     goBack();
     expect(main().textContent).toBe('section');
@@ -363,12 +365,12 @@ describe('saving every file', () => {
   it('saves what fits, counts what was stored already and notes the skipped file', async () => {
     db.files.set('arc:sizes/05.mp3', new Blob(['x']));
     await opened('sizes');
-    await archAll();
+    await toggleSaveAll();
     expect(stored()).toEqual(['arc:sizes/01.mp3', 'arc:sizes/02.mp4', 'arc:sizes/04-limit.mp3', 'arc:sizes/05.mp3']);
     expect(status()).toBe('تم حفظ ٤ ملف. (١ ملفات كبيرة جدًا تُبَثّ فقط.) يعمل الآن دون إنترنت.');
     expect(rowEnds()).toEqual(['حذف', 'حذف', 'للبث فقط', 'حذف', 'حذف']);
     expect(saveAll()?.textContent).toBe('حفظ الكل على الجهاز');
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 
   it('ends at once when every file is stored', async () => {
@@ -376,7 +378,7 @@ describe('saving every file', () => {
     await opened('list');
     for (let n = 1; n <= 120; n++) db.files.set(`arc:list/part_${pad(n)}.mp3`, new Blob(['x']));
     net.requests = [];
-    await archAll();
+    await toggleSaveAll();
     expect(status()).toBe('تم حفظ ١٢٠ ملف. يعمل الآن دون إنترنت.');
     expect(net.requests).toEqual([]);
   });
@@ -384,7 +386,7 @@ describe('saving every file', () => {
   it('stops after the file in progress when tapped again', async () => {
     await opened('sizes');
     net.hold.add('02.mp4');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('02.mp4')).toBe(true));
     expect(saveAll()?.textContent).toBe('إيقاف الحفظ');
     expect(status()).toBe('جارٍ حفظ المقطع ٢ (٢ من ٥)…');
@@ -402,16 +404,16 @@ describe('saving every file', () => {
   ])('ends when %s and keeps what was stored', async (_what, fault) => {
     await opened('sizes');
     fault();
-    await archAll();
+    await toggleSaveAll();
     expect(stored()).toEqual(['arc:sizes/01.mp3', 'arc:sizes/02.mp4']);
     expect(status()).toBe('تعذّر الحفظ (الاتصال أو المساحة). المحفوظ باقٍ ويمكن المتابعة.');
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 
   it('goes on after the page is left, writing nothing on the next screen', async () => {
     await opened('sizes');
     net.hold.add('01.mp3');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('01.mp3')).toBe(true));
     const other = document.createElement('p');
     other.className = 'lib-status';
@@ -425,7 +427,7 @@ describe('saving every file', () => {
   it('offers the stop on a page drawn during the run, and keeps its status on the page it started on', async () => {
     await opened('list');
     net.hold.add('part_002.mp3');
-    const run = archAll();
+    const run = toggleSaveAll();
     await vi.waitFor(() => expect(net.held.has('part_002.mp3')).toBe(true));
     pagerButton('التالي').click();
     await vi.waitFor(() => expect(pagerText()).toBe('٢ / ٣ · ١٢٠ ملف'));
@@ -441,22 +443,27 @@ describe('saving every file', () => {
   it('does not start offline', async () => {
     await opened('sizes');
     net.online = false;
-    await archAll();
+    await toggleSaveAll();
     expect(status()).toBe(OFFLINE);
-    expect(archState.saveRun).toBe(false);
+    expect(saveAllRunning()).toBe(false);
   });
 });
 
 describe('sermon mode', () => {
   const back = vi.fn();
-  beforeEach(() => {
-    back.mockReset();
-    lendSermonText({
+  const sermon = (category: string | null): ItemMode => ({
+    kind: 'sermon',
+    back,
+    category,
+    texts: {
       clean: (title, fallback) => title || fallback,
       topic: (title) => title.split(' ')[0] ?? '',
       speaker: (id) => (id === 'sermons' ? 'الشيخ فلان' : null),
-    });
-    sermonMode.back = back;
+    },
+  });
+  beforeEach(() => {
+    back.mockReset();
+    mode = sermon(null);
   });
 
   it('lists audio by cleaned title with repeats numbered, offers no save-all and goes back its own way', async () => {
@@ -469,7 +476,7 @@ describe('sermon mode', () => {
   });
 
   it('filters by the topic and names it in the header', async () => {
-    sermonMode.category = 'الصبر';
+    mode = sermon('الصبر');
     await opened('sermons');
     expect(heading()).toBe('الشيخ فلان · الصبر');
     expect(rowTitles()).toEqual(['▶ الصبر (١)', '▶ الصبر (٢)']);

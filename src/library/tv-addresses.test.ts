@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TV_CHANNELS, YOUTUBE_EMBED } from '../config';
-import { chLogoSources, chLogoTable, youtubeEmbedUrl } from './tv-parts';
+import { channelLogoSources, channelLogoTable, youtubeEmbedUrl } from './tv-addresses';
 
-describe('chLogoSources', () => {
+describe('channelLogoSources', () => {
   const shipped = 'logos/SaudiQuranTV.png';
   it.each<[string, unknown, string[]]>([
     ['nothing learned', {}, [shipped]],
@@ -23,18 +23,18 @@ describe('chLogoSources', () => {
     ['null', null, [shipped]],
     ['an inherited name', Object.create({ SaudiQuranTV: 'https://cdn.example/l.png' }), [shipped]],
   ])('%s', (_, learned, want) => {
-    expect(chLogoSources('SaudiQuranTV', learned)).toEqual(want);
+    expect(channelLogoSources('SaudiQuranTV', learned)).toEqual(want);
   });
 });
 
-describe('chLogoTable', () => {
+describe('channelLogoTable', () => {
   it.each<[unknown, Record<string, string>]>([
     [{ a: 'x', b: 3, c: null }, { a: 'x' }],
     [['x'], {}],
     ['x', {}],
     [null, {}],
   ])('%j keeps its text entries only', (stored, want) => {
-    expect(chLogoTable(stored)).toEqual(want);
+    expect(channelLogoTable(stored)).toEqual(want);
   });
 });
 

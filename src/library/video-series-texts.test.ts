@@ -1,34 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import {
-  vtConfirmStart,
-  vtLabel,
-  vtLabelDownloading,
-  vtName,
-  vtParseStatus,
-  vtParseUsed,
-  vtSavedAnswer,
-  VT_SLUGS,
-  vtStoreText,
-} from './vt-name';
+  confirmSaveLabel,
+  episodeLabel,
+  labelShowsDownload,
+  episodeTitle,
+  parseEpisodeStatus,
+  parseStorageUsed,
+  savedAnswer,
+  SURAH_SLUGS,
+  storageText,
+} from './video-series-texts';
 
-describe('VT_SLUGS', () => {
+describe('SURAH_SLUGS', () => {
   it('holds surahs 1 to 60 with two spellings of al-Isra, and the two special slugs', () => {
-    expect(Object.keys(VT_SLUGS)).toHaveLength(63);
-    const titles = Object.values(VT_SLUGS);
+    expect(Object.keys(SURAH_SLUGS)).toHaveLength(63);
+    const titles = Object.values(SURAH_SLUGS);
     expect(new Set(titles).size).toBe(62);
     expect(titles.filter((t) => t === 'الإسراء')).toHaveLength(2);
-    expect([VT_SLUGS.alfatihah, VT_SLUGS.almumtahinah, VT_SLUGS.saad, VT_SLUGS.qaf]).toEqual([
+    expect([SURAH_SLUGS.alfatihah, SURAH_SLUGS.almumtahinah, SURAH_SLUGS.saad, SURAH_SLUGS.qaf]).toEqual([
       'الفاتحة',
       'الممتحنة',
       'ص',
       'ق',
     ]);
-    expect([VT_SLUGS.jozaamma, VT_SLUGS.introductiontothequran]).toEqual(['جزء عمّ', 'مقدمة عن القرآن']);
-    for (const key of Object.keys(VT_SLUGS)) expect(key).toMatch(/^[a-z]+$/);
+    expect([SURAH_SLUGS.jozaamma, SURAH_SLUGS.introductiontothequran]).toEqual(['جزء عمّ', 'مقدمة عن القرآن']);
+    for (const key of Object.keys(SURAH_SLUGS)) expect(key).toMatch(/^[a-z]+$/);
   });
 });
 
-describe('vtName', () => {
+describe('episodeTitle', () => {
   it.each([
     ['EP001alfatihah.mp4', 'الحلقة ١ - الفاتحة'],
     ['EP12_albaqarah_001-005.mp4', 'الحلقة ١٢ - البقرة الآيات ١-٥'],
@@ -61,7 +61,7 @@ describe('vtName', () => {
     ['..__a..b__.mp4', 'a b'],
     ['EP5.mp4', 'EP5'],
   ])('%s → %s', (file, title) => {
-    expect(vtName(file)).toBe(title);
+    expect(episodeTitle(file)).toBe(title);
   });
 });
 
@@ -76,7 +76,7 @@ describe('the host answers', () => {
     [null, { state: 0, bytes: 0, total: 0 }],
     [2, { state: 0, bytes: 0, total: 0 }],
   ])('status %j', (text, want) => {
-    expect(vtParseStatus(text)).toEqual(want);
+    expect(parseEpisodeStatus(text)).toEqual(want);
   });
 
   it.each<[unknown, { count: number; bytes: number }]>([
@@ -85,7 +85,7 @@ describe('the host answers', () => {
     ['two|9', { count: 0, bytes: 9 }],
     [undefined, { count: 0, bytes: 0 }],
   ])('used %j', (text, want) => {
-    expect(vtParseUsed(text)).toEqual(want);
+    expect(parseStorageUsed(text)).toEqual(want);
   });
 
   it.each<[unknown, boolean]>([
@@ -96,7 +96,7 @@ describe('the host answers', () => {
     ['1|2|2', false],
     [null, false],
   ])('%j says saved: %s', (text, saved) => {
-    expect(vtSavedAnswer(text)).toBe(saved);
+    expect(savedAnswer(text)).toBe(saved);
   });
 });
 
@@ -113,7 +113,7 @@ describe('labels', () => {
     ['an unknown state', '7|0|0', '⬇ حفظ'],
     ['an unreadable state', 'x|1|2', '⬇ حفظ'],
   ])('%s', (_, answer, label) => {
-    expect(vtLabel(answer === null ? null : vtParseStatus(answer))).toBe(label);
+    expect(episodeLabel(answer === null ? null : parseEpisodeStatus(answer))).toBe(label);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('labels', () => {
     ['فشل · أعد المحاولة', false],
     ['تأكيد: ٢٥٠ ميجا، يُفضّل واي فاي', false],
   ])('%s counts as downloading: %s', (label, downloading) => {
-    expect(vtLabelDownloading(label)).toBe(downloading);
+    expect(labelShowsDownload(label)).toBe(downloading);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe('labels', () => {
     [1048576 * 1.49, 'تأكيد: ١ ميجا، يُفضّل واي فاي'],
     [0, 'تأكيد: ٠ ميجا، يُفضّل واي فاي'],
   ])('start confirmation for %d bytes', (bytes, label) => {
-    expect(vtConfirmStart(bytes)).toBe(label);
+    expect(confirmSaveLabel(bytes)).toBe(label);
   });
 
   it.each([
@@ -140,6 +140,6 @@ describe('labels', () => {
     [{ count: 2, bytes: 524288000 + 524288 }, 'المحفوظ داخل التطبيق: ٢ حلقة · ٥٠١ ميجابايت'],
     [{ count: 12, bytes: 3145728000 }, 'المحفوظ داخل التطبيق: ١٢ حلقة · ٣٠٠٠ ميجابايت'],
   ])('storage line %j', (used, text) => {
-    expect(vtStoreText(used)).toBe(text);
+    expect(storageText(used)).toBe(text);
   });
 });

@@ -21,7 +21,7 @@ function pictureAddress(value: unknown): value is string {
  * The pictures to try for a channel's logo, in order: the address learned for it in `learned`
  * (the stored `chlogo` object, whatever it holds) when it is a usable one, then the shipped picture.
  */
-export function chLogoSources(id: string, learned: unknown): string[] {
+export function channelLogoSources(id: string, learned: unknown): string[] {
   const shipped = shippedLogo(id);
   const entry =
     learned !== null && typeof learned === 'object' && !Array.isArray(learned) && Object.hasOwn(learned, id)
@@ -31,7 +31,7 @@ export function chLogoSources(id: string, learned: unknown): string[] {
 }
 
 /** A stored `chlogo` value as an object of addresses; anything else counts as empty. */
-export function chLogoTable(stored: unknown): Record<string, string> {
+export function channelLogoTable(stored: unknown): Record<string, string> {
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return {};
   return Object.fromEntries(Object.entries(stored).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }

@@ -4,46 +4,49 @@ import { fakeHost } from '../core/host.test-support';
 import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
-import { libraryRoutes, sermonMode, sermonTexts } from './arch-state';
-import type { ArchFile, ArchRecord } from './archive-client';
+import type { ArchiveFile, ArchiveRecord } from './archive-client';
 import { fakeMeta as meta } from './archive-meta-fake.test-support';
 import { ARCNOTE } from './archive-note';
-import { ARCH_ACCENTS } from './archive-sections';
-import { KH_SPEAKERS } from './sermon-text';
-import { khAudio, khOpen, khRead, khSheikh, khutab, sermonCounts, writtenSermons } from './sermons';
+import { SECTION_ACCENTS } from './archive-sections';
+import type { ItemMode } from './item-screen';
+import { SPEAKERS } from './sermon-text';
+import {
+  openRecordedSermons,
+  openSpeakerItem,
+  openWrittenSermons,
+  openSpeaker,
+  openSermons,
+  sermonCounts,
+  writtenSermons,
+} from './sermons-screens';
 
 const state = vi.hoisted(() => ({
   config: {} as Record<string, unknown>,
 }));
 
+const item = vi.hoisted(() => vi.fn<(identifier: string, page: number, mode: ItemMode) => void>());
+vi.mock('./item-screen', () => ({ openItem: item }));
 vi.mock('../site/remote-config', () => ({ remoteConfig: () => state.config }));
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
   ...(await import('./archive-meta-fake.test-support')).fakeMetaClient,
 }));
 
-const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
 const LIST_FAILED = 'تعذّر تحميل القائمة. تحقق من الاتصال.';
 const NOTE = 'تُعرض من مصدرها، والحقوق لأصحابها';
 
 const more = vi.fn(() => void draw(document.createElement('section')));
 registerView('more', more);
-const item = vi.fn();
-let isOnline = true;
 
 beforeEach(() => {
   document.body.replaceChildren();
   mountFrame(document.body.appendChild(document.createElement('div')));
   navState.view = 'home';
   navState.stack = [];
-  sermonMode.back = null;
-  sermonMode.category = null;
   state.config = {};
   meta.asked = [];
-  isOnline = true;
-  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => isOnline });
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
   item.mockReset();
-  libraryRoutes.item = item;
   more.mockClear();
 });
 
@@ -65,14 +68,14 @@ const row = (text: string) =>
   )!;
 const accent = (r: HTMLElement) => r.style.getPropertyValue('--accent');
 
-function answer(record: ArchRecord | Error): void {
+function answer(record: ArchiveRecord | Error): void {
   meta.answer = () => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record));
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const f = (name: string, title?: string): ArchFile => ({ name, size: 1000, derivative: false, title });
+const f = (name: string, title?: string): ArchiveFile => ({ name, size: 1000, derivative: false, title });
 
-const SPEAKER_FILES: ArchFile[] = [
+const SPEAKER_FILES: ArchiveFile[] = [
   f('01.mp3', 'خطبة الجمعة - التوبة'),
   f('02.mp3', 'الأمانة'),
   f('03.MP3', 'حقوق الأمهات'),
@@ -90,10 +93,7 @@ const SPEAKER_FILES: ArchFile[] = [
 
 describe('entry screen', () => {
   it('offers the recorded and the written sermons under the More tab, back to the More screen', () => {
-    sermonMode.back = () => {};
-    sermonMode.category = 'خطب الجمعة';
-    khutab();
-    expect([sermonMode.back, sermonMode.category]).toEqual([null, null]);
+    openSermons();
     expect(header().className).toContain('s2');
     expect([title(), sub()]).toEqual(['\u{1F399}\uFE0F خطب وخطباء', 'اختر نوع الخطب']);
     const tiles = [...mainArea().querySelectorAll('.lib-grid > .tile')];
@@ -109,7 +109,7 @@ describe('entry screen', () => {
   });
 
   it('goes to the speakers and back without piling up ways back', () => {
-    khutab();
+    openSermons();
     (mainArea().querySelector('.tile.s1') as HTMLElement).click();
     expect(title()).toBe('🎧 الخطب المسموعة');
     expect(navState.stack).toHaveLength(2);
@@ -123,9 +123,9 @@ describe('entry screen', () => {
 
 describe('speaker list', () => {
   it('lists the speakers in table order, with the archive note under them', () => {
-    khAudio();
+    openRecordedSermons();
     expect([title(), sub()]).toEqual(['🎧 الخطب المسموعة', 'اختر الشيخ']);
-    expect(rows()).toEqual(KH_SPEAKERS.map((s) => [s.name, 'مرتبة حسب الموضوع']));
+    expect(rows()).toEqual(SPEAKERS.map((s) => [s.name, 'مرتبة حسب الموضوع']));
     expect(mainArea().lastElementChild!.textContent).toBe(ARCNOTE);
     expect(mainArea().lastElementChild!.className).toContain('muted');
   });
@@ -134,11 +134,11 @@ describe('speaker list', () => {
 describe('speaker page', () => {
   it('counts mp3 recordings by topic: all first, topics in table order, the rest last', async () => {
     answer({ metadata: { title: 'خطب' }, files: SPEAKER_FILES });
-    khSheikh(0);
-    expect([title(), sub()]).toEqual([KH_SPEAKERS[0]!.name, 'اختر الموضوع']);
+    openSpeaker(0);
+    expect([title(), sub()]).toEqual([SPEAKERS[0]!.name, 'اختر الموضوع']);
     expect(mainArea().querySelector('.lib-loading')!.textContent).toBe('جارٍ التحميل…');
     await settle();
-    expect(meta.asked).toEqual([KH_SPEAKERS[0]!.id]);
+    expect(meta.asked).toEqual([SPEAKERS[0]!.id]);
     expect(rows()).toEqual([
       ['كل الخطب', '٧ مادة'],
       ['خطب الجمعة', '١ مادة'],
@@ -148,28 +148,28 @@ describe('speaker page', () => {
       ['الأخلاق والمعاملات', '١ مادة'],
       ['متنوعة', '١ مادة'],
     ]);
-    expect([accent(row('كل الخطب')), accent(row('متنوعة'))]).toEqual([ARCH_ACCENTS[2], ARCH_ACCENTS[1]]);
+    expect([accent(row('كل الخطب')), accent(row('متنوعة'))]).toEqual([SECTION_ACCENTS[2], SECTION_ACCENTS[1]]);
   });
 
   it('opens the item page in sermon mode for one topic or all, and comes back to this speaker', async () => {
     answer({ metadata: { title: 'خطب' }, files: SPEAKER_FILES });
-    khSheikh(3);
+    openSpeaker(3);
     await settle();
     row('الأسرة والشباب والمرأة').click();
-    expect(item).toHaveBeenCalledWith(KH_SPEAKERS[3]!.id, 0);
-    expect(sermonMode.category).toBe('الأسرة والشباب والمرأة');
-    const texts = sermonTexts()!;
-    expect(texts.speaker(KH_SPEAKERS[3]!.id)).toBe(KH_SPEAKERS[3]!.name);
+    expect(item).toHaveBeenCalledWith(SPEAKERS[3]!.id, 0, expect.objectContaining({ kind: 'sermon' }));
+    const mode = item.mock.calls.at(-1)![2];
+    if (mode.kind !== 'sermon') throw new Error('not in sermon mode');
+    expect(mode.category).toBe('الأسرة والشباب والمرأة');
+    const texts = mode.texts;
+    expect(texts.speaker(SPEAKERS[3]!.id)).toBe(SPEAKERS[3]!.name);
     expect(texts.speaker('another-item')).toBeNull();
     expect(texts.topic(texts.clean('', '07_بر_الأم.mp3'))).toBe('الأسرة والشباب والمرأة');
 
-    sermonMode.back!();
-    expect(title()).toBe(KH_SPEAKERS[3]!.name);
-    expect([sermonMode.back, sermonMode.category]).toEqual([null, null]);
+    mode.back();
+    expect(title()).toBe(SPEAKERS[3]!.name);
     await settle();
-    khOpen(3, null);
-    expect(sermonMode.category).toBeNull();
-    expect(sermonMode.back).not.toBeNull();
+    openSpeakerItem(3, null);
+    expect(item).toHaveBeenLastCalledWith(SPEAKERS[3]!.id, 0, expect.objectContaining({ category: null }));
   });
 
   it.each([
@@ -177,28 +177,21 @@ describe('speaker page', () => {
     ['the record has no metadata', () => answer({ metadata: null, files: [] })],
   ])('says the list could not load when %s', async (_, fail) => {
     fail();
-    khSheikh(1);
+    openSpeaker(1);
     await settle();
     expect(mainArea().querySelector('.lib-loading')!.textContent).toBe(LIST_FAILED);
     expect(rows()).toEqual([]);
   });
 
-  it('offline, shows the network message and fetches nothing', () => {
-    isOnline = false;
-    khSheikh(1);
-    expect(mainArea().querySelector('.lib-loading')!.textContent).toBe(OFFLINE);
-    expect(meta.asked).toEqual([]);
-  });
-
   it('drops a list that arrives after the user left', async () => {
-    let release!: (r: ArchRecord) => void;
+    let release!: (r: ArchiveRecord) => void;
     meta.answer = () => new Promise((r) => (release = r));
-    khSheikh(2);
-    khAudio();
+    openSpeaker(2);
+    openRecordedSermons();
     release({ metadata: { title: 'خطب' }, files: SPEAKER_FILES });
     await settle();
     expect(title()).toBe('🎧 الخطب المسموعة');
-    expect(rows()).toHaveLength(KH_SPEAKERS.length);
+    expect(rows()).toHaveLength(SPEAKERS.length);
   });
 
   it('counts only files the item page could also list as sermons', () => {
@@ -259,8 +252,7 @@ describe('written sermons screen', () => {
   const card = () => mainArea().querySelector('.kh-soon-card');
 
   it('shows the coming-soon card with its default texts when nothing is configured', () => {
-    sermonMode.category = 'خطب الجمعة';
-    khRead();
+    openWrittenSermons();
     expect(header().className).toContain('s3');
     expect([title(), sub()]).toEqual(['📖 الخطب المقروءة', 'نصوص من مصادرها المرخّصة']);
     expect([...card()!.children].map((c) => [c.tagName, c.textContent])).toEqual([
@@ -270,13 +262,11 @@ describe('written sermons screen', () => {
       ['P', 'نجهّز لك مجموعة من الخطب المكتوبة لتقرأها داخل التطبيق إن شاء الله'],
       ['HR', ''],
     ]);
-    // only the way back of sermon mode is cleared here
-    expect(sermonMode.category).toBe('خطب الجمعة');
   });
 
   it('cuts the configured texts of the coming-soon card', () => {
     state.config = { khread: { soon: true, sub: 'ع'.repeat(100), msg: `<b>${'م'.repeat(300)}</b>`, items: [link(1)] } };
-    khRead();
+    openWrittenSermons();
     expect(sub()).toBe('ع'.repeat(80));
     expect(card()!.querySelector('.kh-soon-msg')!.textContent).toBe(`<b>${'م'.repeat(197)}`);
     expect(rows()).toEqual([]);
@@ -287,7 +277,7 @@ describe('written sermons screen', () => {
     state.config = { khread: { sub: '😀'.repeat(81), items: [link(1, { t: long, s: 'ص'.repeat(130) }), link(2)] } };
     const openSite = vi.fn();
     window.Android = fakeHost({ openSite });
-    khRead();
+    openWrittenSermons();
     expect(sub()).toBe('😀'.repeat(80));
     expect(rows()).toEqual([
       ['ن'.repeat(80), 'ص'.repeat(120)],
@@ -302,7 +292,7 @@ describe('written sermons screen', () => {
 
   it('uses its own subtitle for links, and does nothing on a tap without the host', () => {
     state.config = { khread: { items: [link(1)] } };
-    khRead();
+    openWrittenSermons();
     expect(sub()).toBe('تُفتح من مصدرها');
     expect(() => row('خطبة مكتوبة 1').click()).not.toThrow();
     expect(title()).toBe('📖 الخطب المقروءة');

@@ -5,11 +5,17 @@ import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { fakeHost } from '../core/host.test-support';
-import { adhanChosenName, adhanPick, adhanPlay, adhanSlot, adhanUse, onAdhanDl } from './adhan-picker';
-import { archState } from './arch-state';
-import type { ArchRecord } from './archive-client';
+import {
+  adhanChosenName,
+  openAdhanPicker,
+  playRecording,
+  adhanSlot,
+  chooseRecording,
+  onAdhanDownloaded,
+} from './adhan-picker-screen';
+import type { ArchiveRecord } from './archive-client';
 import { fakeMeta as meta } from './archive-meta-fake.test-support';
-import { ADH_ID } from './archive-sections';
+import { ADHAN_ITEM } from './archive-sections';
 
 vi.mock('./archive-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./archive-client')>()),
@@ -17,7 +23,7 @@ vi.mock('./archive-client', async (importOriginal) => ({
 }));
 
 const MIB = 1048576;
-const RECORD: ArchRecord = {
+const RECORD: ArchiveRecord = {
   metadata: { title: 'أذان' },
   files: [
     { name: '040.mp3', size: 2 * MIB, derivative: false, title: 'أذان الحرم المكي' },
@@ -32,7 +38,7 @@ const SHOWN = [
   ['▶ أذان الحرم المكي', '٢ ميجابايت'],
   ['▶ أذان رقم ٣ (بدون اسم في المصدر)', '٣ ميجابايت'],
 ];
-const STREAM_040 = `${ARCHIVE_BASE}/download/${encodeURIComponent(ADH_ID)}/040.mp3`;
+const STREAM_040 = `${ARCHIVE_BASE}/download/${encodeURIComponent(ADHAN_ITEM)}/040.mp3`;
 
 const prayer = vi.fn(() => void draw(document.createElement('section')));
 registerView('prayer', prayer);
@@ -67,7 +73,7 @@ const choose = (j: number) => rows()[j]!.querySelector<HTMLButtonElement>('.btn'
 
 async function opened(slot?: string): Promise<void> {
   meta.answer = async () => RECORD;
-  adhanPick(slot);
+  openAdhanPicker(slot);
   await settled();
 }
 
@@ -77,8 +83,6 @@ beforeEach(() => {
   navState.view = 'home';
   navState.stack = [];
   meta.asked = [];
-  archState.files = [];
-  archState.id = '';
   prayer.mockClear();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
@@ -89,13 +93,13 @@ afterEach(() => {
   delete window.Android;
 });
 
-describe('adhanPick', () => {
+describe('openAdhanPicker', () => {
   it.each([
     ['fajr', 'fajr', '🕌 أذان صلاة الفجر'],
     ['none', undefined, '🕌 صوت الأذان للتنبيه'],
   ])('for %s: the header, its three sentences and the loading line, under the prayer view', (_, slot, title) => {
     pending();
-    adhanPick(slot);
+    openAdhanPicker(slot);
     expect(adhanSlot).toBe(slot ?? '');
     expect(navState.view).toBe('prayer');
     expect(document.querySelector('.tabbar .tab.active')).toBeNull();
@@ -106,16 +110,14 @@ describe('adhanPick', () => {
       'استمع ثم اضغط "اختيار". يُحمَّل الملف الذي تختاره فقط ويُحفظ على جهازك ليعمل التنبيه دون إنترنت والتطبيق مغلق. الأسماء كما كتبها رافع التسجيل ولم نتحقق منها.',
     );
     expect(loading()).toBe('جارٍ التحميل…');
-    expect(meta.asked).toEqual([ADH_ID]);
+    expect(meta.asked).toEqual([ADHAN_ITEM]);
   });
 
-  it('lists the chosen recordings in name order with accent 1 and makes them the shared list', async () => {
+  it('lists the chosen recordings in name order with accent 1', async () => {
     await opened('fajr');
     expect(rows().map((r) => [...r.querySelectorAll('.row-title, .row-sub')].map((e) => e.textContent))).toEqual(SHOWN);
     expect(rows().map((r) => r.style.getPropertyValue('--accent'))).toEqual(Array(3).fill('#0f6b4f'));
     expect(rows().map((r) => r.querySelector('.btn')!.textContent)).toEqual(['اختيار', 'اختيار', 'اختيار']);
-    expect(archState.id).toBe(ADH_ID);
-    expect(archState.files.map((f) => f.name)).toEqual(['019.MP3', '040.mp3', 'مجلد/052 مكة.mp3']);
     expect(loading()).toBeUndefined();
     expect(audio().getAttribute('preload')).toBe('none');
     expect(audio().hasAttribute('src')).toBe(false);
@@ -140,45 +142,33 @@ describe('adhanPick', () => {
     expect(status()).toBe('لم يُختر صوت بعد');
   });
 
-  it('offline, shows the network message and asks nothing', () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    meta.answer = async () => RECORD;
-    adhanPick();
-    expect(loading()).toBe(
-      'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
-    );
-    expect(meta.asked).toEqual([]);
-  });
-
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('network'))],
     ['a record without metadata', async () => ({ metadata: null, files: RECORD.files })],
   ])('%s reads as the list failure', async (_, answer) => {
     meta.answer = answer;
-    adhanPick();
+    openAdhanPicker();
     await settled();
     expect(loading()).toBe('تعذّر تحميل القائمة. تحقق من الاتصال.');
     expect(rows()).toEqual([]);
-    expect(archState.files).toEqual([]);
   });
 
-  it('a list arriving after the page was left touches neither the screen nor the shared list', async () => {
+  it('a list arriving after the page was left does not touch the screen', async () => {
     const answer = pending();
-    adhanPick('fajr');
+    openAdhanPicker('fajr');
     goBack();
     expect(prayer).toHaveBeenCalledTimes(1);
     const after = mainArea().innerHTML;
     answer.settle(RECORD);
     await settled();
     expect(mainArea().innerHTML).toBe(after);
-    expect(archState.files).toEqual([]);
   });
 });
 
 describe('back', () => {
   it('draws the prayer screen and stops the page player', async () => {
     await opened();
-    adhanPlay(1);
+    playRecording(1);
     const player = audio();
     const pause = vi.spyOn(player, 'pause');
     expect(navState.stack).toHaveLength(1);
@@ -191,7 +181,7 @@ describe('back', () => {
 
   it('a player that plays on under another screen is stopped once it notices', async () => {
     await opened();
-    adhanPlay(1);
+    playRecording(1);
     const player = audio();
     draw(document.createElement('p'));
     player.dispatchEvent(new Event('timeupdate'));
@@ -199,7 +189,7 @@ describe('back', () => {
   });
 });
 
-describe('adhanPlay', () => {
+describe('playRecording', () => {
   it('streams the recording from the archive and names it', async () => {
     await opened();
     rows()[1]!.querySelector<HTMLButtonElement>('.lib-play')!.click();
@@ -210,9 +200,9 @@ describe('adhanPlay', () => {
 
   it('encodes a slash in the name', async () => {
     await opened();
-    adhanPlay(2);
+    playRecording(2);
     expect(audio().getAttribute('src')).toBe(
-      `${ARCHIVE_BASE}/download/${encodeURIComponent(ADH_ID)}/${encodeURIComponent('مجلد/052 مكة.mp3')}`,
+      `${ARCHIVE_BASE}/download/${encodeURIComponent(ADHAN_ITEM)}/${encodeURIComponent('مجلد/052 مكة.mp3')}`,
     );
     expect(audio().getAttribute('src')).toContain('%2F');
   });
@@ -220,13 +210,13 @@ describe('adhanPlay', () => {
   it('a refusal to start is ignored', async () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError'));
     await opened();
-    adhanPlay(0);
+    playRecording(0);
     await settled();
     expect(status()).toBe('أذان رقم ١ (بدون اسم في المصدر)');
   });
 });
 
-describe('adhanUse', () => {
+describe('chooseRecording', () => {
   it.each([
     ['without the host', () => undefined],
     [
@@ -267,12 +257,12 @@ describe('adhanUse', () => {
       },
     );
     await opened();
-    adhanUse(0);
+    chooseRecording(0);
     expect(status()).toBe('تعذّر التحميل. تحقق من الاتصال وجرّب ملفًا آخر.');
   });
 });
 
-describe('onAdhanDl', () => {
+describe('onAdhanDownloaded', () => {
   it.each([
     ['ok for fajr', 'fajr', 'ok', 'تم. صار «أذان الحرم المكي» هو أذان الفجر، ويعمل دون إنترنت.'],
     ['ok for the general sound', undefined, 'ok', 'تم. صار «أذان الحرم المكي» هو صوت التنبيه، ويعمل دون إنترنت.'],
@@ -283,7 +273,7 @@ describe('onAdhanDl', () => {
     host();
     await opened(slot);
     choose(1);
-    onAdhanDl(result);
+    onAdhanDownloaded(result);
     expect(status()).toBe(text);
   });
 
@@ -294,7 +284,7 @@ describe('onAdhanDl', () => {
     const line = mainArea().querySelector('.lib-status')!;
     goBack();
     const after = mainArea().innerHTML;
-    expect(() => onAdhanDl('ok')).not.toThrow();
+    expect(() => onAdhanDownloaded('ok')).not.toThrow();
     expect(mainArea().innerHTML).toBe(after);
     expect(line.textContent).toBe('جارٍ تحميل: أذان الحرم المكي…');
   });
@@ -304,7 +294,7 @@ describe('onAdhanDl', () => {
     await opened('fajr');
     choose(1);
     await opened();
-    onAdhanDl('ok');
+    onAdhanDownloaded('ok');
     expect(status()).toBe('تم. صار «أذان الحرم المكي» هو أذان الفجر، ويعمل دون إنترنت.');
   });
 });

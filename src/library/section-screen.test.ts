@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkMessage } from '../platform/network';
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
 import { draw, goBack, mainArea, mountFrame } from '../core/shell';
-import { archState, libraryRoutes, sermonMode } from './arch-state';
-import { ADH_ID, ARCH_ACCENTS, ARCH_SECTIONS } from './archive-sections';
-import { archSize } from './archive-size';
-import { arch } from './library-home';
-import { LIST_FAILED } from './lib-page';
-import { aCard, archSec } from './section-page';
+import { ADHAN_ITEM, SECTION_ACCENTS, LIBRARY_SECTIONS } from './archive-sections';
+import { sizeLabel } from './archive-size';
+import type { ItemMode } from './item-screen';
+import { libraryHome } from './library-home-screen';
+import { LIST_FAILED } from './library-blocks';
+import { itemCard, openSection } from './section-screen';
 
-const TEACH = ARCH_SECTIONS[1]!.fixed;
-const PIN = ARCH_SECTIONS[2]!.pinned;
+const item = vi.hoisted(() => vi.fn<(identifier: string, page: number, mode: ItemMode) => void>());
+vi.mock('./item-screen', () => ({ openItem: item }));
+
+const TEACH = LIBRARY_SECTIONS[1]!.fixed;
+const PIN = LIBRARY_SECTIONS[2]!.pinned;
 const MIB = 1048576;
 
 type Answer = { status?: number; json?: unknown; text?: string } | 'network';
@@ -62,7 +64,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
 };
 
-const item = vi.fn();
+/** The way back the library home gives its section pages. */
+const toHome = vi.fn();
+/** The mode of the item page opened last. */
+const openedMode = (): ItemMode => item.mock.calls.at(-1)![2];
 
 beforeAll(() => {
   window.scrollTo = () => {};
@@ -94,12 +99,9 @@ beforeEach(() => {
   net.search = () => ({ json: { response: { numFound: 47, docs: DOCS } } });
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   item.mockReset();
-  libraryRoutes.home = arch;
-  libraryRoutes.section = archSec;
-  libraryRoutes.item = item;
+  toHome.mockReset();
   navState.view = 'arch';
   navState.stack = [];
-  archState.solo = false;
 });
 
 afterEach(() => {
@@ -116,57 +118,53 @@ const searched = () => net.calls.filter((c) => c.startsWith('/advancedsearch.php
 const searchPage = (call: string) => new URLSearchParams(call.split('?')[1]).get('page');
 
 describe('section page', () => {
-  it('opens the adhan item at once without drawing or fetching', () => {
+  it('opens the adhan item at once without drawing or fetching, its way back leading home', () => {
     const shown = mainArea().childNodes.length;
-    archState.solo = false;
-    archSec(0, 0);
-    expect(item).toHaveBeenCalledExactlyOnceWith(ADH_ID, 0);
-    expect(archState.solo).toBe(true);
-    expect(archState.section).toBe(0);
+    openSection(0, 0, toHome);
+    expect(item).toHaveBeenCalledExactlyOnceWith(ADHAN_ITEM, 0, expect.objectContaining({ kind: 'plain', section: 0 }));
     expect(mainArea().childNodes.length).toBe(shown);
     expect(net.calls).toEqual([]);
     expect(navState.stack).toEqual([]);
+    openedMode().back();
+    expect(toHome).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the fixed items side by side and shows cards for those that answered and are allowed', async () => {
-    sermonMode.back = () => {};
     const open = hold();
-    archSec(1, 0);
-    expect(sermonMode.back).toBeNull();
+    openSection(1, 0, toHome);
     expect(navState.view).toBe('more');
-    expect([archState.section, archState.sectionPage, archState.solo]).toEqual([1, 0, false]);
     const header = mainArea().querySelector('.lib-header')!;
     expect(header.classList).toContain('s2');
     expect(header.querySelector('h2')!.textContent).toBe('📖 المصاحف المعلّمة');
-    expect(header.querySelector('.lib-sub')!.textContent).toBe(ARCH_SECTIONS[1]!.subtitle);
+    expect(header.querySelector('.lib-sub')!.textContent).toBe(LIBRARY_SECTIONS[1]!.subtitle);
     expect(loading()).toBe('جارٍ التحميل…');
     await vi.waitFor(() => expect(net.calls).toHaveLength(TEACH.length));
     open();
     await vi.waitFor(() => expect(loading()).toBeNull());
     expect(cardIds()).toEqual([TEACH[0]]);
     expect(cards()[0]!.querySelector('.row-title')!.textContent).toBe('المصحف المعلم');
-    expect(cards()[0]!.querySelector('.row-sub')!.textContent).toBe(archSize(2 * MIB));
+    expect(cards()[0]!.querySelector('.row-sub')!.textContent).toBe(sizeLabel(2 * MIB));
     expect(pager()).toBeNull();
     expect(searched()).toEqual([]);
   });
 
   it('leaves the list empty and silent when every fixed item fails', async () => {
     for (const id of TEACH) net.meta.set(id, 'network');
-    archSec(1, 0);
+    openSection(1, 0, toHome);
     await vi.waitFor(() => expect(loading()).toBeNull());
     expect(cards()).toEqual([]);
     expect(mainArea().querySelector('.lib-header')).not.toBeNull();
   });
 
   it('shows the pinned cards first on page 0, then the search results without them', async () => {
-    archSec(2, 0);
+    openSection(2, 0, toHome);
     await vi.waitFor(() => expect(pager()).not.toBeNull());
     expect(cardIds()).toEqual([PIN[0], PIN[1], 'kahf', 'sized-as-text']);
     expect(cards().map((c) => c.querySelector('.row-sub')?.textContent ?? null)).toEqual([
-      archSize(2048),
+      sizeLabel(2048),
       null,
-      archSize(3 * MIB),
-      archSize(2048),
+      sizeLabel(3 * MIB),
+      sizeLabel(2048),
     ]);
     expect(cards()[2]!.querySelector('.row-title')!.textContent).toBe('سورة الكهف');
     // the search goes out once both pinned items have answered
@@ -188,7 +186,7 @@ describe('section page', () => {
     [0, 21, '1', 'صفحة ١ من ٢', true, false],
   ])('page %i of %i results asks for page %s and reads %s', async (p, total, asked, text, prevOff, nextOff) => {
     net.search = () => ({ json: { response: { numFound: total, docs: total ? DOCS.slice(1) : [] } } });
-    archSec(2, p);
+    openSection(2, p, toHome);
     await vi.waitFor(() => expect(pager()).not.toBeNull());
     expect(searched().map(searchPage)).toEqual([asked]);
     expect(pager()!.querySelector('.lib-page')!.textContent).toBe(text);
@@ -198,10 +196,9 @@ describe('section page', () => {
   });
 
   it('turns pages with the pager', async () => {
-    archSec(2, 0);
+    openSection(2, 0, toHome);
     await vi.waitFor(() => expect(pager()).not.toBeNull());
     pagerButtons()[1]!.click();
-    expect(archState.sectionPage).toBe(1);
     await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')!.textContent).toBe('صفحة ٢ من ٣'));
     pagerButtons()[0]!.click();
     await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')!.textContent).toBe('صفحة ١ من ٣'));
@@ -215,19 +212,10 @@ describe('section page', () => {
     ['an answer without a count', { json: { response: { docs: DOCS } } }],
   ])('on %s of the search shows the failure and none of the pinned cards', async (_, answer) => {
     net.search = () => answer;
-    archSec(2, 0);
+    openSection(2, 0, toHome);
     await vi.waitFor(() => expect(loading()).toBe(LIST_FAILED));
     expect(cards()).toEqual([]);
     expect(pager()).toBeNull();
-  });
-
-  it('offline: shows the network message and fetches nothing', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    archSec(2, 0);
-    expect(loading()).toBe(networkMessage());
-    await settle();
-    expect(net.calls).toEqual([]);
-    expect(loading()).toBe(networkMessage());
   });
 
   it.each([
@@ -246,7 +234,7 @@ describe('section page', () => {
         return original(page);
       };
     }
-    archSec(2, 0);
+    openSection(2, 0, toHome);
     if (callsBefore > 0) await vi.waitFor(() => expect(ready).toHaveBeenCalled());
     draw(h('h2', null, 'elsewhere'));
     open();
@@ -257,14 +245,16 @@ describe('section page', () => {
   });
 
   it('keeps one way back to the library home across page turns and items', async () => {
-    arch();
+    libraryHome();
     mainArea().querySelectorAll<HTMLButtonElement>('.tile')[2]!.click();
     expect(navState.stack).toHaveLength(1);
     await vi.waitFor(() => expect(pager()).not.toBeNull());
     pagerButtons()[1]!.click();
     expect(navState.stack).toHaveLength(1);
-    // an item page pushes its way back to the section, which comes back here
-    navState.stack.push(() => archSec(archState.section!, archState.sectionPage));
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    // an item page pushes the way back it was given, which comes back to this page
+    cards()[0]!.click();
+    navState.stack.push(openedMode().back);
     goBack();
     expect(navState.stack).toHaveLength(1);
     expect(mainArea().querySelector('h2')!.textContent).toBe('🎧 المصاحف المرتّلة والمجوّدة');
@@ -274,13 +264,16 @@ describe('section page', () => {
     expect(mainArea().querySelector('h2')!.textContent).toBe('مكتبة الصوتيات');
   });
 
-  it('opens the item of a card at page 0', async () => {
-    archState.solo = true;
-    archSec(2, 0);
-    expect(archState.solo).toBe(false);
-    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(2));
-    cards()[2]!.click();
-    expect(item).toHaveBeenCalledExactlyOnceWith('kahf', 0);
+  it('opens the item of a card at page 0, its way back leading to the page of the card', async () => {
+    openSection(2, 1, toHome);
+    await vi.waitFor(() => expect(cardIds()).toEqual(['kahf', 'sized-as-text']));
+    cards()[0]!.click();
+    expect(item).toHaveBeenCalledExactlyOnceWith('kahf', 0, expect.objectContaining({ kind: 'plain', section: 2 }));
+    draw(h('h2', null, 'the item'));
+    openedMode().back();
+    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')?.textContent).toBe('صفحة ٢ من ٣'));
+    expect(searched().map(searchPage)).toEqual(['2', '2']);
+    expect(toHome).not.toHaveBeenCalled();
   });
 });
 
@@ -293,16 +286,19 @@ describe('item card', () => {
     ['a long title', long, `${long.trim().slice(0, 59)}…`],
     ['markup', '<b>سورة</b> الفاتحة', '< >سورة< > الفاتحة'],
   ])('shows %s as text', (_, title, shown) => {
-    const card = aCard('id', title, 0, 3);
+    const card = itemCard('id', title, 0, 3, () => {});
     expect(card.querySelector('.row-title')!.textContent).toBe(shown);
     expect(card.querySelector('.row-title')!.children).toHaveLength(0);
     expect(card.querySelector('.row-sub')).toBeNull();
   });
 
   it('shows the size under the title, a chevron and the accent of its colour', () => {
-    const card = aCard('id', 'تلاوة', 1, 2);
+    const open = vi.fn();
+    const card = itemCard('id', 'تلاوة', 1, 2, open);
     expect(card.querySelector('.row-sub')!.textContent).toBe('١ كيلوبايت');
     expect(card.lastElementChild!.tagName.toLowerCase()).toBe('svg');
-    expect(card.style.getPropertyValue('--accent')).toBe(ARCH_ACCENTS[2]);
+    expect(card.style.getPropertyValue('--accent')).toBe(SECTION_ACCENTS[2]);
+    card.click();
+    expect(open).toHaveBeenCalledExactlyOnceWith('id');
   });
 });

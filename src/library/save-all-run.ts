@@ -1,14 +1,13 @@
 // Saving every file of an item in one run, one file at a time. The run outlives the page that
 // started it; tapping a save-all button while it runs stops it before its next file.
-import { fetchBlob, networkMessage, online } from '../platform/network';
-import { odbHas, odbPut } from '../platform/offline-store';
+import { fetchBlob, onlineOrSay } from '../audio/net';
+import { odbHas, odbPut } from '../audio/offline';
 import { runCounter } from '../core/runs';
 import { toArabicDigits } from '../core/text';
-import { archState } from './arch-state';
-import { archDownloadUrl } from './archive-client';
-import { archFileName } from './archive-file-name';
+import { downloadUrl } from './archive-client';
+import { fileDisplayName } from './archive-file-name';
 import { SAVE_MAX } from './archive-size';
-import { DELETE, fileKey, itemView, SAVE_ALL, STOP_SAVING, type ItemView } from './item-view';
+import { DELETE, fileKey, itemView, SAVE_ALL, STOP_SAVING, type ItemView } from './shown-item';
 
 const FAILED = 'تعذّر الحفظ (الاتصال أو المساحة). المحفوظ باقٍ ويمكن المتابعة.';
 
@@ -24,6 +23,10 @@ const stoppedText = (saved: number): string =>
   `أُوقف الحفظ. المحفوظ (${toArabicDigits(saved)}) باقٍ ويمكن المتابعة لاحقًا.`;
 
 const runs = runCounter();
+/** A run is under way; the item page offers to stop it. */
+let running = false;
+
+export const saveAllRunning = (): boolean => running;
 
 /** Sets the save-all button of the item page showing now, if it has one. */
 function showButton(label: string): void {
@@ -32,9 +35,9 @@ function showButton(label: string): void {
 }
 
 /** Starts a save-all run of the item shown, or stops the run under way. */
-export async function archAll(): Promise<void> {
-  if (archState.saveRun) {
-    archState.saveRun = false;
+export async function toggleSaveAll(): Promise<void> {
+  if (running) {
+    running = false;
     runs.stop();
     return;
   }
@@ -43,16 +46,12 @@ export async function archAll(): Promise<void> {
   const say = (text: string): void => {
     if (start.drawing.current()) start.status.textContent = text;
   };
-  if (!online()) {
-    say(networkMessage());
-    return;
-  }
+  if (!onlineOrSay(say)) return;
   const token = runs.start();
-  archState.saveRun = true;
+  running = true;
   showButton(STOP_SAVING);
   const id = start.id;
-  const files = [...archState.files];
-  const naming = { mushaf: archState.isMushaf, pieceWord: archState.pieceWord };
+  const { files, naming } = start;
   let saved = 0;
   let skipped = 0;
   let failed = false;
@@ -68,9 +67,9 @@ export async function archAll(): Promise<void> {
       continue;
     }
     if (!runs.current(token)) break;
-    say(saving(archFileName(file, j, naming), j, files.length));
+    say(saving(fileDisplayName(file, j, naming), j, files.length));
     try {
-      const blob = await fetchBlob(archDownloadUrl(id, file.name));
+      const blob = await fetchBlob(downloadUrl(id, file.name));
       if ((await odbPut(key, blob)) === null) throw new Error('not stored');
     } catch {
       failed = true;
@@ -80,7 +79,7 @@ export async function archAll(): Promise<void> {
     markSaved(itemView(), id, j, key);
   }
   // a run stopped and started again meanwhile owns the button and the flag now
-  if (!runs.current(token) && archState.saveRun) {
+  if (!runs.current(token) && running) {
     say(stoppedText(saved));
     return;
   }
@@ -88,7 +87,7 @@ export async function archAll(): Promise<void> {
   else if (runs.current(token)) say(doneText(saved, skipped));
   else say(stoppedText(saved));
   runs.stop();
-  archState.saveRun = false;
+  running = false;
   showButton(SAVE_ALL);
 }
 

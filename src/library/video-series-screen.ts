@@ -9,21 +9,21 @@ import { emptyPlayer, play, setSource } from '../core/media';
 import { draw, go, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { toast } from '../core/toast';
-import { aMeta, archComponent, archDownloadUrl, type ArchFile } from './archive-client';
+import { fetchItemRecord, pathComponent, downloadUrl, type ArchiveFile } from './archive-client';
 import { naturalCompare } from './natural-order';
 import {
   CONFIRM_DELETE,
-  VT_STATE,
-  vtConfirmStart,
-  vtLabel,
-  vtLabelDownloading,
-  vtMegabytes,
-  vtName,
-  vtParseStatus,
-  vtParseUsed,
-  vtSavedAnswer,
-  vtStoreText,
-} from './vt-name';
+  EPISODE_STATE,
+  confirmSaveLabel,
+  episodeLabel,
+  labelShowsDownload,
+  wholeMegabytes,
+  episodeTitle,
+  parseEpisodeStatus,
+  parseStorageUsed,
+  savedAnswer,
+  storageText,
+} from './video-series-texts';
 
 const TITLE = 'تفسير المرئي';
 const LOADING = 'جارٍ تحميل القائمة…';
@@ -49,8 +49,8 @@ const REFRESH_MS = 1000;
 const MP4 = /\.mp4$/i;
 
 /** The episode list of this run; null until a fetch succeeds. */
-let vtEpisodes: readonly ArchFile[] | null = null;
-let fetching: Promise<readonly ArchFile[] | null> | null = null;
+let episodeList: readonly ArchiveFile[] | null = null;
+let fetching: Promise<readonly ArchiveFile[] | null> | null = null;
 
 /** What the series screen shows now, for the taps and the timer that change it later. */
 interface SeriesView {
@@ -65,7 +65,7 @@ interface SeriesView {
 let view: SeriesView | null = null;
 const shown = (): SeriesView | null => (view?.drawing.current() ? view : null);
 
-/** A pending confirmation of an episode (`vtConfirm`): what it confirms and its lapse. */
+/** A pending confirmation of an episode: what it confirms and its lapse. */
 interface Confirm {
   kind: 'start' | 'delete';
   lapse: ReturnType<typeof setTimeout>;
@@ -89,7 +89,7 @@ function setConfirm(position: number, kind: Confirm['kind'], label: string, ms: 
   clearConfirm(position);
   const lapse = setTimeout(() => {
     confirms.delete(position);
-    vtRefresh();
+    refreshEpisodes();
   }, ms);
   confirms.set(position, { kind, lapse });
   const btn = shown()?.buttons[position];
@@ -103,7 +103,7 @@ function stopTimer(): void {
 }
 
 function startTimer(): void {
-  timer ??= setInterval(vtRefresh, REFRESH_MS);
+  timer ??= setInterval(refreshEpisodes, REFRESH_MS);
 }
 
 onNavigated(() => {
@@ -112,40 +112,40 @@ onNavigated(() => {
   view = null;
 });
 
-/** The host is there and answers about saved episodes (`vtHost`). */
-const vtHost = (): boolean => hostHas('vtStatus');
+/** The host is there and answers about saved episodes (`inHost`). */
+const inHost = (): boolean => hostHas('vtStatus');
 
-const status = (name: string) => vtParseStatus(callHost((host) => host.vtStatus?.(name), ''));
+const status = (name: string) => parseEpisodeStatus(callHost((host) => host.vtStatus?.(name), ''));
 
 /** True when the host holds a saved copy of the episode; a failing call counts as not saved. */
-export function vtHas(name: string): boolean {
-  return vtHost() && vtSavedAnswer(callHost((host) => host.vtStatus?.(name), ''));
+export function episodeSaved(name: string): boolean {
+  return inHost() && savedAnswer(callHost((host) => host.vtStatus?.(name), ''));
 }
 
 /** The episode's address on the host's local origin. */
-export const vtLocalUrl = (name: string): string => `${VT_LOCAL_ORIGIN}/vt/${archComponent(name)}`;
+export const localEpisodeUrl = (name: string): string => `${VT_LOCAL_ORIGIN}/vt/${pathComponent(name)}`;
 
 /** The label of an episode's button. */
-export function vtBtn(name: string): string {
-  return vtLabel(vtHost() ? status(name) : null);
+export function episodeButtonLabel(name: string): string {
+  return episodeLabel(inHost() ? status(name) : null);
 }
 
-const storeText = (): string => vtStoreText(vtParseUsed(callHost((host) => host.vtUsed(), '')));
+const storeText = (): string => storageText(parseStorageUsed(callHost((host) => host.vtUsed(), '')));
 
 /** The storage line; null outside the host. */
-export function vtStore(): HTMLElement | null {
-  if (!vtHost()) return null;
+export function storageLine(): HTMLElement | null {
+  if (!inHost()) return null;
   return h('p', { class: 'card notice vt-store' }, storeText());
 }
 
 /** The episode list of this run: fetched at the first call, again after a failure. */
-function episodes(): Promise<readonly ArchFile[] | null> {
-  if (vtEpisodes) return Promise.resolve(vtEpisodes);
-  fetching ??= aMeta(VT_ITEM)
+function episodes(): Promise<readonly ArchiveFile[] | null> {
+  if (episodeList) return Promise.resolve(episodeList);
+  fetching ??= fetchItemRecord(VT_ITEM)
     .then((record) => {
       if (!record.metadata) return null;
-      vtEpisodes = record.files.filter((f) => MP4.test(f.name)).sort((a, b) => naturalCompare(a.name, b.name));
-      return vtEpisodes;
+      episodeList = record.files.filter((f) => MP4.test(f.name)).sort((a, b) => naturalCompare(a.name, b.name));
+      return episodeList;
     })
     .catch(() => null)
     .finally(() => {
@@ -155,15 +155,15 @@ function episodes(): Promise<readonly ArchFile[] | null> {
 }
 
 /** Draws the series screen. */
-export function vidtafsir(): void {
+export function openVideoSeries(): void {
   openSub('more', () => go('home'), drawSeries);
 }
 
 function drawSeries(): void {
   clearConfirms();
   const title = h('h2', { class: 'title' }, TITLE);
-  if (vtEpisodes) {
-    const blocks = seriesBlocks(vtEpisodes);
+  if (episodeList) {
+    const blocks = seriesBlocks(episodeList);
     setView(draw(title, ...blocks.nodes), blocks);
     return;
   }
@@ -192,25 +192,25 @@ function setView(drawing: Drawing, blocks: SeriesBlocks): void {
   view = { drawing, slot: blocks.slot, store: blocks.store, buttons: blocks.buttons, video: null };
 }
 
-function seriesBlocks(list: readonly ArchFile[]): SeriesBlocks {
+function seriesBlocks(list: readonly ArchiveFile[]): SeriesBlocks {
   const slot = h('div', { class: 'vt-player' });
-  const store = vtStore();
+  const store = storageLine();
   const buttons: HTMLButtonElement[] = [];
   const rows = list.map((episode, position) => {
-    const btn = button(vtBtn(episode.name), 'secondary', () => vtDl(position));
+    const btn = button(episodeButtonLabel(episode.name), 'secondary', () => tapEpisodeButton(position));
     buttons.push(btn);
     return h(
       'div',
       { class: 'vt-row' },
       h(
         'button',
-        { type: 'button', class: 'vt-play', onclick: () => vtPlay(position) },
+        { type: 'button', class: 'vt-play', onclick: () => playEpisode(position) },
         h('span', { class: 'vt-num' }, toArabicDigits(position + 1)),
         h(
           'span',
           { class: 'row-main' },
-          h('span', { class: 'row-title' }, vtName(episode.name)),
-          h('span', { class: 'row-sub' }, toArabicDigits(vtMegabytes(episode.size)) + MEGABYTES),
+          h('span', { class: 'row-title' }, episodeTitle(episode.name)),
+          h('span', { class: 'row-sub' }, toArabicDigits(wholeMegabytes(episode.size)) + MEGABYTES),
         ),
       ),
       btn,
@@ -230,64 +230,64 @@ function seriesBlocks(list: readonly ArchFile[]): SeriesBlocks {
 }
 
 /** Plays an episode in the page: from the host's storage when saved there, else streamed. */
-export function vtPlay(position: number): void {
+export function playEpisode(position: number): void {
   const v = shown();
-  const episode = vtEpisodes?.[position];
+  const episode = episodeList?.[position];
   if (!v || !episode) return;
-  const local = vtHas(episode.name);
+  const local = episodeSaved(episode.name);
   v.video ??= h('video', { class: 'vt-video', controls: true, playsinline: true, preload: 'none' });
   const lines: Node[] = [v.video];
   if (local) lines.push(h('p', { class: 'muted vt-note' }, LOCAL_NOTE));
-  lines.push(h('p', { class: 'muted vt-note' }, vtName(episode.name)));
+  lines.push(h('p', { class: 'muted vt-note' }, episodeTitle(episode.name)));
   v.slot.replaceChildren(...lines);
-  setSource(v.video, local ? vtLocalUrl(episode.name) : archDownloadUrl(VT_ITEM, episode.name));
+  setSource(v.video, local ? localEpisodeUrl(episode.name) : downloadUrl(VT_ITEM, episode.name));
   void play(v.video);
   window.scrollTo(0, 0);
 }
 
 /** The row button: start, cancel or delete the host's saved copy, each start or delete confirmed. */
-export function vtDl(position: number): void {
-  const episode = vtEpisodes?.[position];
+export function tapEpisodeButton(position: number): void {
+  const episode = episodeList?.[position];
   if (!episode) return;
-  if (!vtHost()) {
+  if (!inHost()) {
     toast(HOST_ONLY);
     return;
   }
   const name = episode.name;
   const { state } = status(name);
   const pending = confirms.get(position)?.kind;
-  if (state === VT_STATE.downloading) {
+  if (state === EPISODE_STATE.downloading) {
     clearConfirm(position);
     callHost((host) => host.vtCancel(name), undefined);
-    vtRefresh();
+    refreshEpisodes();
     toast(CANCELLED);
     return;
   }
-  if (state === VT_STATE.saved) {
+  if (state === EPISODE_STATE.saved) {
     if (pending !== 'delete') {
       setConfirm(position, 'delete', CONFIRM_DELETE, DELETE_CONFIRM_MS);
       return;
     }
     clearConfirm(position);
     callHost((host) => host.vtDelete(name), undefined);
-    vtRefresh();
+    refreshEpisodes();
     toast(DELETED);
     return;
   }
   if (pending !== 'start') {
-    setConfirm(position, 'start', vtConfirmStart(episode.size), START_CONFIRM_MS);
+    setConfirm(position, 'start', confirmSaveLabel(episode.size), START_CONFIRM_MS);
     return;
   }
   clearConfirm(position);
   callHost((host) => host.vtDlStart(name), undefined);
-  vtRefresh();
+  refreshEpisodes();
   startTimer();
 }
 
 /** Brings the labels and the storage line up to date; the timer stops once nothing downloads. */
-export function vtRefresh(): void {
+export function refreshEpisodes(): void {
   const v = shown();
-  const list = vtEpisodes;
+  const list = episodeList;
   if (!list || !v) {
     stopTimer();
     return;
@@ -296,9 +296,9 @@ export function vtRefresh(): void {
   v.buttons.forEach((btn, position) => {
     const episode = list[position];
     if (!episode || confirms.has(position)) return;
-    const label = vtBtn(episode.name);
+    const label = episodeButtonLabel(episode.name);
     if (btn.textContent !== label) btn.textContent = label;
-    if (vtLabelDownloading(label)) downloading = true;
+    if (labelShowsDownload(label)) downloading = true;
   });
   if (v.store) v.store.textContent = storeText();
   if (!downloading) stopTimer();

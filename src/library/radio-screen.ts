@@ -1,15 +1,15 @@
 // The Quran radio: the station list with its filter, and the one radio player, which belongs to
 // no screen, so a station keeps playing while the user moves between sub-screens.
 import '../styles/library.css';
-import { getOk, networkMessage, online } from '../platform/network';
+import { getOk, networkMessage, onlineOrSay } from '../audio/net';
 import { RADIO_SOURCE_NAME } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { emptyPlayer, onFailure, pauseOthers, play, setSource } from '../core/media';
 import { draw, go, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toast } from '../core/toast';
-import { libNotice, loadingLine } from './lib-page';
-import { asStations, PLAYING_MARK, radTiles, type Station } from './radio-cards';
+import { noticeCard, loadingLine } from './library-blocks';
+import { asStations, PLAYING_MARK, stationTiles, type Station } from './radio-cards';
 
 const TITLE = 'إذاعات القرآن الكريم';
 const SUBTITLE = `بث مباشر من ${RADIO_SOURCE_NAME} (يلزم إنترنت)`;
@@ -60,7 +60,7 @@ let view: RadioView | null = null;
 const shown = (): RadioView | null => (view?.drawing.current() ? view : null);
 
 /** Stops the radio: pauses it, drops its source and forgets it. Never throws. */
-export function radStop(): void {
+export function stopRadio(): void {
   const player = radioPlayer;
   if (!player) return;
   radioPlayer = null;
@@ -74,11 +74,11 @@ export function radStop(): void {
 
 // The radio plays only once this module has loaded, so its stop joins stopAudio here; it runs
 // before every stop registered earlier and before the page's players are paused.
-onStopAudio(radStop);
+onStopAudio(stopRadio);
 
 /** The station tiles for a filter text; a muted line when none is left. */
-export function radCards(filter: string): HTMLElement[] {
-  const tiles = radTiles(radioStations ?? [], filter, radioIndex);
+export function stationCards(filter: string): HTMLElement[] {
+  const tiles = stationTiles(radioStations ?? [], filter, radioIndex);
   if (tiles.length === 0) return [h('p', { class: 'muted rad-none', role: 'status' }, NO_RESULTS)];
   return tiles.map((t) =>
     h(
@@ -88,7 +88,7 @@ export function radCards(filter: string): HTMLElement[] {
         class: `tile s${t.colour} rad-tile`,
         'data-station': String(t.position),
         'aria-current': t.emoji === PLAYING_MARK ? 'true' : null,
-        onclick: () => radPlay(t.position),
+        onclick: () => playStation(t.position),
       },
       h('span', { class: 'rad-emoji', 'aria-hidden': 'true' }, t.emoji),
       h('b', { class: 'tile-title rad-name' }, t.name),
@@ -97,7 +97,7 @@ export function radCards(filter: string): HTMLElement[] {
 }
 
 /** Fills the station grid for the search field's trimmed text; nothing when the grid is not showing. */
-export function radFilter(): void {
+export function filterStations(): void {
   const v = shown();
   if (!v) return;
   // a tile refilled under the keyboard's focus keeps it
@@ -105,7 +105,7 @@ export function radFilter(): void {
     document.activeElement instanceof HTMLElement && v.grid.contains(document.activeElement)
       ? document.activeElement.dataset.station
       : undefined;
-  v.grid.replaceChildren(...radCards(v.field.value.trim()));
+  v.grid.replaceChildren(...stationCards(v.field.value.trim()));
   if (focused !== undefined) v.grid.querySelector<HTMLElement>(`[data-station="${focused}"]`)?.focus();
 }
 
@@ -116,7 +116,7 @@ function showBox(box: HTMLElement, station: Station): void {
     h('p', { class: 'muted rad-now-line' }, LIVE_LINE + RADIO_SOURCE_NAME),
     button(STOP, 'secondary', () => {
       stopAudio();
-      radFilter();
+      filterStations();
       box.hidden = true;
     }),
   );
@@ -124,10 +124,10 @@ function showBox(box: HTMLElement, station: Station): void {
 }
 
 /** Plays the station at `i`, after stopping the one that played. */
-export function radPlay(i: number): void {
+export function playStation(i: number): void {
   const station = radioStations?.[i];
   if (!station) return;
-  radStop();
+  stopRadio();
   const player = new Audio();
   player.preload = 'none';
   radioPlayer = player;
@@ -141,21 +141,18 @@ export function radPlay(i: number): void {
   if (v) showBox(v.box, station);
   pauseOthers(player);
   void play(player, failed);
-  radFilter();
+  filterStations();
 }
 
 /** The radio screen, opened from its home tile. */
-export function radios(): void {
+export function openRadio(): void {
   openSub('more', () => go('home'), drawRadios);
 }
 
 function drawRadios(): void {
   view = null;
   const head = [h('h2', { class: 'title' }, TITLE), h('p', { class: 'muted rad-sub' }, SUBTITLE)];
-  if (!online()) {
-    draw(...head, libNotice(networkMessage()));
-    return;
-  }
+  if (!onlineOrSay((line) => draw(...head, noticeCard(line)))) return;
   if (radioStations) {
     const blocks = radioBlocks();
     setView(draw(...head, ...blocks.nodes), blocks);
@@ -166,7 +163,7 @@ function drawRadios(): void {
   void stations().then((list) => {
     if (!drawing.current()) return;
     if (!list) {
-      wait.replaceWith(libNotice(networkMessage()));
+      wait.replaceWith(noticeCard(networkMessage()));
       return;
     }
     const blocks = radioBlocks();
@@ -192,7 +189,7 @@ function radioBlocks(): RadioBlocks {
     autocomplete: 'off',
     enterkeyhint: 'search',
   });
-  field.addEventListener('input', radFilter);
+  field.addEventListener('input', filterStations);
   const box = h('div', { class: 'card rad-now', hidden: true });
   const grid = h('div', { class: 'rad-grid' });
   return { nodes: [box, field, grid], field, grid, box };
@@ -202,5 +199,5 @@ function setView(drawing: Drawing, blocks: RadioBlocks): void {
   view = { drawing, field: blocks.field, grid: blocks.grid, box: blocks.box };
   const playing = radioStations?.[radioIndex];
   if (radioPlayer && playing) showBox(blocks.box, playing);
-  radFilter();
+  filterStations();
 }
