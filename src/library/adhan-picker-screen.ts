@@ -1,7 +1,7 @@
 // The adhan picker: twenty recordings of the adhan collection to listen to in the page and to hand
 // to the host, which downloads the chosen one and sounds it for the prayer alerts. The host keeps
 // the choice; the page keeps nothing.
-import { onlineOrSay } from '../audio/net';
+import { onlineOrSay } from '../platform/network';
 import { callHost, hostHas } from '../core/bridge';
 import { button } from '../core/controls';
 import { h } from '../core/dom';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatSize } from '../audio/net';
+import { formatSize } from '../platform/network';
 import { sizeLabel, fileBytes, PLAYABLE_EXT, SAVE_MAX, VIDEO_EXT } from './archive-size';
 
 describe('file endings', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildQuran } from '../../scripts/quran-data.mjs';
-import { fakeStore as db, resetFakeStore } from '../audio/offline-fake.test-support';
+import { fakeStore as db, resetFakeStore } from '../platform/offline-store-fake.test-support';
 import { ARCHIVE_BASE } from '../config';
 import { navState } from '../core/nav';
 import { QURAN, setQuran } from '../quran/data';

@@ -1,7 +1,7 @@
 // The item page: an item's playable files in pages of 50 under a pinned audio and video player,
 // each file played, saved on the device or deleted, and the whole item saved in one run.
-import { fetchBlob, formatSize, onlineOrSay } from '../audio/net';
-import { odbDel, odbKeys, odbPut, odbUrl } from '../audio/offline';
+import { fetchBlob, formatSize, onlineOrSay } from '../platform/network';
+import { odbDel, odbKeys, odbPut, odbUrl } from '../platform/offline-store';
 import { ARCHIVE_WEB } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';

@@ -1,7 +1,7 @@
 // The Quran radio: the station list with its filter, and the one radio player, which belongs to
 // no screen, so a station keeps playing while the user moves between sub-screens.
 import '../styles/library.css';
-import { getOk, networkMessage, onlineOrSay } from '../audio/net';
+import { getOk, networkMessage, onlineOrSay } from '../platform/network';
 import { RADIO_SOURCE_NAME } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';

@@ -1,7 +1,7 @@
 // Saving every file of an item in one run, one file at a time. The run outlives the page that
 // started it; tapping a save-all button while it runs stops it before its next file.
-import { fetchBlob, onlineOrSay } from '../audio/net';
-import { odbHas, odbPut } from '../audio/offline';
+import { fetchBlob, onlineOrSay } from '../platform/network';
+import { odbHas, odbPut } from '../platform/offline-store';
 import { runCounter } from '../core/runs';
 import { toArabicDigits } from '../core/text';
 import { downloadUrl } from './archive-client';

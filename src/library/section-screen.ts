@@ -1,5 +1,5 @@
 // A section page of the library: the cards of its fixed and pinned items, then a page of its search.
-import { onlineOrSay } from '../audio/net';
+import { onlineOrSay } from '../platform/network';
 import { navState, type ReturnAction } from '../core/nav';
 import { expectScreen } from '../core/nav-focus';
 import { draw, nav, push, type Drawing } from '../core/shell';

@@ -1,6 +1,6 @@
 // The sermons library: recorded sermons by speaker and topic, opened in the item page, and written
 // sermons linked from the remote configuration and opened through the host.
-import { onlineOrSay } from '../audio/net';
+import { onlineOrSay } from '../platform/network';
 import { callHost } from '../core/bridge';
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';

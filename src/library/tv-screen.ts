@@ -3,7 +3,7 @@
 // stream. The HLS library is loaded only for a browser that cannot play the stream itself.
 import '../styles/library.css';
 import { TV_CHANNELS, TV_KIND_HLS, type TvChannel } from '../config';
-import { networkMessage, online, onlineOrSay } from '../audio/net';
+import { networkMessage, online, onlineOrSay } from '../platform/network';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey, writeKey } from '../core/keys';
