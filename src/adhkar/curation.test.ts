@@ -14,7 +14,7 @@ import {
 import { letterKey } from '../../scripts/lib/arabic-letters.mjs';
 import { buildQuran, META_FILE, parseVerses, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
 import { disp } from '../quran/data';
-import { norm } from '../quran/search';
+import { searchForm } from '../quran/search';
 import { isReminderCategory, QURAN_REF_SURAHS, REMINDER_PHRASES, type DhikrCategory } from './data';
 
 interface SourceItem {
@@ -232,8 +232,8 @@ describe('the curated adhkar data set', () => {
       const surah = QURAN_REF_SURAHS[name!];
       expect(surah, `${i}/${j}: ${name}`).toBeDefined();
       for (let a = Number(first); a <= Number(last); a++) {
-        const v = norm(verseText(surah!, a));
-        expect(norm(d.t).split(v).length - 1, `${i}/${j}: ${surah}:${a}`).toBe(1);
+        const v = searchForm(verseText(surah!, a));
+        expect(searchForm(d.t).split(v).length - 1, `${i}/${j}: ${surah}:${a}`).toBe(1);
       }
     }
     const inFirst = cited.filter(({ i }) => i === 0).map(({ d }) => d.r);

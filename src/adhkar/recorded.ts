@@ -10,7 +10,7 @@ import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { OFFLINE_FAMILIES, offlineKey } from '../core/keys';
 import { dropObjectUrl, play, setSource } from '../core/media';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { toast } from '../core/toast';

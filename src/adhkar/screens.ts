@@ -9,7 +9,7 @@ import { starButton } from '../core/favorites';
 import { icon } from '../core/icons';
 import { KEYS, writeKey } from '../core/keys';
 import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media';
-import { runCounter, type RunCounter } from '../core/runs';
+import { runCounter, type RunCounter } from '../core/run-counter';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { ADHKAR, ADHKAR_MISSING, VERSE_RECITERS, type Dhikr } from './data';

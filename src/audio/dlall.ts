@@ -5,7 +5,7 @@ import { button, selectRow } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { KEYS, OFFLINE_FAMILIES, offlineKey, writeKey } from '../core/keys';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { formatSize, networkMessage, online } from './net';

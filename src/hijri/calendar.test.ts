@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../core/dates';
 import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
-import { hparts } from './hparts';
+import { hijriDate } from './hijri-date';
 
 const ymdh = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
@@ -27,15 +27,15 @@ describe('month stepping, 1445 to 1450', () => {
   const forward = firstsForward();
 
   it('starts on 1 Muharram 1445 and ends on 1 Muharram 1451', () => {
-    expect(hparts(forward[0]!)).toEqual({ d: 1, m: 1, y: 1445 });
-    expect(hparts(forward[forward.length - 1]!)).toEqual({ d: 1, m: 1, y: 1451 });
+    expect(hijriDate(forward[0]!)).toEqual({ d: 1, m: 1, y: 1445 });
+    expect(hijriDate(forward[forward.length - 1]!)).toEqual({ d: 1, m: 1, y: 1451 });
   });
 
   it('lands on day 1 of the following month, 29 or 30 days later, at noon', () => {
     for (let i = 1; i < forward.length; i++) {
       const [a, b] = [forward[i - 1]!, forward[i]!];
-      const pa = hparts(a)!;
-      const pb = hparts(b)!;
+      const pa = hijriDate(a)!;
+      const pb = hijriDate(b)!;
       expect(pb.d).toBe(1);
       expect([pb.m, pb.y]).toEqual(pa.m === 12 ? [1, pa.y + 1] : [pa.m + 1, pa.y]);
       expect([29, 30]).toContain(hMonthLen(a));

@@ -1,10 +1,10 @@
 // Month stepping on the Umm al-Qura calendar. Every day is taken at local noon, so zone and
 // daylight-saving shifts never move a date to the neighbouring day.
 import { addDays, daysBetween, noon } from '../core/dates';
-import { hparts, type HijriDate } from './hparts';
+import { hijriDate, type HijriDate } from './hijri-date';
 
 function hijriDateOf(date: Date): HijriDate {
-  const p = hparts(date);
+  const p = hijriDate(date);
   if (!p) throw new Error('Umm al-Qura calendar unavailable');
   return p;
 }

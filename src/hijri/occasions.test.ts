@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../core/dates';
-import { hparts } from './hparts';
+import { hijriDate } from './hijri-date';
 import { hOccOn, isMajor, MAJOR_KEYS, OCC_DAYS, OCC_MAX, OCCASIONS, occList, shortText } from './occasions';
 
 const flag = (o: { pre?: true; eve?: true }) => (o.pre ? 'pre' : o.eve ? 'eve' : '');
@@ -100,7 +100,7 @@ describe('occList', () => {
       { t: at(2026, 3, 15, 17, 30), n: qdrEve('٢٧') },
       { t: at(2026, 3, 17, 17, 30), n: qdrEve('٢٩') },
     ]);
-    expect(list.slice(1, 6).map((e) => hparts(new Date(e.t))!.d)).toEqual([20, 22, 24, 26, 28]);
+    expect(list.slice(1, 6).map((e) => hijriDate(new Date(e.t))!.d)).toEqual([20, 22, 24, 26, 28]);
   });
 
   it('gives a pre entry at 20:00 the evening before and the 08:00 entry of the day', () => {
@@ -131,7 +131,7 @@ describe('occList', () => {
       WHITE_REST,
     ].map(shortText);
     for (const e of list) for (const s of never) expect(e.n).not.toContain(s);
-    const mornings = list.filter((e) => new Date(e.t).getHours() === 8).map((e) => hparts(new Date(e.t))!.d);
+    const mornings = list.filter((e) => new Date(e.t).getHours() === 8).map((e) => hijriDate(new Date(e.t))!.d);
     expect(mornings).not.toContain(14);
     expect(mornings).not.toContain(15);
   });

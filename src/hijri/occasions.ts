@@ -1,6 +1,6 @@
 // The occasions of a Hijri day and the occasion reminder list handed to the host.
 import { addDays, noon } from '../core/dates';
-import { hparts, type HijriDate } from './hparts';
+import { hijriDate, type HijriDate } from './hijri-date';
 
 export type OccKey =
   'hny' | 'tas' | 'ash' | 'mwl' | 'isr' | 'ram' | 'qdr' | 'fit' | 'six' | 'dh1' | 'arf' | 'adh' | 'tsh' | 'wht';
@@ -61,7 +61,7 @@ export const isMajor = (o: { k: OccKey }): boolean => !MINOR.has(o.k);
  * tashreeq day. `h` is the day's Hijri date; when null it is read from `date`.
  */
 export function hOccOn(h: HijriDate | null, date: Date): Occasion[] {
-  const p = h ?? hparts(date);
+  const p = h ?? hijriDate(date);
   if (!p) return [];
   const out: Occasion[] = OCCASIONS.filter((o) => o.m === p.m && o.d === p.d);
   if (p.d === 13) out.push({ k: 'wht', t: WHITE_FIRST });
@@ -116,7 +116,7 @@ export function occList(now: Date, selection: Readonly<Record<string, unknown>>)
   const all: OccEntry[] = [];
   for (let i = 0; i < OCC_DAYS && all.length < OCC_MAX; i++) {
     const day = addDays(today, i);
-    const h = hparts(day);
+    const h = hijriDate(day);
     if (!h) break;
     for (const o of hOccOn(h, day)) {
       if (selection[o.k] === false || NEVER.has(o.k) || (o.k === 'wht' && h.d !== 13)) continue;

@@ -5,7 +5,7 @@ import { fakeHost } from '../core/host.test-support';
 import { SAVE_FAILED } from '../core/save';
 import { store } from '../core/store';
 import { hFirstOf, hMonthLen, hNextFirst } from './calendar';
-import { hijri, hparts } from './hparts';
+import { hijriDateText, hijriDate } from './hijri-date';
 import { occList } from './occasions';
 import { hijriOffset, offsetLabel } from './offset';
 import { hijriOffsetCard } from './offset-card';
@@ -71,7 +71,7 @@ describe('the Hijri line under an offset', () => {
     ['-1', new Date(2025, 5, 26, 12), '٢٩ ذو الحجة ١٤٤٦ هـ'],
   ])('at %s, %s is %s', (offset, date, line) => {
     setOffset(offset);
-    expect(hijri(date)).toBe(line);
+    expect(hijriDateText(date)).toBe(line);
   });
 });
 
@@ -90,7 +90,7 @@ describe('the calendar under an offset', () => {
     const shifted = firstsFrom(addDays(firsts[0]!, -n));
     expect(shifted).toEqual(firsts.map((f) => addDays(f, -n)));
     expect(shifted.slice(0, -1).map(hMonthLen)).toEqual(lengths);
-    expect(shifted.every((f) => hparts(f)!.d === 1)).toBe(true);
+    expect(shifted.every((f) => hijriDate(f)!.d === 1)).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { gregorianLong } from '../core/gregorian-long';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
-import { HIJRI_MONTHS, hijriText, hparts, type HijriDate } from './hparts';
+import { HIJRI_MONTHS, hijriText, hijriDate, type HijriDate } from './hijri-date';
 import { hijriOffset, offsetLabel } from './offset';
 import { hOccOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
 import { occKey, occOn, occPush, occSel, occSet } from './reminders';
@@ -61,7 +61,7 @@ function monthDays(first: Date): Day[] {
   const days: Day[] = [];
   for (let i = 0, n = hMonthLen(first); i < n; i++) {
     const date = addDays(first, i);
-    const p = hparts(date)!;
+    const p = hijriDate(date)!;
     days.push({ date, h: p, occ: hOccOn(p, date) });
   }
   return days;
@@ -226,12 +226,12 @@ function noteCard(): HTMLElement {
 }
 
 function drawMonth(): void {
-  if (!hparts(TODAY)) {
+  if (!hijriDate(TODAY)) {
     draw(h('h2', { class: 'title' }, TITLE), h('div', { class: 'card notice', role: 'status' }, NO_CALENDAR));
     return;
   }
   let first = (calendarState.first ??= hFirstOf(TODAY));
-  if (hparts(first)!.d !== 1) {
+  if (hijriDate(first)!.d !== 1) {
     // the Hijri offset changed since the month was shown: keep the month that holds its middle
     first = calendarState.first = hFirstOf(addDays(first, 14));
     calendarState.sel = null;
@@ -255,7 +255,7 @@ export function hcalSel(): void {
     c.classList.toggle('picked', picked);
     c.setAttribute('aria-pressed', String(picked));
   }
-  const p = i === null ? null : hparts(addDays(first, i));
+  const p = i === null ? null : hijriDate(addDays(first, i));
   if (i === null || !p) {
     box.replaceChildren(h('p', { class: 'muted' }, PICK_PROMPT));
     return;

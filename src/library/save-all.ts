@@ -2,7 +2,7 @@
 // started it; tapping a save-all button while it runs stops it before its next file.
 import { fetchBlob, networkMessage, online } from '../audio/net';
 import { odbHas, odbPut } from '../audio/offline';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { toArabicDigits } from '../core/text';
 import { archState } from './arch-state';
 import { archDownloadUrl } from './archive-client';

@@ -2,7 +2,7 @@
 import { h } from '../core/dom';
 import { go } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
-import { calendarLoaded, hijri } from '../hijri/hparts';
+import { calendarLoaded, hijriDateText } from '../hijri/hijri-date';
 import { PRAYER_NAMES } from './names';
 import { countdown, hoursNow, minutesLeft, nextDay, upcoming, type Upcoming } from './next';
 import { loc, LOCSET } from './place';
@@ -16,7 +16,7 @@ const upcomingAt = (now: Date): Upcoming => upcoming(times(now), hoursNow(now), 
 
 /** Puts the Hijri date before the place; nothing where the calendar is missing. */
 function addHijri(meta: HTMLElement, now: Date): void {
-  const date = hijri(now);
+  const date = hijriDateText(now);
   if (date) meta.prepend(h('span', { class: 'hijri-line' }, date), ' · ');
 }
 

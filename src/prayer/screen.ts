@@ -10,7 +10,7 @@ import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
 import { toast } from '../core/toast';
-import { hijri } from '../hijri/hparts';
+import { hijriDateText } from '../hijri/hijri-date';
 import { scheduleAdhan } from './adhan';
 import { adhanCard } from './adhan-card';
 import { currentPosition } from './geo';
@@ -68,7 +68,7 @@ function placeCard(): HTMLElement {
   return h(
     'section',
     { class: 'card' },
-    h('p', { class: 'muted hijri-line' }, hijri()),
+    h('p', { class: 'muted hijri-line' }, hijriDateText()),
     LOCSET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
     selectRow({
       id: CITY_LIST_ID,

@@ -1,5 +1,5 @@
 import { noon, timezoneHours } from '../core/dates';
-import { umalquraParts } from '../hijri/hparts';
+import { umalquraDate } from '../hijri/hijri-date';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { ishaByMinutes, methodOptions } from './methods';
@@ -18,7 +18,7 @@ export function times(date: Date): PrayerTimesRecord {
   const p = loc();
   const choice = methodChoice();
   // the calendar is asked only where Ramadan moves isha
-  const ramadan = ishaByMinutes(choice) && umalquraParts(date)?.m === RAMADAN;
+  const ramadan = ishaByMinutes(choice) && umalquraDate(date)?.m === RAMADAN;
   return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(choice, ramadan));
 }
 

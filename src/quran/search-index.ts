@@ -2,7 +2,7 @@
 // trigram table, built surah by surah so that the work can be spread over idle time.
 import { SLICE_MS, whenIdle } from '../core/idle';
 import { disp } from './data';
-import { decode, type Fold } from './fold';
+import { decodeUnits, type Fold } from './search-fold';
 import {
   countVerse,
   fillVerse,
@@ -100,7 +100,7 @@ function fillNext(b: Build): boolean {
 /** The index of a build whose steps are all done. */
 function finishBuild(b: Build): TextIndex {
   const { starts } = b;
-  const text = decode(b.out, 0, b.n);
+  const text = decodeUnits(b.out, 0, b.n);
   const forms = new Array<string>(b.verses);
   for (let k = 0; k < b.verses; k++) forms[k] = text.slice(starts[k]!, starts[k + 1]! - 1);
   return { forms, trigrams: b.fill!.table };
