@@ -4,7 +4,7 @@ import { h, s } from './dom';
 import { icon, type IconName } from './icons';
 import { stopAllMedia } from './media';
 import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
-import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './nav-focus';
+import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './landing-focus';
 import { toastRegion } from './toast';
 import { screenOf, type ViewKey } from './views';
 

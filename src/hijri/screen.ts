@@ -3,7 +3,7 @@ import '../styles/hijri.css';
 import { switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { addDays, noon, sameDay } from '../core/dates';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { gregorianLong } from '../core/gregorian-long';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';

@@ -1,7 +1,7 @@
 // A section page of the library: the cards of its fixed and pinned items, then a page of its search.
 import { networkMessage, online } from '../audio/net';
 import { navState, type ReturnAction } from '../core/nav';
-import { expectScreen } from '../core/nav-focus';
+import { expectScreen } from '../core/landing-focus';
 import { draw, nav, push, type Drawing } from '../core/shell';
 import { archState, clearSermonBack, libraryRoutes } from './arch-state';
 import { aMeta, archSearch } from './archive-client';

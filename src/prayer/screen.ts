@@ -3,7 +3,7 @@
 import { callHost, host } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { KEYS, readKey } from '../core/keys';
 import { navState } from '../core/nav';
 import { saveChoice } from '../core/save';

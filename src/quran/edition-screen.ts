@@ -1,7 +1,7 @@
 // Translations and tafsir: one surah's verses, each with its text in the chosen edition.
 import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';

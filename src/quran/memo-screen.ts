@@ -6,7 +6,7 @@ import { dlVerses, verseReciter } from '../audio/player';
 import { requestVerseUrl, verseKeyOf } from '../audio/recitations';
 import { button, selectRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
