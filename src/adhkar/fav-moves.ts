@@ -36,7 +36,7 @@ export function movedFavIds(ids: readonly string[], from: number, dropped = DROP
  * as they were, silently: nothing the user did failed, and the next start tries again.
  */
 export function moveFavourites(): void {
-  const from = readKey(KEYS.dhv);
+  const from = readKey(KEYS.adhkarCatalogueVersion);
   const known = typeof from === 'number' && Number.isInteger(from) && from >= 1;
   // a later catalogue's favourites are left as they are
   if (known && from >= CATALOGUE_VERSION) return;
@@ -44,5 +44,8 @@ export function moveFavourites(): void {
   const moved = movedFavIds(ids, known ? from : 1);
   // an unchanged list is not written: a new install keeps no favourites key
   const changed = moved.join('\n') !== ids.join('\n');
-  saveAll([...(changed ? [[KEYS.fav, moved] as const] : []), [KEYS.dhv, CATALOGUE_VERSION] as const], { quiet: true });
+  saveAll(
+    [...(changed ? [[KEYS.favorites, moved] as const] : []), [KEYS.adhkarCatalogueVersion, CATALOGUE_VERSION] as const],
+    { quiet: true },
+  );
 }

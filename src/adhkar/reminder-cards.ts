@@ -44,7 +44,7 @@ export function saveDh(form: DhForm): void {
   }
   const c: DhConfig = { on: form.on, mins: minutesFromField(form.minutes), audio: form.audio, overlay: form.overlay };
   // unsaved, the host would run reminders the card no longer shows
-  if (!saveChoice(KEYS.dhcfg, c)) return;
+  if (!saveChoice(KEYS.adhkarReminders, c)) return;
   syncDh(c);
   toast(SAVED);
 }

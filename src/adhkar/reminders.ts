@@ -41,7 +41,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
 export function storedCfg(): DhConfig | null {
-  const v = readKey(KEYS.dhcfg);
+  const v = readKey(KEYS.adhkarReminders);
   return isRecord(v) ? (v as DhConfig) : null;
 }
 

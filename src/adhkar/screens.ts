@@ -180,7 +180,7 @@ export async function playQ(i: number, j: number): Promise<void> {
   if (!v || !keys) return;
   const id = VERSE_RECITERS[v.select.selectedIndex]?.id ?? DEFAULT_RECITER;
   try {
-    writeKey(KEYS.qrec, id);
+    writeKey(KEYS.verseReciter, id);
   } catch {
     // an unwritable store still plays the chosen recitation
   }

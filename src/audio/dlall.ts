@@ -224,7 +224,7 @@ export async function daDel(all: boolean): Promise<void> {
 function chooseReciter(id: number): void {
   selectedId = id;
   try {
-    writeKey(KEYS.reciter, id);
+    writeKey(KEYS.surahReciter, id);
   } catch {
     // the choice still holds for this screen
   }

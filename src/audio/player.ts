@@ -179,7 +179,7 @@ export async function rcSet(): Promise<void> {
   const id = selectedId(u);
   showChoice(u);
   // only a changed choice is written, so a full store does not stop the player
-  if (readKeyText(KEYS.reciter) !== JSON.stringify(id)) saveChoice(KEYS.reciter, id);
+  if (readKeyText(KEYS.surahReciter) !== JSON.stringify(id)) saveChoice(KEYS.surahReciter, id);
   void dlBtn();
   u.msg.textContent = 'جارٍ التحميل…';
   const key = surahKey(id, surah);
@@ -256,7 +256,7 @@ export async function dlCh(): Promise<void> {
 
 /** The recitation id for recited verses; absent or unusable means 7. */
 export function verseReciter(): number {
-  const v = readKey(KEYS.qrec);
+  const v = readKey(KEYS.verseReciter);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_RECITER;
 }
 

@@ -12,7 +12,7 @@ export interface Recitation {
 }
 
 /** Recitation used when nothing usable is stored. */
-export const DEFAULT_RECITER = KEYS.reciter.fallback;
+export const DEFAULT_RECITER = KEYS.surahReciter.fallback;
 
 /** "<reciter> - <style>", the style's translated name preferred. */
 export function reciterLabel(r: Recitation): string {
@@ -79,7 +79,7 @@ export function setReciterCache(list: Recitation[] | null): void {
 export function keepReciters(list: Recitation[]): void {
   reciterCache = list;
   try {
-    writeKey(KEYS.recs, list);
+    writeKey(KEYS.recitations, list);
   } catch {
     // the list in memory still serves this run
   }
@@ -87,7 +87,7 @@ export function keepReciters(list: Recitation[]): void {
 
 /** The stored copy of the last list received. */
 export function recs(): Recitation[] | null {
-  const v = readKey(KEYS.recs);
+  const v = readKey(KEYS.recitations);
   return Array.isArray(v) && v.length > 0 && v.every(isRecitation) ? v : null;
 }
 
@@ -109,7 +109,7 @@ export async function loadReciters(online: boolean): Promise<Recitation[] | null
 
 /** The chosen recitation id; absent, null or 0 means 7. */
 export function reciter(): number {
-  const v = readKey(KEYS.reciter);
+  const v = readKey(KEYS.surahReciter);
   return typeof v === 'number' && Number.isInteger(v) && v !== 0 ? v : DEFAULT_RECITER;
 }
 

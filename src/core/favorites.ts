@@ -22,7 +22,7 @@ export const favId = (kind: FavKind, a: number, b: number): string => `${kind}:$
 
 /** The stored list of ids, oldest first. */
 export function favL(): string[] {
-  const v = readKey(KEYS.fav);
+  const v = readKey(KEYS.favorites);
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
@@ -43,7 +43,7 @@ export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | n
   const id = favId(kind, a, b);
   const list = favL();
   const added = !list.includes(id);
-  if (!saveChoice(KEYS.fav, added ? [...list, id] : list.filter((x) => x !== id))) return false;
+  if (!saveChoice(KEYS.favorites, added ? [...list, id] : list.filter((x) => x !== id))) return false;
   if (star) setStar(star, added);
   toast(added ? ADDED : REMOVED);
   return true;

@@ -8,7 +8,7 @@ import { goBack, nav, onNavigated } from './shell';
 import { fillStep } from './startup';
 import { screenOf } from './views';
 
-fillStep('deleteRemote', () => removeKey(KEYS.remote));
+fillStep('deleteRemote', () => removeKey(KEYS.obsoleteRemote));
 fillStep('startClock', () => {
   hdrUpd();
   setInterval(() => hdrUpd(), 1000);

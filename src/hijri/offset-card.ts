@@ -17,7 +17,7 @@ const CHOICES = HIJRI_OFFSETS.map((n) => ({ value: n, text: offsetLabel(n) }));
 
 /** Stores the offset and hands the host the occasion reminders, which follow the Hijri date, again. */
 export function setHijriOffset(n: number): void {
-  if (saveChoice(KEYS.hoff, n)) occPush();
+  if (saveChoice(KEYS.hijriOffset, n)) occPush();
   redrawSettings();
 }
 

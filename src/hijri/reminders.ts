@@ -11,12 +11,12 @@ const TURNED_OFF = 'تم إيقاف التنبيهات';
 
 /** Occasion reminders on. */
 export function occOn(): boolean {
-  return readKey(KEYS.occ) === true;
+  return readKey(KEYS.occasionReminders) === true;
 }
 
 /** The per-kind choices; anything that is not a map reads as empty. */
 export function occSel(): Record<string, unknown> {
-  const v = readKey(KEYS.occsel);
+  const v = readKey(KEYS.occasionChoices);
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
@@ -37,7 +37,7 @@ export function occSet(v: boolean): boolean {
     toast(ASK_NOTIF);
     return false;
   }
-  if (!saveChoice(KEYS.occ, v)) return occOn();
+  if (!saveChoice(KEYS.occasionReminders, v)) return occOn();
   occPush();
   toast(v ? TURNED_ON : TURNED_OFF);
   return v;
@@ -46,7 +46,7 @@ export function occSet(v: boolean): boolean {
 /** A per-kind switch; returns the choice that now holds for the key. */
 export function occKey(k: string, v: boolean): boolean {
   const sel = { ...occSel(), [k]: v };
-  if (!saveChoice(KEYS.occsel, sel)) return occSel()[k] !== false;
+  if (!saveChoice(KEYS.occasionChoices, sel)) return occSel()[k] !== false;
   occPush();
   return v;
 }

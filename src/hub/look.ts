@@ -21,8 +21,8 @@ export const UFF_CHOICES = [
   { value: 'sys', text: 'خط الجهاز' },
 ] as const satisfies readonly { value: string; text: string }[];
 
-export const UZ_DEFAULT = KEYS.uz.fallback;
-export const UFF_DEFAULT = KEYS.uff.fallback;
+export const UZ_DEFAULT = KEYS.interfaceZoom.fallback;
+export const UFF_DEFAULT = KEYS.interfaceFont.fallback;
 export const FS_STEP = 2;
 
 /** The custom properties the look sets on the root element (read by the style sheets). */
@@ -52,34 +52,34 @@ export function fontStack(v: unknown): string {
 }
 
 const storedUiFont = (): string => {
-  const v = readKey(KEYS.uff);
+  const v = readKey(KEYS.interfaceFont);
   return UFF_CHOICES.some((c) => c.value === v) ? (v as string) : UFF_DEFAULT;
 };
 
 /** Applies the stored zoom to the main area and the stored font family to the whole app. */
 export function applyLook(): void {
   const root = document.documentElement.style;
-  root.setProperty(ZOOM_VAR, String(zoomOf(readKey(KEYS.uz))));
-  root.setProperty(FONT_VAR, fontStack(readKey(KEYS.uff)));
+  root.setProperty(ZOOM_VAR, String(zoomOf(readKey(KEYS.interfaceZoom))));
+  root.setProperty(FONT_VAR, fontStack(readKey(KEYS.interfaceFont)));
 }
 
 /** Stores the interface size choice, applies it and redraws the settings. */
 export function setUz(v: number): void {
-  saveChoice(KEYS.uz, Number(v));
+  saveChoice(KEYS.interfaceZoom, Number(v));
   applyLook();
   redrawSettings();
 }
 
 /** Stores the interface font choice, applies it and redraws the settings. */
 export function setUff(v: string): void {
-  saveChoice(KEYS.uff, String(v));
+  saveChoice(KEYS.interfaceFont, String(v));
   applyLook();
   redrawSettings();
 }
 
 /** Stores the Quran font size; the reader and memorisation read it when they draw. */
 export function setFs(v: number): void {
-  if (Number.isFinite(v)) saveChoice(KEYS.fs, clampFontSize(v));
+  if (Number.isFinite(v)) saveChoice(KEYS.quranFontSize, clampFontSize(v));
   redrawSettings();
 }
 
@@ -107,7 +107,7 @@ export function lookCard(): HTMLElement {
       selectRow({
         label: 'حجم الخط في التطبيق',
         choices: UZ_CHOICES,
-        value: zoomOf(readKey(KEYS.uz)),
+        value: zoomOf(readKey(KEYS.interfaceZoom)),
         onchange: setUz,
       }),
       UZ_ID,

@@ -156,7 +156,7 @@ export function tileConfig(tord: unknown, thid: unknown): TileConfig {
 }
 
 /** The effective configuration of what is stored now. */
-export const tcfg = (): TileConfig => tileConfig(readKey(KEYS.tord), readKey(KEYS.thid));
+export const tcfg = (): TileConfig => tileConfig(readKey(KEYS.tileOrder), readKey(KEYS.hiddenTiles));
 
 export const TILES_CARD_ID = 'tiles-card';
 
@@ -179,7 +179,7 @@ export function tMove(key: string, step: -1 | 1): void {
   if (from < 0 || to < 0 || to >= order.length) return;
   order.splice(from, 1);
   order.splice(to, 0, key as TileKey);
-  saveChoice(KEYS.tord, order);
+  saveChoice(KEYS.tileOrder, order);
   redrawSettings(key, step < 0 ? 'up' : 'down');
 }
 
@@ -190,15 +190,15 @@ export function tToggle(key: string): void {
   if (hidden.has(key)) hidden.delete(key);
   else hidden.add(key);
   // a refused change is redrawn too, so the switch shows what is stored
-  saveChoice(KEYS.thid, [...hidden]);
+  saveChoice(KEYS.hiddenTiles, [...hidden]);
   redrawSettings(key, 'toggle');
 }
 
 /** Back to the default order with every tile shown. */
 export function tReset(): void {
   const stored = saveAll([
-    [KEYS.tord, null],
-    [KEYS.thid, []],
+    [KEYS.tileOrder, null],
+    [KEYS.hiddenTiles, []],
   ]);
   screenOf('settings')?.();
   tScroll();

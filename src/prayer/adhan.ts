@@ -42,7 +42,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
 /** Replaces the host's pending alerts with the current list; an empty list clears them. */
 export function scheduleAdhan(): void {
   if (!host()) return;
-  const list = alertList(new Date(), { locset: LOCSET, on: readKey(KEYS.adhan) === true });
+  const list = alertList(new Date(), { locset: LOCSET, on: readKey(KEYS.adhanAlerts) === true });
   const json = JSON.stringify(list);
   callHost((h) => h.schedule(json), undefined);
 }

@@ -78,9 +78,9 @@ export const offersUmmAlQura = (place: string, choice: MethodChoice, offered: bo
  */
 export function ummAlQuraOffer(redraw: () => void): HTMLElement | null {
   const choice = methodChoice();
-  if (!offersUmmAlQura(loc().n, choice, readKey(KEYS.uqoffer) === true)) return null;
+  if (!offersUmmAlQura(loc().n, choice, readKey(KEYS.ummAlQuraOffered) === true)) return null;
   try {
-    writeKey(KEYS.uqoffer, true);
+    writeKey(KEYS.ummAlQuraOffered, true);
   } catch {
     // unremembered, the line may show once more; nothing the user chose is lost
   }

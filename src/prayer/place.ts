@@ -42,7 +42,7 @@ function isPlace(v: unknown): v is Place {
 
 /** The stored place; Cairo when nothing usable is stored. */
 export function loc(): Place {
-  const v = readKey(KEYS.loc);
+  const v = readKey(KEYS.place);
   return isPlace(v) ? v : { ...DEFAULT_PLACE };
 }
 
@@ -51,7 +51,7 @@ export let LOCSET = false;
 
 /** Reads the stored "place chosen" flag into `LOCSET`. */
 export function readLocSet(): void {
-  LOCSET = readKey(KEYS.locset) === true;
+  LOCSET = readKey(KEYS.placeSet) === true;
 }
 
 /**
@@ -60,8 +60,8 @@ export function readLocSet(): void {
  */
 export function choosePlace(place: Place): boolean {
   const stored = saveAll([
-    [KEYS.loc, { n: place.n, lat: place.lat, lng: place.lng }],
-    [KEYS.locset, true],
+    [KEYS.place, { n: place.n, lat: place.lat, lng: place.lng }],
+    [KEYS.placeSet, true],
   ]);
   if (stored) LOCSET = true;
   return stored;

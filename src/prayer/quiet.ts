@@ -40,7 +40,7 @@ export function boundedQuiet(cfg: QuietConfig): QuietConfig {
 
 /** The stored window; each stored field of the right type overrides its default. */
 export function qCfg(): QuietConfig {
-  const v = readKey(KEYS.qcfg);
+  const v = readKey(KEYS.quietWindow);
   const r = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   return boundedQuiet({
     on: typeof r.on === 'boolean' ? r.on : QUIET_DEFAULTS.on,
@@ -57,7 +57,7 @@ function sendToHost(cfg: QuietConfig): void {
 /** Stores the window and hands it to the host. */
 export function saveQ(cfg: QuietConfig): void {
   const rec: QuietConfig = { on: cfg.on, b: cfg.b, a: cfg.a };
-  const stored = saveChoice(KEYS.qcfg, rec);
+  const stored = saveChoice(KEYS.quietWindow, rec);
   sendToHost(rec);
   if (stored) toast(SAVED);
 }

@@ -113,14 +113,14 @@ function alertCard(): HTMLElement {
     switchRow({
       label: 'تنبيه عند دخول وقت الصلاة',
       hint: 'إشعار عند دخول الوقت. مغلق حتى تفعّله، ويحتاج اختيار مدينتك',
-      checked: readKey(KEYS.adhan) === true,
+      checked: readKey(KEYS.adhanAlerts) === true,
       onchange: (on, input) => {
         if (on && !LOCSET) {
           input.checked = false;
           toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
           return;
         }
-        if (!saveChoice(KEYS.adhan, on)) {
+        if (!saveChoice(KEYS.adhanAlerts, on)) {
           input.checked = !on;
           return;
         }

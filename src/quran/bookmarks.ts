@@ -61,6 +61,6 @@ export function bookmarks(): void {
 
 /** Removes every bookmark of the verse, stores the list and redraws. */
 export function rmBm(surah: number, verse: number): void {
-  saveChoice(KEYS.bm, withoutBookmark(bms(), surah, verse));
+  saveChoice(KEYS.bookmarks, withoutBookmark(bms(), surah, verse));
   bookmarks();
 }

@@ -20,7 +20,7 @@ const heading = () => h('h2', { class: 'title' }, TITLE);
 
 /** The edition to show: the one asked for, else the stored one, else the first of the table. */
 function chosenKey(asked: string | undefined): string {
-  const stored = readKey(KEYS.edkey);
+  const stored = readKey(KEYS.lastEdition);
   for (const key of [asked, stored]) if (typeof key === 'string' && editionOf(key)) return key;
   return DEFAULT_EDITION;
 }
@@ -33,7 +33,7 @@ export function ed(surah: number, key?: string): void {
     () => openSurah(surah),
     () => {
       const k = chosenKey(key);
-      saveChoice(KEYS.edkey, k);
+      saveChoice(KEYS.lastEdition, k);
       withText(() => edDraw(surah, k), heading());
     },
     { fresh: true },

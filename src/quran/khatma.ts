@@ -23,7 +23,7 @@ const isPlanDays = (v: unknown): v is PlanDays => (PLAN_DAYS as readonly unknown
 
 /** The running plan, or null when none runs or the stored value is unreadable. */
 export function plan(): KhatmaPlan | null {
-  const v = readKey(KEYS.khatma);
+  const v = readKey(KEYS.khatmaPlan);
   if (typeof v !== 'object' || v === null) return null;
   const { start, days } = v as Partial<KhatmaPlan>;
   if (typeof start !== 'string' || !parseIsoDate(start) || !isPlanDays(days)) return null;
@@ -32,7 +32,7 @@ export function plan(): KhatmaPlan | null {
 
 /** The stored read set; lists that are not lists of verse numbers are dropped. */
 export function kr(): ReadSet {
-  const v = readKey(KEYS.kread);
+  const v = readKey(KEYS.khatmaVersesRead);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
   const out: ReadSet = {};
   for (const [surah, verses] of Object.entries(v as Record<string, unknown>)) {
@@ -50,7 +50,7 @@ function addVerse(set: ReadSet, surah: number, verse: number): void {
 /** Today's record as a store entry, when the keys add to it. */
 function dayEntry(keys: readonly string[], now: Date): Entry[] {
   const day = dayWith(keys, now);
-  return day ? [[KEYS.day, day]] : [];
+  return day ? [[KEYS.versesReadToday, day]] : [];
 }
 
 /**
@@ -60,7 +60,11 @@ function dayEntry(keys: readonly string[], now: Date): Entry[] {
 export function readVerse(surah: number, verse: number, now: Date = new Date()): boolean {
   const set = kr();
   addVerse(set, surah, verse);
-  return saveAll([[KEYS.kread, set], [KEYS.last, { s: surah, a: verse }], ...dayEntry([verseKey(surah, verse)], now)]);
+  return saveAll([
+    [KEYS.khatmaVersesRead, set],
+    [KEYS.lastRead, { s: surah, a: verse }],
+    ...dayEntry([verseKey(surah, verse)], now),
+  ]);
 }
 
 /** Number of verse entries in the read set. */
@@ -84,7 +88,7 @@ export function readAll(surah: number, now: Date = new Date()): number | null {
     addVerse(set, surah, v);
     keys.push(verseKey(surah, v));
   }
-  return saveAll([[KEYS.kread, set], ...dayEntry(keys, now)]) ? s.count : null;
+  return saveAll([[KEYS.khatmaVersesRead, set], ...dayEntry(keys, now)]) ? s.count : null;
 }
 
 /** Day number of `now` in a plan begun on `start` (the start day is 1), at least 1. */
@@ -138,14 +142,14 @@ export function khatmaProgress(input: {
 /** Starts a plan today and empties the read set, both or neither; false when the store refused. */
 export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
   return saveAll([
-    [KEYS.khatma, { start: isoDate(now), days } satisfies KhatmaPlan],
-    [KEYS.kread, {}],
+    [KEYS.khatmaPlan, { start: isoDate(now), days } satisfies KhatmaPlan],
+    [KEYS.khatmaVersesRead, {}],
   ]);
 }
 
 /** Number of completed khatmas. */
 export function kdone(): number {
-  const v = readKey(KEYS.kdone);
+  const v = readKey(KEYS.khatmasDone);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
 
@@ -155,7 +159,7 @@ export function kdone(): number {
  */
 export function kresetPlan(): boolean | null {
   const complete = kcount() >= TOTAL_AYAHS;
-  const count: Entry[] = complete ? [[KEYS.kdone, kdone() + 1]] : [];
-  const stored = saveAll([...count, [KEYS.khatma, null], [KEYS.kread, {}]]);
+  const count: Entry[] = complete ? [[KEYS.khatmasDone, kdone() + 1]] : [];
+  const stored = saveAll([...count, [KEYS.khatmaPlan, null], [KEYS.khatmaVersesRead, {}]]);
   return stored ? complete : null;
 }

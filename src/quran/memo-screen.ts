@@ -67,7 +67,7 @@ export function memo(surah: number, from = 1): void {
   stopAudio();
   const s = surahOf(surah);
   const range = openingRange(s?.count ?? 1, from);
-  MEMO = s ? { n: surah, f: range.f, t: range.t, rep: storedReps(readKey(KEYS.mrep)), run: 0 } : null;
+  MEMO = s ? { n: surah, f: range.f, t: range.t, rep: storedReps(readKey(KEYS.memoRepetitions)), run: 0 } : null;
   openSub(
     'quran',
     () => openSurah(surah, range.f),
@@ -145,14 +145,14 @@ export function memoDraw(): void {
           value: m.rep,
           onchange: (n) => {
             m.rep = n;
-            saveChoice(KEYS.mrep, n);
+            saveChoice(KEYS.memoRepetitions, n);
           },
         }),
         selectRow({
           label: 'القارئ',
           choices: VERSE_RECITERS.map((r) => ({ value: r.id, text: r.name })),
           value: verseReciter(),
-          onchange: (id) => saveChoice(KEYS.qrec, id),
+          onchange: (id) => saveChoice(KEYS.verseReciter, id),
         }),
       ),
       h(

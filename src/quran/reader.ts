@@ -352,7 +352,7 @@ export function barUpd(surah: number, verse: number): void {
 
 /** Adds or removes a verse's bookmark and updates the verse bar, focus staying on its button. */
 export function toggleBm(surah: number, verse: number): void {
-  saveChoice(KEYS.bm, toggled(bms(), surah, verse));
+  saveChoice(KEYS.bookmarks, toggled(bms(), surah, verse));
   keepFocus(() => barUpd(surah, verse));
 }
 
@@ -363,7 +363,7 @@ export function toggleBm(surah: number, verse: number): void {
 export function fsz(step: number): void {
   const windowWidth = windowSize().width;
   const size = clampFontSize(quranFontSize() + step);
-  if (!saveChoice(KEYS.fs, size)) return;
+  if (!saveChoice(KEYS.quranFontSize, size)) return;
   const list = document.getElementById(VERSES_ID);
   if (!list) return;
   const kept = selectedInView(list);

@@ -18,7 +18,7 @@ const isVerseRef = (v: unknown): v is VerseRef =>
 /** Today's reading record; a record of an earlier day counts as empty. */
 export function dayRead(now: Date = new Date()): DayRecord {
   const d = today(now);
-  const rec = readKey(KEYS.day) as Partial<DayRecord> | null;
+  const rec = readKey(KEYS.versesReadToday) as Partial<DayRecord> | null;
   if (rec && rec.d === d && Array.isArray(rec.n)) return { d, n: rec.n.filter((k) => typeof k === 'string') };
   return { d, n: [] };
 }
@@ -39,13 +39,13 @@ export function dayWith(keys: readonly string[], now: Date = new Date()): DayRec
 
 /** The stored last-read verse, or null when absent or malformed. */
 export function lastRead(): VerseRef | null {
-  const v = readKey(KEYS.last);
+  const v = readKey(KEYS.lastRead);
   return isVerseRef(v) ? v : null;
 }
 
 /** The stored bookmark list, in the order of adding. */
 export function bms(): VerseRef[] {
-  const v = readKey(KEYS.bm);
+  const v = readKey(KEYS.bookmarks);
   return Array.isArray(v) ? v.filter(isVerseRef) : [];
 }
 
