@@ -21,7 +21,7 @@ export function reciterLabel(r: Recitation): string {
 }
 
 /** Resolves a verse audio address: protocol-relative, absolute, or relative to the verse host. */
-export function qurl(address: string): string {
+export function verseAudioUrl(address: string): string {
   if (address.startsWith('//')) return `https:${address}`;
   if (address.startsWith('http:') || address.startsWith('https:')) return address;
   return VERSE_AUDIO_BASE + address;
@@ -64,7 +64,7 @@ export async function requestVerseUrl(id: number, surah: number, verse: number):
   const { audio_files: files } = await getJson(`/v/${id}/${surah}:${verse}`);
   const url = Array.isArray(files) ? (files[0] as { url?: unknown } | undefined)?.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error('no verse url');
-  return qurl(url);
+  return verseAudioUrl(url);
 }
 
 /** The recitation list in memory; null until a list was received or taken from the store. */
@@ -86,7 +86,7 @@ export function keepReciters(list: Recitation[]): void {
 }
 
 /** The stored copy of the last list received. */
-export function recs(): Recitation[] | null {
+export function storedRecitations(): Recitation[] | null {
   const v = readKey(KEYS.recitations);
   return Array.isArray(v) && v.length > 0 && v.every(isRecitation) ? v : null;
 }
@@ -103,7 +103,7 @@ export async function loadReciters(online: boolean): Promise<Recitation[] | null
       // fall back to the stored copy
     }
   }
-  reciterCache = recs();
+  reciterCache = storedRecitations();
   return reciterCache;
 }
 

@@ -8,7 +8,7 @@ import { emptyPlayer } from '../core/media';
 import { navState, type ReturnAction } from '../core/nav';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { kvid } from './kid-video';
+import { storyVideo } from './kid-video';
 import { KSTORIES, loadStories, STORIES, storiesReady } from './stories-data';
 import { storyBody } from './story-body';
 
@@ -150,7 +150,7 @@ export function openKid(i: number): void {
       stopVideo();
       const s = KSTORIES[i];
       if (!s) return drawKids();
-      const video = kvid(s.t);
+      const video = storyVideo(s.t);
       const last = i === KSTORIES.length - 1;
       const shown = draw(
         h(

@@ -1,6 +1,6 @@
 // The foundation's part of startup: the steps and entry points it owns.
 import { host, installEntryPoints, onEntry } from './bridge';
-import { hdrUpd } from './header-clock';
+import { updateHeaderClock } from './header-clock';
 import { historyBack } from './history';
 import { KEYS, removeKey } from './keys';
 import { backSteps, navState } from './nav';
@@ -10,8 +10,8 @@ import { screenOf } from './views';
 
 fillStep('deleteRemote', () => removeKey(KEYS.obsoleteRemote));
 fillStep('startClock', () => {
-  hdrUpd();
-  setInterval(() => hdrUpd(), 1000);
+  updateHeaderClock();
+  setInterval(() => updateHeaderClock(), 1000);
 });
 fillStep('drawTabs', nav);
 fillStep('drawHome', () => screenOf('home')?.());

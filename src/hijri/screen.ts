@@ -7,11 +7,17 @@ import { keepFocus } from '../core/keep-focus';
 import { gregorianLong } from '../core/gregorian-long';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
+import { hijriMonthStart, leadingGridCells, monthLength, nextMonthStart, previousMonthStart } from './calendar';
 import { HIJRI_MONTHS, hijriText, hijriDate, type HijriDate } from './hijri-date';
 import { hijriOffset, offsetLabel } from './offset';
-import { hOccOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
-import { occKey, occOn, occPush, occSel, occSet } from './reminders';
+import { occasionsOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
+import {
+  setOccasionKind,
+  occasionRemindersOn,
+  pushOccasionReminders,
+  occasionChoices,
+  setOccasionReminders,
+} from './reminders';
 
 const TITLE = 'التقويم الهجري';
 const WEEKDAYS = ['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة'] as const;
@@ -59,10 +65,10 @@ function dayName(day: Day): string {
 
 function monthDays(first: Date): Day[] {
   const days: Day[] = [];
-  for (let i = 0, n = hMonthLen(first); i < n; i++) {
+  for (let i = 0, n = monthLength(first); i < n; i++) {
     const date = addDays(first, i);
     const p = hijriDate(date)!;
-    days.push({ date, h: p, occ: hOccOn(p, date) });
+    days.push({ date, h: p, occ: occasionsOn(p, date) });
   }
   return days;
 }
@@ -99,7 +105,7 @@ function dayCell(day: Day, i: number): HTMLButtonElement {
       'aria-current': hl === 'today' ? 'date' : null,
       onclick: () => {
         calendarState.sel = i;
-        hcalSel();
+        showSelectedDay();
       },
     },
     h('b', { class: 'hc-h' }, toArabicDigits(day.h.d)),
@@ -130,7 +136,7 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
           class: 'hc-step hc-next',
           'aria-label': NEXT_HINT,
           title: NEXT_HINT,
-          onclick: () => showMonth(hNextFirst(first)),
+          onclick: () => showMonth(nextMonthStart(first)),
         },
         '▶',
       ),
@@ -148,7 +154,7 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
           class: 'hc-step hc-prev',
           'aria-label': PREV_HINT,
           title: PREV_HINT,
-          onclick: () => showMonth(hPrevFirst(first)),
+          onclick: () => showMonth(previousMonthStart(first)),
         },
         '◀',
       ),
@@ -161,10 +167,14 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
     h(
       'div',
       { class: 'hc-grid' },
-      Array.from({ length: hGridOffset(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
+      Array.from({ length: leadingGridCells(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
       days.map(dayCell),
     ),
-    h('button', { type: 'button', class: 'btn hc-today', onclick: () => showMonth(hFirstOf(TODAY)) }, TODAY_BUTTON),
+    h(
+      'button',
+      { type: 'button', class: 'btn hc-today', onclick: () => showMonth(hijriMonthStart(TODAY)) },
+      TODAY_BUTTON,
+    ),
     h('div', { id: 'hc-detail', class: 'hc-detail', 'aria-live': 'polite' }),
   );
 }
@@ -192,7 +202,7 @@ function occasionsCard(days: readonly Day[]): HTMLElement {
 }
 
 function remindersCard(): HTMLElement {
-  const sel = occSel();
+  const sel = occasionChoices();
   return h(
     'section',
     { class: 'card hc-reminders' },
@@ -200,9 +210,9 @@ function remindersCard(): HTMLElement {
     h('p', { class: 'muted' }, REMINDERS_NOTE),
     switchRow({
       label: REMINDERS_SWITCH,
-      checked: occOn(),
+      checked: occasionRemindersOn(),
       onchange: (on, input) => {
-        input.checked = occSet(on);
+        input.checked = setOccasionReminders(on);
       },
     }),
     h(
@@ -213,7 +223,7 @@ function remindersCard(): HTMLElement {
           label,
           checked: sel[k] !== false,
           onchange: (on, input) => {
-            input.checked = occKey(k, on);
+            input.checked = setOccasionKind(k, on);
           },
         }),
       ),
@@ -230,10 +240,10 @@ function drawMonth(): void {
     draw(h('h2', { class: 'title' }, TITLE), h('div', { class: 'card notice', role: 'status' }, NO_CALENDAR));
     return;
   }
-  let first = (calendarState.first ??= hFirstOf(TODAY));
+  let first = (calendarState.first ??= hijriMonthStart(TODAY));
   if (hijriDate(first)!.d !== 1) {
     // the Hijri offset changed since the month was shown: keep the month that holds its middle
-    first = calendarState.first = hFirstOf(addDays(first, 14));
+    first = calendarState.first = hijriMonthStart(addDays(first, 14));
     calendarState.sel = null;
   }
   const days = monthDays(first);
@@ -241,11 +251,11 @@ function drawMonth(): void {
     calendarState.sel = null;
   }
   draw(h('h2', { class: 'title' }, TITLE), monthCard(first, days), occasionsCard(days), remindersCard(), noteCard());
-  hcalSel();
+  showSelectedDay();
 }
 
 /** Shows the selected day's details, or the prompt when no day is selected; the grid stays. */
-export function hcalSel(): void {
+export function showSelectedDay(): void {
   const box = document.getElementById('hc-detail');
   const first = calendarState.first;
   if (!box || !first) return;
@@ -264,14 +274,14 @@ export function hcalSel(): void {
   box.replaceChildren(
     h('p', { class: 'hc-detail-head' }, h('b', null, hijriText(p))),
     h('p', null, gregorianLong(date)),
-    ...hOccOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
+    ...occasionsOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
   );
 }
 
 /** The calendar screen; each opening hands the host a fresh reminder list. */
 export function hcal(): void {
   try {
-    occPush();
+    pushOccasionReminders();
   } catch {
     // the screen draws whatever the host did with the list
   }

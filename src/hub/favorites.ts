@@ -1,7 +1,7 @@
 // The favourites screen: every stored favourite its owner can name, with the way to remove it.
 import { button } from '../core/controls';
 import { h } from '../core/dom';
-import { favEntry, favL, favT, type FavEntry } from '../core/favorites';
+import { favEntry, favoriteIds, toggleFavorite, type FavEntry } from '../core/favorites';
 import { navState } from '../core/nav';
 import { draw, go, nav, push } from '../core/shell';
 
@@ -16,7 +16,7 @@ function favRow(e: FavEntry): HTMLElement {
       h('small', { class: 'row-sub' }, e.sub),
     ),
     button('حذف', 'secondary', () => {
-      favT(e.kind, e.a, e.b);
+      toggleFavorite(e.kind, e.a, e.b);
       drawFavs();
     }),
   );
@@ -25,7 +25,7 @@ function favRow(e: FavEntry): HTMLElement {
 function drawFavs(): void {
   const title = h('h2', { class: 'title' }, '⭐ المفضلة');
   // ids naming nothing stay stored but are not shown
-  const entries = favL().flatMap((id) => favEntry(id) ?? []);
+  const entries = favoriteIds().flatMap((id) => favEntry(id) ?? []);
   if (entries.length === 0) {
     draw(
       title,

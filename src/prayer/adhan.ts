@@ -4,7 +4,7 @@ import { daysLater } from '../core/dates';
 import { KEYS, readKey } from '../core/keys';
 import { PRAYER_NAMES } from './names';
 import { FIVE } from './next';
-import { LOCSET } from './place';
+import { PLACE_SET } from './place';
 import { epoch, times } from './times';
 
 /** One alert: the instant in ms since 1970 and the prayer's Arabic name. */
@@ -42,7 +42,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
 /** Replaces the host's pending alerts with the current list; an empty list clears them. */
 export function scheduleAdhan(): void {
   if (!host()) return;
-  const list = alertList(new Date(), { locset: LOCSET, on: readKey(KEYS.adhanAlerts) === true });
+  const list = alertList(new Date(), { locset: PLACE_SET, on: readKey(KEYS.adhanAlerts) === true });
   const json = JSON.stringify(list);
   callHost((h) => h.schedule(json), undefined);
 }

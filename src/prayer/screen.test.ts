@@ -4,7 +4,7 @@ import { fillStore } from '../core/full-store.test-support';
 import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
-import { readLocSet } from './place';
+import { readPlaceSet } from './place';
 import { gps, prayer } from './screen';
 
 beforeEach(() => {
@@ -43,7 +43,7 @@ describe('a store that refuses the write', () => {
 
   it('turns the alert switch back to what is stored', () => {
     localStorage.setItem('locset', 'true');
-    readLocSet();
+    readPlaceSet();
     prayer();
     fillStore();
     alertSwitch().click();

@@ -19,7 +19,7 @@ import { methodChoice } from './method-choice';
 import { methodNote } from './methods';
 import { PRAYER_NAMES } from './names';
 import { hoursToMinute, nextPrayer } from './next';
-import { choosePlace, CITIES, DEVICE_PLACE_NAME, loc, LOCSET } from './place';
+import { choosePlace, CITIES, DEVICE_PLACE_NAME, storedPlace, PLACE_SET } from './place';
 import { times } from './times';
 
 export const GPS_TIMEOUT_MS = 15000;
@@ -61,7 +61,7 @@ function offerTaken(): void {
 }
 
 function placeCard(): HTMLElement {
-  const here = loc();
+  const here = storedPlace();
   const cityIndex = CITIES.findIndex((c) => c.n === here.n);
   const choices = CITIES.map((c, i) => ({ value: i, text: c.n }));
   if (cityIndex < 0) choices.push({ value: -1, text: here.n });
@@ -69,7 +69,7 @@ function placeCard(): HTMLElement {
     'section',
     { class: 'card' },
     h('p', { class: 'muted hijri-line' }, hijriDateText()),
-    LOCSET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
+    PLACE_SET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
     selectRow({
       id: CITY_LIST_ID,
       label: 'المدينة',
@@ -102,7 +102,7 @@ function timesCard(now: Date): HTMLElement {
         ),
       ),
     ),
-    methodNote(methodChoice(), loc().lat).map((line) => h('p', { class: 'muted small' }, line)),
+    methodNote(methodChoice(), storedPlace().lat).map((line) => h('p', { class: 'muted small' }, line)),
   );
 }
 
@@ -115,7 +115,7 @@ function alertCard(): HTMLElement {
       hint: 'إشعار عند دخول الوقت. مغلق حتى تفعّله، ويحتاج اختيار مدينتك',
       checked: readKey(KEYS.adhanAlerts) === true,
       onchange: (on, input) => {
-        if (on && !LOCSET) {
+        if (on && !PLACE_SET) {
           input.checked = false;
           toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
           return;

@@ -3,7 +3,7 @@ import { umalquraDate } from '../hijri/hijri-date';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { ishaByMinutes, methodOptions } from './methods';
-import { loc } from './place';
+import { storedPlace } from './place';
 
 const RAMADAN = 9;
 
@@ -15,7 +15,7 @@ const dayOffset = (date: Date): number => timezoneHours(noon(date));
 
 /** The six times of the date's local day at the current place by the chosen method, on the device's clock. */
 export function times(date: Date): PrayerTimesRecord {
-  const p = loc();
+  const p = storedPlace();
   const choice = methodChoice();
   // the calendar is asked only where Ramadan moves isha
   const ramadan = ishaByMinutes(choice) && umalquraDate(date)?.m === RAMADAN;

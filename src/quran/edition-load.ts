@@ -58,7 +58,7 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 let listRequest: Promise<ReadonlyMap<string, EditionMeta>> | null = null;
 
 /** The edition list, asked for while it is still empty; a failed request leaves it empty. */
-export function qeList(): Promise<ReadonlyMap<string, EditionMeta>> {
+export function requestEditionList(): Promise<ReadonlyMap<string, EditionMeta>> {
   if (editionList.size > 0) return Promise.resolve(editionList);
   listRequest ??= getJson(`${TRANSLATIONS_API}translations/list`)
     .then((body) => {
@@ -144,13 +144,13 @@ export interface EditionView {
 }
 
 /** Loads the surah's text of the edition and shows it, or the failure, in the view. */
-export async function edLoad(surah: number, key: string, view: EditionView): Promise<void> {
+export async function loadEditionSurah(surah: number, key: string, view: EditionView): Promise<void> {
   let verses = editionCache.get(cacheKey(surah, key)) ?? null;
   let meta: EditionMeta | null = null;
   let source: TextSource = 'live';
   let fetched: DateParts | null = null;
   if (online()) {
-    const list = await within(qeList(), LIST_WAIT_MS).catch(() => new Map<string, EditionMeta>());
+    const list = await within(requestEditionList(), LIST_WAIT_MS).catch(() => new Map<string, EditionMeta>());
     meta = list.get(key) ?? null;
   } else {
     meta = editionList.get(key) ?? null;

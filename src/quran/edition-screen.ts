@@ -6,8 +6,8 @@ import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { draw, openSub, stopAudio } from '../core/shell';
-import { disp, surahOf, type Surah } from './data';
-import { edLoad, type EditionText } from './edition-load';
+import { displayText, surahOf, type Surah } from './data';
+import { loadEditionSurah, type EditionText } from './edition-load';
 import { attribution, textDirection } from './edition-text';
 import { DEFAULT_EDITION, EDITIONS, editionLabel, editionOf, type VerseEntry } from './editions';
 import { openSurah, verseMarker } from './reader';
@@ -68,7 +68,7 @@ function edDraw(surah: number, key: string): void {
     ),
     body,
   );
-  void edLoad(surah, key, {
+  void loadEditionSurah(surah, key, {
     current: shown.current,
     fail: (message) => line.replaceChildren(message),
     show: (text) => {
@@ -91,7 +91,7 @@ function arabicLine(s: Surah | undefined, surah: number, entry: VerseEntry): str
   const n = Number(entry.aya);
   const numbered = Number.isInteger(n) && n > 0;
   const own = numbered ? s?.a[n - 1] : undefined;
-  const verse = disp(own ?? entry.arabic_text ?? '', surah, numbered ? n - 1 : -1);
+  const verse = displayText(own ?? entry.arabic_text ?? '', surah, numbered ? n - 1 : -1);
   return numbered ? `${verse} ${verseMarker(n)}` : verse;
 }
 

@@ -31,7 +31,7 @@ export function plan(): KhatmaPlan | null {
 }
 
 /** The stored read set; lists that are not lists of verse numbers are dropped. */
-export function kr(): ReadSet {
+export function khatmaReadSet(): ReadSet {
   const v = readKey(KEYS.khatmaVersesRead);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
   const out: ReadSet = {};
@@ -58,7 +58,7 @@ function dayEntry(keys: readonly string[], now: Date): Entry[] {
  * all stored or none. False when the store refused (the toast says so).
  */
 export function readVerse(surah: number, verse: number, now: Date = new Date()): boolean {
-  const set = kr();
+  const set = khatmaReadSet();
   addVerse(set, surah, verse);
   return saveAll([
     [KEYS.khatmaVersesRead, set],
@@ -68,7 +68,7 @@ export function readVerse(surah: number, verse: number, now: Date = new Date()):
 }
 
 /** Number of verse entries in the read set. */
-export function kcount(set: ReadSet = kr()): number {
+export function readVerseCount(set: ReadSet = khatmaReadSet()): number {
   let n = 0;
   for (const list of Object.values(set)) n += list.length;
   return n;
@@ -82,7 +82,7 @@ export function kcount(set: ReadSet = kr()): number {
 export function readAll(surah: number, now: Date = new Date()): number | null {
   const s = surahOf(surah);
   if (!s) return 0;
-  const set = kr();
+  const set = khatmaReadSet();
   const keys: string[] = [];
   for (let v = 1; v <= s.count; v++) {
     addVerse(set, surah, v);
@@ -140,7 +140,7 @@ export function khatmaProgress(input: {
 }
 
 /** Starts a plan today and empties the read set, both or neither; false when the store refused. */
-export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
+export function startKhatmaPlan(days: PlanDays, now: Date = new Date()): boolean {
   return saveAll([
     [KEYS.khatmaPlan, { start: isoDate(now), days } satisfies KhatmaPlan],
     [KEYS.khatmaVersesRead, {}],
@@ -148,7 +148,7 @@ export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
 }
 
 /** Number of completed khatmas. */
-export function kdone(): number {
+export function khatmasDone(): number {
   const v = readKey(KEYS.khatmasDone);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
@@ -157,9 +157,9 @@ export function kdone(): number {
  * Ends the plan (after confirmation): counts it when all verses were read, then clears it, all
  * stored or none. True when it counted a completed khatma; null when the store refused.
  */
-export function kresetPlan(): boolean | null {
-  const complete = kcount() >= TOTAL_AYAHS;
-  const count: Entry[] = complete ? [[KEYS.khatmasDone, kdone() + 1]] : [];
+export function endKhatmaPlan(): boolean | null {
+  const complete = readVerseCount() >= TOTAL_AYAHS;
+  const count: Entry[] = complete ? [[KEYS.khatmasDone, khatmasDone() + 1]] : [];
   const stored = saveAll([...count, [KEYS.khatmaPlan, null], [KEYS.khatmaVersesRead, {}]]);
   return stored ? complete : null;
 }

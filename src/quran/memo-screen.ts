@@ -2,7 +2,7 @@
 // verse, each verse repeated, the verse being recited highlighted.
 import { VERSE_RECITERS } from '../adhkar/data';
 import { odbUrl } from '../audio/offline';
-import { dlVerses, verseReciter } from '../audio/player';
+import { downloadVerses, verseReciter } from '../audio/player';
 import { requestVerseUrl, verseKeyOf } from '../audio/recitations';
 import { button, selectRow } from '../core/controls';
 import { h } from '../core/dom';
@@ -13,7 +13,7 @@ import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
 import { saveChoice } from '../core/save';
 import { draw, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { disp, QURAN_MISSING, surahOf, type Surah } from './data';
+import { displayText, QURAN_MISSING, surahOf, type Surah } from './data';
 import { openingRange, REPS, repsLabel, storedReps, verseNumbers, withFrom, withTo, type MemoRange } from './memo';
 import { reciteRange, type Recital } from './memo-play';
 import { openSurah, verseMarker } from './reader';
@@ -83,7 +83,7 @@ const heading = () => h('h2', { class: 'title' }, TITLE);
 
 /** A verse's display text, a space and its marker. */
 const memoText = (s: Surah, verse: number): string =>
-  `${disp(s.a[verse - 1] ?? '', s.n, verse - 1)} ${verseMarker(verse)}`;
+  `${displayText(s.a[verse - 1] ?? '', s.n, verse - 1)} ${verseMarker(verse)}`;
 
 /** A row of labelled selections. */
 const selections = (...rows: HTMLElement[]) => h('div', { class: 'memo-row' }, ...rows);
@@ -159,7 +159,7 @@ export function memoDraw(): void {
         'div',
         { class: 'btn-row memo-acts' },
         button('▶ استمع وكرّر', 'primary', () => void memoPlay()),
-        button('⬇ تنزيل الآيات دون إنترنت', 'secondary', () => void dlVerses(m.n, m.f, m.t, status)),
+        button('⬇ تنزيل الآيات دون إنترنت', 'secondary', () => void downloadVerses(m.n, m.f, m.t, status)),
         button('إيقاف', 'secondary', () => {
           memoStop();
           status.textContent = '';

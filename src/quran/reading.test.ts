@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bms, dayRead, dayWith, toggled, type VerseRef } from './reading';
+import { storedBookmarks, dayRead, dayWith, toggled, type VerseRef } from './reading';
 
 beforeEach(() => localStorage.clear());
 
@@ -63,8 +63,8 @@ describe('bookmarks', () => {
 
   it('drops malformed stored entries', () => {
     localStorage.setItem('bm', JSON.stringify([{ s: 1, a: 2 }, { s: 'x' }, null, 5]));
-    expect(bms()).toEqual([{ s: 1, a: 2 }]);
+    expect(storedBookmarks()).toEqual([{ s: 1, a: 2 }]);
     localStorage.setItem('bm', '{"s":1}');
-    expect(bms()).toEqual([]);
+    expect(storedBookmarks()).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ export function lastRead(): VerseRef | null {
 }
 
 /** The stored bookmark list, in the order of adding. */
-export function bms(): VerseRef[] {
+export function storedBookmarks(): VerseRef[] {
   const v = readKey(KEYS.bookmarks);
   return Array.isArray(v) ? v.filter(isVerseRef) : [];
 }

@@ -1,7 +1,7 @@
 // A search index over the display verses of one text: every verse's search form and the
 // trigram table, built surah by surah so that the work can be spread over idle time.
 import { SLICE_MS, whenIdle } from '../core/idle';
-import { disp } from './data';
+import { displayText } from './data';
 import { decodeUnits, type Fold } from './search-fold';
 import {
   countVerse,
@@ -74,7 +74,7 @@ function buildNext(b: Build): boolean {
   for (let i = 0; i < surah.length; i++) {
     const from = b.n;
     b.starts[b.verses] = from;
-    b.n = b.fold(disp(surah[i]!, b.next + 1, i), b.out, from);
+    b.n = b.fold(displayText(surah[i]!, b.next + 1, i), b.out, from);
     countVerse(b.count, b.out, from, b.n, b.verses++);
     b.out[b.n++] = 0x0a;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
+import { displayText, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
 import { openSurah } from './reader';
 import { FIRST_ROWS } from './hit-list';
 import { findVerses, searchForm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
@@ -259,8 +259,8 @@ function scan(query: string, limit = SEARCH_CAP): { hits: string[]; capped: bool
   const hits: string[] = [];
   for (const surah of QURAN) {
     for (let i = 0; i < surah.a.length && hits.length < limit; i++) {
-      const uthmani = slowNorm(disp(surah.a[i]!, surah.n, i)).includes(q);
-      if (uthmani || (everyday && slowSpaced(disp(SIMPLE[surah.n - 1]![i]!, surah.n, i)).includes(q))) {
+      const uthmani = slowNorm(displayText(surah.a[i]!, surah.n, i)).includes(q);
+      if (uthmani || (everyday && slowSpaced(displayText(SIMPLE[surah.n - 1]![i]!, surah.n, i)).includes(q))) {
         hits.push(`${surah.n}:${i + 1}`);
       }
     }

@@ -3,7 +3,7 @@
 import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, type Surah } from './data';
+import { displayText, QURAN, type Surah } from './data';
 import { foldUthmani, foldSimple, searchForm } from './search-fold';
 import { showHits } from './hit-list';
 import { LazyIndex, type TextIndex, type VerseTexts } from './search-index';
@@ -67,7 +67,7 @@ function makeRow(index: TextIndex, firsts: Int32Array, k: number): IndexRow {
   }
   const surah = QURAN[lo]!;
   const i = k - firsts[lo]!;
-  return { s: surah.n, a: i + 1, t: index.forms[k]!, d: disp(surah.a[i]!, surah.n, i) };
+  return { s: surah.n, a: i + 1, t: index.forms[k]!, d: displayText(surah.a[i]!, surah.n, i) };
 }
 
 /** The everyday-spelling index, once its text is loaded and matches the loaded Quran text. */

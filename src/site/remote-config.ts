@@ -34,7 +34,7 @@ export function loadStoredConfig(): void {
 }
 
 /** Fetches the configuration once; an accepted one is used at once and stored. Silent on failure. */
-export async function rcFetch(): Promise<void> {
+export async function fetchRemoteConfig(): Promise<void> {
   if (!online()) return;
   try {
     const text = await fetchSiteText(REMOTE_CONFIG_URL);
