@@ -17,7 +17,7 @@ import {
   tileButton,
   tileConfig,
   TILE_GRID_CLASS,
-  TNAME,
+  TILE_TITLES,
   moveTile,
   resetTiles,
   toggleTile,
@@ -84,8 +84,8 @@ describe('tile table', () => {
       'view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `a:${t.act.action}`,
     );
     expect(new Set(targets).size).toBe(22);
-    expect(TNAME.khutab).toBe('خطب وخطباء');
-    expect(Object.keys(TNAME)).toEqual(DEFAULT);
+    expect(TILE_TITLES.khutab).toBe('خطب وخطباء');
+    expect(Object.keys(TILE_TITLES)).toEqual(DEFAULT);
   });
 });
 

@@ -111,7 +111,7 @@ export const TILES = [
 export type TileKey = (typeof TILES)[number]['key'];
 
 /** Tile titles by key. */
-export const TNAME = Object.fromEntries(TILES.map((t) => [t.key, t.title])) as Readonly<Record<TileKey, string>>;
+export const TILE_TITLES = Object.fromEntries(TILES.map((t) => [t.key, t.title])) as Readonly<Record<TileKey, string>>;
 
 const BY_KEY = new Map<string, Tile>(TILES.map((t) => [t.key, t]));
 const isTileKey = (k: unknown): k is TileKey => typeof k === 'string' && BY_KEY.has(k);
@@ -213,7 +213,7 @@ export function scrollToTilesCard(): void {
 type RowOp = 'up' | 'down' | 'toggle';
 
 function tileRow(key: TileKey, index: number, count: number, hidden: boolean): HTMLLIElement {
-  const name = TNAME[key];
+  const name = TILE_TITLES[key];
   const move = (op: 'up' | 'down', label: string, mark: string, disabled: boolean) =>
     h(
       'button',

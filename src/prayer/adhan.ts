@@ -5,7 +5,7 @@ import { KEYS, readKey } from '../core/keys';
 import { PRAYER_NAMES } from './names';
 import { FIVE } from './next';
 import { PLACE_SET } from './place';
-import { epoch, times } from './times';
+import { instantAt, times } from './times';
 
 /** One alert: the instant in ms since 1970 and the prayer's Arabic name. */
 export interface AdhanAlert {
@@ -32,7 +32,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
     const day = daysLater(now, i);
     const rec = times(day);
     for (const k of FIVE) {
-      const t = epoch(day, rec[k]);
+      const t = instantAt(day, rec[k]);
       if (t > nowMs) list.push({ t, n: NAMES.get(k)! });
     }
   }

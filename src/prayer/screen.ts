@@ -41,7 +41,7 @@ export function setCity(index: number): void {
 }
 
 /** One position request; a late fix redraws only while the prayer screen is still shown. */
-export async function gps(): Promise<void> {
+export async function locateDevice(): Promise<void> {
   let fix;
   try {
     fix = await currentPosition(GPS_TIMEOUT_MS);
@@ -80,7 +80,7 @@ function placeCard(): HTMLElement {
       },
     }),
     ummAlQuraOffer(offerTaken),
-    h('button', { type: 'button', class: 'btn secondary', onclick: () => void gps() }, 'استخدم موقعي الحالي'),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => void locateDevice() }, 'استخدم موقعي الحالي'),
   );
 }
 

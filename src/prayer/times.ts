@@ -23,7 +23,7 @@ export function times(date: Date): PrayerTimesRecord {
 }
 
 /** The instant (ms since 1970) at `hours` on the clock of the date's local day. */
-export function epoch(date: Date, hours: number): number {
+export function instantAt(date: Date, hours: number): number {
   const y = date.getFullYear();
   const m = date.getMonth();
   const d = date.getDate();

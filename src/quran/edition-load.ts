@@ -18,7 +18,7 @@ export const editionCache = new Map<string, readonly VerseEntry[]>();
 export const editionList = new Map<string, EditionMeta>();
 
 /** Built-in copies by edition key, filled as their data files load. */
-export const QEB: Record<string, BuiltInCopy> = {};
+export const BUILT_IN_COPIES: Record<string, BuiltInCopy> = {};
 
 const cacheKey = (surah: number, key: string) => `${surah}/${key}`;
 
@@ -109,12 +109,12 @@ async function liveText(surah: number, key: string): Promise<readonly VerseEntry
   }
 }
 
-/** Keeps the well-formed copies of a data file in QEB. */
+/** Keeps the well-formed copies of a data file in BUILT_IN_COPIES. */
 function register(file: unknown): void {
   if (!isObject(file)) return;
   for (const [key, copy] of Object.entries(file)) {
     if (isObject(copy) && typeof copy.fetched === 'string' && isObject(copy.s))
-      QEB[key] = copy as unknown as BuiltInCopy;
+      BUILT_IN_COPIES[key] = copy as unknown as BuiltInCopy;
   }
 }
 
@@ -125,7 +125,7 @@ async function builtIn(key: string): Promise<BuiltInCopy | null> {
   } catch {
     return null;
   }
-  return Object.hasOwn(QEB, key) ? (QEB[key] ?? null) : null;
+  return Object.hasOwn(BUILT_IN_COPIES, key) ? (BUILT_IN_COPIES[key] ?? null) : null;
 }
 
 export interface EditionText {

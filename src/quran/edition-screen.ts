@@ -26,7 +26,7 @@ function chosenKey(asked: string | undefined): string {
 }
 
 /** Opens the screen for a surah in an edition (the stored one when none is named). */
-export function ed(surah: number, key?: string): void {
+export function openEdition(surah: number, key?: string): void {
   stopAudio();
   openSub(
     'quran',
@@ -43,25 +43,25 @@ export function ed(surah: number, key?: string): void {
 const editionChoices = () => EDITIONS.map((e) => ({ value: e.key, text: editionLabel(e.key), group: e.group }));
 
 function edDraw(surah: number, key: string): void {
-  const line = h('p', { class: 'muted ed-attr', 'aria-live': 'polite' }, QURAN_LOADING);
+  const line = h('p', { class: 'muted openEdition-attr', 'aria-live': 'polite' }, QURAN_LOADING);
   const body = h('div', { class: 'ed-body' });
   const shown = draw(
     heading(),
     h(
       'section',
-      { class: 'card ed-card' },
+      { class: 'card openEdition-card' },
       selectRow({
         label: 'السورة',
         choices: surahChoices(),
         value: surah,
-        onchange: (n) => keepFocus(() => ed(n, key)),
+        onchange: (n) => keepFocus(() => openEdition(n, key)),
         id: 'ed-surah',
       }),
       selectRow({
         label: 'النسخة',
         choices: editionChoices(),
         value: key,
-        onchange: (k) => keepFocus(() => ed(surah, k)),
+        onchange: (k) => keepFocus(() => openEdition(surah, k)),
         id: 'ed-edition',
       }),
       line,
@@ -104,10 +104,10 @@ function verseCards(s: Surah | undefined, surah: number, key: string, text: Edit
     ar.style.fontSize = fs;
     return h(
       'section',
-      { class: 'card ed-verse' },
+      { class: 'card openEdition-verse' },
       ar,
       h('p', { class: 'ed-tr', dir, lang }, entry.translation),
-      entry.footnotes ? h('p', { class: 'muted ed-fn', dir, lang }, entry.footnotes) : null,
+      entry.footnotes ? h('p', { class: 'muted openEdition-fn', dir, lang }, entry.footnotes) : null,
     );
   });
 }

@@ -18,7 +18,7 @@ import {
   type PlanDays,
 } from './khatma';
 import { openSurah } from './reader';
-import { dayRead, lastRead } from './reading';
+import { todayReading, lastRead } from './reading';
 
 export const RESET_CONFIRM_MS = 5000;
 export const RESET_TOAST = 'سيُصفَّر تقدم الختمة. اضغط مرة أخرى للتأكيد';
@@ -52,7 +52,7 @@ function startCard(): HTMLElement {
 
 function progressCard(p: KhatmaPlan): HTMLElement {
   const read = readVerseCount();
-  const todayCount = dayRead().n.length;
+  const todayCount = todayReading().n.length;
   const g = khatmaProgress({ read, plan: p, now: new Date(), todayCount });
   const fill = h('div', { class: 'progress-fill' });
   fill.style.width = `${g.pct}%`;

@@ -18,7 +18,7 @@ import {
   type KhatmaPlan,
   type PlanDays,
 } from './khatma';
-import { dayRead } from './reading';
+import { todayReading } from './reading';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
 // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
@@ -180,7 +180,7 @@ describe('readAll', () => {
     expect(readAll(1, now)).toBe(7);
     expect(khatmaReadSet()).toEqual({ '1': [5, 2, 1, 3, 4, 6, 7], '2': [255] });
     expect(readVerseCount()).toBe(8);
-    expect(dayRead(now).n).toEqual(['2:255', '1:2', '1:1', '1:3', '1:4', '1:5', '1:6', '1:7']);
+    expect(todayReading(now).n).toEqual(['2:255', '1:2', '1:1', '1:3', '1:4', '1:5', '1:6', '1:7']);
     expect(stored('last')).toEqual({ s: 2, a: 255 });
   });
 

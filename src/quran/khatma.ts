@@ -5,7 +5,7 @@ import { daysBetween, isoDate, parseIsoDate } from '../core/dates';
 import { KEYS, readKey } from '../core/keys';
 import { saveAll, type Entry } from '../core/save';
 import { surahOf, TOTAL_AYAHS, verseKey } from './data';
-import { dayWith } from './reading';
+import { todayReadingWith } from './reading';
 
 export const PLAN_DAYS = [7, 10, 15, 30, 60] as const;
 export type PlanDays = (typeof PLAN_DAYS)[number];
@@ -49,7 +49,7 @@ function addVerse(set: ReadSet, surah: number, verse: number): void {
 
 /** Today's record as a store entry, when the keys add to it. */
 function dayEntry(keys: readonly string[], now: Date): Entry[] {
-  const day = dayWith(keys, now);
+  const day = todayReadingWith(keys, now);
   return day ? [[KEYS.versesReadToday, day]] : [];
 }
 
