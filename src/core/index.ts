@@ -4,7 +4,7 @@ import { updateHeaderClock } from './header-clock';
 import { historyBack } from './history';
 import { KEYS, removeKey } from './keys';
 import { backSteps, navState } from './nav';
-import { goBack, nav, onNavigated } from './shell';
+import { goBack, drawNavigation, onNavigated } from './shell';
 import { fillStep } from './startup';
 import { screenOf } from './views';
 
@@ -13,7 +13,7 @@ fillStep('startClock', () => {
   updateHeaderClock();
   setInterval(() => updateHeaderClock(), 1000);
 });
-fillStep('drawTabs', nav);
+fillStep('drawTabs', drawNavigation);
 fillStep('drawHome', () => screenOf('home')?.());
 
 onEntry('goBack', goBack);

@@ -174,7 +174,7 @@ function notBuiltScreen(): void {
 }
 
 /** Sets the back button and redraws the tab bar with the current view active. */
-export function nav(): void {
+export function drawNavigation(): void {
   const f = mountedFrame();
   f.back.hidden = !backVisible(navState.view, navState.stack.length);
   f.tabs.replaceChildren(
@@ -228,7 +228,7 @@ export function go(view: ViewKey): void {
     stopAudio();
     navState.view = view;
     navState.stack = [];
-    nav();
+    drawNavigation();
     (screenOf(view) ?? notBuiltScreen)();
     window.scrollTo(0, 0);
   });
@@ -246,7 +246,7 @@ export function openSub(
 ): void {
   navigate(() => {
     navState.view = view;
-    nav();
+    drawNavigation();
     if (options.fresh) navState.stack = [];
     push(back);
     screen();

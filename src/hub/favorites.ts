@@ -3,7 +3,7 @@ import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { favEntry, favoriteIds, toggleFavorite, type FavEntry } from '../core/favorites';
 import { navState } from '../core/nav';
-import { draw, go, nav, push } from '../core/shell';
+import { draw, go, drawNavigation, push } from '../core/shell';
 
 function favRow(e: FavEntry): HTMLElement {
   return h(
@@ -48,7 +48,7 @@ function drawFavs(): void {
 export function favs(): void {
   navState.view = 'more';
   push(() => go('settings'));
-  nav();
+  drawNavigation();
   drawFavs();
   window.scrollTo(0, 0);
 }

@@ -1,7 +1,7 @@
 // The library home: one tile per section of the archive library.
 import { h } from '../core/dom';
 import { navState } from '../core/nav';
-import { draw, nav } from '../core/shell';
+import { draw, drawNavigation } from '../core/shell';
 import { clearSermonBack, libraryRoutes } from './arch-state';
 import { ARCH_SECTIONS, type ArchSection } from './archive-sections';
 import { libHeader } from './lib-page';
@@ -28,6 +28,6 @@ function sectionTile(section: ArchSection, index: number): HTMLButtonElement {
 export function arch(): void {
   clearSermonBack();
   navState.view = 'more';
-  nav();
+  drawNavigation();
   draw(libHeader(1, LIBRARY_TITLE, LIBRARY_SUB), h('div', { class: 'lib-grid' }, ARCH_SECTIONS.map(sectionTile)));
 }

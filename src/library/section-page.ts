@@ -2,7 +2,7 @@
 import { networkMessage, online } from '../audio/net';
 import { navState, type ReturnAction } from '../core/nav';
 import { expectScreen } from '../core/landing-focus';
-import { draw, nav, push, type Drawing } from '../core/shell';
+import { draw, drawNavigation, push, type Drawing } from '../core/shell';
 import { archState, clearSermonBack, libraryRoutes } from './arch-state';
 import { aMeta, archSearch } from './archive-client';
 import { ARCH_SECTIONS, type ArchSection, type TileColour } from './archive-sections';
@@ -33,7 +33,7 @@ export function archSec(i: number, p: number): void {
   archState.section = index;
   archState.sectionPage = p;
   navState.view = 'more';
-  nav();
+  drawNavigation();
   if (isSolo(section)) {
     // the item page pushes its own way back to the library home
     archState.solo = true;

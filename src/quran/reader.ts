@@ -11,7 +11,7 @@ import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
 import { landOn } from '../core/landing-focus';
 import { rovingFocus, toolbar } from '../core/roving-tabindex';
-import { draw, nav, push, stopAudio } from '../core/shell';
+import { draw, drawNavigation, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
 import { screenOf } from '../core/views';
@@ -212,7 +212,7 @@ export function openSurah(surah: number, verse = 0): void {
   const win = windowSize();
   stopAudio();
   navState.view = 'quran';
-  nav();
+  drawNavigation();
   const back = () => screenOf('quran')?.();
   push(back);
   const s = surahOf(surah);
