@@ -43,13 +43,13 @@ export function openEdition(surah: number, key?: string): void {
 const editionChoices = () => EDITIONS.map((e) => ({ value: e.key, text: editionLabel(e.key), group: e.group }));
 
 function edDraw(surah: number, key: string): void {
-  const line = h('p', { class: 'muted openEdition-attr', 'aria-live': 'polite' }, QURAN_LOADING);
+  const line = h('p', { class: 'muted ed-attr', 'aria-live': 'polite' }, QURAN_LOADING);
   const body = h('div', { class: 'ed-body' });
   const shown = draw(
     heading(),
     h(
       'section',
-      { class: 'card openEdition-card' },
+      { class: 'card ed-card' },
       selectRow({
         label: 'السورة',
         choices: surahChoices(),
@@ -104,10 +104,10 @@ function verseCards(s: Surah | undefined, surah: number, key: string, text: Edit
     ar.style.fontSize = fs;
     return h(
       'section',
-      { class: 'card openEdition-verse' },
+      { class: 'card ed-verse' },
       ar,
       h('p', { class: 'ed-tr', dir, lang }, entry.translation),
-      entry.footnotes ? h('p', { class: 'muted openEdition-fn', dir, lang }, entry.footnotes) : null,
+      entry.footnotes ? h('p', { class: 'muted ed-fn', dir, lang }, entry.footnotes) : null,
     );
   });
 }
