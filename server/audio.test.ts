@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startQuranFoundation, type QfStandIn } from '../dev/stand-ins/quran-foundation.mjs';
-import { qurl, reciterLabel, type Recitation } from '../src/audio/recitations';
+import { verseAudioUrl, reciterLabel, type Recitation } from '../src/audio/recitations';
 import { audioRoutes } from './audio.mjs';
 import { ttlCache } from './audio-cache.mjs';
 import { rateLimiter } from './audio-rate.mjs';
@@ -117,7 +117,7 @@ describe('answers in the shape the app reads', () => {
     expect(res.status).toBe(200);
     const { audio_files } = (await res.json()) as { audio_files: { url: string; verse_key: string }[] };
     expect(audio_files).toEqual([{ verse_key: '2:255', url: 'verses/9/2/255.mp3' }]);
-    expect(qurl(audio_files[0]!.url)).toMatch(/verses\/9\/2\/255\.mp3$/);
+    expect(verseAudioUrl(audio_files[0]!.url)).toMatch(/verses\/9\/2\/255\.mp3$/);
     expect(contentRequests().map((r) => r.path)).toEqual(['/content/api/v4/recitations/9/by_ayah/2:255']);
   });
 

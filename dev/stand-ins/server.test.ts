@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drain } from './drain.test-support';
-import { qaUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded-screen';
+import { recordingUrl, RECORDED_ADHKAR } from '../../src/adhkar/recorded-screen';
 import { ARCHIVE_BASE } from '../../src/config';
 import { HLS_PATH, livePlaylist, segmentFile } from './hls.mjs';
 import {
@@ -151,7 +151,7 @@ describe('archive downloads', () => {
   it('serves each of the recorded adhkar at the address the app builds, with a length and ranges', async () => {
     expect(ADHKAR_FILES).toHaveLength(16);
     for (const { code } of RECORDED_ADHKAR) {
-      const path = `/archive${qaUrl(code).slice(ARCHIVE_BASE.length)}`;
+      const path = `/archive${recordingUrl(code).slice(ARCHIVE_BASE.length)}`;
       const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
       const r = await get(path);
       expect([path, r.status, r.headers.get('content-type')]).toEqual([path, 200, 'audio/mpeg']);

@@ -36,7 +36,7 @@ const arabicNumber = (s) => Number([...s].map((c) => DIGITS.indexOf(c)).join('')
 export const arabicDigits = (n) => String(n).replace(/\d/g, (d) => DIGITS[Number(d)] ?? d);
 
 // ---------------------------------------------------------------------------------------------
-// Folding: the search form of src/quran/fold.ts (marks and tatweel removed, alef forms, alef
+// Folding: the search form of src/quran/search-fold.ts (marks and tatweel removed, alef forms, alef
 // maksura and teh marbuta merged), then only the letters of a word kept.
 
 /** What each code unit below U+0700 folds to: -1 when it is dropped. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { norm } from '../../src/quran/fold';
+import { searchForm } from '../../src/quran/search-fold';
 import { parseVerses, readVerified, SIMPLE_FILE, sourceDir } from '../quran-data.mjs';
 import { quran, verse, words } from './verse-words.test-support';
 import {
@@ -23,8 +23,8 @@ const BASMALA = verse(1, 1);
 const IKHLAS_1 = words(112, 1, 5);
 
 describe('fold', () => {
-  it('is the search form of src/quran/fold.ts over every verse in both spellings', () => {
-    const differ = [...quran.flatMap((s) => s.a), ...simple.flat()].filter((v) => fold(v) !== norm(v));
+  it('is the search form of src/quran/search-fold.ts over every verse in both spellings', () => {
+    const differ = [...quran.flatMap((s) => s.a), ...simple.flat()].filter((v) => fold(v) !== searchForm(v));
     expect(differ).toEqual([]);
   });
 });

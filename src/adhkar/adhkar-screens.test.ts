@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkMessage } from '../platform/network';
-import { qurl } from '../audio/recitations';
+import { verseAudioUrl } from '../audio/recitations';
 import { AUDIO_API } from '../config';
 import { ICONS } from '../core/icons';
 import { navState } from '../core/nav';
 import { goBack, mountFrame } from '../core/shell';
 import { setAdhkar, type DhikrCategory } from './data';
-import { adhkar, openAdhkar, playG, playQ } from './adhkar-screens';
+import { adhkar, openAdhkar, playGenerated, playCitedVerses } from './adhkar-screens';
 
 const RANGE = 'القرآن الكريم، سورة البقرة الآية 285-286';
 const FIXTURE: DhikrCategory[] = [
@@ -182,7 +182,7 @@ describe('recited playback', () => {
     select(1).dispatchEvent(new Event('change'));
     expect(localStorage.getItem('qrec')).toBeNull();
 
-    const done = playQ(0, 1);
+    const done = playCitedVerses(0, 1);
     expect(localStorage.getItem('qrec')).toBe('2');
     expect(status(1).textContent).toBe('جارٍ التحميل…');
     await answer(verse('//cdn.example/2/285.mp3'));
@@ -197,9 +197,9 @@ describe('recited playback', () => {
     expect(audio.getAttribute('src')).toBe('https://cdn.example/2/285.mp3');
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
     audio.dispatchEvent(new Event('ended'));
-    expect(audio.getAttribute('src')).toBe(qurl('2/286.mp3'));
+    expect(audio.getAttribute('src')).toBe(verseAudioUrl('2/286.mp3'));
     audio.dispatchEvent(new Event('ended'));
-    expect(audio.getAttribute('src')).toBe(qurl('2/286.mp3'));
+    expect(audio.getAttribute('src')).toBe(verseAudioUrl('2/286.mp3'));
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
 
     openAdhkar(0);
@@ -209,7 +209,7 @@ describe('recited playback', () => {
   it('offline: stores the choice, shows the offline text and asks nothing', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     openAdhkar(0);
-    await playQ(0, 1);
+    await playCitedVerses(0, 1);
     expect(requests).toEqual([]);
     expect(status(1).textContent).toBe(networkMessage());
     expect(status(1).textContent).toContain('لا يوجد اتصال بالإنترنت');
@@ -223,7 +223,7 @@ describe('recited playback', () => {
     ['a non-success status', () => new Response('{}', { status: 503 })],
   ])('%s fails the whole playback, the player staying hidden', async (_, failure) => {
     openAdhkar(0);
-    const done = playQ(0, 1);
+    const done = playCitedVerses(0, 1);
     await answer(verse('2/285.mp3'));
     await answer(failure());
     await done;
@@ -237,14 +237,14 @@ describe('recited playback', () => {
   it('a failed request fails it too', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('network')));
     openAdhkar(0);
-    await playQ(0, 1);
+    await playCitedVerses(0, 1);
     expect(status(1).textContent).toBe(networkMessage());
     expect(verseAudio(1).hidden).toBe(true);
   });
 
   it('a late answer leaves a rebuilt screen alone', async () => {
     openAdhkar(0);
-    const done = playQ(0, 1);
+    const done = playCitedVerses(0, 1);
     openAdhkar(0);
     await answer(verse('2/285.mp3'));
     await done;
@@ -256,7 +256,7 @@ describe('recited playback', () => {
   it('ignores a refusal to start', async () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError'));
     openAdhkar(0);
-    const done = playQ(0, 1);
+    const done = playCitedVerses(0, 1);
     await answer(verse('2/285.mp3'));
     await answer(verse('2/286.mp3'));
     await done;
@@ -288,7 +288,7 @@ describe('generated playback', () => {
     expect(rec.currentTime).toBe(0);
 
     rec.currentTime = 30;
-    playG(2, 'dhk/dhk_01.mp3');
+    playGenerated(2, 'dhk/dhk_01.mp3');
     expect(rec.currentTime).toBe(0);
     expect(played).toEqual([rec, rec]);
   });

@@ -10,11 +10,11 @@ import { icon } from '../core/icons';
 import { KEYS, writeKey } from '../core/keys';
 import { onEnded, onFailure, pauseOthers, play, setSource } from '../core/media';
 import { noticeCard } from '../core/notice-card';
-import { runCounter, type RunCounter } from '../core/runs';
+import { runCounter, type RunCounter } from '../core/run-counter';
 import { draw, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { ADHKAR, ADHKAR_MISSING, type Dhikr } from './data';
-import { qkeys } from './refs';
+import { citedVerseKeys } from './refs';
 
 const LOADING = 'جارٍ التحميل…';
 const DONE = 'تم ✓';
@@ -99,7 +99,7 @@ function verseBlock(i: number, j: number): { el: HTMLElement; ui: VerseUi } {
     'div',
     { class: 'dhikr-verse' },
     row,
-    h('button', { type: 'button', class: 'btn', onclick: () => void playQ(i, j) }, '▶ استمع بصوت قارئ'),
+    h('button', { type: 'button', class: 'btn', onclick: () => void playCitedVerses(i, j) }, '▶ استمع بصوت قارئ'),
     status,
     audio,
     h('p', { class: 'muted small' }, VERSE_NOTE),
@@ -112,7 +112,7 @@ function recordingBlock(j: number, u: string): { el: HTMLElement; audio: HTMLAud
   const el = h(
     'div',
     { class: 'dhikr-rec' },
-    h('button', { type: 'button', class: 'btn secondary', onclick: () => playG(j, u) }, '▶ استمع (صوت مولَّد)'),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => playGenerated(j, u) }, '▶ استمع (صوت مولَّد)'),
     audio,
     h('p', { class: 'muted small' }, GENERATED_NOTE),
   );
@@ -122,10 +122,10 @@ function recordingBlock(j: number, u: string): { el: HTMLElement; audio: HTMLAud
 function dhikrCard(i: number, j: number, d: Dhikr): { el: HTMLElement; ui: CardUi } {
   const counter = h(
     'button',
-    { type: 'button', class: 'btn counter', onclick: () => tick(j, d.n) },
+    { type: 'button', class: 'btn counter', onclick: () => countRecitation(j, d.n) },
     `التكرار: ${ar(d.n)}`,
   );
-  const verse = qkeys(d.r) ? verseBlock(i, j) : null;
+  const verse = citedVerseKeys(d.r) ? verseBlock(i, j) : null;
   const recording = d.a ? recordingBlock(j, d.a) : null;
   const el = h(
     'section',
@@ -161,7 +161,7 @@ export function openAdhkar(i: number): void {
 }
 
 /** Counts one recitation of item `j` of the open category, whose repeat count is `n`. */
-export function tick(j: number, n: number): void {
+export function countRecitation(j: number, n: number): void {
   const left = (counters.get(j) ?? n) - 1;
   counters.set(j, left);
   const button = shown ? cardOf(shown.i, j)?.counter : undefined;
@@ -175,13 +175,13 @@ export function tick(j: number, n: number): void {
 }
 
 /** Plays the verses cited by item `j` of category `i`, one after the other in the card's player. */
-export async function playQ(i: number, j: number): Promise<void> {
+export async function playCitedVerses(i: number, j: number): Promise<void> {
   const v = cardOf(i, j)?.verse;
-  const keys = qkeys(ADHKAR[i]?.z[j]?.r);
+  const keys = citedVerseKeys(ADHKAR[i]?.z[j]?.r);
   if (!v || !keys) return;
   const id = VERSE_RECITERS[v.select.selectedIndex]?.id ?? DEFAULT_RECITER;
   try {
-    writeKey(KEYS.qrec, id);
+    writeKey(KEYS.verseReciter, id);
   } catch {
     // an unwritable store still plays the chosen recitation
   }
@@ -209,7 +209,7 @@ export async function playQ(i: number, j: number): Promise<void> {
 }
 
 /** Plays the generated recording `u` of item `j` from the start, pausing every other player. */
-export function playG(j: number, u: string): void {
+export function playGenerated(j: number, u: string): void {
   if (!shown) return;
   const audio = cardOf(shown.i, j)?.recording;
   if (!audio) return;

@@ -13,8 +13,8 @@ import {
 } from '../../scripts/adhkar-data.mjs';
 import { letterKey } from '../../scripts/lib/arabic-letters.mjs';
 import { buildQuran, META_FILE, parseVerses, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
-import { disp } from '../quran/data';
-import { norm } from '../quran/search';
+import { displayText } from '../quran/data';
+import { searchForm } from '../quran/search';
 import { isReminderCategory, QURAN_REF_SURAHS, REMINDER_PHRASES, type DhikrCategory } from './data';
 
 interface SourceItem {
@@ -66,7 +66,7 @@ const keysOf = (verses: string): [number, number][] => {
  * source's, followed by whatever the source writes between its basmala and the verses.
  */
 function quoted(m: Mend): string {
-  const lines = keysOf(m.verses!).map(([s, a]) => disp(verseText(s, a), s, a - 1));
+  const lines = keysOf(m.verses!).map(([s, a]) => displayText(verseText(s, a), s, a - 1));
   if (m.fromWord !== undefined)
     lines[0] = lines[0]!
       .split(' ')
@@ -107,7 +107,7 @@ for (const file of [TEXT_FILE, 'tanzil-quran-simple-clean.txt']) {
   const surahs = parseVerses(readFileSync(join(sourceDir(), file), 'utf8')) as string[][];
   surahs.forEach((verses, i) =>
     verses.forEach((text, k) => {
-      const letters = letterKey(disp(text, i + 1, k));
+      const letters = letterKey(displayText(text, i + 1, k));
       const keys = versesByLetters.get(letters) ?? [];
       if (!keys.includes(`${i + 1}:${k + 1}`)) versesByLetters.set(letters, [...keys, `${i + 1}:${k + 1}`]);
     }),
@@ -166,7 +166,7 @@ function wholeVerses(text: string): Passage[] {
       return {
         label: last === a ? `${s}:${a}` : `${s}:${a}-${last}`,
         text: text.slice(words[run[0]!.i]!.start, words[run.at(-1)!.j]!.end),
-        tanzil: run.map((f) => disp(verseText(f.s, f.a), f.s, f.a - 1)).join('\n'),
+        tanzil: run.map((f) => displayText(verseText(f.s, f.a), f.s, f.a - 1)).join('\n'),
       };
     });
 }
@@ -232,8 +232,8 @@ describe('the curated adhkar data set', () => {
       const surah = QURAN_REF_SURAHS[name!];
       expect(surah, `${i}/${j}: ${name}`).toBeDefined();
       for (let a = Number(first); a <= Number(last); a++) {
-        const v = norm(verseText(surah!, a));
-        expect(norm(d.t).split(v).length - 1, `${i}/${j}: ${surah}:${a}`).toBe(1);
+        const v = searchForm(verseText(surah!, a));
+        expect(searchForm(d.t).split(v).length - 1, `${i}/${j}: ${surah}:${a}`).toBe(1);
       }
     }
     const inFirst = cited.filter(({ i }) => i === 0).map(({ d }) => d.r);

@@ -1,7 +1,7 @@
 // Dhikr favourites name items by position, so an item the catalogue drops moves the later items
 // of its category up by one; stored favourites are moved with them once, at the first start of
 // a new catalogue version.
-import { favL } from '../core/favorites';
+import { favoriteIds } from '../core/favorites';
 import { KEYS, readKey } from '../core/keys';
 import { saveAll } from '../core/save';
 
@@ -36,13 +36,16 @@ export function movedFavIds(ids: readonly string[], from: number, dropped = DROP
  * as they were, silently: nothing the user did failed, and the next start tries again.
  */
 export function moveFavourites(): void {
-  const from = readKey(KEYS.dhv);
+  const from = readKey(KEYS.adhkarCatalogueVersion);
   const known = typeof from === 'number' && Number.isInteger(from) && from >= 1;
   // a later catalogue's favourites are left as they are
   if (known && from >= CATALOGUE_VERSION) return;
-  const ids = favL();
+  const ids = favoriteIds();
   const moved = movedFavIds(ids, known ? from : 1);
   // an unchanged list is not written: a new install keeps no favourites key
   const changed = moved.join('\n') !== ids.join('\n');
-  saveAll([...(changed ? [[KEYS.fav, moved] as const] : []), [KEYS.dhv, CATALOGUE_VERSION] as const], { quiet: true });
+  saveAll(
+    [...(changed ? [[KEYS.favorites, moved] as const] : []), [KEYS.adhkarCatalogueVersion, CATALOGUE_VERSION] as const],
+    { quiet: true },
+  );
 }

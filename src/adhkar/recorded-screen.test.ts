@@ -6,16 +6,16 @@ import { ARCHIVE_BASE, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_A
 import { mountFrame } from '../core/shell';
 import {
   qadhk,
-  qaAll,
-  qaDelAll,
-  qaDl,
-  qaFile,
-  qaInfo,
-  qaMinutes,
-  qaPause,
-  qaPercent,
-  qaPlay,
-  qaUrl,
+  downloadAllRecordings,
+  deleteAllRecordings,
+  toggleRecordingDownload,
+  recordingFile,
+  showRecordingTotals,
+  wholeMinutes,
+  pauseAllRecordings,
+  recordingPercent,
+  playRecording,
+  recordingUrl,
   RECORDED_ADHKAR,
 } from './recorded-screen';
 import { controlled } from '../platform/controlled-body.test-support';
@@ -32,7 +32,7 @@ const FAILED_ONE = 'تعذّر التنزيل (الاتصال أو امتلاء 
 const MiB = 1048576;
 const TOTAL = 115159544;
 
-const codeOf = new Map(RECORDED_ADHKAR.map((r) => [qaUrl(r.code), r.code]));
+const codeOf = new Map(RECORDED_ADHKAR.map((r) => [recordingUrl(r.code), r.code]));
 const bytesOf = (code: string) => RECORDED_ADHKAR.find((r) => r.code === code)!.bytes;
 
 /** The stand-in network: the archive's files and the online state. */
@@ -98,7 +98,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  qaPause();
+  pauseAllRecordings();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -138,10 +138,10 @@ describe('RECORDED_ADHKAR', () => {
   it('addresses each file under the archive item, code 25 by its own name', () => {
     expect(ARCHIVE_BASE).not.toMatch(/\/$/);
     expect(RECORDED_ADHKAR_BASE).toBe(`${ARCHIVE_BASE}/download/way2sona_20160320_2316/`);
-    expect(qaFile('03')).toBe('athkar_03.mp3');
-    expect(qaUrl('03')).toBe(`${ARCHIVE_BASE}/download/way2sona_20160320_2316/athkar_03.mp3`);
-    expect(qaFile('25')).toBe(RECORDED_ADHKAR_FILE_25);
-    expect(qaUrl('25')).toBe(RECORDED_ADHKAR_BASE + encodeURIComponent(RECORDED_ADHKAR_FILE_25));
+    expect(recordingFile('03')).toBe('athkar_03.mp3');
+    expect(recordingUrl('03')).toBe(`${ARCHIVE_BASE}/download/way2sona_20160320_2316/athkar_03.mp3`);
+    expect(recordingFile('25')).toBe(RECORDED_ADHKAR_FILE_25);
+    expect(recordingUrl('25')).toBe(RECORDED_ADHKAR_BASE + encodeURIComponent(RECORDED_ADHKAR_FILE_25));
   });
 
   it.each([
@@ -149,13 +149,13 @@ describe('RECORDED_ADHKAR', () => {
     [59, 0],
     [60, 1],
     [2491, 41],
-  ])('%i seconds last %i whole minutes', (seconds, minutes) => expect(qaMinutes(seconds)).toBe(minutes));
+  ])('%i seconds last %i whole minutes', (seconds, minutes) => expect(wholeMinutes(seconds)).toBe(minutes));
 
   it.each([
     [532168, 1064336, 50],
     [1, 8, 13], // 12.5 rounds up
     [0, 100, 0],
-  ])('%i of %i bytes is %i %%', (got, bytes, pct) => expect(qaPercent(got, bytes)).toBe(pct));
+  ])('%i of %i bytes is %i %%', (got, bytes, pct) => expect(recordingPercent(got, bytes)).toBe(pct));
 });
 
 describe('the screen', () => {
@@ -196,7 +196,7 @@ describe('the screen', () => {
   });
 });
 
-describe('qaInfo', () => {
+describe('showRecordingTotals', () => {
   it.each([
     {
       stored: [],
@@ -217,13 +217,13 @@ describe('qaInfo', () => {
     storeCodes(stored);
     db.files.set('ch:7:1', new Blob([new Uint8Array(5 * MiB)]));
     qadhk();
-    await qaInfo();
+    await showRecordingTotals();
     expect(infoText()).toBe(text);
     expect(barWidth()).toBe(`${(have * 100) / TOTAL}%`);
   });
 });
 
-describe('qaPlay', () => {
+describe('playRecording', () => {
   it.each([
     { name: 'a stored copy online', stored: true, online: true, src: 'blob:qa:03', toast: 'أذكار الصباح (من الجهاز)' },
     {
@@ -233,7 +233,7 @@ describe('qaPlay', () => {
       src: 'blob:qa:03',
       toast: 'أذكار الصباح (من الجهاز)',
     },
-    { name: 'the stream online', stored: false, online: true, src: qaUrl('03'), toast: 'أذكار الصباح' },
+    { name: 'the stream online', stored: false, online: true, src: recordingUrl('03'), toast: 'أذكار الصباح' },
     {
       name: 'nothing offline',
       stored: false,
@@ -245,7 +245,7 @@ describe('qaPlay', () => {
     if (stored) storeCodes(['03']);
     net.online = online;
     qadhk();
-    await qaPlay('03', 'أذكار الصباح');
+    await playRecording('03', 'أذكار الصباح');
     expect(audio().getAttribute('src')).toBe(src);
     expect(toastText()).toBe(toast);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(src ? 1 : 0);
@@ -256,27 +256,27 @@ describe('qaPlay', () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no', 'NotAllowedError'));
     storeCodes(['03', '04']);
     qadhk();
-    await qaPlay('03', 'أذكار الصباح');
-    await qaPlay('04', 'أذكار المساء');
+    await playRecording('03', 'أذكار الصباح');
+    await playRecording('04', 'أذكار المساء');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:qa:03');
-    await qaPlay('05', 'أذكار الصباح');
+    await playRecording('05', 'أذكار الصباح');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:qa:04');
-    expect(audio().getAttribute('src')).toBe(qaUrl('05'));
+    expect(audio().getAttribute('src')).toBe(recordingUrl('05'));
   });
 });
 
-describe('qaDl', () => {
+describe('toggleRecordingDownload', () => {
   it('downloads with a percentage, stores the file, and deletes it on the next tap', async () => {
     await shown();
     const totals = infoText();
-    await qaDl('03');
+    await toggleRecordingDownload('03');
     expect(net.pulls.map((p) => p.code)).toEqual(['03', '03', '03']);
     expect(text('qa-msg-03')).toBe('تم التنزيل، ويعمل الآن دون إنترنت.');
     expect(db.files.get('qa:03')).toMatchObject({ size: 100, type: 'audio/mpeg' });
     await vi.waitFor(() => expect(text('qa-dl-03')).toBe('حذف التنزيل'));
     expect(infoText()).toBe(totals);
 
-    await qaDl('03');
+    await toggleRecordingDownload('03');
     expect(text('qa-msg-03')).toBe('تم حذف التنزيل.');
     expect(db.files.has('qa:03')).toBe(false);
     await vi.waitFor(() => expect(text('qa-dl-03')).toBe('تنزيل'));
@@ -290,7 +290,7 @@ describe('qaDl', () => {
       feed.body = controlled(signal);
       return new Response(feed.body.response.body, { headers: { 'Content-Length': '200' } });
     };
-    const done = qaDl('11');
+    const done = toggleRecordingDownload('11');
     await vi.waitFor(() => expect(feed.body).not.toBeNull());
     expect(text('qa-msg-11')).toBe('جارٍ التنزيل… ٠٪');
     feed.body!.push(50);
@@ -309,7 +309,7 @@ describe('qaDl', () => {
     net.file = () => (status === 200 ? undefined : new Response('no', { status }));
     db.failPut = () => failPut;
     await shown();
-    await qaDl('03');
+    await toggleRecordingDownload('03');
     expect(text('qa-msg-03')).toBe(FAILED_ONE);
     expect(stored()).toEqual([]);
     expect(text('qa-dl-03')).toBe('تنزيل');
@@ -318,8 +318,8 @@ describe('qaDl', () => {
 
 describe('offline at the start', () => {
   it.each([
-    { name: 'one recording', run: () => qaDl('03'), line: 'qa-msg-03', word: 'التسجيل' },
-    { name: 'all recordings', run: () => qaAll(), line: 'qa-status', word: 'التسجيلات' },
+    { name: 'one recording', run: () => toggleRecordingDownload('03'), line: 'qa-msg-03', word: 'التسجيل' },
+    { name: 'all recordings', run: () => downloadAllRecordings(), line: 'qa-status', word: 'التسجيلات' },
   ])('$name: the network text names "$word" and nothing starts', async ({ run, line, word }) => {
     net.online = false;
     qadhk();
@@ -329,10 +329,10 @@ describe('offline at the start', () => {
   });
 });
 
-describe('qaAll', () => {
+describe('downloadAllRecordings', () => {
   it('downloads every recording in order, then says so and refreshes the totals', async () => {
     await shown();
-    await qaAll();
+    await downloadAllRecordings();
     expect(net.calls).toEqual(CODES);
     expect(stored()).toEqual(CODES.map((c) => `qa:${c}`).sort());
     expect([...db.files.values()].every((b) => b.size === 100 && b.type === 'audio/mpeg')).toBe(true);
@@ -346,7 +346,7 @@ describe('qaAll', () => {
     storeCodes(CODES.filter((c) => c !== '23'));
     net.chunks = () => [532168, 532168];
     await shown();
-    await qaAll();
+    await downloadAllRecordings();
     expect(net.calls).toEqual(['23']);
     const before = TOTAL - 1064336;
     expect(net.pulls.slice(1)).toEqual([
@@ -359,7 +359,7 @@ describe('qaAll', () => {
   it('with everything stored goes straight to the closing line', async () => {
     storeCodes(CODES);
     await shown();
-    await qaAll();
+    await downloadAllRecordings();
     expect(fetch).not.toHaveBeenCalled();
     expect(statusText()).toBe(COMPLETE);
   });
@@ -372,17 +372,17 @@ describe('qaAll', () => {
       return feed.body.response;
     };
     await shown();
-    const first = qaAll();
+    const first = downloadAllRecordings();
     await vi.waitFor(() => expect(feed.body).not.toBeNull());
     feed.body!.push(4000);
     await vi.waitFor(() => expect(statusText()).toBe('تسجيل ٢ من ١٦: ٠٪'));
-    qaPause();
+    pauseAllRecordings();
     expect(feed.body!.signal?.aborted).toBe(true);
     await first;
     expect(statusText()).toBe(PAUSED);
     expect(stored()).toEqual(['qa:03']);
 
-    await qaAll();
+    await downloadAllRecordings();
     expect(net.calls).toEqual(['03', '04', ...CODES.slice(1)]);
     expect(db.files.get('qa:04')?.size).toBe(100);
     expect(statusText()).toBe(COMPLETE);
@@ -392,13 +392,13 @@ describe('qaAll', () => {
     const feed = { body: null as ReturnType<typeof controlled> | null };
     net.file = (code, signal) => (code === '03' ? (feed.body = controlled(signal)).response : undefined);
     await shown();
-    const run = qaAll();
+    const run = downloadAllRecordings();
     await vi.waitFor(() => expect(feed.body).not.toBeNull());
     await shown();
     expect(statusText()).toBe('');
     feed.body!.push(5064100); // half of the declared size
     await vi.waitFor(() => expect(statusText()).toBe('تسجيل ١ من ١٦: ٥٠٪'));
-    qaPause();
+    pauseAllRecordings();
     await run;
   });
 
@@ -411,9 +411,9 @@ describe('qaAll', () => {
       return b.response;
     };
     await shown();
-    const first = qaAll();
+    const first = downloadAllRecordings();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
-    const second = qaAll();
+    const second = downloadAllRecordings();
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
     bodies[0]!.push(10);
     await first;
@@ -455,7 +455,7 @@ describe('qaAll', () => {
   ])('stops at $name, keeping what was completed', async ({ setup, message }) => {
     setup();
     await shown();
-    await qaAll();
+    await downloadAllRecordings();
     expect(net.calls).toEqual(['03', '04', '11']);
     expect(stored()).toEqual(['qa:03', 'qa:04']);
     expect(statusText()).toBe(message);
@@ -464,16 +464,16 @@ describe('qaAll', () => {
   });
 });
 
-describe('qaDelAll', () => {
+describe('deleteAllRecordings', () => {
   it('cancels the running download and removes only the recorded adhkar', async () => {
     const feed = { body: null as ReturnType<typeof controlled> | null };
     net.file = (code, signal) => (code === '04' ? (feed.body = controlled(signal)).response : undefined);
     for (const k of ['ch:7:1', 'v:7:1:1', 'arc:item/x.mp3']) db.files.set(k, new Blob(['x']));
     await shown();
-    const run = qaAll();
+    const run = downloadAllRecordings();
     await vi.waitFor(() => expect(feed.body).not.toBeNull());
     expect(stored()).toEqual(['qa:03']);
-    await qaDelAll();
+    await deleteAllRecordings();
     expect(feed.body!.signal?.aborted).toBe(true);
     await run;
     expect([...db.files.keys()].sort()).toEqual(['arc:item/x.mp3', 'ch:7:1', 'v:7:1:1']);
@@ -489,11 +489,11 @@ describe('qaDelAll', () => {
     const feed = { body: null as ReturnType<typeof controlled> | null };
     net.file = (code) => (code === '03' ? (feed.body = controlled(undefined)).response : undefined);
     await shown();
-    const run = qaAll();
+    const run = downloadAllRecordings();
     await vi.waitFor(() => expect(feed.body).not.toBeNull());
     feed.body!.push(bytesOf('03'));
     await vi.waitFor(() => expect(statusText()).toBe('تسجيل ١ من ١٦: ١٠٠٪'));
-    await qaDelAll();
+    await deleteAllRecordings();
     feed.body!.close(); // the end of the body comes after the deletion
     await run;
     expect(stored()).toEqual([]);

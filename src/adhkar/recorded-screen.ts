@@ -10,7 +10,7 @@ import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { OFFLINE_FAMILIES, offlineKey } from '../core/keys';
 import { dropObjectUrl, play, setSource } from '../core/media';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { toast } from '../core/toast';
@@ -98,21 +98,21 @@ const allProgressText = (i: number, count: number, pct: number): string =>
   `تسجيل ${ar(i)} من ${ar(count)}: ${ar(pct)}٪`;
 
 /** Offline store key of a downloaded recording. */
-export const qaKey = (code: string): string => offlineKey(OFFLINE_FAMILIES.adhkar, code);
+export const recordingKey = (code: string): string => offlineKey(OFFLINE_FAMILIES.adhkar, code);
 
 /** The file name of a recording inside the archive item. */
-export function qaFile(code: string): string {
+export function recordingFile(code: string): string {
   return code === '25' ? RECORDED_ADHKAR_FILE_25 : `athkar_${code}.mp3`;
 }
 
 /** The download address of a recording. */
-export const qaUrl = (code: string): string => RECORDED_ADHKAR_BASE + encodeURIComponent(qaFile(code));
+export const recordingUrl = (code: string): string => RECORDED_ADHKAR_BASE + encodeURIComponent(recordingFile(code));
 
 /** Whole minutes of a duration, rounded down. */
-export const qaMinutes = (seconds: number): number => Math.floor(seconds / 60);
+export const wholeMinutes = (seconds: number): number => Math.floor(seconds / 60);
 
 /** Percentage of one recording received, by its declared size; halves up. */
-export const qaPercent = (got: number, bytes: number): number => Math.round((got * 100) / bytes);
+export const recordingPercent = (got: number, bytes: number): number => Math.round((got * 100) / bytes);
 
 /** The network failure text with the word for what is missing replaced. */
 const netText = (word: string): string => networkMessage().replace(NET_WORD, word);
@@ -151,7 +151,7 @@ const progressBar = (attrs: Record<string, string>, cls: string): HTMLElement =>
 // ---- stored state and totals
 
 function storedFlags(): Promise<boolean[]> {
-  return Promise.all(RECORDED_ADHKAR.map((r) => odbHas(qaKey(r.code))));
+  return Promise.all(RECORDED_ADHKAR.map((r) => odbHas(recordingKey(r.code))));
 }
 
 /** The declared total and the declared size and number of the recordings stored. */
@@ -172,7 +172,7 @@ function declared(flags: readonly boolean[]): { total: number; have: number; cou
 const infoRun = runCounter();
 
 /** Refreshes the totals line and the download-all bar from the declared sizes. */
-export async function qaInfo(): Promise<void> {
+export async function showRecordingTotals(): Promise<void> {
   if (!byId(INFO_ID)) return;
   const token = infoRun.start();
   const flags = await storedFlags();
@@ -185,7 +185,7 @@ export async function qaInfo(): Promise<void> {
 const labelRun = runCounter();
 
 /** Sets every download button's label from the store. */
-export async function qaRefresh(): Promise<void> {
+export async function refreshRecordingButtons(): Promise<void> {
   const token = labelRun.start();
   const flags = await storedFlags();
   if (!labelRun.current(token)) return;
@@ -207,9 +207,9 @@ function playFrom(audio: HTMLAudioElement, url: string, objectUrl: boolean): voi
 }
 
 /** Plays recording `n`: the stored copy when there is one, else the stream when online. */
-export async function qaPlay(n: string, title: string): Promise<void> {
+export async function playRecording(n: string, title: string): Promise<void> {
   const token = playRun.start();
-  const stored = await odbUrl(qaKey(n));
+  const stored = await odbUrl(recordingKey(n));
   const audio = recordedPlayer();
   if (!playRun.current(token) || (stored && !audio)) {
     if (stored) dropObjectUrl(stored);
@@ -222,7 +222,7 @@ export async function qaPlay(n: string, title: string): Promise<void> {
   }
   if (!onlineOrSay(toast, NOT_STORED)) return;
   if (!audio) return;
-  playFrom(audio, qaUrl(n), false);
+  playFrom(audio, recordingUrl(n), false);
   toast(title);
 }
 
@@ -247,18 +247,18 @@ function sayProgress(code: string, pct: number): void {
 }
 
 /** The download button of recording `n`: deletes the stored copy, or downloads and stores it. */
-export async function qaDl(n: string): Promise<void> {
-  const key = qaKey(n);
+export async function toggleRecordingDownload(n: string): Promise<void> {
+  const key = recordingKey(n);
   if (await odbHas(key)) {
     // a deletion the store refused is not reported as done; the label shows what is stored
     if ((await odbDel(key)) !== null) showMessage(n, DELETED_ONE);
-    void qaRefresh();
+    void refreshRecordingButtons();
     return;
   }
   if (!onlineOrSay((line) => showMessage(n, line), netText(ONE_WORD))) return;
   sayProgress(n, 0);
   try {
-    const got = await fetchBlob(qaUrl(n), (pct) => sayProgress(n, pct));
+    const got = await fetchBlob(recordingUrl(n), (pct) => sayProgress(n, pct));
     const blob = got.type === 'audio/mpeg' ? got : new Blob([got], { type: 'audio/mpeg' });
     if ((await odbPut(key, blob)) === null) throw new Error('not stored');
   } catch {
@@ -266,7 +266,7 @@ export async function qaDl(n: string): Promise<void> {
     return;
   }
   showMessage(n, DOWNLOADED_ONE);
-  void qaRefresh();
+  void refreshRecordingButtons();
 }
 
 // ---- all recordings
@@ -279,7 +279,7 @@ interface RecordingFile extends QueueFile {
 }
 
 /** "ابدأ / تابع تنزيل الكل": downloads every recording not yet stored, in order, until done or stopped. */
-export async function qaAll(): Promise<void> {
+export async function downloadAllRecordings(): Promise<void> {
   if (!onlineOrSay(showStatus, netText(ALL_WORD))) return;
   const token = recordedRun.start();
   const count = RECORDED_ADHKAR.length;
@@ -288,44 +288,46 @@ export async function qaAll(): Promise<void> {
   // the declared sizes of the recordings stored so far; the one being read is added on top
   let have = sizes.have;
 
-  const files = RECORDED_ADHKAR.map((rec): RecordingFile => ({ key: qaKey(rec.code), url: qaUrl(rec.code), rec }));
+  const files = RECORDED_ADHKAR.map(
+    (rec): RecordingFile => ({ key: recordingKey(rec.code), url: recordingUrl(rec.code), rec }),
+  );
   const outcome = await recordedRun.run(token, files, {
     check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
     onPiece: ({ rec }, index, got) => {
       allBar(have + got, total);
-      showStatus(allProgressText(index + 1, count, qaPercent(got, rec.bytes)));
+      showStatus(allProgressText(index + 1, count, recordingPercent(got, rec.bytes)));
     },
     onStored: ({ rec }) => {
       have += rec.bytes;
       if (recordedRun.current(token)) allBar(have, total);
-      void qaRefresh();
+      void refreshRecordingButtons();
     },
   });
   if (outcome.end === 'stopped') return;
   if (outcome.end === 'full') {
     showStatus(STORAGE_FULL);
-    void qaRefresh();
+    void refreshRecordingButtons();
   } else if (outcome.end === 'cut') showStatus(online() ? STOPPED : networkMessage());
   else showStatus(COMPLETE);
-  void qaInfo();
+  void showRecordingTotals();
 }
 
 /** "إيقاف مؤقت": stops the download of all; the recording cut off is not stored. */
-export function qaPause(): void {
+export function pauseAllRecordings(): void {
   recordedRun.stop();
   showStatus(PAUSED);
 }
 
 /** "حذف كل التنزيلات": cancels the download of all, then deletes every stored recording. */
-export async function qaDelAll(): Promise<void> {
+export async function deleteAllRecordings(): Promise<void> {
   recordedRun.stop();
   let failed = false;
   for (const r of RECORDED_ADHKAR) {
-    if ((await odbDel(qaKey(r.code))) === null) failed = true;
+    if ((await odbDel(recordingKey(r.code))) === null) failed = true;
   }
   // a deletion the store refused is not reported as done; the totals show what is left
   if (!failed) showStatus(DELETED_ALL);
-  await Promise.all([qaRefresh(), qaInfo()]);
+  await Promise.all([refreshRecordingButtons(), showRecordingTotals()]);
 }
 
 // ---- the screen
@@ -339,10 +341,15 @@ function recordingRow(r: RecordedDhikr): HTMLElement {
       { class: 'qa-line' },
       h(
         'button',
-        { id: playButtonId(r.code), type: 'button', class: 'qa-play', onclick: () => void qaPlay(r.code, r.title) },
+        {
+          id: playButtonId(r.code),
+          type: 'button',
+          class: 'qa-play',
+          onclick: () => void playRecording(r.code, r.title),
+        },
         r.title,
         ' ',
-        h('span', { class: 'muted' }, `${counted(qaMinutes(r.seconds), NOUNS.minute)} ${PLAY_MARK}`),
+        h('span', { class: 'muted' }, `${counted(wholeMinutes(r.seconds), NOUNS.minute)} ${PLAY_MARK}`),
       ),
       h(
         'button',
@@ -351,7 +358,7 @@ function recordingRow(r: RecordedDhikr): HTMLElement {
           type: 'button',
           class: 'btn secondary qa-dl',
           'aria-describedby': playButtonId(r.code),
-          onclick: () => void qaDl(r.code),
+          onclick: () => void toggleRecordingDownload(r.code),
         },
         LABEL_UNKNOWN,
       ),
@@ -384,9 +391,9 @@ export function qadhk(): void {
       h(
         'div',
         { class: 'da-actions' },
-        button(START, 'primary', () => void qaAll()),
-        button(PAUSE, 'secondary', qaPause),
-        button(DEL_ALL, 'secondary', () => void qaDelAll()),
+        button(START, 'primary', () => void downloadAllRecordings()),
+        button(PAUSE, 'secondary', pauseAllRecordings),
+        button(DEL_ALL, 'secondary', () => void deleteAllRecordings()),
       ),
     ),
     h('audio', {
@@ -405,6 +412,6 @@ export function qadhk(): void {
       h('p', null, NOTE_PRIVATE),
     ),
   );
-  void qaRefresh();
-  void qaInfo();
+  void refreshRecordingButtons();
+  void showRecordingTotals();
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { qkeys } from './refs';
+import { citedVerseKeys } from './refs';
 
 const cite = (rest: string) => `القرآن الكريم، سورة ${rest}`;
 
-describe('qkeys', () => {
+describe('citedVerseKeys', () => {
   it.each([
     ['one verse', cite('البقرة الآية 255'), ['2:255']],
     ['a range, rising', cite('البقرة الآية 285-286'), ['2:285', '2:286']],
@@ -11,7 +11,7 @@ describe('qkeys', () => {
     ['each of the other surahs', cite('نوح الآية 28'), ['71:28']],
     ['the form inside a longer line', `رواه مسلم؛ وأصله في ${cite('إبراهيم الآية 40-41')} (دعاء)`, ['14:40', '14:41']],
   ])('%s', (_, r, keys) => {
-    expect(qkeys(r)).toEqual(keys);
+    expect(citedVerseKeys(r)).toEqual(keys);
   });
 
   it.each([
@@ -25,14 +25,14 @@ describe('qkeys', () => {
     ['no space before the verse word', cite('البقرة،الآية 255')],
     ['a range running backwards', cite('البقرة الآية 286-285')],
   ])('%s gives none', (_, r) => {
-    expect(qkeys(r)).toBeNull();
+    expect(citedVerseKeys(r)).toBeNull();
   });
 
   it('ignores a second number written in Arabic-Indic digits', () => {
-    expect(qkeys(cite('البقرة الآية 285-٢٨٦'))).toEqual(['2:285']);
+    expect(citedVerseKeys(cite('البقرة الآية 285-٢٨٦'))).toEqual(['2:285']);
   });
 
   it('does not take inherited object names for surahs', () => {
-    expect(qkeys(cite('constructor الآية 1'))).toBeNull();
+    expect(citedVerseKeys(cite('constructor الآية 1'))).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { QURAN_REF_SURAHS } from './data';
 const CITATION = /القرآن الكريم، سورة (\S+) الآية ([0-9]+)(?:-([0-9]+))?/;
 
 /** The keys "<surah>:<verse>" cited by reference `r`, rising; null when it cites none. */
-export function qkeys(r: string | undefined): string[] | null {
+export function citedVerseKeys(r: string | undefined): string[] | null {
   const m = r ? CITATION.exec(r) : null;
   if (!m) return null;
   const surah = Object.hasOwn(QURAN_REF_SURAHS, m[1]!) ? QURAN_REF_SURAHS[m[1]!] : undefined;

@@ -6,7 +6,16 @@ import { h } from '../core/dom';
 import { KEYS } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { toast } from '../core/toast';
-import { adhkarCfg, audioOn, curMins, MAX_MINS, MIN_MINS, minutesFromField, syncDh, type DhConfig } from './reminders';
+import {
+  reminderConfig,
+  audioOn,
+  intervalMinutes,
+  MAX_MINS,
+  MIN_MINS,
+  minutesFromField,
+  pushAdhkarReminders,
+  type DhConfig,
+} from './reminders';
 
 export const REMINDER_HEADING = 'تذكير الأذكار التلقائي';
 const SAVED = 'تم الحفظ';
@@ -36,7 +45,7 @@ const notifGranted = (): boolean => callHost((a) => a.notifGranted(), false) ===
  * Saves the card's values and hands the list to the host. In the host without notification
  * permission it asks for it and saves nothing.
  */
-export function saveDh(form: DhForm): void {
+export function saveReminderForm(form: DhForm): void {
   if (host() && !notifGranted()) {
     tellHost((a) => a.requestNotif());
     toast(ASK_NOTIF);
@@ -44,8 +53,8 @@ export function saveDh(form: DhForm): void {
   }
   const c: DhConfig = { on: form.on, mins: minutesFromField(form.minutes), audio: form.audio, overlay: form.overlay };
   // unsaved, the host would run reminders the card no longer shows
-  if (!saveChoice(KEYS.dhcfg, c)) return;
-  syncDh(c);
+  if (!saveChoice(KEYS.adhkarReminders, c)) return;
+  pushAdhkarReminders(c);
   toast(SAVED);
 }
 
@@ -56,8 +65,8 @@ export function reminderHeading(): HTMLElement {
 
 /** The reminder card, filled from the stored settings. */
 export function reminderCard(): HTMLElement {
-  const cfg = adhkarCfg();
-  const mins = curMins(cfg);
+  const cfg = reminderConfig();
+  const mins = intervalMinutes(cfg);
   const form = { on: cfg.on === true, audio: audioOn(cfg), overlay: cfg.overlay === true };
 
   const field = h('input', {
@@ -99,7 +108,7 @@ export function reminderCard(): HTMLElement {
     h(
       'div',
       { class: 'btn-row' },
-      button('حفظ', 'primary', () => saveDh({ ...form, minutes: field.value })),
+      button('حفظ', 'primary', () => saveReminderForm({ ...form, minutes: field.value })),
       button('تجربة الآن', 'secondary', () => tellHost((a) => a.testAdhkar())),
     ),
   );

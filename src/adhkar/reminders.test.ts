@@ -4,15 +4,15 @@ import { buildAdhkar } from '../../scripts/adhkar-data.mjs';
 import type { HostBridge } from '../core/bridge';
 import { setAdhkar, type Dhikr, type DhikrCategory } from './data';
 import {
-  adhkarCfg,
-  curMins,
-  hostCfg,
+  reminderConfig,
+  intervalMinutes,
+  hostReminderConfig,
   isSalawat,
   minutesFromField,
   payload,
   reminderList,
   startupSync,
-  syncDh,
+  pushAdhkarReminders,
   type DhConfig,
 } from './reminders';
 import { fakeHost } from '../core/host.test-support';
@@ -132,7 +132,7 @@ describe('reminderList with sound', () => {
   });
 });
 
-describe('curMins', () => {
+describe('intervalMinutes', () => {
   it.each<[string, DhConfig, number]>([
     ['mins', { on: true, mins: 15 }, 15],
     ['mins over hours', { mins: 45, hours: 2 }, 45],
@@ -143,7 +143,7 @@ describe('curMins', () => {
     ['neither', {}, 180],
     ['mins 0 alone', { mins: 0 }, 180],
   ])('%s', (_, c, want) => {
-    expect(curMins(c)).toBe(want);
+    expect(intervalMinutes(c)).toBe(want);
   });
 });
 
@@ -197,7 +197,7 @@ describe('payload', () => {
   });
 });
 
-describe('hostCfg', () => {
+describe('hostReminderConfig', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'the current form unchanged',
@@ -218,13 +218,13 @@ describe('hostCfg', () => {
     ['switches of another type', { on: 'yes', audio: 'no', overlay: 1 }, { on: false, audio: true, overlay: false }],
     ['fields the host does not know', { on: true, mins: 5, items: ['x'], extra: '<b>' }, { on: true, mins: 5 }],
   ])('%s', (_, stored, want) => {
-    const got = hostCfg(stored as DhConfig);
+    const got = hostReminderConfig(stored as DhConfig);
     expect(got).toEqual(want);
     expect(Object.keys(got)).toEqual(Object.keys(want));
   });
 });
 
-describe('adhkarCfg', () => {
+describe('reminderConfig', () => {
   beforeEach(() => localStorage.clear());
 
   it.each<[string, string | null, DhConfig]>([
@@ -244,7 +244,7 @@ describe('adhkarCfg', () => {
     ['null', 'null', { on: false, hours: 3, audio: false, overlay: true }],
   ])('%s', (_, text, want) => {
     if (text !== null) localStorage.setItem('dhcfg', text);
-    expect(adhkarCfg()).toEqual(want);
+    expect(reminderConfig()).toEqual(want);
   });
 });
 
@@ -274,21 +274,21 @@ describe('handing the list to the host', () => {
   it.each<[string, DhConfig, unknown[]]>([
     ['without sound', { on: true, mins: 5, audio: false, overlay: true }, [{ t: 'نص', a: '' }]],
     ['with sound', { on: false, mins: 5, audio: true, overlay: true }, [{ t: 'مسجل', a: 'www/dhk/dhk_01.mp3' }]],
-  ])('syncDh %s sends the catalogue list, also when off', (_, c, items) => {
+  ])('pushAdhkarReminders %s sends the catalogue list, also when off', (_, c, items) => {
     withHost();
-    syncDh(c);
+    pushAdhkarReminders(c);
     expect(setAdhkarOp).toHaveBeenCalledTimes(1);
     expect(sent()).toEqual({ items, ...c });
   });
 
-  it('syncDh ignores a missing or failing host', () => {
-    expect(() => syncDh({ on: true, mins: 5 })).not.toThrow();
+  it('pushAdhkarReminders ignores a missing or failing host', () => {
+    expect(() => pushAdhkarReminders({ on: true, mins: 5 })).not.toThrow();
     withHost({
       setAdhkar: () => {
         throw new Error('bridge gone');
       },
     });
-    expect(() => syncDh({ on: true, mins: 5 })).not.toThrow();
+    expect(() => pushAdhkarReminders({ on: true, mins: 5 })).not.toThrow();
   });
 
   it('startupSync sends a stored older form unchanged, with hours', () => {

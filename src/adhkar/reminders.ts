@@ -40,18 +40,18 @@ export const PACKAGE_PREFIX = 'www/';
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stored settings exactly as stored, or null when none (or nothing readable) is stored. */
-export function storedCfg(): DhConfig | null {
-  const v = readKey(KEYS.dhcfg);
+export function storedReminderConfig(): DhConfig | null {
+  const v = readKey(KEYS.adhkarReminders);
   return isRecord(v) ? (v as DhConfig) : null;
 }
 
 /** The stored settings, or the defaults. */
-export function adhkarCfg(): DhConfig {
-  return storedCfg() ?? { ...DH_DEFAULTS };
+export function reminderConfig(): DhConfig {
+  return storedReminderConfig() ?? { ...DH_DEFAULTS };
 }
 
 /** The interval in minutes: `mins` unless absent or 0, else `hours` × 60, else 180. */
-export function curMins(c: DhConfig): number {
+export function intervalMinutes(c: DhConfig): number {
   if (isFiniteNumber(c.mins) && c.mins !== 0) return c.mins;
   if (isFiniteNumber(c.hours) && c.hours !== 0) return Math.round(c.hours * 60);
   return DEFAULT_MINS;
@@ -72,8 +72,8 @@ export function minutesFromField(text: string): number {
  * its type; `mins` (and an older `hours`) give the interval the app reads, held within 1..1440
  * minutes, so a damaged store never reaches the host as hostile values.
  */
-export function hostCfg(c: DhConfig): DhConfig {
-  const mins = boundMinutes(curMins(c));
+export function hostReminderConfig(c: DhConfig): DhConfig {
+  const mins = boundMinutes(intervalMinutes(c));
   const out: DhConfig = {};
   for (const key of Object.keys(c)) {
     if (key === 'on') out.on = c.on === true;
@@ -151,10 +151,10 @@ export function payload(c: DhConfig, list: readonly ReminderItem[]): string {
 }
 
 /** Builds the list for these settings and hands it to the host; without a host, or on any failure, nothing. */
-export function syncDh(c: DhConfig): void {
+export function pushAdhkarReminders(c: DhConfig): void {
   if (!host()) return;
   try {
-    const json = payload(hostCfg(c), reminderList(ADHKAR, audioOn(c)));
+    const json = payload(hostReminderConfig(c), reminderList(ADHKAR, audioOn(c)));
     callHost((h) => h.setAdhkar(json), undefined);
   } catch {
     // the host keeps the last list it received
@@ -164,10 +164,10 @@ export function syncDh(c: DhConfig): void {
 /** The deferred startup hand-over: stored settings that are on, a host that allows notifications. */
 export function startupSync(): void {
   try {
-    const c = storedCfg();
+    const c = storedReminderConfig();
     if (c?.on !== true || !host()) return;
     if (callHost((h) => h.notifGranted(), false) !== true) return;
-    syncDh(c);
+    pushAdhkarReminders(c);
   } catch {
     // optional at startup
   }

@@ -58,13 +58,13 @@ describe('range download of verses', () => {
     const status = document.body.appendChild(document.createElement('p'));
     await offline.odbPut('v:7:1:2', new Blob(['x']));
     serve(verseRoutes([1, 2, 3, 4], 3));
-    await player.dlVerses(1, 1, 4, status);
+    await player.downloadVerses(1, 1, 4, status);
     expect(status.textContent).toBe('تعذّر التنزيل (الاتصال أو المساحة).');
     expect(requests.some((u) => u.includes('1:2'))).toBe(false);
     expect((await offline.odbKeys())!.sort()).toEqual(['v:7:1:1', 'v:7:1:2']);
 
     serve(verseRoutes([1, 2, 3, 4]));
-    await player.dlVerses(1, 1, 4, status);
+    await player.downloadVerses(1, 1, 4, status);
     expect(status.textContent).toBe('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
     expect(requests.filter((u) => u.startsWith(AUDIO_API))).toEqual([`${AUDIO_API}/v/7/1:3`, `${AUDIO_API}/v/7/1:4`]);
     expect(await offline.odbHas('v:7:1:4')).toBe(true);
@@ -75,7 +75,7 @@ describe('range download of verses', () => {
     const status = document.body.appendChild(document.createElement('p'));
     serve({});
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await player.dlVerses(1, 1, 2, status);
+    await player.downloadVerses(1, 1, 2, status);
     expect(requests).toEqual([]);
     expect(status.textContent).toContain('لا يوجد اتصال بالإنترنت');
     expect(player.verseReciter()).toBe(5);
@@ -94,7 +94,7 @@ describe('surah download', () => {
       'https://files/112.mp3': bytes(40),
     });
     mount();
-    await player.rcLoad(112);
+    await player.bindPlayer(112);
     const msg = document.getElementById('rc-msg')!;
     const dl = document.getElementById('rc-dl')!;
     expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت');
@@ -104,12 +104,12 @@ describe('surah download', () => {
       characterData: true,
       subtree: true,
     });
-    await player.dlCh();
+    await player.toggleSurahDownload();
     await vi.waitFor(() => expect(dl.textContent).toBe('حذف التنزيل من الجهاز'));
     expect(seen).toContain('جارٍ التنزيل… ١٠٠٪');
     expect(msg.textContent).toBe('تم التنزيل. تُسمع الآن دون إنترنت.');
     expect(await offline.odbHas('ch:7:112')).toBe(true);
-    await player.dlCh();
+    await player.toggleSurahDownload();
     expect(msg.textContent).toBe('تم حذف التنزيل.');
     await vi.waitFor(() => expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت'));
     expect(await offline.odbHas('ch:7:112')).toBe(false);
@@ -121,12 +121,12 @@ describe('surah download', () => {
       [`${AUDIO_API}/7/112`]: json({ audio_file: { audio_url: 'https://files/112.mp3', file_size: 40 } }),
     });
     mount();
-    await player.rcLoad(112);
+    await player.bindPlayer(112);
     const msg = document.getElementById('rc-msg')!;
     expect(msg.textContent).toBe('');
     requests.length = 0;
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await player.dlCh();
+    await player.toggleSurahDownload();
     expect(msg.textContent).toBe(
       'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
     );
@@ -140,9 +140,9 @@ describe('surah download', () => {
       [`${AUDIO_API}/7/1`]: json({ audio_file: null }),
     });
     mount();
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     expect(document.getElementById('rc-msg')!.textContent).toBe('تعذّر تحميل التلاوة. حاول لاحقًا.');
-    await player.dlCh();
+    await player.toggleSurahDownload();
     expect(document.getElementById('rc-msg')!.textContent).toBe(
       'تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).',
     );
@@ -172,7 +172,7 @@ describe('player block', () => {
     expect(card.contains(document.getElementById('rc-msg'))).toBe(false);
     expect(summary.textContent).toBe('جارٍ تحميل القرّاء…');
 
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     expect(summary.textContent).toBe('A - M');
     toggle.click();
     expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([false, 'true']);
@@ -191,13 +191,13 @@ describe('player block', () => {
     });
     await offline.odbPut('ch:7:1', new Blob(['x']));
     document.body.append(player.playerBlock());
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     const audio = document.getElementById('rc-audio') as HTMLAudioElement;
     const select = document.getElementById('rc-sel') as HTMLSelectElement;
     select.value = '7';
-    const first = player.rcSet();
+    const first = player.applyRecitation();
     select.value = '9';
-    const second = player.rcSet();
+    const second = player.applyRecitation();
     await Promise.all([first, second]);
     expect(audio.getAttribute('src')).toBe('https://files/9/1.mp3');
   });
@@ -206,7 +206,7 @@ describe('player block', () => {
     serve({});
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     document.body.append(player.playerBlock());
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     expect(document.getElementById('rc-sum')!.textContent).toBe('غير متاح');
     expect(requests).toEqual([]);
   });
@@ -222,7 +222,7 @@ describe('a source the player cannot play', () => {
       [`${AUDIO_API}/7/1`]: json({ audio_file: { audio_url: 'https://files/7/1.mp3' } }),
     });
     document.body.append(player.playerBlock());
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     const msg = document.getElementById('rc-msg')!;
     expect(msg.textContent).toBe('');
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
@@ -247,13 +247,13 @@ describe('a store that refuses writes', () => {
     fillStore();
     document.body.append(player.playerBlock());
     const audio = document.getElementById('rc-audio') as HTMLAudioElement;
-    await player.rcLoad(1);
+    await player.bindPlayer(1);
     expect(audio.getAttribute('src')).toBe('https://files/7/1.mp3');
     expect(document.querySelector('.toast')).toBeNull();
 
     const select = document.getElementById('rc-sel') as HTMLSelectElement;
     select.value = '9';
-    await player.rcSet();
+    await player.applyRecitation();
     expect(document.querySelector('.toast')?.textContent).toBe('تعذّر الحفظ.');
     expect(audio.getAttribute('src')).toBe('https://files/9/1.mp3');
     expect(localStorage.getItem('reciter')).toBe('7');

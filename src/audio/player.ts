@@ -117,11 +117,11 @@ export function playerBlock(): HTMLElement {
     { id: CARD_ID, class: 'player-card', hidden: true },
     h(
       'select',
-      { id: SELECT_ID, class: 'select', 'aria-label': 'التلاوة', onchange: () => void rcSet() },
+      { id: SELECT_ID, class: 'select', 'aria-label': 'التلاوة', onchange: () => void applyRecitation() },
       h('option', null, 'جارٍ تحميل القرّاء…'),
     ),
     audio,
-    h('button', { id: DL_ID, type: 'button', class: 'btn', onclick: () => void dlCh() }, DL_LABEL),
+    h('button', { id: DL_ID, type: 'button', class: 'btn', onclick: () => void toggleSurahDownload() }, DL_LABEL),
     h('button', { type: 'button', class: 'btn secondary', onclick: () => go('dlall') }, 'تنزيل المصحف كاملًا'),
     h('p', { class: 'muted small' }, 'التنزيل داخل التطبيق لتسمع دون إنترنت.'),
     h(
@@ -146,7 +146,7 @@ export function playerBlock(): HTMLElement {
 }
 
 /** Binds the player to a surah: fills the recitation list and applies the chosen one. */
-export async function rcLoad(surah: number): Promise<void> {
+export async function bindPlayer(surah: number): Promise<void> {
   currentSurah = surah;
   const list = await loadReciters(online());
   const u = playerUi();
@@ -163,7 +163,7 @@ export async function rcLoad(surah: number): Promise<void> {
     0,
     list.findIndex((r) => r.id === chosen),
   );
-  await rcSet();
+  await applyRecitation();
 }
 
 function selectedId(u: PlayerUi): number {
@@ -172,15 +172,15 @@ function selectedId(u: PlayerUi): number {
 }
 
 /** Applies the selected recitation: the stored copy when there is one, else the stream. */
-export async function rcSet(): Promise<void> {
+export async function applyRecitation(): Promise<void> {
   const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
   showChoice(u);
   // only a changed choice is written, so a full store does not stop the player
-  if (readKeyText(KEYS.reciter) !== JSON.stringify(id)) saveChoice(KEYS.reciter, id);
-  void dlBtn();
+  if (readKeyText(KEYS.surahReciter) !== JSON.stringify(id)) saveChoice(KEYS.surahReciter, id);
+  void refreshDownloadButton();
   u.msg.textContent = 'جارٍ التحميل…';
   const key = surahKey(id, surah);
   if (await odbHas(key)) {
@@ -213,7 +213,7 @@ export async function rcSet(): Promise<void> {
 }
 
 /** Sets the download button's label from the store. */
-export async function dlBtn(): Promise<void> {
+export async function refreshDownloadButton(): Promise<void> {
   const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
@@ -225,7 +225,7 @@ export async function dlBtn(): Promise<void> {
 }
 
 /** The download button: deletes the stored surah, or downloads and stores it. */
-export async function dlCh(): Promise<void> {
+export async function toggleSurahDownload(): Promise<void> {
   const u = playerUi();
   if (!u) return;
   const surah = currentSurah;
@@ -235,7 +235,7 @@ export async function dlCh(): Promise<void> {
   if (await odbHas(key)) {
     await odbDel(key);
     say('تم حذف التنزيل.');
-    void dlBtn();
+    void refreshDownloadButton();
     return;
   }
   if (!onlineOrSay(say)) return;
@@ -245,7 +245,7 @@ export async function dlCh(): Promise<void> {
     const blob = await fetchBlob(url, (pct) => say(`جارٍ التنزيل… ${toArabicDigits(pct)}٪`));
     if ((await odbPut(key, blob)) === null) throw new Error('not stored');
     say('تم التنزيل. تُسمع الآن دون إنترنت.');
-    void dlBtn();
+    void refreshDownloadButton();
   } catch {
     say('تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).');
   }
@@ -253,7 +253,7 @@ export async function dlCh(): Promise<void> {
 
 /** The recitation id for recited verses; absent or unusable means 7. */
 export function verseReciter(): number {
-  const v = readKey(KEYS.qrec);
+  const v = readKey(KEYS.verseReciter);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_RECITER;
 }
 
@@ -261,7 +261,7 @@ export function verseReciter(): number {
  * Stores the recitation of verses `from`..`to` of a surah verse by verse, skipping stored ones.
  * It cannot be cancelled; its messages go to `status` while that line is on screen.
  */
-export async function dlVerses(surah: number, from: number, to: number, status: HTMLElement): Promise<void> {
+export async function downloadVerses(surah: number, from: number, to: number, status: HTMLElement): Promise<void> {
   const id = verseReciter();
   const say = (text: string) => {
     if (status.isConnected) status.textContent = text;

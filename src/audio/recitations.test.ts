@@ -23,13 +23,13 @@ const entry = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-describe('qurl', () => {
+describe('verseAudioUrl', () => {
   it.each([
     ['//verses.example/a.mp3', 'https://verses.example/a.mp3'],
     ['http://h/a.mp3', 'http://h/a.mp3'],
     ['https://h/a.mp3', 'https://h/a.mp3'],
     ['a/b.mp3', `${VERSE_AUDIO_BASE}a/b.mp3`],
-  ])('%s → %s', (input, out) => expect(m.qurl(input)).toBe(out));
+  ])('%s → %s', (input, out) => expect(m.verseAudioUrl(input)).toBe(out));
 });
 
 describe('reciterLabel', () => {

@@ -12,7 +12,7 @@ export interface Recitation {
 }
 
 /** Recitation used when nothing usable is stored. */
-export const DEFAULT_RECITER = KEYS.reciter.fallback;
+export const DEFAULT_RECITER = KEYS.surahReciter.fallback;
 
 /** The recitations offered for verse-by-verse playback, in display order. */
 export const VERSE_RECITERS: readonly { id: number; name: string }[] = [
@@ -32,7 +32,7 @@ export function reciterLabel(r: Recitation): string {
 }
 
 /** Resolves a verse audio address: protocol-relative, absolute, or relative to the verse host. */
-export function qurl(address: string): string {
+export function verseAudioUrl(address: string): string {
   if (address.startsWith('//')) return `https:${address}`;
   if (address.startsWith('http:') || address.startsWith('https:')) return address;
   return VERSE_AUDIO_BASE + address;
@@ -75,7 +75,7 @@ export async function requestVerseUrl(id: number, surah: number, verse: number):
   const { audio_files: files } = await getJson(`/v/${id}/${surah}:${verse}`);
   const url = Array.isArray(files) ? (files[0] as { url?: unknown } | undefined)?.url : undefined;
   if (typeof url !== 'string' || url === '') throw new Error('no verse url');
-  return qurl(url);
+  return verseAudioUrl(url);
 }
 
 /** The recitation list in memory; null until a list was received or taken from the store. */
@@ -90,15 +90,15 @@ export function setReciterCache(list: Recitation[] | null): void {
 export function keepReciters(list: Recitation[]): void {
   reciterCache = list;
   try {
-    writeKey(KEYS.recs, list);
+    writeKey(KEYS.recitations, list);
   } catch {
     // the list in memory still serves this run
   }
 }
 
 /** The stored copy of the last list received. */
-export function recs(): Recitation[] | null {
-  const v = readKey(KEYS.recs);
+export function storedRecitations(): Recitation[] | null {
+  const v = readKey(KEYS.recitations);
   return Array.isArray(v) && v.length > 0 && v.every(isRecitation) ? v : null;
 }
 
@@ -114,13 +114,13 @@ export async function loadReciters(online: boolean): Promise<Recitation[] | null
       // fall back to the stored copy
     }
   }
-  reciterCache = recs();
+  reciterCache = storedRecitations();
   return reciterCache;
 }
 
 /** The chosen recitation id; absent, null or 0 means 7. */
 export function reciter(): number {
-  const v = readKey(KEYS.reciter);
+  const v = readKey(KEYS.surahReciter);
   return typeof v === 'number' && Number.isInteger(v) && v !== 0 ? v : DEFAULT_RECITER;
 }
 

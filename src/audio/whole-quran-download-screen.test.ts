@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_API, DOWNLOAD_IDLE_MS, QURAN_FOUNDATION_WEB } from '../config';
 import { h } from '../core/dom';
 import { draw, mountFrame } from '../core/shell';
-import { daBar, daCalc, daDel, daInfo, daPause, daStart, dlall, surahPercent } from './whole-quran-download-screen';
+import {
+  setQuranProgress,
+  calculateQuranSize,
+  deleteRecitations,
+  showStoredSurahs,
+  pauseQuranDownload,
+  startQuranDownload,
+  dlall,
+  surahPercent,
+} from './whole-quran-download-screen';
 import { dropPlan } from './plan';
 import { setReciterCache, type Recitation } from './recitations';
 import { controlled } from '../platform/controlled-body.test-support';
@@ -137,7 +146,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  daPause();
+  pauseQuranDownload();
   vi.unstubAllGlobals();
 });
 
@@ -254,8 +263,8 @@ describe('the screen', () => {
     storeSurahs(9, [1, 2, 3]);
     await shown();
     expect(infoText()).toBe(NONE_STORED);
-    await daCalc();
-    await daCalc();
+    await calculateQuranSize();
+    await calculateQuranSize();
     expect(net.apiCalls).toHaveLength(114);
 
     const select = document.querySelector('select')!;
@@ -263,7 +272,7 @@ describe('the screen', () => {
     select.dispatchEvent(new Event('change'));
     expect(localStorage.getItem('reciter')).toBe('9');
     await vi.waitFor(() => expect(infoText()).toBe('منزَّل على الجهاز لهذا القارئ: ٣ من ١١٤ سورة.'));
-    await daCalc();
+    await calculateQuranSize();
     expect(net.apiCalls).toHaveLength(228);
     expect(net.apiCalls.slice(114).every((c) => c.startsWith('9/'))).toBe(true);
   });
@@ -322,7 +331,7 @@ describe('the start control without a recitation list', () => {
   });
 });
 
-describe('daInfo', () => {
+describe('showStoredSurahs', () => {
   it.each([
     { keys: [], text: NONE_STORED },
     { keys: ['ch:9:1', 'v:7:1:1', 'ch:70:1', 'arc:ch:7:1'], text: NONE_STORED },
@@ -331,17 +340,17 @@ describe('daInfo', () => {
   ])('with $keys.length keys stored', async ({ keys, text }) => {
     for (const k of keys) db.files.set(k, new Blob([]));
     dlall();
-    await daInfo();
+    await showStoredSurahs();
     expect(infoText()).toBe(text);
   });
 
   it('does nothing without the screen', async () => {
     draw(h('p', null, 'x'));
-    await expect(daInfo()).resolves.toBeUndefined();
+    await expect(showStoredSurahs()).resolves.toBeUndefined();
   });
 });
 
-describe('daBar', () => {
+describe('setQuranProgress', () => {
   it.each([
     [50, 100, '50%', '50'],
     [1, 3, `${100 / 3}%`, '33'],
@@ -350,7 +359,7 @@ describe('daBar', () => {
     [0, 0, '0%', '0'],
   ])('%i of %i fills %s', (done, total, width, now) => {
     dlall();
-    daBar(done, total);
+    setQuranProgress(done, total);
     expect(barWidth()).toBe(width);
     expect(barValue()).toBe(now);
   });
@@ -368,7 +377,7 @@ describe('surahPercent', () => {
   ])('%i bytes of %i give %i', (got, size, pct) => expect(surahPercent(got, size)).toBe(pct));
 });
 
-describe('daCalc', () => {
+describe('calculateQuranSize', () => {
   const MiB = 1048576;
 
   it.each([
@@ -389,7 +398,7 @@ describe('daCalc', () => {
     storeSurahs(7, [1, 2, 3, 4]);
     setEstimate(quota, usage);
     await shown();
-    await daCalc();
+    await calculateQuranSize();
     expect(infoText()).toBe(text);
     expect(statusText()).toBe('');
     expect(barValue()).toBe('4'); // 3.5 % rounds up
@@ -400,7 +409,7 @@ describe('daCalc', () => {
     net.size = () => undefined;
     storeSurahs(7, [1]);
     await shown();
-    await daCalc();
+    await calculateQuranSize();
     expect(infoText()).toBe('الحجم التقريبي للمصحف كاملًا: ٠ ميجابايت. المنزَّل بالفعل: ٠ ميجابايت. المتبقي: ٠ ميجابايت.');
     expect(barWidth()).toBe('0%');
   });
@@ -412,18 +421,18 @@ describe('daCalc', () => {
     net.online = online;
     net.apiFails = (s) => fails && s === 60;
     await shown();
-    await daCalc();
+    await calculateQuranSize();
     expect(statusText()).toBe(text);
     expect(net.apiCalls.length).toBeLessThanOrEqual(calls);
     if (fails) expect(net.apiCalls.filter((c) => c === '7/60')).toHaveLength(3);
   });
 });
 
-describe('daStart', () => {
+describe('startQuranDownload', () => {
   it('stops at once when offline', async () => {
     net.online = false;
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(statusText()).toBe(OFFLINE_FAILURE);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -431,14 +440,14 @@ describe('daStart', () => {
   it('shows the network text when the plan fails and requests no file', async () => {
     net.apiFails = (s) => s === 1;
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(statusText()).toBe(ONLINE_FAILURE);
     expect(net.fileCalls).toEqual([]);
   });
 
   it('downloads every surah in order and completes', async () => {
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(net.fileCalls).toEqual(allSurahs);
     expect(db.puts).toEqual(allSurahs.map((s) => `ch:7:${s}`));
     const blob = db.files.get('ch:7:1')!;
@@ -458,11 +467,11 @@ describe('daStart', () => {
   it('with everything stored loads the plan, downloads nothing and completes', async () => {
     storeSurahs(7, allSurahs);
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(net.apiCalls).toHaveLength(114);
     expect(net.fileCalls).toEqual([]);
     expect(statusText()).toBe(COMPLETE);
-    await daStart();
+    await startQuranDownload();
     expect(net.apiCalls).toHaveLength(114);
   });
 
@@ -475,18 +484,18 @@ describe('daStart', () => {
       return feed.response;
     };
     await shown();
-    const first = daStart();
+    const first = startQuranDownload();
     await vi.waitFor(() => expect(feed).not.toBeNull());
     feed!.push(30);
     await vi.waitFor(() => expect(statusText()).toBe('سورة ٥ من ١١٤: ٣٠٪'));
-    daPause();
+    pauseQuranDownload();
     await first;
     expect(statusText()).toBe(PAUSED);
     expect(db.files.has('ch:7:5')).toBe(false);
     expect(net.fileCalls).toEqual([5]);
 
     net.fileCalls = [];
-    await daStart();
+    await startQuranDownload();
     expect(net.fileCalls).toEqual(allSurahs.slice(4));
     expect(db.files.get('ch:7:5')!.size).toBe(100);
     expect(net.pulls.find((p) => p.s === 5 && p.chunk === 1)?.status).toBe('سورة ٥ من ١١٤: ٦٠٪');
@@ -501,10 +510,10 @@ describe('daStart', () => {
       return feed.response;
     };
     await shown();
-    const first = daStart();
+    const first = startQuranDownload();
     await vi.waitFor(() => expect(feed).not.toBeNull());
     feed!.push(10);
-    await daStart();
+    await startQuranDownload();
     expect(statusText()).toBe(COMPLETE);
     feed!.push(90);
     feed!.close();
@@ -517,7 +526,7 @@ describe('daStart', () => {
   it('stops at a full store, reporting the surahs before it as saved', async () => {
     db.failPut = (k) => k === 'ch:7:40';
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(statusText()).toBe(
       'الذاكرة ممتلئة. تم حفظ ما اكتمل (٣٩ سورة تقريبًا). احذف بعض التنزيلات أو حرّر مساحة ثم اضغط «تابع».',
     );
@@ -544,7 +553,7 @@ describe('daStart', () => {
       return feed.response;
     };
     await shown();
-    const run = daStart();
+    const run = startQuranDownload();
     if (status === 200) {
       await vi.waitFor(() => expect(feed).not.toBeNull());
       feed!.push(50);
@@ -569,7 +578,7 @@ describe('daStart', () => {
     await shown();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const run = daStart();
+      const run = startQuranDownload();
       await vi.waitFor(() => expect(feed).not.toBeNull());
       feed!.push(100);
       await vi.waitFor(() => expect(statusText()).toBe('سورة ٣ من ١١٤: ١٠٠٪'));
@@ -587,7 +596,7 @@ describe('daStart', () => {
     net.size = () => 0;
     net.chunks = (s) => [10 + s, 5];
     await shown();
-    await daStart();
+    await startQuranDownload();
     for (const s of allSurahs) {
       expect(net.pulls.find((p) => p.s === s && p.chunk === 1)).toEqual({
         s,
@@ -603,7 +612,7 @@ describe('daStart', () => {
   it('warns when the free space may not suffice and goes on', async () => {
     setEstimate(5000, 1000); // 4000 free, 11400 needed
     await shown();
-    await daStart();
+    await startQuranDownload();
     expect(net.pulls[0]).toMatchObject({ s: 1, chunk: 0, status: SPACE_WARNING });
     expect(statusText()).toBe(COMPLETE);
   });
@@ -617,7 +626,7 @@ describe('daStart', () => {
       return feed.response;
     };
     await shown();
-    const run = daStart();
+    const run = startQuranDownload();
     await vi.waitFor(() => expect(feed).not.toBeNull());
     feed!.push(20);
     await vi.waitFor(() => expect(statusText()).toBe('سورة ٢ من ١١٤: ٢٠٪'));
@@ -633,13 +642,13 @@ describe('daStart', () => {
     feed!.push(10);
     await vi.waitFor(() => expect(statusText()).toBe('سورة ٢ من ١١٤: ٥٠٪'));
     expect(barValue()).toBe('1'); // 150 of 11400
-    daPause();
+    pauseQuranDownload();
     await run;
     expect(statusText()).toBe(PAUSED);
   });
 });
 
-describe('daDel', () => {
+describe('deleteRecitations', () => {
   const keys = ['ch:7:1', 'ch:7:2', 'ch:9:1', 'ch:70:1', 'v:7:1:1', 'v:9:2:3', 'qa:morning1', 'arc:item/ch:7:3.mp3'];
 
   it.each([
@@ -652,8 +661,8 @@ describe('daDel', () => {
   ])('all=$all deletes its keys and counts only surah downloads', async ({ all, left, text }) => {
     for (const k of keys) db.files.set(k, new Blob([]));
     await shown();
-    daBar(50, 100);
-    await daDel(all);
+    setQuranProgress(50, 100);
+    await deleteRecitations(all);
     expect([...db.files.keys()]).toEqual(left);
     expect(statusText()).toBe(text);
     expect(barValue()).toBe('0');
@@ -664,7 +673,7 @@ describe('daDel', () => {
     for (const k of keys) db.files.set(k, new Blob([]));
     db.failDel = (k) => k === 'ch:7:2';
     await shown();
-    await daDel(false);
+    await deleteRecitations(false);
     expect(statusText()).toBe('تم حذف ١ تنزيل.');
     expect(infoText()).toBe('منزَّل على الجهاز لهذا القارئ: ١ من ١١٤ سورة.');
   });
@@ -673,7 +682,7 @@ describe('daDel', () => {
     db.files.set('ch:7:1', new Blob([]));
     db.keysFail = true;
     await shown();
-    await daDel(true);
+    await deleteRecitations(true);
     expect(statusText()).toBe('تم حذف ٠ تنزيل.');
     expect(db.files.has('ch:7:1')).toBe(true);
   });

@@ -5,7 +5,7 @@ import { button, selectRow } from '../core/controls';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { KEYS, OFFLINE_FAMILIES, offlineKey, writeKey } from '../core/keys';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { formatSize, networkMessage, online, onlineOrSay } from '../platform/network';
@@ -15,7 +15,7 @@ import { downloadQueue, type QueueFile } from '../platform/download-queue';
 import { sharePercent } from '../platform/download-queue-rules';
 import {
   keepReciters,
-  recs,
+  storedRecitations,
   reciter,
   reciterCache,
   reciterLabel,
@@ -91,7 +91,7 @@ function setLine(id: string, text: string): void {
 const showStatus = (text: string): void => setLine(STATUS_ID, text);
 
 /** Sets the progress bar to done of total. */
-export function daBar(done: number, total: number): void {
+export function setQuranProgress(done: number, total: number): void {
   const bar = document.getElementById(BAR_ID);
   if (!bar) return;
   const pct = sharePercent(done, total);
@@ -109,7 +109,7 @@ function storedFlags(id: number): Promise<boolean[]> {
 const infoRun = runCounter();
 
 /** Counts the stored surahs of the selected recitation into the info line, if the screen is shown. */
-export async function daInfo(): Promise<void> {
+export async function showStoredSurahs(): Promise<void> {
   if (!document.getElementById(INFO_ID)) return;
   const token = infoRun.start();
   const id = selectedId;
@@ -133,7 +133,7 @@ async function planSizes(plan: Plan): Promise<{ total: number; have: number }> {
 const loadPlan = (id: number): Promise<Plan> => planFor(id, (surah) => showStatus(planText(surah)));
 
 /** "احسب الحجم": the size of the whole recitation, of what is stored and of what remains. */
-export async function daCalc(): Promise<void> {
+export async function calculateQuranSize(): Promise<void> {
   if (!onlineOrSay(showStatus)) return;
   const id = selectedId;
   let plan: Plan;
@@ -148,11 +148,11 @@ export async function daCalc(): Promise<void> {
   if (id !== selectedId) return;
   setLine(INFO_ID, sizeText(total, have) + (free === null ? '' : freeText(free)));
   showStatus('');
-  daBar(have, total);
+  setQuranProgress(have, total);
 }
 
 /** "ابدأ / تابع التنزيل": downloads every surah not yet stored, in order, until done or stopped. */
-export async function daStart(): Promise<void> {
+export async function startQuranDownload(): Promise<void> {
   if (!onlineOrSay(showStatus)) return;
   const token = fullDownload.start();
   const id = selectedId;
@@ -175,12 +175,12 @@ export async function daStart(): Promise<void> {
   const outcome = await fullDownload.run(token, files, {
     check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
     onPiece: ({ surah, size }, _index, got) => {
-      daBar(have + got, total);
+      setQuranProgress(have + got, total);
       showStatus(surahText(surah, surahPercent(got, size)));
     },
     onStored: ({ size }) => {
       have += size;
-      if (fullDownload.current(token)) daBar(have, total);
+      if (fullDownload.current(token)) setQuranProgress(have, total);
     },
   });
   if (outcome.end === 'stopped') return;
@@ -188,11 +188,11 @@ export async function daStart(): Promise<void> {
   else if (outcome.end === 'cut')
     showStatus(online() ? stopText(outcome.file.surah) : networkMessage() + OFFLINE_RESUME);
   else showStatus(COMPLETE);
-  void daInfo();
+  void showStoredSurahs();
 }
 
 /** "إيقاف مؤقت": stops the running download and cancels its request. */
-export function daPause(): void {
+export function pauseQuranDownload(): void {
   fullDownload.stop();
   showStatus(PAUSED);
 }
@@ -202,7 +202,7 @@ export function daPause(): void {
  * the verse and adhkar downloads; library saves stay. Only surah downloads actually removed are
  * counted.
  */
-export async function daDel(all: boolean): Promise<void> {
+export async function deleteRecitations(all: boolean): Promise<void> {
   const prefix = all ? OFFLINE_FAMILIES.surah.prefix : offlineKey(OFFLINE_FAMILIES.surah, selectedId, '');
   const keys = (await odbKeys()) ?? [];
   const surahs = keys.filter((k) => k.startsWith(prefix));
@@ -211,19 +211,19 @@ export async function daDel(all: boolean): Promise<void> {
     : [];
   const [done] = await Promise.all([Promise.all(surahs.map(odbDel)), Promise.all(others.map(odbDel))]);
   showStatus(deletedText(done.filter((r) => r === true).length));
-  daBar(0, 0);
-  await daInfo();
+  setQuranProgress(0, 0);
+  await showStoredSurahs();
 }
 
 function chooseReciter(id: number): void {
   selectedId = id;
   try {
-    writeKey(KEYS.reciter, id);
+    writeKey(KEYS.surahReciter, id);
   } catch {
     // the choice still holds for this screen
   }
   dropPlan();
-  void daInfo();
+  void showStoredSurahs();
 }
 
 function reciterRow(list: Recitation[] | null): HTMLElement {
@@ -239,9 +239,9 @@ function reciterRow(list: Recitation[] | null): HTMLElement {
 
 /** The `dlall` screen. */
 export function dlall(): void {
-  const list = reciterCache?.length ? reciterCache : recs();
+  const list = reciterCache?.length ? reciterCache : storedRecitations();
   // without a recitation list every request of a run would fail: start waits for the list
-  const start = button(START, 'primary', () => void daStart());
+  const start = button(START, 'primary', () => void startQuranDownload());
   start.disabled = !list;
   const drawing = draw(
     h('h2', { id: TITLE_ID, class: 'title' }, TITLE),
@@ -268,20 +268,20 @@ export function dlall(): void {
       h(
         'div',
         { class: 'da-actions' },
-        button(CALC, 'primary', () => void daCalc()),
+        button(CALC, 'primary', () => void calculateQuranSize()),
         start,
-        button(PAUSE, 'secondary', daPause),
+        button(PAUSE, 'secondary', pauseQuranDownload),
       ),
       h(
         'div',
         { class: 'da-actions' },
-        button(DEL_ONE, 'secondary', () => void daDel(false)),
-        button(DEL_ALL, 'secondary', () => void daDel(true)),
+        button(DEL_ONE, 'secondary', () => void deleteRecitations(false)),
+        button(DEL_ALL, 'secondary', () => void deleteRecitations(true)),
       ),
       h('p', { class: 'muted small' }, `${NOTE_HEAD} (${QURAN_FOUNDATION_WEB}) ${NOTE_TAIL}`),
     ),
   );
-  void daInfo();
+  void showStoredSurahs();
   if (list) return;
   if (!onlineOrSay(showStatus)) return;
   showStatus(LOADING_RECITERS);

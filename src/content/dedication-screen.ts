@@ -36,7 +36,7 @@ function artwork(size: number): SVGSVGElement {
 }
 
 /** The dedication card: 0 is the compact card of the home screen, 1 the full card of its page. */
-export function memCard(form: 0 | 1): HTMLElement {
+export function dedicationCard(form: 0 | 1): HTMLElement {
   if (form === 0) {
     return h(
       'section',
@@ -47,7 +47,7 @@ export function memCard(form: 0 | 1): HTMLElement {
         { class: 'mem-body' },
         h('p', { class: 'mem-title' }, COMPACT_TITLE),
         h('p', { class: 'mem-text' }, DEDICATION_TEXT),
-        h('button', { type: 'button', class: 'btn secondary mem-open', onclick: memPage }, OPEN_LABEL),
+        h('button', { type: 'button', class: 'btn secondary mem-open', onclick: dedicationPage }, OPEN_LABEL),
       ),
     );
   }
@@ -67,11 +67,11 @@ export function memCard(form: 0 | 1): HTMLElement {
 }
 
 /** The dedication page under the More tab; back goes to the home screen. */
-export function memPage(): void {
+export function dedicationPage(): void {
   openSub(
     'more',
     () => go('home'),
-    () => draw(h('div', { class: 'mem-page' }, memCard(1))),
+    () => draw(h('div', { class: 'mem-page' }, dedicationCard(1))),
   );
 }
 
@@ -79,7 +79,7 @@ export function memPage(): void {
 function placeCard(): void {
   const main = mainArea();
   const heading = main.querySelector(`:scope > ${SECTIONS_HEADING}`);
-  if (heading && !main.querySelector(':scope > .mem-compact')) heading.before(memCard(0));
+  if (heading && !main.querySelector(':scope > .mem-compact')) heading.before(dedicationCard(0));
 }
 
 /**

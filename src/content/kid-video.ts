@@ -20,7 +20,7 @@ export const videoOf = (t: string): KidVideo | null =>
   Object.hasOwn(KIDS_VIDEOS, t) ? (KIDS_VIDEOS[t] ?? null) : null;
 
 /** The video block of the story titled `t`, or null when it has no video. */
-export function kvid(t: string): HTMLElement | null {
+export function storyVideo(t: string): HTMLElement | null {
   const video = videoOf(t);
   if (video === null) return null;
   return h(

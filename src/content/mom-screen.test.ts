@@ -11,8 +11,8 @@ import { draw, go, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
 import { QURAN_MISSING, setQuran } from '../quran/data';
 import { QURAN_LOADING } from '../quran/text-wait';
-import { DEDICATION_TEXT, installDedication, memCard } from './dedication-screen';
-import { FEMININE_NOTE, HEADINGS, mom, MOM_TITLE, momQ, SOURCES_NOTE } from './mom-screen';
+import { DEDICATION_TEXT, installDedication, dedicationCard } from './dedication-screen';
+import { FEMININE_NOTE, HEADINGS, mom, MOM_TITLE, momVerseText, SOURCES_NOTE } from './mom-screen';
 import { MOM_URL } from './mom-data';
 import { notices, NOTICES_TITLE, NOTICES_URL } from './notices-screen';
 
@@ -88,9 +88,9 @@ describe('the supplications page', () => {
   });
 
   it('reads a verse of the data set, empty beyond it', () => {
-    expect(momQ(17, 24)).toBe(quran[16]!.a[23]);
-    expect(momQ(1, 8)).toBe('');
-    expect(momQ(115, 1)).toBe('');
+    expect(momVerseText(17, 24)).toBe(quran[16]!.a[23]);
+    expect(momVerseText(1, 8)).toBe('');
+    expect(momVerseText(115, 1)).toBe('');
   });
 });
 
@@ -187,7 +187,7 @@ describe('the dedication', () => {
   });
 
   it('leads from the full card to the supplications page', () => {
-    draw(memCard(1));
+    draw(dedicationCard(1));
     mainArea().querySelector<HTMLButtonElement>('.mem-open')!.click();
     expect(navState.view).toBe('mom');
   });

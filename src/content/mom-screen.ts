@@ -24,7 +24,7 @@ export const FEMININE_NOTE =
   'بصيغة المؤنثة للأم: تغيير الضمائر (له إلى لها) وترك «وزوجًا خيرًا من زوجه»، والتعديل منا وليس نصّ الحديث.';
 
 /** The text of verse `a` of surah `s`; empty when the verse text is not in place. */
-export const momQ = (s: number, a: number): string => QURAN[s - 1]?.a[a - 1] ?? '';
+export const momVerseText = (s: number, a: number): string => QURAN[s - 1]?.a[a - 1] ?? '';
 
 const title = () => h('h2', { class: 'title' }, MOM_TITLE);
 
@@ -60,7 +60,7 @@ function page(data: Mom): void {
       h(
         'section',
         { class: 'card mom-card mom-verse' },
-        h('p', { class: 'dhikr-text', lang: 'ar' }, momQ(s, a)),
+        h('p', { class: 'dhikr-text', lang: 'ar' }, momVerseText(s, a)),
         h('p', { class: 'muted small' }, `${label}، الآية ${toArabicDigits(a)}`),
       ),
     ),

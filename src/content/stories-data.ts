@@ -25,7 +25,7 @@ export const STORIES_DATA_URL = './stories.json';
 
 /** The stories, once loaded. */
 export let STORIES: readonly Story[] = [];
-export let KSTORIES: readonly KidStory[] = [];
+export let KID_STORIES: readonly KidStory[] = [];
 
 let ready = false;
 
@@ -35,7 +35,7 @@ export const storiesReady = (): boolean => ready;
 /** Puts a loaded data set in place. */
 export function setStories(data: StoriesData): void {
   STORIES = data.s;
-  KSTORIES = data.k;
+  KID_STORIES = data.k;
   ready = true;
 }
 

@@ -5,7 +5,7 @@ import { readKidsVideos } from '../../scripts/stories-data.mjs';
 import { LOAD_FAILED } from '../core/lazy';
 import { navState } from '../core/nav';
 import { goBack, mountFrame } from '../core/shell';
-import { KIDS_VIDEOS, kvid, VIDEO_NOTE } from './kid-video';
+import { KIDS_VIDEOS, storyVideo, VIDEO_NOTE } from './kid-video';
 import { kids, NEXT_STORY, openKid, openStory, placesText, stories } from './stories-screen';
 import { loadStories, setStories, STORIES_DATA_URL, type StoriesData } from './stories-data';
 import { pieces, storyBody } from './story-body';
@@ -74,7 +74,7 @@ describe('placesText', () => {
   });
 });
 
-describe('kvid', () => {
+describe('storyVideo', () => {
   it.each([
     ['النملة الحكيمة', './vid/ant.mp4'],
     ['الهدهد الصغير الذكي', './vid/hoopoe.mp4'],
@@ -82,7 +82,7 @@ describe('kvid', () => {
     ['الهدهد', null],
     ['constructor', null],
   ])('%s → %s', (t, src) => {
-    const block = kvid(t);
+    const block = storyVideo(t);
     const video = block?.querySelector('video');
     expect(video?.getAttribute('src') ?? null).toBe(src);
     if (video) {

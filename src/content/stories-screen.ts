@@ -9,8 +9,8 @@ import { navState, type ReturnAction } from '../core/nav';
 import { noticeCard } from '../core/notice-card';
 import { draw, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { kvid } from './kid-video';
-import { KSTORIES, loadStories, STORIES, storiesReady } from './stories-data';
+import { storyVideo } from './kid-video';
+import { KID_STORIES, loadStories, STORIES, storiesReady } from './stories-data';
 import { storyBody } from './story-body';
 
 export const STORIES_TITLE = 'قصص من القرآن';
@@ -64,7 +64,7 @@ function drawStories(): void {
   draw(
     title(STORIES_TITLE),
     h('p', { class: 'card muted st-note' }, STORIES_NOTE),
-    storyRow(KIDS_TITLE, kidsEntrySub(KSTORIES.length), () => kids(), ' st-kids-entry'),
+    storyRow(KIDS_TITLE, kidsEntrySub(KID_STORIES.length), () => kids(), ' st-kids-entry'),
     h('h3', { class: 'st-heading' }, storiesHeading(STORIES.length)),
     h(
       'div',
@@ -81,7 +81,7 @@ function drawKids(): void {
     h(
       'div',
       { class: 'st-list' },
-      KSTORIES.map((s, i) => storyRow(s.t, s.r, () => openKid(i))),
+      KID_STORIES.map((s, i) => storyRow(s.t, s.r, () => openKid(i))),
     ),
   );
 }
@@ -149,10 +149,10 @@ export function openKid(i: number): void {
   openSub('stories', kidBack(), () =>
     withStories(() => {
       stopVideo();
-      const s = KSTORIES[i];
+      const s = KID_STORIES[i];
       if (!s) return drawKids();
-      const video = kvid(s.t);
-      const last = i === KSTORIES.length - 1;
+      const video = storyVideo(s.t);
+      const last = i === KID_STORIES.length - 1;
       const shown = draw(
         h(
           'article',

@@ -21,13 +21,14 @@ export const SNIPPET_CHARS = 90;
 export const favId = (kind: FavKind, a: number, b: number): string => `${kind}:${a}:${b}`;
 
 /** The stored list of ids, oldest first. */
-export function favL(): string[] {
-  const v = readKey(KEYS.fav);
+export function favoriteIds(): string[] {
+  const v = readKey(KEYS.favorites);
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
 /** The star glyph for an item: filled when it is a favourite. */
-export const favS = (kind: FavKind, a: number, b: number): string => (favL().includes(favId(kind, a, b)) ? ON : OFF);
+export const starGlyph = (kind: FavKind, a: number, b: number): string =>
+  favoriteIds().includes(favId(kind, a, b)) ? ON : OFF;
 
 function setStar(star: HTMLElement, on: boolean): void {
   star.textContent = on ? ON : OFF;
@@ -39,11 +40,11 @@ function setStar(star: HTMLElement, on: boolean): void {
  * then sets the star control's glyph, if one is given, and shows the toast. A refused write
  * changes nothing and returns false.
  */
-export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | null): boolean {
+export function toggleFavorite(kind: FavKind, a: number, b: number, star?: HTMLElement | null): boolean {
   const id = favId(kind, a, b);
-  const list = favL();
+  const list = favoriteIds();
   const added = !list.includes(id);
-  if (!saveChoice(KEYS.fav, added ? [...list, id] : list.filter((x) => x !== id))) return false;
+  if (!saveChoice(KEYS.favorites, added ? [...list, id] : list.filter((x) => x !== id))) return false;
   if (star) setStar(star, added);
   toast(added ? ADDED : REMOVED);
   return true;
@@ -52,8 +53,8 @@ export function favT(kind: FavKind, a: number, b: number, star?: HTMLElement | n
 /** The star button of a surah header or a dhikr card, toggling that item in place. */
 export function starButton(kind: FavKind, a: number, b: number): HTMLButtonElement {
   const star = h('button', { type: 'button', class: 'star', 'aria-label': STAR_LABEL });
-  setStar(star, favS(kind, a, b) === ON);
-  star.addEventListener('click', () => favT(kind, a, b, star));
+  setStar(star, starGlyph(kind, a, b) === ON);
+  star.addEventListener('click', () => toggleFavorite(kind, a, b, star));
   return star;
 }
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-let hdrUpd: (now?: Date) => void;
+let updateHeaderClock: (now?: Date) => void;
 let area: HTMLElement;
 
 // The last drawn block is module state: fresh modules per test.
 beforeEach(async () => {
   vi.resetModules();
   const shell = await import('./shell');
-  hdrUpd = (await import('./header-clock')).hdrUpd;
+  updateHeaderClock = (await import('./header-clock')).updateHeaderClock;
   document.body.replaceChildren();
   const root = document.createElement('div');
   document.body.append(root);
@@ -18,31 +18,31 @@ beforeEach(async () => {
 
 const lines = () => [...area.children].map((c) => c.textContent);
 
-describe('hdrUpd', () => {
+describe('updateHeaderClock', () => {
   it('shows the clock area with the time and period, then the long date', () => {
     expect(area.hidden).toBe(true);
-    hdrUpd(new Date(2025, 11, 21, 0, 5));
+    updateHeaderClock(new Date(2025, 11, 21, 0, 5));
     expect(area.hidden).toBe(false);
     expect(lines()).toEqual(['١٢:٠٥ صباحًا', 'الأحد، ٢١ ديسمبر ٢٠٢٥']);
   });
 
   it('redraws only when the minute or the date changes', () => {
-    hdrUpd(new Date(2025, 11, 21, 9, 7, 0));
+    updateHeaderClock(new Date(2025, 11, 21, 9, 7, 0));
     const first = area.firstElementChild;
-    hdrUpd(new Date(2025, 11, 21, 9, 7, 59));
+    updateHeaderClock(new Date(2025, 11, 21, 9, 7, 59));
     expect(area.firstElementChild).toBe(first);
-    hdrUpd(new Date(2025, 11, 21, 9, 8, 0));
+    updateHeaderClock(new Date(2025, 11, 21, 9, 8, 0));
     expect(area.firstElementChild).not.toBe(first);
     expect(lines()).toEqual(['٠٩:٠٨ صباحًا', 'الأحد، ٢١ ديسمبر ٢٠٢٥']);
     expect(area.children).toHaveLength(2);
   });
 
   it('follows the date over midnight and the period over noon', () => {
-    hdrUpd(new Date(2025, 11, 21, 23, 59));
+    updateHeaderClock(new Date(2025, 11, 21, 23, 59));
     expect(lines()).toEqual(['١١:٥٩ مساءً', 'الأحد، ٢١ ديسمبر ٢٠٢٥']);
-    hdrUpd(new Date(2025, 11, 22, 0, 0));
+    updateHeaderClock(new Date(2025, 11, 22, 0, 0));
     expect(lines()).toEqual(['١٢:٠٠ صباحًا', 'الاثنين، ٢٢ ديسمبر ٢٠٢٥']);
-    hdrUpd(new Date(2025, 11, 22, 12, 0));
+    updateHeaderClock(new Date(2025, 11, 22, 12, 0));
     expect(lines()).toEqual(['١٢:٠٠ مساءً', 'الاثنين، ٢٢ ديسمبر ٢٠٢٥']);
   });
 });

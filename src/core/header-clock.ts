@@ -5,7 +5,7 @@ import { clockArea } from './shell';
 let drawn = '';
 
 /** Updates the header clock, touching the page only when the minute or the date changed. */
-export function hdrUpd(now: Date = new Date()): void {
+export function updateHeaderClock(now: Date = new Date()): void {
   const area = clockArea();
   area.hidden = false;
   const b = clockBlock(now);

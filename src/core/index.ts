@@ -1,19 +1,19 @@
 // The foundation's part of startup: the steps and entry points it owns.
 import { host, installEntryPoints, onEntry } from './bridge';
-import { hdrUpd } from './header-clock';
+import { updateHeaderClock } from './header-clock';
 import { historyBack } from './history';
 import { KEYS, removeKey } from './keys';
 import { backSteps, navState } from './nav';
-import { goBack, nav, onNavigated } from './shell';
+import { goBack, drawNavigation, onNavigated } from './shell';
 import { fillStep } from './startup';
 import { screenOf } from './views';
 
-fillStep('deleteRemote', () => removeKey(KEYS.remote));
+fillStep('deleteRemote', () => removeKey(KEYS.obsoleteRemote));
 fillStep('startClock', () => {
-  hdrUpd();
-  setInterval(() => hdrUpd(), 1000);
+  updateHeaderClock();
+  setInterval(() => updateHeaderClock(), 1000);
 });
-fillStep('drawTabs', nav);
+fillStep('drawTabs', drawNavigation);
 fillStep('drawHome', () => screenOf('home')?.());
 
 onEntry('goBack', goBack);

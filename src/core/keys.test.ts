@@ -35,13 +35,53 @@ describe('the key table', () => {
     for (const p of prefixes) expect(prefixes.filter((q) => q.startsWith(p))).toEqual([p]);
   });
 
+  it('keeps the stored name of every key as installed apps hold it', () => {
+    const stored = Object.fromEntries(Object.entries(KEYS).map(([property, k]) => [property, k.name]));
+    expect(stored).toEqual({
+      adhanAlerts: 'adhan',
+      adhkarCatalogueVersion: 'dhv',
+      adhkarReminders: 'dhcfg',
+      bookmarks: 'bm',
+      channelLogos: 'chlogo',
+      favorites: 'fav',
+      hiddenTiles: 'thid',
+      hijriOffset: 'hoff',
+      interfaceFont: 'uff',
+      interfaceZoom: 'uz',
+      khatmaPlan: 'khatma',
+      khatmasDone: 'kdone',
+      khatmaVersesRead: 'kread',
+      lastEdition: 'edkey',
+      lastRead: 'last',
+      memoRepetitions: 'mrep',
+      occasionChoices: 'occsel',
+      occasionReminders: 'occ',
+      place: 'loc',
+      placeSet: 'locset',
+      postponedUpdate: 'updHide',
+      prayerMethod: 'pmeth',
+      quietWindow: 'qcfg',
+      quranFontSize: 'fs',
+      recitations: 'recs',
+      remoteConfig: 'rc',
+      surahReciter: 'reciter',
+      tasbihCount: 'tc',
+      theme: 'theme',
+      tileOrder: 'tord',
+      ummAlQuraOffered: 'uqoffer',
+      verseReciter: 'qrec',
+      versesReadToday: 'day',
+      obsoleteRemote: 'remote',
+    });
+  });
+
   it('reads the fallback of an absent key, and a stored null as null', () => {
-    expect(readKey(KEYS.fs)).toBe(28);
-    expect(readKey(KEYS.bm)).toEqual([]);
-    expect(readKey(KEYS.loc)).toBeNull();
-    writeKey(KEYS.tord, null);
+    expect(readKey(KEYS.quranFontSize)).toBe(28);
+    expect(readKey(KEYS.bookmarks)).toEqual([]);
+    expect(readKey(KEYS.place)).toBeNull();
+    writeKey(KEYS.tileOrder, null);
     expect(localStorage.getItem('tord')).toBe('null');
-    expect(readKey(KEYS.tord)).toBeNull();
+    expect(readKey(KEYS.tileOrder)).toBeNull();
   });
 
   it.each([

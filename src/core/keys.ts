@@ -30,48 +30,48 @@ interface VerseRef {
 const FIRST_RECITER = 7;
 
 export const KEYS = {
-  adhan: key<boolean>('adhan', 'prayer', false),
-  bm: key<readonly VerseRef[]>('bm', 'quran', []),
-  /** A logo address learned for each TV channel, by channel id. */
-  chlogo: key<Readonly<Record<string, string>>>('chlogo', 'library', {}),
-  day: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
-  dhcfg: nullKey<object>('dhcfg', 'adhkar'),
+  adhanAlerts: key<boolean>('adhan', 'prayer', false),
   /** The adhkar catalogue's version that the stored dhikr favourites name; absent: the first. */
-  dhv: key<number>('dhv', 'adhkar', 1),
-  /** The translation or tafsir edition last shown. */
-  edkey: key<string>('edkey', 'quran', 'arabic_moyassar'),
-  fav: key<readonly string[]>('fav', 'core', []),
-  fs: key<number>('fs', 'quran', 28),
+  adhkarCatalogueVersion: key<number>('dhv', 'adhkar', 1),
+  adhkarReminders: nullKey<object>('dhcfg', 'adhkar'),
+  bookmarks: key<readonly VerseRef[]>('bm', 'quran', []),
+  /** A logo address learned for each TV channel, by channel id. */
+  channelLogos: key<Readonly<Record<string, string>>>('chlogo', 'library', {}),
+  favorites: key<readonly string[]>('fav', 'core', []),
+  hiddenTiles: key<readonly string[]>('thid', 'hub', []),
   /** Days added to the Umm al-Qura date, −2 to +2. */
-  hoff: key<number>('hoff', 'hijri', 0),
-  kdone: key<number>('kdone', 'quran', 0),
-  khatma: nullKey<{ readonly start: string; readonly days: number } | null>('khatma', 'quran'),
-  kread: key<Readonly<Record<string, readonly number[]>>>('kread', 'quran', {}),
-  last: nullKey<VerseRef>('last', 'quran'),
-  loc: nullKey<{ readonly n: string; readonly lat: number; readonly lng: number }>('loc', 'prayer'),
-  locset: key<boolean>('locset', 'prayer', false),
+  hijriOffset: key<number>('hoff', 'hijri', 0),
+  interfaceFont: key<string>('uff', 'hub', 'Cairo'),
+  interfaceZoom: key<number>('uz', 'hub', 1),
+  khatmaPlan: nullKey<{ readonly start: string; readonly days: number } | null>('khatma', 'quran'),
+  khatmasDone: key<number>('kdone', 'quran', 0),
+  khatmaVersesRead: key<Readonly<Record<string, readonly number[]>>>('kread', 'quran', {}),
+  /** The translation or tafsir edition last shown. */
+  lastEdition: key<string>('edkey', 'quran', 'arabic_moyassar'),
+  lastRead: nullKey<VerseRef>('last', 'quran'),
   /** Memorisation repetitions: 1, 3, 5 or 10. */
-  mrep: key<number>('mrep', 'quran', 3),
-  occ: key<boolean>('occ', 'hijri', false),
-  occsel: key<Readonly<Record<string, unknown>>>('occsel', 'hijri', {}),
-  pmeth: nullKey<object>('pmeth', 'prayer'),
-  qcfg: nullKey<{ readonly on: boolean; readonly b: number; readonly a: number }>('qcfg', 'prayer'),
-  qrec: key<number>('qrec', 'adhkar', FIRST_RECITER),
-  /** The body text of the last remote configuration fetched and accepted. */
-  rc: nullKey<object>('rc', 'core'),
-  reciter: key<number>('reciter', 'audio', FIRST_RECITER),
-  recs: nullKey<readonly object[]>('recs', 'audio'),
-  tc: key<number>('tc', 'prayer', 0),
-  theme: key<string>('theme', 'hub', 'green'),
-  thid: key<readonly string[]>('thid', 'hub', []),
-  tord: nullKey<readonly string[] | null>('tord', 'hub'),
-  uff: key<string>('uff', 'hub', 'Cairo'),
+  memoRepetitions: key<number>('mrep', 'quran', 3),
+  occasionChoices: key<Readonly<Record<string, unknown>>>('occsel', 'hijri', {}),
+  occasionReminders: key<boolean>('occ', 'hijri', false),
+  place: nullKey<{ readonly n: string; readonly lat: number; readonly lng: number }>('loc', 'prayer'),
+  placeSet: key<boolean>('locset', 'prayer', false),
   /** The version code of the update postponed with "لاحقًا". */
-  updHide: nullKey<number>('updHide', 'core'),
-  uqoffer: key<boolean>('uqoffer', 'prayer', false),
-  uz: key<number>('uz', 'hub', 1),
+  postponedUpdate: nullKey<number>('updHide', 'core'),
+  prayerMethod: nullKey<object>('pmeth', 'prayer'),
+  quietWindow: nullKey<{ readonly on: boolean; readonly b: number; readonly a: number }>('qcfg', 'prayer'),
+  quranFontSize: key<number>('fs', 'quran', 28),
+  recitations: nullKey<readonly object[]>('recs', 'audio'),
+  /** The body text of the last remote configuration fetched and accepted. */
+  remoteConfig: nullKey<object>('rc', 'core'),
+  surahReciter: key<number>('reciter', 'audio', FIRST_RECITER),
+  tasbihCount: key<number>('tc', 'prayer', 0),
+  theme: key<string>('theme', 'hub', 'green'),
+  tileOrder: nullKey<readonly string[] | null>('tord', 'hub'),
+  ummAlQuraOffered: key<boolean>('uqoffer', 'prayer', false),
+  verseReciter: key<number>('qrec', 'adhkar', FIRST_RECITER),
+  versesReadToday: nullKey<{ readonly d: string; readonly n: readonly string[] }>('day', 'quran'),
   /** Obsolete: deleted at every start, never written. */
-  remote: nullKey<never>('remote', 'core'),
+  obsoleteRemote: nullKey<never>('remote', 'core'),
 } as const;
 
 /** The value type written under a key of the table. */

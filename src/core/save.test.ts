@@ -21,9 +21,9 @@ describe('saveAll', () => {
   it('stores every entry as JSON and says nothing', () => {
     expect(
       saveAll([
-        [KEYS.loc, { n: 'لندن', lat: 51.5, lng: -0.1 }],
-        [KEYS.locset, true],
-        [KEYS.tord, null],
+        [KEYS.place, { n: 'لندن', lat: 51.5, lng: -0.1 }],
+        [KEYS.placeSet, true],
+        [KEYS.tileOrder, null],
       ]),
     ).toBe(true);
     expect(raw('loc', 'locset', 'tord')).toEqual(['{"n":"لندن","lat":51.5,"lng":-0.1}', 'true', 'null']);
@@ -41,9 +41,9 @@ describe('saveAll', () => {
     fillStore((k) => k === refused);
     expect(
       saveAll([
-        [KEYS.tc, 1],
-        [KEYS.kdone, 2],
-        [KEYS.uz, 3],
+        [KEYS.tasbihCount, 1],
+        [KEYS.khatmasDone, 2],
+        [KEYS.interfaceZoom, 3],
       ]),
     ).toBe(false);
     expect(raw('tc', 'kdone', 'uz')).toEqual(['{broken', ' 7 ', null]);
@@ -56,8 +56,8 @@ describe('saveAll', () => {
     expect(
       saveAll(
         [
-          [KEYS.tc, 1],
-          [KEYS.kdone, 2],
+          [KEYS.tasbihCount, 1],
+          [KEYS.khatmasDone, 2],
         ],
         { quiet: true },
       ),
@@ -72,8 +72,8 @@ describe('saveAll', () => {
     });
     expect(
       saveAll([
-        [KEYS.tc, 1],
-        [KEYS.kdone, 2],
+        [KEYS.tasbihCount, 1],
+        [KEYS.khatmasDone, 2],
       ]),
     ).toBe(false);
     expect(toastText()).toBe(SAVE_FAILED);
@@ -82,9 +82,9 @@ describe('saveAll', () => {
 
 describe('saveChoice', () => {
   it('stores one value, or reports a refusal and keeps the old one', () => {
-    expect(saveChoice(KEYS.fs, 30)).toBe(true);
+    expect(saveChoice(KEYS.quranFontSize, 30)).toBe(true);
     fillStore();
-    expect(saveChoice(KEYS.fs, 32)).toBe(false);
+    expect(saveChoice(KEYS.quranFontSize, 32)).toBe(false);
     expect(raw('fs')).toEqual(['30']);
     expect(toastText()).toBe(SAVE_FAILED);
   });

@@ -75,7 +75,7 @@ describe('back button visibility', () => {
   ])('%s with %i return actions: shown %s', (view, depth, visible) => {
     state().view = view;
     state().stack = Array.from({ length: depth }, () => () => undefined);
-    shell.nav();
+    shell.drawNavigation();
     expect(backBtn().hidden).toBe(!visible);
   });
 

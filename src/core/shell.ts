@@ -4,7 +4,7 @@ import { h, s } from './dom';
 import { icon, type IconName } from './icons';
 import { stopAllMedia } from './media';
 import { backOutcome, backVisible, navState, type ReturnAction } from './nav';
-import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './nav-focus';
+import { expectScreen, landFocus, screenDrawn, spotHere, type Spot } from './landing-focus';
 import { noticeCard } from './notice-card';
 import { toastRegion } from './toast';
 import { screenOf, type ViewKey } from './views';
@@ -175,7 +175,7 @@ function notBuiltScreen(): void {
 }
 
 /** Sets the back button and redraws the tab bar with the current view active. */
-export function nav(): void {
+export function drawNavigation(): void {
   const f = mountedFrame();
   f.back.hidden = !backVisible(navState.view, navState.stack.length);
   f.tabs.replaceChildren(
@@ -229,7 +229,7 @@ export function go(view: ViewKey): void {
     stopAudio();
     navState.view = view;
     navState.stack = [];
-    nav();
+    drawNavigation();
     (screenOf(view) ?? notBuiltScreen)();
     window.scrollTo(0, 0);
   });
@@ -247,7 +247,7 @@ export function openSub(
 ): void {
   navigate(() => {
     navState.view = view;
-    nav();
+    drawNavigation();
     if (options.fresh) navState.stack = [];
     push(back);
     screen();

@@ -3,16 +3,22 @@ import '../styles/hijri.css';
 import { switchRow } from '../core/controls';
 import { h } from '../core/dom';
 import { addDays, noon, sameDay } from '../core/dates';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { gregorianLong } from '../core/gregorian-long';
 import { noticeCard } from '../core/notice-card';
 import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
-import { hFirstOf, hGridOffset, hMonthLen, hNextFirst, hPrevFirst } from './calendar';
-import { HIJRI_MONTHS, hijriText, hparts, type HijriDate } from './hparts';
+import { hijriMonthStart, leadingGridCells, monthLength, nextMonthStart, previousMonthStart } from './calendar';
+import { HIJRI_MONTHS, hijriText, hijriDate, type HijriDate } from './hijri-date';
 import { hijriOffset, offsetLabel } from './offset';
-import { hOccOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
-import { occKey, occOn, occPush, occSel, occSet } from './reminders';
+import { occasionsOn, isMajor, OCC_KINDS, shortText, type Occasion } from './occasions';
+import {
+  setOccasionKind,
+  occasionRemindersOn,
+  pushOccasionReminders,
+  occasionChoices,
+  setOccasionReminders,
+} from './reminders';
 
 const TITLE = 'التقويم الهجري';
 const WEEKDAYS = ['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة'] as const;
@@ -60,10 +66,10 @@ function dayName(day: Day): string {
 
 function monthDays(first: Date): Day[] {
   const days: Day[] = [];
-  for (let i = 0, n = hMonthLen(first); i < n; i++) {
+  for (let i = 0, n = monthLength(first); i < n; i++) {
     const date = addDays(first, i);
-    const p = hparts(date)!;
-    days.push({ date, h: p, occ: hOccOn(p, date) });
+    const p = hijriDate(date)!;
+    days.push({ date, h: p, occ: occasionsOn(p, date) });
   }
   return days;
 }
@@ -100,7 +106,7 @@ function dayCell(day: Day, i: number): HTMLButtonElement {
       'aria-current': hl === 'today' ? 'date' : null,
       onclick: () => {
         calendarState.sel = i;
-        hcalSel();
+        showSelectedDay();
       },
     },
     h('b', { class: 'hc-h' }, toArabicDigits(day.h.d)),
@@ -131,7 +137,7 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
           class: 'hc-step hc-next',
           'aria-label': NEXT_HINT,
           title: NEXT_HINT,
-          onclick: () => showMonth(hNextFirst(first)),
+          onclick: () => showMonth(nextMonthStart(first)),
         },
         '▶',
       ),
@@ -149,7 +155,7 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
           class: 'hc-step hc-prev',
           'aria-label': PREV_HINT,
           title: PREV_HINT,
-          onclick: () => showMonth(hPrevFirst(first)),
+          onclick: () => showMonth(previousMonthStart(first)),
         },
         '◀',
       ),
@@ -162,10 +168,14 @@ function monthCard(first: Date, days: readonly Day[]): HTMLElement {
     h(
       'div',
       { class: 'hc-grid' },
-      Array.from({ length: hGridOffset(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
+      Array.from({ length: leadingGridCells(first) }, () => h('span', { class: 'hc-empty', 'aria-hidden': 'true' })),
       days.map(dayCell),
     ),
-    h('button', { type: 'button', class: 'btn hc-today', onclick: () => showMonth(hFirstOf(TODAY)) }, TODAY_BUTTON),
+    h(
+      'button',
+      { type: 'button', class: 'btn hc-today', onclick: () => showMonth(hijriMonthStart(TODAY)) },
+      TODAY_BUTTON,
+    ),
     h('div', { id: 'hc-detail', class: 'hc-detail', 'aria-live': 'polite' }),
   );
 }
@@ -193,7 +203,7 @@ function occasionsCard(days: readonly Day[]): HTMLElement {
 }
 
 function remindersCard(): HTMLElement {
-  const sel = occSel();
+  const sel = occasionChoices();
   return h(
     'section',
     { class: 'card hc-reminders' },
@@ -201,9 +211,9 @@ function remindersCard(): HTMLElement {
     h('p', { class: 'muted' }, REMINDERS_NOTE),
     switchRow({
       label: REMINDERS_SWITCH,
-      checked: occOn(),
+      checked: occasionRemindersOn(),
       onchange: (on, input) => {
-        input.checked = occSet(on);
+        input.checked = setOccasionReminders(on);
       },
     }),
     h(
@@ -214,7 +224,7 @@ function remindersCard(): HTMLElement {
           label,
           checked: sel[k] !== false,
           onchange: (on, input) => {
-            input.checked = occKey(k, on);
+            input.checked = setOccasionKind(k, on);
           },
         }),
       ),
@@ -227,14 +237,14 @@ function noteCard(): HTMLElement {
 }
 
 function drawMonth(): void {
-  if (!hparts(TODAY)) {
+  if (!hijriDate(TODAY)) {
     draw(h('h2', { class: 'title' }, TITLE), noticeCard(NO_CALENDAR, { tag: 'div' }));
     return;
   }
-  let first = (calendarState.first ??= hFirstOf(TODAY));
-  if (hparts(first)!.d !== 1) {
+  let first = (calendarState.first ??= hijriMonthStart(TODAY));
+  if (hijriDate(first)!.d !== 1) {
     // the Hijri offset changed since the month was shown: keep the month that holds its middle
-    first = calendarState.first = hFirstOf(addDays(first, 14));
+    first = calendarState.first = hijriMonthStart(addDays(first, 14));
     calendarState.sel = null;
   }
   const days = monthDays(first);
@@ -242,11 +252,11 @@ function drawMonth(): void {
     calendarState.sel = null;
   }
   draw(h('h2', { class: 'title' }, TITLE), monthCard(first, days), occasionsCard(days), remindersCard(), noteCard());
-  hcalSel();
+  showSelectedDay();
 }
 
 /** Shows the selected day's details, or the prompt when no day is selected; the grid stays. */
-export function hcalSel(): void {
+export function showSelectedDay(): void {
   const box = document.getElementById('hc-detail');
   const first = calendarState.first;
   if (!box || !first) return;
@@ -256,7 +266,7 @@ export function hcalSel(): void {
     c.classList.toggle('picked', picked);
     c.setAttribute('aria-pressed', String(picked));
   }
-  const p = i === null ? null : hparts(addDays(first, i));
+  const p = i === null ? null : hijriDate(addDays(first, i));
   if (i === null || !p) {
     box.replaceChildren(h('p', { class: 'muted' }, PICK_PROMPT));
     return;
@@ -265,14 +275,14 @@ export function hcalSel(): void {
   box.replaceChildren(
     h('p', { class: 'hc-detail-head' }, h('b', null, hijriText(p))),
     h('p', null, gregorianLong(date)),
-    ...hOccOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
+    ...occasionsOn(p, date).map((o) => h('p', { class: 'hc-detail-occ' }, o.t)),
   );
 }
 
 /** The calendar screen; each opening hands the host a fresh reminder list. */
 export function hcal(): void {
   try {
-    occPush();
+    pushOccasionReminders();
   } catch {
     // the screen draws whatever the host did with the list
   }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../core/dates';
-import { hparts } from './hparts';
-import { hOccOn, isMajor, MAJOR_KEYS, OCC_DAYS, OCC_MAX, OCCASIONS, occList, shortText } from './occasions';
+import { hijriDate } from './hijri-date';
+import {
+  occasionsOn,
+  isMajor,
+  MAJOR_KEYS,
+  OCC_DAYS,
+  OCC_MAX,
+  OCCASIONS,
+  occasionReminderList,
+  shortText,
+} from './occasions';
 
 const flag = (o: { pre?: true; eve?: true }) => (o.pre ? 'pre' : o.eve ? 'eve' : '');
 
@@ -37,7 +46,7 @@ describe('OCCASIONS', () => {
 const WHITE_FIRST = 'أول الأيام البيض (١٣ و١٤ و١٥ من الشهر، يُستحب صيامها)';
 const WHITE_REST = 'من الأيام البيض (يُستحب صيامها)';
 
-describe('hOccOn', () => {
+describe('occasionsOn', () => {
   it.each([
     [
       '13 Dhu al-Hijjah',
@@ -61,12 +70,12 @@ describe('hOccOn', () => {
     ],
     ['9 Muharram', { d: 9, m: 1, y: 1448 }, [['tas', 'تاسوعاء (يُستحب صيامه مع عاشوراء)']]],
   ])('%s', (_, h, expected) => {
-    expect(hOccOn(h, new Date(2000, 0, 1)).map((o) => [o.k, o.t])).toEqual(expected);
+    expect(occasionsOn(h, new Date(2000, 0, 1)).map((o) => [o.k, o.t])).toEqual(expected);
   });
 
   it('reads the Hijri date from the day when none is given', () => {
     // 9 Dhu al-Hijjah 1447
-    expect(hOccOn(null, new Date(2026, 4, 26, 23, 30)).map((o) => o.k)).toEqual(['arf']);
+    expect(occasionsOn(null, new Date(2026, 4, 26, 23, 30)).map((o) => o.k)).toEqual(['arf']);
   });
 });
 
@@ -85,10 +94,10 @@ describe('shortText', () => {
 
 const at = (y: number, m: number, d: number, hh: number, mm: number) => new Date(y, m - 1, d, hh, mm).getTime();
 
-describe('occList', () => {
+describe('occasionReminderList', () => {
   // 1 Ramadan 1447 is 18 February 2026
   const now = new Date(2026, 1, 18, 10, 0);
-  const list = occList(now, {});
+  const list = occasionReminderList(now, {});
 
   it('starts with the white day of 13 Ramadan, then the odd nights on the evenings before', () => {
     const qdrEve = (n: string) => `مساء اليوم تبدأ ليلة ${n} من رمضان. أحيِ الليلة بالدعاء والقيام.`;
@@ -100,7 +109,7 @@ describe('occList', () => {
       { t: at(2026, 3, 15, 17, 30), n: qdrEve('٢٧') },
       { t: at(2026, 3, 17, 17, 30), n: qdrEve('٢٩') },
     ]);
-    expect(list.slice(1, 6).map((e) => hparts(new Date(e.t))!.d)).toEqual([20, 22, 24, 26, 28]);
+    expect(list.slice(1, 6).map((e) => hijriDate(new Date(e.t))!.d)).toEqual([20, 22, 24, 26, 28]);
   });
 
   it('gives a pre entry at 20:00 the evening before and the 08:00 entry of the day', () => {
@@ -131,7 +140,7 @@ describe('occList', () => {
       WHITE_REST,
     ].map(shortText);
     for (const e of list) for (const s of never) expect(e.n).not.toContain(s);
-    const mornings = list.filter((e) => new Date(e.t).getHours() === 8).map((e) => hparts(new Date(e.t))!.d);
+    const mornings = list.filter((e) => new Date(e.t).getHours() === 8).map((e) => hijriDate(new Date(e.t))!.d);
     expect(mornings).not.toContain(14);
     expect(mornings).not.toContain(15);
   });
@@ -155,7 +164,7 @@ describe('occList', () => {
   });
 
   it('leaves out the kinds set to false and keeps the rest', () => {
-    const some = occList(now, { qdr: false, wht: false, fit: true, ram: 0 });
+    const some = occasionReminderList(now, { qdr: false, wht: false, fit: true, ram: 0 });
     expect(some[0]).toEqual({ t: at(2026, 3, 19, 20, 0), n: 'غدًا عيد الفطر المبارك' });
     expect(some.some((e) => e.n.startsWith('مساء اليوم تبدأ ') || e.n.endsWith('أول الأيام البيض'))).toBe(false);
     expect(some.some((e) => e.n === 'غدًا بداية شهر رمضان')).toBe(true);
@@ -166,6 +175,6 @@ describe('occList', () => {
     ['a minute before keeps it', new Date(2026, 2, 9, 17, 29), at(2026, 3, 9, 17, 30)],
     ['late on the eve of 1 Ramadan keeps the morning entry', new Date(2026, 1, 17, 21, 0), at(2026, 2, 18, 8, 0)],
   ])('%s', (_, from, first) => {
-    expect(occList(from, {})[0]!.t).toBe(first);
+    expect(occasionReminderList(from, {})[0]!.t).toBe(first);
   });
 });

@@ -1,6 +1,6 @@
 // The occasions of a Hijri day and the occasion reminder list handed to the host.
 import { addDays, noon } from '../core/dates';
-import { hparts, type HijriDate } from './hparts';
+import { hijriDate, type HijriDate } from './hijri-date';
 
 export type OccKey =
   'hny' | 'tas' | 'ash' | 'mwl' | 'isr' | 'ram' | 'qdr' | 'fit' | 'six' | 'dh1' | 'arf' | 'adh' | 'tsh' | 'wht';
@@ -60,8 +60,8 @@ export const isMajor = (o: { k: OccKey }): boolean => !MINOR.has(o.k);
  * The occasions of a day: matching table rows in table order, then the white day, then the
  * tashreeq day. `h` is the day's Hijri date; when null it is read from `date`.
  */
-export function hOccOn(h: HijriDate | null, date: Date): Occasion[] {
-  const p = h ?? hparts(date);
+export function occasionsOn(h: HijriDate | null, date: Date): Occasion[] {
+  const p = h ?? hijriDate(date);
   if (!p) return [];
   const out: Occasion[] = OCCASIONS.filter((o) => o.m === p.m && o.d === p.d);
   if (p.d === 13) out.push({ k: 'wht', t: WHITE_FIRST });
@@ -111,14 +111,14 @@ function entryAt(day: Date, hours: number, minutes: number, n: string): OccEntry
  * The reminders of the coming year from `now`, ascending, all later than `now`, at most 78.
  * A kind is chosen unless `selection` holds false for it.
  */
-export function occList(now: Date, selection: Readonly<Record<string, unknown>>): OccEntry[] {
+export function occasionReminderList(now: Date, selection: Readonly<Record<string, unknown>>): OccEntry[] {
   const today = noon(now);
   const all: OccEntry[] = [];
   for (let i = 0; i < OCC_DAYS && all.length < OCC_MAX; i++) {
     const day = addDays(today, i);
-    const h = hparts(day);
+    const h = hijriDate(day);
     if (!h) break;
-    for (const o of hOccOn(h, day)) {
+    for (const o of occasionsOn(h, day)) {
       if (selection[o.k] === false || NEVER.has(o.k) || (o.k === 'wht' && h.d !== 13)) continue;
       const s = shortText(o.t);
       if (o.eve) {

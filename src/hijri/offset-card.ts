@@ -5,7 +5,7 @@ import { KEYS } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { redrawSettings } from '../core/settings-cards';
 import { HIJRI_OFFSETS, hijriOffset, offsetLabel } from './offset';
-import { occPush } from './reminders';
+import { pushOccasionReminders } from './reminders';
 
 const TITLE = 'التاريخ الهجري';
 const LABEL = 'تعديل التاريخ الهجري';
@@ -17,7 +17,7 @@ const CHOICES = HIJRI_OFFSETS.map((n) => ({ value: n, text: offsetLabel(n) }));
 
 /** Stores the offset and hands the host the occasion reminders, which follow the Hijri date, again. */
 export function setHijriOffset(n: number): void {
-  if (saveChoice(KEYS.hoff, n)) occPush();
+  if (saveChoice(KEYS.hijriOffset, n)) pushOccasionReminders();
   redrawSettings();
 }
 

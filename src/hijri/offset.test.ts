@@ -4,9 +4,9 @@ import { addDays } from '../core/dates';
 import { fakeHost } from '../core/host.test-support';
 import { SAVE_FAILED } from '../core/save';
 import { store } from '../core/store';
-import { hFirstOf, hMonthLen, hNextFirst } from './calendar';
-import { hijri, hparts } from './hparts';
-import { occList } from './occasions';
+import { hijriMonthStart, monthLength, nextMonthStart } from './calendar';
+import { hijriDateText, hijriDate } from './hijri-date';
+import { occasionReminderList } from './occasions';
 import { hijriOffset, offsetLabel } from './offset';
 import { hijriOffsetCard } from './offset-card';
 
@@ -71,26 +71,26 @@ describe('the Hijri line under an offset', () => {
     ['-1', new Date(2025, 5, 26, 12), '٢٩ ذو الحجة ١٤٤٦ هـ'],
   ])('at %s, %s is %s', (offset, date, line) => {
     setOffset(offset);
-    expect(hijri(date)).toBe(line);
+    expect(hijriDateText(date)).toBe(line);
   });
 });
 
 describe('the calendar under an offset', () => {
   /** The first days of 13 months, stepped from the month that holds `date`. */
   function firstsFrom(date: Date): Date[] {
-    const out = [hFirstOf(date)];
-    while (out.length < 13) out.push(hNextFirst(out[out.length - 1]!));
+    const out = [hijriMonthStart(date)];
+    while (out.length < 13) out.push(nextMonthStart(out[out.length - 1]!));
     return out;
   }
 
   it.each([-2, -1, 1, 2])('at %i starts every month that many days earlier, with the same lengths', (n) => {
     const firsts = firstsFrom(new Date(2025, 2, 1, 12)); // from 1 Ramadan 1446
-    const lengths = firsts.slice(0, -1).map(hMonthLen);
+    const lengths = firsts.slice(0, -1).map(monthLength);
     setOffset(String(n));
     const shifted = firstsFrom(addDays(firsts[0]!, -n));
     expect(shifted).toEqual(firsts.map((f) => addDays(f, -n)));
-    expect(shifted.slice(0, -1).map(hMonthLen)).toEqual(lengths);
-    expect(shifted.every((f) => hparts(f)!.d === 1)).toBe(true);
+    expect(shifted.slice(0, -1).map(monthLength)).toEqual(lengths);
+    expect(shifted.every((f) => hijriDate(f)!.d === 1)).toBe(true);
   });
 });
 
@@ -105,7 +105,7 @@ describe('the occasion reminders under an offset', () => {
     ['-2', new Date(2026, 4, 29, 8, 0)],
   ])('at %s puts the morning of Eid al-Adha on %s', (offset, at) => {
     setOffset(offset);
-    expect(eid(occList(NOW, {}))).toBe(at.getTime());
+    expect(eid(occasionReminderList(NOW, {}))).toBe(at.getTime());
   });
 });
 
@@ -154,7 +154,7 @@ describe('the settings card', () => {
     choose('زيادة يوم');
     expect(localStorage.getItem('hoff')).toBe('1');
     expect(ops.setOccasions).toHaveBeenCalledTimes(1);
-    expect(ops.setOccasions.mock.calls[0]![0]).toBe(JSON.stringify(occList(new Date(), {})));
+    expect(ops.setOccasions.mock.calls[0]![0]).toBe(JSON.stringify(occasionReminderList(new Date(), {})));
     expect(ops.schedule).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@ export const HIJRI_OFFSETS: readonly number[] = [-2, -1, 0, 1, 2];
 
 /** The stored offset; anything but one of −2 … +2 reads as 0. */
 export function hijriOffset(): number {
-  const v = readKey(KEYS.hoff);
+  const v = readKey(KEYS.hijriOffset);
   return typeof v === 'number' && HIJRI_OFFSETS.includes(v) ? v : 0;
 }
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../core/store';
 import { SAVE_FAILED } from '../core/save';
-import { occList } from './occasions';
-import { occKey, occPush, occSet } from './reminders';
+import { occasionReminderList } from './occasions';
+import { setOccasionKind, pushOccasionReminders, setOccasionReminders } from './reminders';
 import { fakeHost } from '../core/host.test-support';
 
 const NOW = new Date(2026, 1, 18, 10, 0);
@@ -36,15 +36,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('occPush', () => {
+describe('pushOccasionReminders', () => {
   it('hands "[]" while reminders are off and the full list while on, with the chosen kinds', () => {
     const a = stubHost(true);
-    occPush();
+    pushOccasionReminders();
     localStorage.setItem('occ', 'true');
     localStorage.setItem('occsel', '{"wht":false}');
-    occPush();
-    expect(sent(a)).toEqual(['[]', JSON.stringify(occList(NOW, { wht: false }))]);
-    expect(JSON.parse(sent(a)[1]!)[0]).toEqual(occList(NOW, { wht: false })[0]);
+    pushOccasionReminders();
+    expect(sent(a)).toEqual(['[]', JSON.stringify(occasionReminderList(NOW, { wht: false }))]);
+    expect(JSON.parse(sent(a)[1]!)[0]).toEqual(occasionReminderList(NOW, { wht: false })[0]);
   });
 
   it.each([
@@ -55,24 +55,24 @@ describe('occPush', () => {
     const a = stubHost(true);
     localStorage.setItem('occ', 'true');
     localStorage.setItem('occsel', raw);
-    occPush();
-    expect(sent(a)).toEqual([JSON.stringify(occList(NOW, {}))]);
+    pushOccasionReminders();
+    expect(sent(a)).toEqual([JSON.stringify(occasionReminderList(NOW, {}))]);
   });
 
   it('sends nothing to a host without setOccasions, and nothing without a host', () => {
     const a = stubHost(true, ['setOccasions']);
     localStorage.setItem('occ', 'true');
-    expect(() => occPush()).not.toThrow();
+    expect(() => pushOccasionReminders()).not.toThrow();
     expect(a.notifGranted).not.toHaveBeenCalled();
     delete window.Android;
-    expect(() => occPush()).not.toThrow();
+    expect(() => pushOccasionReminders()).not.toThrow();
   });
 });
 
-describe('occSet', () => {
+describe('setOccasionReminders', () => {
   it('refuses to turn on without notification permission: asks, tells, stores and sends nothing', () => {
     const a = stubHost(false);
-    expect(occSet(true)).toBe(false);
+    expect(setOccasionReminders(true)).toBe(false);
     expect(a.requestNotif).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe('اسمح بالإشعارات ثم فعّل التنبيهات مرة أخرى');
     expect(stored('occ')).toBeNull();
@@ -81,12 +81,12 @@ describe('occSet', () => {
 
   it('turns on with permission and off again, pushing each time', () => {
     const a = stubHost(true);
-    expect(occSet(true)).toBe(true);
+    expect(setOccasionReminders(true)).toBe(true);
     expect(stored('occ')).toBe(true);
     expect(toastText()).toBe('تم تفعيل تنبيهات المناسبات');
-    expect(JSON.parse(sent(a)[0]!)).toEqual(occList(NOW, {}));
+    expect(JSON.parse(sent(a)[0]!)).toEqual(occasionReminderList(NOW, {}));
 
-    expect(occSet(false)).toBe(false);
+    expect(setOccasionReminders(false)).toBe(false);
     expect(stored('occ')).toBe(false);
     expect(toastText()).toBe('تم إيقاف التنبيهات');
     expect(sent(a)[1]).toBe('[]');
@@ -96,13 +96,13 @@ describe('occSet', () => {
   it('turning off never asks for permission', () => {
     const a = stubHost(false);
     localStorage.setItem('occ', 'true');
-    expect(occSet(false)).toBe(false);
+    expect(setOccasionReminders(false)).toBe(false);
     expect(a.requestNotif).not.toHaveBeenCalled();
     expect(sent(a)).toEqual(['[]']);
   });
 
   it('stores the switch without a host', () => {
-    expect(occSet(true)).toBe(true);
+    expect(setOccasionReminders(true)).toBe(true);
     expect(stored('occ')).toBe(true);
     expect(toastText()).toBe('تم تفعيل تنبيهات المناسبات');
   });
@@ -112,21 +112,21 @@ describe('occSet', () => {
     vi.spyOn(store, 'set').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(occSet(true)).toBe(false);
+    expect(setOccasionReminders(true)).toBe(false);
     expect(toastText()).toBe(SAVE_FAILED);
     expect(a.setOccasions).not.toHaveBeenCalled();
   });
 });
 
-describe('occKey', () => {
+describe('setOccasionKind', () => {
   it('stores the choice beside the others and pushes without a toast or a permission request', () => {
     const a = stubHost(false);
     localStorage.setItem('occ', 'true');
     localStorage.setItem('occsel', '{"ash":false}');
-    expect(occKey('qdr', false)).toBe(false);
+    expect(setOccasionKind('qdr', false)).toBe(false);
     expect(stored('occsel')).toEqual({ ash: false, qdr: false });
-    expect(sent(a)).toEqual([JSON.stringify(occList(NOW, { ash: false, qdr: false }))]);
-    expect(occKey('ash', true)).toBe(true);
+    expect(sent(a)).toEqual([JSON.stringify(occasionReminderList(NOW, { ash: false, qdr: false }))]);
+    expect(setOccasionKind('ash', true)).toBe(true);
     expect(stored('occsel')).toEqual({ ash: true, qdr: false });
     expect(a.requestNotif).not.toHaveBeenCalled();
     expect(toastText()).toBeNull();
@@ -134,9 +134,9 @@ describe('occKey', () => {
 
   it('sends "[]" again while the master switch is off', () => {
     const a = stubHost(true);
-    occSet(true);
-    occSet(false);
-    occKey('wht', false);
+    setOccasionReminders(true);
+    setOccasionReminders(false);
+    setOccasionKind('wht', false);
     expect(sent(a).slice(1)).toEqual(['[]', '[]']);
   });
 });

@@ -5,7 +5,7 @@ import { setAdhkar, type DhikrCategory } from '../adhkar/data';
 import { dhikrFavorite } from '../adhkar/favorite';
 import { openAdhkar } from '../adhkar/adhkar-screens';
 import { h } from '../core/dom';
-import { favL, favS, favT, registerFavKind } from '../core/favorites';
+import { favoriteIds, starGlyph, toggleFavorite, registerFavKind } from '../core/favorites';
 import { fillStore } from '../core/full-store.test-support';
 import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
@@ -70,17 +70,17 @@ const REMOVED = 'أُزيل من المفضلة';
 
 describe('favourite list', () => {
   it('keeps the order of starring; removing and starring again moves an item to the end', () => {
-    favT('s', 36, 0);
-    favT('dh', 0, 0);
-    favT('s', 1, 0);
+    toggleFavorite('s', 36, 0);
+    toggleFavorite('dh', 0, 0);
+    toggleFavorite('s', 1, 0);
     expect(stored()).toEqual(['s:36:0', 'dh:0:0', 's:1:0']);
-    favT('s', 36, 0);
+    toggleFavorite('s', 36, 0);
     expect(toastText()).toBe(REMOVED);
-    expect(favS('s', 36, 0)).toBe('☆');
-    favT('s', 36, 0);
+    expect(starGlyph('s', 36, 0)).toBe('☆');
+    toggleFavorite('s', 36, 0);
     expect(toastText()).toBe(ADDED);
-    expect(favS('s', 36, 0)).toBe('★');
-    expect(favL()).toEqual(['dh:0:0', 's:1:0', 's:36:0']);
+    expect(starGlyph('s', 36, 0)).toBe('★');
+    expect(favoriteIds()).toEqual(['dh:0:0', 's:1:0', 's:36:0']);
 
     favs();
     expect(rowTexts()).toEqual([
@@ -96,8 +96,8 @@ describe('favourite list', () => {
     ['a list with other values', '[1,null,"s:1:0"]', ['s:1:0']],
   ])('reads a stored %s as the ids it holds', (_, raw, ids) => {
     localStorage.setItem('fav', raw);
-    expect(favL()).toEqual(ids);
-    favT('dh', 1, 0);
+    expect(favoriteIds()).toEqual(ids);
+    toggleFavorite('dh', 1, 0);
     expect(stored()).toEqual([...ids, 'dh:1:0']);
   });
 
@@ -105,9 +105,9 @@ describe('favourite list', () => {
     localStorage.setItem('fav', JSON.stringify(['s:1:0']));
     const star = h('button', null, '☆');
     fillStore();
-    expect(favT('s', 2, 0, star)).toBe(false);
+    expect(toggleFavorite('s', 2, 0, star)).toBe(false);
     expect(star.textContent).toBe('☆');
-    expect(favT('s', 1, 0)).toBe(false);
+    expect(toggleFavorite('s', 1, 0)).toBe(false);
     expect(stored()).toEqual(['s:1:0']);
     expect(toastText()).toBe(SAVE_FAILED);
   });
@@ -151,7 +151,7 @@ describe('favourites screen', () => {
     [91, 'cut to 90 with "…"', (t: string) => `${Array.from(t).slice(0, 90).join('')}…`],
   ])('shows a dhikr of %i characters %s', (n, _, shown) => {
     const j = n === 90 ? 1 : 2;
-    favT('dh', 0, j);
+    toggleFavorite('dh', 0, j);
     favs();
     expect(rowTexts()).toEqual([[shown(text(n)), 'أذكار الصباح والمساء']]);
   });
@@ -198,7 +198,7 @@ describe('favourites screen', () => {
 
   it('shows data texts as text, never as markup', () => {
     setAdhkar([{ c: '<b>فئة</b>', z: [{ t: '<img src=x onerror=alert(1)>', n: 1 }] }]);
-    favT('dh', 0, 0);
+    toggleFavorite('dh', 0, 0);
     favs();
     expect(main().querySelector('img, b')).toBeNull();
     expect(rowTexts()).toEqual([['<img src=x onerror=alert(1)>', '<b>فئة</b>']]);

@@ -1,10 +1,10 @@
 // The favourites screen: every stored favourite its owner can name, with the way to remove it.
 import { button } from '../core/controls';
 import { h } from '../core/dom';
-import { favEntry, favL, favT, type FavEntry } from '../core/favorites';
+import { favEntry, favoriteIds, toggleFavorite, type FavEntry } from '../core/favorites';
 import { navState } from '../core/nav';
 import { noticeCard } from '../core/notice-card';
-import { draw, go, nav, push } from '../core/shell';
+import { draw, go, drawNavigation, push } from '../core/shell';
 
 function favRow(e: FavEntry): HTMLElement {
   return h(
@@ -17,7 +17,7 @@ function favRow(e: FavEntry): HTMLElement {
       h('small', { class: 'row-sub' }, e.sub),
     ),
     button('حذف', 'secondary', () => {
-      favT(e.kind, e.a, e.b);
+      toggleFavorite(e.kind, e.a, e.b);
       drawFavs();
     }),
   );
@@ -26,7 +26,7 @@ function favRow(e: FavEntry): HTMLElement {
 function drawFavs(): void {
   const title = h('h2', { class: 'title' }, '⭐ المفضلة');
   // ids naming nothing stay stored but are not shown
-  const entries = favL().flatMap((id) => favEntry(id) ?? []);
+  const entries = favoriteIds().flatMap((id) => favEntry(id) ?? []);
   if (entries.length === 0) {
     draw(
       title,
@@ -47,7 +47,7 @@ function drawFavs(): void {
 export function favs(): void {
   navState.view = 'more';
   push(() => go('settings'));
-  nav();
+  drawNavigation();
   drawFavs();
   window.scrollTo(0, 0);
 }

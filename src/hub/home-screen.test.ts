@@ -6,7 +6,7 @@ import { dayDhikr } from '../adhkar/daily';
 import { DEDICATION_LINE } from '../config';
 import { addHomeCard, HOME_SLOT } from '../core/home-cards';
 import { heroCard, prayerStripCard } from '../prayer/home-cards';
-import { readLocSet } from '../prayer/place';
+import { readPlaceSet } from '../prayer/place';
 import { setQuran } from '../quran/data';
 import { continueCard, todayCard } from '../quran/home-cards';
 import { h } from '../core/dom';
@@ -60,7 +60,7 @@ const drawHome = () => screenOf('home')!();
 const withPlace = (place = { n: 'القاهرة', lat: 30.0444, lng: 31.2357 }) => {
   localStorage.setItem('loc', JSON.stringify(place));
   localStorage.setItem('locset', 'true');
-  readLocSet();
+  readPlaceSet();
 };
 const tileKeys = () => [...mainArea().querySelectorAll<HTMLElement>('.tile-grid .tile')].map((t) => t.dataset.tile);
 const cells = () =>
@@ -73,7 +73,7 @@ const cells = () =>
 describe('hero and prayer strip', () => {
   it('without a place: the Cairo notice and the choose-city button, no cell highlighted', () => {
     localStorage.setItem('locset', 'false');
-    readLocSet();
+    readPlaceSet();
     drawHome();
     // the first drawing shows the place at once and the Hijri date after the frame
     expect(text('.hero-meta')).toBe('القاهرة');

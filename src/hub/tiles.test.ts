@@ -12,15 +12,15 @@ import {
   DUAS_NOTICE,
   installTileDecorators,
   SHAMELA_NOTICE,
-  tcfg,
+  storedTileConfig,
   TILES,
   tileButton,
   tileConfig,
   TILE_GRID_CLASS,
-  TNAME,
-  tMove,
-  tReset,
-  tToggle,
+  TILE_TITLES,
+  moveTile,
+  resetTiles,
+  toggleTile,
 } from './tiles';
 import { registerView, screenOf } from '../core/views';
 
@@ -68,7 +68,7 @@ describe('installed while home shows', () => {
     const quranTile = mainArea().querySelector('[data-tile="quran"]');
     installTileDecorators();
     const keys = [...mainArea().querySelectorAll<HTMLElement>(`.${TILE_GRID_CLASS} .tile`)].map((t) => t.dataset.tile);
-    expect(keys).toEqual(tcfg().order.filter((k) => k !== 'mom'));
+    expect(keys).toEqual(storedTileConfig().order.filter((k) => k !== 'mom'));
     expect(keys.slice(0, 2)).toEqual(['radio', 'quran']);
     expect(base).toHaveBeenCalledTimes(1);
     expect(mainArea().querySelector('.above')).toBe(above);
@@ -84,8 +84,8 @@ describe('tile table', () => {
       'view' in t.act ? `v:${t.act.view}` : 'run' in t.act ? t.act.run : `a:${t.act.action}`,
     );
     expect(new Set(targets).size).toBe(22);
-    expect(TNAME.khutab).toBe('خطب وخطباء');
-    expect(Object.keys(TNAME)).toEqual(DEFAULT);
+    expect(TILE_TITLES.khutab).toBe('خطب وخطباء');
+    expect(Object.keys(TILE_TITLES)).toEqual(DEFAULT);
   });
 });
 
@@ -120,7 +120,7 @@ describe('effective configuration', () => {
   it('reads the store', () => {
     localStorage.setItem('tord', JSON.stringify(['hcal', 'arch']));
     localStorage.setItem('thid', JSON.stringify(['settings', 'kids']));
-    const { order, hidden } = tcfg();
+    const { order, hidden } = storedTileConfig();
     expect(order.slice(0, 4)).toEqual(['hcal', 'arch', 'khutab', 'quran']);
     expect(order).toHaveLength(22);
     expect([...hidden]).toEqual(['kids']);
@@ -133,14 +133,14 @@ describe('moving, hiding and resetting', () => {
     ['the last tile towards the end', 'settings', 1],
     ['a key that is not a tile', 'webview', 1],
   ] as const)('moving %s changes and stores nothing', (_, key, step) => {
-    tMove(key, step);
+    moveTile(key, step);
     expect(stored('tord')).toBeNull();
     expect(settingsScreen).not.toHaveBeenCalled();
   });
 
   it('stores the whole effective order and redraws the settings screen with the card', () => {
     localStorage.setItem('tord', JSON.stringify(['arch', 'quran']));
-    tMove('quran', -1);
+    moveTile('quran', -1);
     const order = JSON.parse(stored('tord')!);
     // the effective order was arch, khutab, quran, ...
     expect(order.slice(0, 4)).toEqual(['arch', 'quran', 'khutab', 'prayer']);
@@ -155,18 +155,18 @@ describe('moving, hiding and resetting', () => {
 
   it('hides and shows a tile, appending to the hidden list, and refuses settings', () => {
     localStorage.setItem('thid', JSON.stringify(['settings', 'mom']));
-    tToggle('settings');
+    toggleTile('settings');
     expect(stored('thid')).toBe(JSON.stringify(['settings', 'mom']));
-    tToggle('radio');
+    toggleTile('radio');
     expect(JSON.parse(stored('thid')!)).toEqual(['mom', 'radio']);
-    tToggle('mom');
+    toggleTile('mom');
     expect(JSON.parse(stored('thid')!)).toEqual(['radio']);
   });
 
   it('resets to the default order with nothing hidden', () => {
     localStorage.setItem('tord', JSON.stringify(['mom']));
     localStorage.setItem('thid', JSON.stringify(['radio']));
-    tReset();
+    resetTiles();
     expect(stored('tord')).toBe('null');
     expect(stored('thid')).toBe('[]');
     expect(toastText()).toBe('تمت إعادة الترتيب الافتراضي');

@@ -111,7 +111,7 @@ export const TILES = [
 export type TileKey = (typeof TILES)[number]['key'];
 
 /** Tile titles by key. */
-export const TNAME = Object.fromEntries(TILES.map((t) => [t.key, t.title])) as Readonly<Record<TileKey, string>>;
+export const TILE_TITLES = Object.fromEntries(TILES.map((t) => [t.key, t.title])) as Readonly<Record<TileKey, string>>;
 
 const BY_KEY = new Map<string, Tile>(TILES.map((t) => [t.key, t]));
 const isTileKey = (k: unknown): k is TileKey => typeof k === 'string' && BY_KEY.has(k);
@@ -156,14 +156,14 @@ export function tileConfig(tord: unknown, thid: unknown): TileConfig {
 }
 
 /** The effective configuration of what is stored now. */
-export const tcfg = (): TileConfig => tileConfig(readKey(KEYS.tord), readKey(KEYS.thid));
+export const storedTileConfig = (): TileConfig => tileConfig(readKey(KEYS.tileOrder), readKey(KEYS.hiddenTiles));
 
 export const TILES_CARD_ID = 'tiles-card';
 
 /** Redraws the settings screen after a change, then brings the card and the touched row back. */
 function redrawSettings(key: string, op: RowOp): void {
   screenOf('settings')?.();
-  tScroll();
+  scrollToTilesCard();
   const rows = mainArea().querySelectorAll<HTMLElement>(`#${TILES_CARD_ID} [data-tile]`);
   const row = [...rows].find((r) => r.dataset.tile === key);
   if (!row) return;
@@ -172,48 +172,48 @@ function redrawSettings(key: string, op: RowOp): void {
 }
 
 /** Moves a tile one place towards the start (-1) or the end (+1); nothing past either end. */
-export function tMove(key: string, step: -1 | 1): void {
-  const { order } = tcfg();
+export function moveTile(key: string, step: -1 | 1): void {
+  const { order } = storedTileConfig();
   const from = order.indexOf(key as TileKey);
   const to = from + step;
   if (from < 0 || to < 0 || to >= order.length) return;
   order.splice(from, 1);
   order.splice(to, 0, key as TileKey);
-  saveChoice(KEYS.tord, order);
+  saveChoice(KEYS.tileOrder, order);
   redrawSettings(key, step < 0 ? 'up' : 'down');
 }
 
 /** Hides a shown tile or shows a hidden one; the settings tile stays. */
-export function tToggle(key: string): void {
+export function toggleTile(key: string): void {
   if (key === ALWAYS_SHOWN) return;
-  const { hidden } = tcfg();
+  const { hidden } = storedTileConfig();
   if (hidden.has(key)) hidden.delete(key);
   else hidden.add(key);
   // a refused change is redrawn too, so the switch shows what is stored
-  saveChoice(KEYS.thid, [...hidden]);
+  saveChoice(KEYS.hiddenTiles, [...hidden]);
   redrawSettings(key, 'toggle');
 }
 
 /** Back to the default order with every tile shown. */
-export function tReset(): void {
+export function resetTiles(): void {
   const stored = saveAll([
-    [KEYS.tord, null],
-    [KEYS.thid, []],
+    [KEYS.tileOrder, null],
+    [KEYS.hiddenTiles, []],
   ]);
   screenOf('settings')?.();
-  tScroll();
+  scrollToTilesCard();
   if (stored) toast('تمت إعادة الترتيب الافتراضي');
 }
 
 /** Scrolls the tiles card into view when the current screen has it. */
-export function tScroll(): void {
+export function scrollToTilesCard(): void {
   mainArea().querySelector(`#${TILES_CARD_ID}`)?.scrollIntoView({ block: 'start' });
 }
 
 type RowOp = 'up' | 'down' | 'toggle';
 
 function tileRow(key: TileKey, index: number, count: number, hidden: boolean): HTMLLIElement {
-  const name = TNAME[key];
+  const name = TILE_TITLES[key];
   const move = (op: 'up' | 'down', label: string, mark: string, disabled: boolean) =>
     h(
       'button',
@@ -223,7 +223,7 @@ function tileRow(key: TileKey, index: number, count: number, hidden: boolean): H
         'data-op': op,
         'aria-label': `${label} ${name}`,
         disabled,
-        onclick: () => tMove(key, op === 'up' ? -1 : 1),
+        onclick: () => moveTile(key, op === 'up' ? -1 : 1),
       },
       mark,
     );
@@ -237,7 +237,7 @@ function tileRow(key: TileKey, index: number, count: number, hidden: boolean): H
       'aria-label': `إظهار ${name} في الرئيسية`,
     });
     input.checked = !hidden;
-    input.addEventListener('change', () => tToggle(key));
+    input.addEventListener('change', () => toggleTile(key));
     toggle = h('label', { class: 'tile-switch' }, input, h('span', { class: 'switch-track', 'aria-hidden': 'true' }));
   }
   return h(
@@ -252,7 +252,7 @@ function tileRow(key: TileKey, index: number, count: number, hidden: boolean): H
 
 /** The settings card that orders, hides and shows the home screen's tiles. */
 export function tilesCard(): HTMLElement {
-  const { order, hidden } = tcfg();
+  const { order, hidden } = storedTileConfig();
   return h(
     'section',
     { id: TILES_CARD_ID, class: 'card tiles-card' },
@@ -263,7 +263,7 @@ export function tilesCard(): HTMLElement {
       { class: 'tile-list' },
       order.map((k, i) => tileRow(k, i, order.length, hidden.has(k))),
     ),
-    button('استعادة الترتيب الافتراضي', 'secondary', tReset),
+    button('استعادة الترتيب الافتراضي', 'secondary', resetTiles),
   );
 }
 
@@ -287,7 +287,7 @@ function arrangeTiles(): void {
   const drawn = new Map<string, HTMLElement>();
   for (const el of grid.querySelectorAll<HTMLElement>('[data-tile]')) drawn.set(el.dataset.tile!, el);
   for (const t of TILES) if (!drawn.has(t.key)) drawn.set(t.key, tileButton(t));
-  const { order, hidden } = tcfg();
+  const { order, hidden } = storedTileConfig();
   grid.replaceChildren(...order.filter((k) => !hidden.has(k)).map((k) => drawn.get(k)!));
 }
 

@@ -1,7 +1,7 @@
 // The library home: one tile per section of the archive library.
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';
-import { draw, nav } from '../core/shell';
+import { draw, drawNavigation } from '../core/shell';
 import { LIBRARY_SECTIONS, type LibrarySection } from './archive-sections';
 import { libraryHeader } from './library-blocks';
 import { openSection } from './section-screen';
@@ -30,7 +30,7 @@ function sectionTile(section: LibrarySection, index: number): HTMLButtonElement 
 /** Draws the library home under the More tab; it leaves the back stack as it is. */
 export function libraryHome(): void {
   navState.view = 'more';
-  nav();
+  drawNavigation();
   draw(
     libraryHeader(1, LIBRARY_TITLE, LIBRARY_SUB),
     h('div', { class: 'lib-grid' }, LIBRARY_SECTIONS.map(sectionTile)),

@@ -2,7 +2,7 @@
 // started it; tapping a save-all button while it runs stops it before its next file.
 import { fetchBlob, onlineOrSay } from '../platform/network';
 import { odbHas, odbPut } from '../platform/offline-store';
-import { runCounter } from '../core/runs';
+import { runCounter } from '../core/run-counter';
 import { toArabicDigits } from '../core/text';
 import { downloadUrl } from './archive-client';
 import { fileDisplayName } from './archive-file-name';

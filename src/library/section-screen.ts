@@ -1,8 +1,8 @@
 // A section page of the library: the cards of its fixed and pinned items, then a page of its search.
 import { onlineOrSay } from '../platform/network';
 import { navState, type ReturnAction } from '../core/nav';
-import { expectScreen } from '../core/nav-focus';
-import { draw, nav, push, type Drawing } from '../core/shell';
+import { expectScreen } from '../core/landing-focus';
+import { draw, drawNavigation, push, type Drawing } from '../core/shell';
 import { fetchItemRecord, type SearchPage, searchArchive } from './archive-client';
 import { LIBRARY_SECTIONS, type LibrarySection, type TileColour } from './archive-sections';
 import { sizeLabel } from './archive-size';
@@ -37,7 +37,7 @@ export function openSection(i: number, p: number, toHome: ReturnAction): void {
   const index = LIBRARY_SECTIONS[i] ? i : 0;
   const section = LIBRARY_SECTIONS[index]!;
   navState.view = 'more';
-  nav();
+  drawNavigation();
   if (isSolo(section)) {
     // the item page pushes its own way back to the library home
     openItem(section.fixed[0]!, 0, { kind: 'plain', back: () => toHome(), section: index });

@@ -4,7 +4,7 @@ import { onlineOrSay } from '../platform/network';
 import { callHost } from '../core/bridge';
 import { h } from '../core/dom';
 import { navState, type ReturnAction } from '../core/nav';
-import { draw, nav, push, type Drawing } from '../core/shell';
+import { draw, drawNavigation, push, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { screenOf } from '../core/views';
 import { remoteLinkAllowed } from '../site/link-check';
@@ -56,7 +56,7 @@ const toSpeakers: ReturnAction = () => openRecordedSermons();
 /** Opens one of the sermons screens under the More tab, with `back` as its way back. */
 function openUnderMore(back: ReturnAction, ...blocks: Node[]): Drawing {
   navState.view = 'more';
-  nav();
+  drawNavigation();
   if (navState.stack.at(-1) !== back) push(back);
   return draw(...blocks);
 }

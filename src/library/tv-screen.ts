@@ -60,7 +60,7 @@ onNavigated(() => {
  * once none is left it is removed and the frame stays empty.
  */
 export function channelLogo(channel: TvChannel): HTMLImageElement {
-  const sources = channelLogoSources(channel.id, readKey(KEYS.chlogo));
+  const sources = channelLogoSources(channel.id, readKey(KEYS.channelLogos));
   const img = h('img', { class: 'tv-logo-img', src: sources[0], alt: '', decoding: 'async' });
   let at = 0;
   img.addEventListener('error', () => {
@@ -73,10 +73,10 @@ export function channelLogo(channel: TvChannel): HTMLImageElement {
 
 /** Stores a logo address for a channel and, when its frame is showing, draws its logo again. */
 export function setChannelLogo(id: string, address: string): void {
-  const table = channelLogoTable(readKey(KEYS.chlogo));
+  const table = channelLogoTable(readKey(KEYS.channelLogos));
   table[id] = address;
   try {
-    writeKey(KEYS.chlogo, table);
+    writeKey(KEYS.channelLogos, table);
   } catch {
     // a full or blocked store: the frame still shows the shipped picture
   }

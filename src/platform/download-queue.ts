@@ -2,7 +2,7 @@
 // stored in one put. A run ends when it is superseded or stopped, when the store refuses a file,
 // or when a connection fails or stays silent for the idle time.
 import { DOWNLOAD_IDLE_MS } from '../config';
-import { runCounter, type RunCounter } from '../core/runs';
+import { runCounter, type RunCounter } from '../core/run-counter';
 import { getOk, readWhole } from './network';
 import { odbPut } from './offline-store';
 import { afterPut, afterRead, workerCount } from './download-queue-rules';

@@ -4,7 +4,7 @@ import { alertList, scheduleAdhan } from './adhan';
 import { prayerTimes } from './calc';
 import { DEFAULT_CHOICE, methodOptions } from './methods';
 import { FIVE } from './next';
-import { readLocSet } from './place';
+import { readPlaceSet } from './place';
 import { times } from './times';
 import { fakeHost } from '../core/host.test-support';
 
@@ -183,7 +183,7 @@ describe('scheduleAdhan', () => {
   ])('%s: the host gets its list', (_, locset, adhan, count) => {
     localStorage.setItem('locset', JSON.stringify(locset));
     localStorage.setItem('adhan', JSON.stringify(adhan));
-    readLocSet();
+    readPlaceSet();
     const schedule = stub();
     scheduleAdhan();
     expect(schedule).toHaveBeenCalledTimes(1);
@@ -194,7 +194,7 @@ describe('scheduleAdhan', () => {
 
   it('reads the switch afresh on every call', () => {
     localStorage.setItem('locset', 'true');
-    readLocSet();
+    readPlaceSet();
     const schedule = stub();
     localStorage.setItem('adhan', 'true');
     scheduleAdhan();
@@ -206,7 +206,7 @@ describe('scheduleAdhan', () => {
   it('does nothing without the host and survives a throwing one', () => {
     localStorage.setItem('locset', 'true');
     localStorage.setItem('adhan', 'true');
-    readLocSet();
+    readPlaceSet();
     expect(() => scheduleAdhan()).not.toThrow();
     window.Android = fakeHost({
       schedule: () => {

@@ -4,8 +4,8 @@ import { daysLater } from '../core/dates';
 import { KEYS, readKey } from '../core/keys';
 import { PRAYER_NAMES } from './names';
 import { FIVE } from './next';
-import { LOCSET } from './place';
-import { epoch, times } from './times';
+import { PLACE_SET } from './place';
+import { instantAt, times } from './times';
 
 /** One alert: the instant in ms since 1970 and the prayer's Arabic name. */
 export interface AdhanAlert {
@@ -32,7 +32,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
     const day = daysLater(now, i);
     const rec = times(day);
     for (const k of FIVE) {
-      const t = epoch(day, rec[k]);
+      const t = instantAt(day, rec[k]);
       if (t > nowMs) list.push({ t, n: NAMES.get(k)! });
     }
   }
@@ -42,7 +42,7 @@ export function alertList(now: Date, opts: { locset: boolean; on: boolean }): Ad
 /** Replaces the host's pending alerts with the current list; an empty list clears them. */
 export function scheduleAdhan(): void {
   if (!host()) return;
-  const list = alertList(new Date(), { locset: LOCSET, on: readKey(KEYS.adhan) === true });
+  const list = alertList(new Date(), { locset: PLACE_SET, on: readKey(KEYS.adhanAlerts) === true });
   const json = JSON.stringify(list);
   callHost((h) => h.schedule(json), undefined);
 }

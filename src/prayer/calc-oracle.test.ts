@@ -9,7 +9,7 @@ import {
   type CalculationParameters,
 } from 'adhan';
 import { describe, expect, it } from 'vitest';
-import { hparts } from '../hijri/hparts';
+import { hijriDate } from '../hijri/hijri-date';
 import { PRAYER_KEYS, prayerTimes, type PrayerMethod, type PrayerTimesRecord } from './calc';
 import { HIGH_LATITUDE, type HighLatitudeRule as Rule } from './high-latitude';
 import { HIGH_LATITUDE_CHOICES, METHODS, methodOptions, type AsrKey, type MethodKey } from './methods';
@@ -78,7 +78,7 @@ function mismatches(
   const out: string[] = [];
   const coords = new Coordinates(place.lat, place.lng);
   for (const day of DAYS) {
-    const ramadan = hparts(day)?.m === 9;
+    const ramadan = hijriDate(day)?.m === 9;
     const t = ours(day, methodOptions({ m: key, asr, hl: rule }, ramadan));
     const theirs = new PrayerTimes(coords, day, params(key, asr, rule, place.lat, ramadan));
     const midnightUtc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());

@@ -2,10 +2,10 @@
 import { h } from '../core/dom';
 import { go } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
-import { calendarLoaded, hijri } from '../hijri/hparts';
+import { calendarLoaded, hijriDateText } from '../hijri/hijri-date';
 import { PRAYER_NAMES } from './names';
 import { countdown, hoursNow, minutesLeft, nextDay, upcoming, type Upcoming } from './next';
-import { loc, LOCSET } from './place';
+import { storedPlace, PLACE_SET } from './place';
 import { times } from './times';
 
 const CAIRO_NOTICE = 'أوقات تقريبية لمدينة القاهرة. لم تُحدَّد مدينتك بعد، اضغط لاختيارها';
@@ -16,7 +16,7 @@ const upcomingAt = (now: Date): Upcoming => upcoming(times(now), hoursNow(now), 
 
 /** Puts the Hijri date before the place; nothing where the calendar is missing. */
 function addHijri(meta: HTMLElement, now: Date): void {
-  const date = hijri(now);
+  const date = hijriDateText(now);
   if (date) meta.prepend(h('span', { class: 'hijri-line' }, date), ' · ');
 }
 
@@ -25,7 +25,7 @@ function addHijri(meta: HTMLElement, now: Date): void {
  * hold back the first screen, so on the first drawing the date follows in a task after the frame.
  */
 function heroMeta(now: Date): HTMLElement {
-  const meta = h('p', { class: 'hero-meta' }, h('span', { class: 'hero-place' }, loc().n));
+  const meta = h('p', { class: 'hero-meta' }, h('span', { class: 'hero-place' }, storedPlace().n));
   if (calendarLoaded()) addHijri(meta, now);
   else requestAnimationFrame(() => setTimeout(() => addHijri(meta, now), 0));
   return meta;
@@ -34,7 +34,7 @@ function heroMeta(now: Date): HTMLElement {
 /** The hero card: the Hijri date and place, then the next prayer or the call to choose a city. */
 export function heroCard(now: Date): HTMLElement {
   const meta = heroMeta(now);
-  if (!LOCSET) {
+  if (!PLACE_SET) {
     return h(
       'section',
       { class: 'card hero' },
@@ -68,7 +68,7 @@ export function prayerStripCard(now: Date): HTMLElement {
     'ul',
     { class: 'pstrip', 'aria-label': 'مواقيت اليوم' },
     PRAYER_NAMES.map(({ key, name }) => {
-      const marked = LOCSET && key === next.key;
+      const marked = PLACE_SET && key === next.key;
       return h(
         'li',
         { class: marked ? 'pcell next' : 'pcell', 'aria-current': marked ? 'time' : null },

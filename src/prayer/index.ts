@@ -13,8 +13,8 @@ import { heroCard, prayerStripCard } from './home-cards';
 import { installMethodCard } from './method-card';
 import { methodChoice } from './method-choice';
 import { footerName } from './methods';
-import { readLocSet } from './place';
-import { pushQuiet, quietCard } from './quiet';
+import { readPlaceSet } from './place';
+import { pushQuietConfig, quietCard } from './quiet';
 import { readTally, tasbih } from './tasbih-screen';
 
 lazyView('prayer', () => import('./prayer-screen').then((m) => m.prayer));
@@ -25,10 +25,10 @@ addHomeCard(HOME_SLOT.hero, heroCard);
 addHomeCard(HOME_SLOT.prayerStrip, prayerStripCard);
 addSettingsCard(SLOT.quiet, quietCard);
 
-fillStep('readPlace', readLocSet);
+fillStep('readPlace', readPlaceSet);
 fillStep('readTasbih', readTally);
 fillStep('scheduleAdhan', scheduleAdhan);
-fillTask('quietPush', pushQuiet);
+fillTask('quietPush', pushQuietConfig);
 fillStep('prayerMethodDecorator', installMethodCard);
 
 namePrayerMethod(() => footerName(methodChoice()));

@@ -9,7 +9,7 @@ import { registerView, screenOf } from '../core/views';
 import { settings } from '../hub/settings-screen';
 import { installMethodCard, offersUmmAlQura, SAUDI_CITIES, ummAlQuraOffer } from './method-card';
 import { DEFAULT_CHOICE } from './methods';
-import { CITIES, readLocSet } from './place';
+import { CITIES, readPlaceSet } from './place';
 import { quietCard } from './quiet';
 import { fakeHost } from '../core/host.test-support';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('locset', 'true');
   localStorage.setItem('adhan', 'true');
-  readLocSet();
+  readPlaceSet();
   schedule = vi.fn<(json: string) => void>();
   window.Android = fakeHost({ schedule });
   document.body.replaceChildren();

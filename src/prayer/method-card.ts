@@ -9,7 +9,7 @@ import { scheduleAdhan } from './adhan';
 import { HIGH_LATITUDE } from './high-latitude';
 import { methodChoice, saveMethodChoice } from './method-choice';
 import { ASR_CHOICES, HIGH_LATITUDE_CHOICES, METHODS, type MethodChoice } from './methods';
-import { loc } from './place';
+import { storedPlace } from './place';
 
 /** Stores the choice and hands the host the alerts it gives; false when the store refused. */
 export function chooseMethod(choice: MethodChoice): boolean {
@@ -78,9 +78,9 @@ export const offersUmmAlQura = (place: string, choice: MethodChoice, offered: bo
  */
 export function ummAlQuraOffer(redraw: () => void): HTMLElement | null {
   const choice = methodChoice();
-  if (!offersUmmAlQura(loc().n, choice, readKey(KEYS.uqoffer) === true)) return null;
+  if (!offersUmmAlQura(storedPlace().n, choice, readKey(KEYS.ummAlQuraOffered) === true)) return null;
   try {
-    writeKey(KEYS.uqoffer, true);
+    writeKey(KEYS.ummAlQuraOffered, true);
   } catch {
     // unremembered, the line may show once more; nothing the user chose is lost
   }

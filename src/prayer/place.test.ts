@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillStore } from '../core/full-store.test-support';
 import { SAVE_FAILED } from '../core/save';
-import { choosePlace, CITIES, loc, LOCSET, readLocSet } from './place';
+import { choosePlace, CITIES, storedPlace, PLACE_SET, readPlaceSet } from './place';
 
 const LONDON = CITIES.find((c) => c.n === 'لندن')!;
 
 beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
-  readLocSet();
+  readPlaceSet();
 });
 
 afterEach(() => {
@@ -19,9 +19,9 @@ afterEach(() => {
 describe('choosePlace', () => {
   it('stores the place with the flag', () => {
     expect(choosePlace(LONDON)).toBe(true);
-    expect(loc()).toEqual(LONDON);
+    expect(storedPlace()).toEqual(LONDON);
     expect(localStorage.getItem('locset')).toBe('true');
-    expect(LOCSET).toBe(true);
+    expect(PLACE_SET).toBe(true);
   });
 
   it.each(['loc', 'locset'])('changes neither key when the store refuses %s', (refused) => {
@@ -30,7 +30,7 @@ describe('choosePlace', () => {
     fillStore((k) => k === refused);
     expect(choosePlace(LONDON)).toBe(false);
     expect([localStorage.getItem('loc'), localStorage.getItem('locset')]).toEqual([earlier, null]);
-    expect(LOCSET).toBe(false);
+    expect(PLACE_SET).toBe(false);
     expect(document.querySelector('.toast')?.textContent).toBe(SAVE_FAILED);
   });
 });

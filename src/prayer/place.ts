@@ -41,17 +41,17 @@ function isPlace(v: unknown): v is Place {
 }
 
 /** The stored place; Cairo when nothing usable is stored. */
-export function loc(): Place {
-  const v = readKey(KEYS.loc);
+export function storedPlace(): Place {
+  const v = readKey(KEYS.place);
   return isPlace(v) ? v : { ...DEFAULT_PLACE };
 }
 
 /** Whether the user has chosen a place, read into memory at startup. */
-export let LOCSET = false;
+export let PLACE_SET = false;
 
-/** Reads the stored "place chosen" flag into `LOCSET`. */
-export function readLocSet(): void {
-  LOCSET = readKey(KEYS.locset) === true;
+/** Reads the stored "place chosen" flag into `PLACE_SET`. */
+export function readPlaceSet(): void {
+  PLACE_SET = readKey(KEYS.placeSet) === true;
 }
 
 /**
@@ -60,9 +60,9 @@ export function readLocSet(): void {
  */
 export function choosePlace(place: Place): boolean {
   const stored = saveAll([
-    [KEYS.loc, { n: place.n, lat: place.lat, lng: place.lng }],
-    [KEYS.locset, true],
+    [KEYS.place, { n: place.n, lat: place.lat, lng: place.lng }],
+    [KEYS.placeSet, true],
   ]);
-  if (stored) LOCSET = true;
+  if (stored) PLACE_SET = true;
   return stored;
 }

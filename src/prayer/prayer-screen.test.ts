@@ -4,8 +4,8 @@ import { fillStore } from '../core/full-store.test-support';
 import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
 import { mainArea, mountFrame } from '../core/shell';
-import { readLocSet } from './place';
-import { gps, prayer } from './prayer-screen';
+import { readPlaceSet } from './place';
+import { locateDevice, prayer } from './prayer-screen';
 
 beforeEach(() => {
   localStorage.clear();
@@ -43,7 +43,7 @@ describe('a store that refuses the write', () => {
 
   it('turns the alert switch back to what is stored', () => {
     localStorage.setItem('locset', 'true');
-    readLocSet();
+    readPlaceSet();
     prayer();
     fillStore();
     alertSwitch().click();
@@ -93,7 +93,7 @@ describe('the device position', () => {
   it('stores a fix on the globe and shows it as the place', async () => {
     prayer();
     answer(30.5, 31);
-    await gps();
+    await locateDevice();
     expect(JSON.parse(localStorage.getItem('loc')!)).toEqual({ n: 'موقعي الحالي', lat: 30.5, lng: 31 });
     expect(shownCity()).toBe('موقعي الحالي');
   });
@@ -105,7 +105,7 @@ describe('the device position', () => {
   ])('keeps the place and says so for a fix %s', async (_, lat, lng) => {
     prayer();
     answer(lat, lng);
-    await gps();
+    await locateDevice();
     expect(toastText()).toBe('تعذّر تحديد الموقع. فعّل صلاحية الموقع للتطبيق أو اختر مدينتك من القائمة.');
     expect([localStorage.getItem('loc'), localStorage.getItem('locset')]).toEqual([null, null]);
     expect(shownCity()).toBe('القاهرة');

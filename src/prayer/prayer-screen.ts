@@ -3,14 +3,14 @@
 import { callHost, host } from '../core/bridge';
 import { selectRow, switchRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { KEYS, readKey } from '../core/keys';
 import { navState } from '../core/nav';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { formatPrayerTime } from '../core/text';
 import { toast } from '../core/toast';
-import { hijri } from '../hijri/hparts';
+import { hijriDateText } from '../hijri/hijri-date';
 import { scheduleAdhan } from './adhan';
 import { adhanCard } from './adhan-card';
 import { currentPosition } from './geo';
@@ -19,7 +19,7 @@ import { methodChoice } from './method-choice';
 import { methodNote } from './methods';
 import { PRAYER_NAMES } from './names';
 import { hoursToMinute, nextPrayer } from './next';
-import { choosePlace, CITIES, DEVICE_PLACE_NAME, loc, LOCSET } from './place';
+import { choosePlace, CITIES, DEVICE_PLACE_NAME, storedPlace, PLACE_SET } from './place';
 import { times } from './times';
 
 export const GPS_TIMEOUT_MS = 15000;
@@ -41,7 +41,7 @@ export function setCity(index: number): void {
 }
 
 /** One position request; a late fix redraws only while the prayer screen is still shown. */
-export async function gps(): Promise<void> {
+export async function locateDevice(): Promise<void> {
   let fix;
   try {
     fix = await currentPosition(GPS_TIMEOUT_MS);
@@ -61,15 +61,15 @@ function offerTaken(): void {
 }
 
 function placeCard(): HTMLElement {
-  const here = loc();
+  const here = storedPlace();
   const cityIndex = CITIES.findIndex((c) => c.n === here.n);
   const choices = CITIES.map((c, i) => ({ value: i, text: c.n }));
   if (cityIndex < 0) choices.push({ value: -1, text: here.n });
   return h(
     'section',
     { class: 'card' },
-    h('p', { class: 'muted hijri-line' }, hijri()),
-    LOCSET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
+    h('p', { class: 'muted hijri-line' }, hijriDateText()),
+    PLACE_SET ? null : h('p', { class: 'notice-line' }, CAIRO_NOTICE),
     selectRow({
       id: CITY_LIST_ID,
       label: 'المدينة',
@@ -80,7 +80,7 @@ function placeCard(): HTMLElement {
       },
     }),
     ummAlQuraOffer(offerTaken),
-    h('button', { type: 'button', class: 'btn secondary', onclick: () => void gps() }, 'استخدم موقعي الحالي'),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => void locateDevice() }, 'استخدم موقعي الحالي'),
   );
 }
 
@@ -102,7 +102,7 @@ function timesCard(now: Date): HTMLElement {
         ),
       ),
     ),
-    methodNote(methodChoice(), loc().lat).map((line) => h('p', { class: 'muted small' }, line)),
+    methodNote(methodChoice(), storedPlace().lat).map((line) => h('p', { class: 'muted small' }, line)),
   );
 }
 
@@ -113,14 +113,14 @@ function alertCard(): HTMLElement {
     switchRow({
       label: 'تنبيه عند دخول وقت الصلاة',
       hint: 'إشعار عند دخول الوقت. مغلق حتى تفعّله، ويحتاج اختيار مدينتك',
-      checked: readKey(KEYS.adhan) === true,
+      checked: readKey(KEYS.adhanAlerts) === true,
       onchange: (on, input) => {
-        if (on && !LOCSET) {
+        if (on && !PLACE_SET) {
           input.checked = false;
           toast('اختر مدينتك أولًا ثم فعّل التنبيه.');
           return;
         }
-        if (!saveChoice(KEYS.adhan, on)) {
+        if (!saveChoice(KEYS.adhanAlerts, on)) {
           input.checked = !on;
           return;
         }

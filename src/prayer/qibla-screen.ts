@@ -4,7 +4,7 @@ import { draw } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { qiblaBearing } from './calc';
 import { onHeading } from './orientation';
-import { loc } from './place';
+import { storedPlace } from './place';
 
 export const NEEDLE_CLASS = 'qibla-needle';
 
@@ -57,7 +57,7 @@ function compassDial(bearing: number, label: string): SVGSVGElement {
 
 /** Draws the qibla screen and turns its needle with each heading the device reports. */
 export function qibla(): void {
-  const place = loc();
+  const place = storedPlace();
   const b = qiblaBearing(place.lat, place.lng);
   const degrees = `${toArabicDigits(Math.round(b))}°`;
   draw(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_FAILED } from '../core/save';
-import { pushQuiet, qCfg, quietCard, saveQ } from './quiet';
+import { pushQuietConfig, quietConfig, quietCard, saveQuietConfig } from './quiet';
 import { fakeHost } from '../core/host.test-support';
 
 const setQuiet = vi.fn<(on: boolean, before: number, after: number) => void>();
@@ -25,7 +25,7 @@ afterEach(() => {
   delete window.Android;
 });
 
-describe('qCfg', () => {
+describe('quietConfig', () => {
   it.each<[string, string | null, { on: boolean; b: number; a: number }]>([
     ['nothing stored', null, { on: true, b: 5, a: 25 }],
     ['only b', '{"b":10}', { on: true, b: 10, a: 25 }],
@@ -38,7 +38,7 @@ describe('qCfg', () => {
     ['fractions of a minute', '{"b":7.6,"a":12.2}', { on: true, b: 8, a: 12 }],
   ])('%s', (_, text, want) => {
     if (text !== null) localStorage.setItem('qcfg', text);
-    expect(qCfg()).toEqual(want);
+    expect(quietConfig()).toEqual(want);
   });
 
   it('gives the defaults when the store cannot be read', () => {
@@ -48,11 +48,11 @@ describe('qCfg', () => {
         throw new Error('blocked');
       },
     });
-    expect(qCfg()).toEqual({ on: true, b: 5, a: 25 });
+    expect(quietConfig()).toEqual({ on: true, b: 5, a: 25 });
   });
 });
 
-describe('saveQ', () => {
+describe('saveQuietConfig', () => {
   it.each([
     ['a host with setQuiet', withHost, 1],
     ['no host', () => undefined, 0],
@@ -69,7 +69,7 @@ describe('saveQ', () => {
     ],
   ])('with %s stores the window and confirms', (_, setup, calls) => {
     setup();
-    expect(() => saveQ({ on: false, b: 10, a: 45 })).not.toThrow();
+    expect(() => saveQuietConfig({ on: false, b: 10, a: 45 })).not.toThrow();
     expect(stored()).toEqual({ on: false, b: 10, a: 45 });
     expect(setQuiet).toHaveBeenCalledTimes(calls);
     if (calls) expect(setQuiet).toHaveBeenCalledWith(false, 10, 45);
@@ -78,7 +78,7 @@ describe('saveQ', () => {
 
   it('hands the host whole minutes within the choices whatever it is given', () => {
     withHost();
-    saveQ({ on: true, b: Number.MAX_VALUE, a: 0.4 });
+    saveQuietConfig({ on: true, b: Number.MAX_VALUE, a: 0.4 });
     expect(setQuiet).toHaveBeenCalledWith(true, 20, 10);
   });
 
@@ -90,13 +90,13 @@ describe('saveQ', () => {
         throw new Error('quota');
       },
     });
-    expect(() => saveQ({ on: true, b: 0, a: 10 })).not.toThrow();
+    expect(() => saveQuietConfig({ on: true, b: 0, a: 10 })).not.toThrow();
     expect(setQuiet).toHaveBeenCalledWith(true, 0, 10);
     expect(toastText()).toBe(SAVE_FAILED);
   });
 });
 
-describe('pushQuiet', () => {
+describe('pushQuietConfig', () => {
   it.each<[string, string | null, [boolean, number, number]]>([
     ['a window never saved', null, [true, 5, 25]],
     ['a stored window', '{"on":false,"b":10}', [false, 10, 25]],
@@ -105,17 +105,17 @@ describe('pushQuiet', () => {
   ])('hands %s to the host', (_, text, args) => {
     if (text !== null) localStorage.setItem('qcfg', text);
     withHost();
-    pushQuiet();
+    pushQuietConfig();
     expect(setQuiet.mock.calls).toEqual([args]);
   });
 
   it('ignores a missing or failing host', () => {
-    expect(() => pushQuiet()).not.toThrow();
+    expect(() => pushQuietConfig()).not.toThrow();
     withHost();
     setQuiet.mockImplementation(() => {
       throw new Error('bridge gone');
     });
-    expect(() => pushQuiet()).not.toThrow();
+    expect(() => pushQuietConfig()).not.toThrow();
     expect(setQuiet).toHaveBeenCalledTimes(1);
   });
 });

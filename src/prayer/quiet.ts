@@ -39,8 +39,8 @@ export function boundedQuiet(cfg: QuietConfig): QuietConfig {
 }
 
 /** The stored window; each stored field of the right type overrides its default. */
-export function qCfg(): QuietConfig {
-  const v = readKey(KEYS.qcfg);
+export function quietConfig(): QuietConfig {
+  const v = readKey(KEYS.quietWindow);
   const r = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   return boundedQuiet({
     on: typeof r.on === 'boolean' ? r.on : QUIET_DEFAULTS.on,
@@ -55,16 +55,16 @@ function sendToHost(cfg: QuietConfig): void {
 }
 
 /** Stores the window and hands it to the host. */
-export function saveQ(cfg: QuietConfig): void {
+export function saveQuietConfig(cfg: QuietConfig): void {
   const rec: QuietConfig = { on: cfg.on, b: cfg.b, a: cfg.a };
-  const stored = saveChoice(KEYS.qcfg, rec);
+  const stored = saveChoice(KEYS.quietWindow, rec);
   sendToHost(rec);
   if (stored) toast(SAVED);
 }
 
 /** Hands the stored window (the defaults when never saved) to the host at startup. */
-export function pushQuiet(): void {
-  sendToHost(qCfg());
+export function pushQuietConfig(): void {
+  sendToHost(quietConfig());
 }
 
 // The labels end in "بـ", so the minutes read as after a preposition.
@@ -75,14 +75,14 @@ function minutesRow(label: string, choices: readonly number[], value: number, on
 
 /** The quiet-window card of the settings screen; every change is saved at once. */
 export function quietCard(): HTMLElement {
-  const cfg = qCfg();
+  const cfg = quietConfig();
   // The values the controls show: a stored number outside the choices shows as the first one.
   const cur: QuietConfig = {
     on: cfg.on,
     b: BEFORE_CHOICES.includes(cfg.b) ? cfg.b : BEFORE_CHOICES[0]!,
     a: AFTER_CHOICES.includes(cfg.a) ? cfg.a : AFTER_CHOICES[0]!,
   };
-  const save = () => saveQ({ ...cur });
+  const save = () => saveQuietConfig({ ...cur });
   return h(
     'section',
     { class: 'card quiet-card' },

@@ -15,7 +15,7 @@ let circle: HTMLButtonElement | null = null;
 
 /** Reads the stored count into memory; anything but a whole number from 0 up reads as 0. */
 export function readTally(): void {
-  const v = readKey(KEYS.tc);
+  const v = readKey(KEYS.tasbihCount);
   count = typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
 }
 
@@ -28,7 +28,7 @@ function showCount(): void {
 
 /** Takes a new count only once it is stored, so the count shown is always the stored one. */
 function setCount(value: number): boolean {
-  if (!saveChoice(KEYS.tc, value)) return false;
+  if (!saveChoice(KEYS.tasbihCount, value)) return false;
   count = value;
   showCount();
   return true;

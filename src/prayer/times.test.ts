@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { timezoneHours } from '../core/dates';
 import { PRAYER_KEYS, prayerTimes } from './calc';
-import { epoch, times } from './times';
+import { instantAt, times } from './times';
 
 const CAIRO = { lat: 30.0444, lng: 31.2357 };
 const H = 3600000;
 
-describe('epoch', () => {
+describe('instantAt', () => {
   it.each([
     ['5.5 h', new Date(2026, 0, 1, 15, 20), 5.5, new Date(2026, 0, 1, 5, 30)],
     ['0 h', new Date(2026, 0, 1, 23, 59), 0, new Date(2026, 0, 1)],
@@ -16,7 +16,7 @@ describe('epoch', () => {
     ['-0.5 h, the day before', new Date(2026, 0, 1), -0.5, new Date(2025, 11, 31, 23, 30)],
     ['summer time', new Date(2025, 5, 21, 12), 4 + 8 / 60, new Date(2025, 5, 21, 4, 8)],
   ])('%s', (_, date, hours, expected) => {
-    expect(epoch(date, hours)).toBe(expected.getTime());
+    expect(instantAt(date, hours)).toBe(expected.getTime());
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('epoch', () => {
     [-0.6, -1],
   ])('rounds %d ms to the nearest millisecond', (ms, rounded) => {
     const day = new Date(2026, 0, 1);
-    const at = epoch(day, 5.5 + ms / H);
+    const at = instantAt(day, 5.5 + ms / H);
     expect(Number.isInteger(at)).toBe(true);
     expect(at).toBe(new Date(2026, 0, 1, 5, 30).getTime() + rounded);
   });
@@ -42,13 +42,13 @@ describe('epoch', () => {
     const record = times(date);
     const dayUtc = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
     for (const key of PRAYER_KEYS) {
-      expect(epoch(date, record[key])).toBe(Math.round(dayUtc + (record[key] - tz) * H));
+      expect(instantAt(date, record[key])).toBe(Math.round(dayUtc + (record[key] - tz) * H));
     }
   });
 
   it('gives fajr at its clock time on the day summer time starts', () => {
     const day = new Date(2025, 3, 25, 9);
-    const at = new Date(epoch(day, 4 + 18 / 60));
+    const at = new Date(instantAt(day, 4 + 18 / 60));
     expect([at.getDate(), at.getHours(), at.getMinutes()]).toEqual([25, 4, 18]);
   });
 });

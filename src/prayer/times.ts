@@ -1,9 +1,9 @@
 import { noon, timezoneHours } from '../core/dates';
-import { umalquraParts } from '../hijri/hparts';
+import { umalquraDate } from '../hijri/hijri-date';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { ishaByMinutes, methodOptions } from './methods';
-import { loc } from './place';
+import { storedPlace } from './place';
 
 const RAMADAN = 9;
 
@@ -15,15 +15,15 @@ const dayOffset = (date: Date): number => timezoneHours(noon(date));
 
 /** The six times of the date's local day at the current place by the chosen method, on the device's clock. */
 export function times(date: Date): PrayerTimesRecord {
-  const p = loc();
+  const p = storedPlace();
   const choice = methodChoice();
   // the calendar is asked only where Ramadan moves isha
-  const ramadan = ishaByMinutes(choice) && umalquraParts(date)?.m === RAMADAN;
+  const ramadan = ishaByMinutes(choice) && umalquraDate(date)?.m === RAMADAN;
   return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(choice, ramadan));
 }
 
 /** The instant (ms since 1970) at `hours` on the clock of the date's local day. */
-export function epoch(date: Date, hours: number): number {
+export function instantAt(date: Date, hours: number): number {
   const y = date.getFullYear();
   const m = date.getMonth();
   const d = date.getDate();

@@ -5,9 +5,9 @@ import { noticeCard } from '../core/notice-card';
 import { saveChoice } from '../core/save';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { disp, surahOf } from './data';
+import { displayText, surahOf } from './data';
 import { openSurah } from './reader-screen';
-import { bms, withoutBookmark, type VerseRef } from './reading';
+import { storedBookmarks, withoutBookmark, type VerseRef } from './reading';
 import { withText } from './text-wait';
 
 const SNIPPET_WORDS = 8;
@@ -15,7 +15,7 @@ const SNIPPET_WORDS = 8;
 /** The first eight words of a verse's display text and "…". */
 export function snippet(surah: number, verse: number): string {
   const text = surahOf(surah)?.a[verse - 1] ?? '';
-  return `${disp(text, surah, verse - 1)
+  return `${displayText(text, surah, verse - 1)
     .split(' ')
     .slice(0, SNIPPET_WORDS)
     .join(' ')}…`;
@@ -36,7 +36,7 @@ function bookmarkRow(b: VerseRef): HTMLElement {
       h('span', { class: 'row-title' }, `سورة ${surahOf(b.s)!.name} · آية ${ar(b.a)}`),
       h('small', { class: 'row-sub bm-snippet', lang: 'ar' }, snippet(b.s, b.a)),
     ),
-    h('button', { type: 'button', class: 'btn secondary', onclick: () => rmBm(b.s, b.a) }, 'حذف'),
+    h('button', { type: 'button', class: 'btn secondary', onclick: () => removeBookmark(b.s, b.a) }, 'حذف'),
   );
 }
 
@@ -44,7 +44,7 @@ function bookmarkRow(b: VerseRef): HTMLElement {
 export function bookmarks(): void {
   const title = h('h2', { class: 'title' }, 'العلامات المرجعية');
   // entries naming no verse of the text are left out, not shown broken
-  const list = bms().filter(isInText);
+  const list = storedBookmarks().filter(isInText);
   if (list.length === 0) {
     draw(
       title,
@@ -59,7 +59,7 @@ export function bookmarks(): void {
 }
 
 /** Removes every bookmark of the verse, stores the list and redraws. */
-export function rmBm(surah: number, verse: number): void {
-  saveChoice(KEYS.bm, withoutBookmark(bms(), surah, verse));
+export function removeBookmark(surah: number, verse: number): void {
+  saveChoice(KEYS.bookmarks, withoutBookmark(storedBookmarks(), surah, verse));
   bookmarks();
 }

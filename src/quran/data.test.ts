@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { META_FILE, quranAssets, SIMPLE_FILE, sourceDir, TEXT_FILE } from '../../scripts/quran-data.mjs';
-import { disp, hasText, loadQuran, QURAN, quranText, setQuran, surahSubtitle, TOTAL_AYAHS } from './data';
+import { displayText, hasText, loadQuran, QURAN, quranText, setQuran, surahSubtitle, TOTAL_AYAHS } from './data';
 
 const { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON } = quranAssets();
 const ASSETS: Record<string, string> = { 'quran-index.json': INDEX_JSON, 'quran.json': TEXT_JSON };
@@ -62,8 +62,8 @@ describe('the Quran data set', () => {
     [95, 'وَٱلتِّينِ وَٱلزَّيْتُونِ'],
   ])('shows verse 1 of surah %i by the display rule', (surah, shown) => {
     const verse = QURAN[surah - 1]!.a[0]!;
-    expect(disp(verse, surah, 0)).toBe(shown ?? verse);
-    expect(disp(verse, surah, 1)).toBe(verse);
+    expect(displayText(verse, surah, 0)).toBe(shown ?? verse);
+    expect(displayText(verse, surah, 1)).toBe(verse);
   });
 
   it.each([

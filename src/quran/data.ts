@@ -100,7 +100,7 @@ export const verseKey = (surah: number, verse: number): string => `${surah}:${ve
  * The display form of a verse: verse 1 of every surah but 1 and 9 loses the four basmala words
  * that open it; everything else is shown as stored.
  */
-export function disp(text: string, surah: number, index: number): string {
+export function displayText(text: string, surah: number, index: number): string {
   if (index !== 0 || surah === 1 || surah === 9) return text;
   return text.split(' ').slice(4).join(' ');
 }

@@ -68,11 +68,11 @@ function view() {
   return { got, v };
 }
 
-/** Runs edLoad to its end, moving the clock on as far as it waits. */
+/** Runs loadEditionSurah to its end, moving the clock on as far as it waits. */
 async function load(surah: number, key: string) {
   const m = await import('./edition-load');
   const { got, v } = view();
-  const done = m.edLoad(surah, key, v);
+  const done = m.loadEditionSurah(surah, key, v);
   await vi.advanceTimersByTimeAsync(20_000);
   await done;
   return { got, m };
@@ -81,7 +81,7 @@ async function load(surah: number, key: string) {
 const today = { y: 2026, m: 5, d: 3 };
 const builtIn = { verses: COPY, meta: null, source: 'builtin', fetched: { y: 2022, m: 4, d: 15 } };
 
-describe('edLoad', () => {
+describe('loadEditionSurah', () => {
   it('shows the live text with its metadata and today as the fetch date, and keeps both for later', async () => {
     const { got, m } = await load(1, 'english_rwwad');
     expect(got.shown).toEqual([{ verses: LIVE_READ, meta: META, source: 'live', fetched: today }]);
@@ -90,7 +90,7 @@ describe('edLoad', () => {
     // offline later: the same text from memory, still live, with the list's metadata
     offline();
     const again = view();
-    await m.edLoad(1, 'english_rwwad', again.v);
+    await m.loadEditionSurah(1, 'english_rwwad', again.v);
     expect(again.got.shown).toEqual([{ verses: LIVE_READ, meta: META, source: 'live', fetched: today }]);
     expect(asked).toHaveLength(3);
   });
@@ -100,7 +100,7 @@ describe('edLoad', () => {
     answers[LIST_URL] = () => new Promise((resolve) => (listArrives = resolve));
     const m = await import('./edition-load');
     const { got, v } = view();
-    const done = m.edLoad(1, 'english_rwwad', v);
+    const done = m.loadEditionSurah(1, 'english_rwwad', v);
     await vi.advanceTimersByTimeAsync(5999);
     expect(asked).toEqual([LIST_URL]);
     await vi.advanceTimersByTimeAsync(1);
@@ -129,7 +129,7 @@ describe('edLoad', () => {
     answers[textUrl('english_rwwad', 1)] = never;
     const m = await import('./edition-load');
     const { got, v } = view();
-    void m.edLoad(1, 'english_rwwad', v);
+    void m.loadEditionSurah(1, 'english_rwwad', v);
     await vi.advanceTimersByTimeAsync(7999);
     expect(got.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -163,7 +163,7 @@ describe('edLoad', () => {
     answers[textUrl('english_rwwad', 1)] = never;
     const m = await import('./edition-load');
     const { got, v } = view();
-    const done = m.edLoad(1, 'english_rwwad', v);
+    const done = m.loadEditionSurah(1, 'english_rwwad', v);
     got.current = false;
     await vi.advanceTimersByTimeAsync(20_000);
     await done;
@@ -176,7 +176,7 @@ describe('edLoad', () => {
     expect(m.editionList.size).toBe(0);
     answers[LIST_URL] = json({ translations: [META] });
     const next = view();
-    await m.edLoad(1, 'english_rwwad', next.v);
+    await m.loadEditionSurah(1, 'english_rwwad', next.v);
     expect(next.got.shown[0]?.meta).toEqual(META);
     expect(asked.filter((u) => u === LIST_URL)).toHaveLength(2);
   });

@@ -18,7 +18,7 @@ export const editionCache = new Map<string, readonly VerseEntry[]>();
 export const editionList = new Map<string, EditionMeta>();
 
 /** Built-in copies by edition key, filled as their data files load. */
-export const QEB: Record<string, BuiltInCopy> = {};
+export const BUILT_IN_COPIES: Record<string, BuiltInCopy> = {};
 
 const cacheKey = (surah: number, key: string) => `${surah}/${key}`;
 
@@ -58,7 +58,7 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 let listRequest: Promise<ReadonlyMap<string, EditionMeta>> | null = null;
 
 /** The edition list, asked for while it is still empty; a failed request leaves it empty. */
-export function qeList(): Promise<ReadonlyMap<string, EditionMeta>> {
+export function requestEditionList(): Promise<ReadonlyMap<string, EditionMeta>> {
   if (editionList.size > 0) return Promise.resolve(editionList);
   listRequest ??= getJson(`${TRANSLATIONS_API}translations/list`)
     .then((body) => {
@@ -109,12 +109,12 @@ async function liveText(surah: number, key: string): Promise<readonly VerseEntry
   }
 }
 
-/** Keeps the well-formed copies of a data file in QEB. */
+/** Keeps the well-formed copies of a data file in BUILT_IN_COPIES. */
 function register(file: unknown): void {
   if (!isObject(file)) return;
   for (const [key, copy] of Object.entries(file)) {
     if (isObject(copy) && typeof copy.fetched === 'string' && isObject(copy.s))
-      QEB[key] = copy as unknown as BuiltInCopy;
+      BUILT_IN_COPIES[key] = copy as unknown as BuiltInCopy;
   }
 }
 
@@ -125,7 +125,7 @@ async function builtIn(key: string): Promise<BuiltInCopy | null> {
   } catch {
     return null;
   }
-  return Object.hasOwn(QEB, key) ? (QEB[key] ?? null) : null;
+  return Object.hasOwn(BUILT_IN_COPIES, key) ? (BUILT_IN_COPIES[key] ?? null) : null;
 }
 
 export interface EditionText {
@@ -144,13 +144,13 @@ export interface EditionView {
 }
 
 /** Loads the surah's text of the edition and shows it, or the failure, in the view. */
-export async function edLoad(surah: number, key: string, view: EditionView): Promise<void> {
+export async function loadEditionSurah(surah: number, key: string, view: EditionView): Promise<void> {
   let verses = editionCache.get(cacheKey(surah, key)) ?? null;
   let meta: EditionMeta | null = null;
   let source: TextSource = 'live';
   let fetched: DateParts | null = null;
   if (online()) {
-    const list = await within(qeList(), LIST_WAIT_MS).catch(() => new Map<string, EditionMeta>());
+    const list = await within(requestEditionList(), LIST_WAIT_MS).catch(() => new Map<string, EditionMeta>());
     meta = list.get(key) ?? null;
   } else {
     meta = editionList.get(key) ?? null;

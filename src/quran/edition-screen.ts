@@ -1,13 +1,13 @@
 // Translations and tafsir: one surah's verses, each with its text in the chosen edition.
 import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
 import { draw, openSub, stopAudio } from '../core/shell';
-import { disp, surahOf, type Surah } from './data';
-import { edLoad, type EditionText } from './edition-load';
+import { displayText, surahOf, type Surah } from './data';
+import { loadEditionSurah, type EditionText } from './edition-load';
 import { attribution, textDirection } from './edition-text';
 import { DEFAULT_EDITION, EDITIONS, editionLabel, editionOf, type VerseEntry } from './editions';
 import { openSurah, verseMarker } from './reader-screen';
@@ -20,20 +20,20 @@ const heading = () => h('h2', { class: 'title' }, TITLE);
 
 /** The edition to show: the one asked for, else the stored one, else the first of the table. */
 function chosenKey(asked: string | undefined): string {
-  const stored = readKey(KEYS.edkey);
+  const stored = readKey(KEYS.lastEdition);
   for (const key of [asked, stored]) if (typeof key === 'string' && editionOf(key)) return key;
   return DEFAULT_EDITION;
 }
 
 /** Opens the screen for a surah in an edition (the stored one when none is named). */
-export function ed(surah: number, key?: string): void {
+export function openEdition(surah: number, key?: string): void {
   stopAudio();
   openSub(
     'quran',
     () => openSurah(surah),
     () => {
       const k = chosenKey(key);
-      saveChoice(KEYS.edkey, k);
+      saveChoice(KEYS.lastEdition, k);
       withText(() => edDraw(surah, k), heading());
     },
     { fresh: true },
@@ -54,21 +54,21 @@ function edDraw(surah: number, key: string): void {
         label: 'السورة',
         choices: surahChoices(),
         value: surah,
-        onchange: (n) => keepFocus(() => ed(n, key)),
+        onchange: (n) => keepFocus(() => openEdition(n, key)),
         id: 'ed-surah',
       }),
       selectRow({
         label: 'النسخة',
         choices: editionChoices(),
         value: key,
-        onchange: (k) => keepFocus(() => ed(surah, k)),
+        onchange: (k) => keepFocus(() => openEdition(surah, k)),
         id: 'ed-edition',
       }),
       line,
     ),
     body,
   );
-  void edLoad(surah, key, {
+  void loadEditionSurah(surah, key, {
     current: shown.current,
     fail: (message) => line.replaceChildren(message),
     show: (text) => {
@@ -91,7 +91,7 @@ function arabicLine(s: Surah | undefined, surah: number, entry: VerseEntry): str
   const n = Number(entry.aya);
   const numbered = Number.isInteger(n) && n > 0;
   const own = numbered ? s?.a[n - 1] : undefined;
-  const verse = disp(own ?? entry.arabic_text ?? '', surah, numbered ? n - 1 : -1);
+  const verse = displayText(own ?? entry.arabic_text ?? '', surah, numbered ? n - 1 : -1);
   return numbered ? `${verse} ${verseMarker(n)}` : verse;
 }
 

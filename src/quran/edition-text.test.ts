@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arDate, attribution, isoDate, localDate, textDirection } from './edition-text';
+import { arabicNumericDate, attribution, isoDate, localDate, textDirection } from './edition-text';
 import type { EditionMeta } from './editions';
 
 const META: EditionMeta = {
@@ -25,12 +25,12 @@ describe('dates', () => {
         year: 'numeric',
         timeZone: 'UTC',
       });
-      expect(arDate(date)).toBe(ar.format(Date.UTC(date.y, date.m - 1, date.d)));
+      expect(arabicNumericDate(date)).toBe(ar.format(Date.UTC(date.y, date.m - 1, date.d)));
     },
   );
 
   it('keeps the day order: day, month, year', () => {
-    expect(arDate({ y: 2022, m: 4, d: 15 }).replaceAll('\u200F', '')).toBe('١٥/٤/٢٠٢٢');
+    expect(arabicNumericDate({ y: 2022, m: 4, d: 15 }).replaceAll('\u200F', '')).toBe('١٥/٤/٢٠٢٢');
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('attribution', () => {
       input: { key: 'english_rwwad', meta: META, source: 'live', fetched: { y: 2026, m: 5, d: 3 } },
       title: META.title,
       description: META.description,
-      version: `الإصدار ١.٠.١٨، آخر تحديث ${arDate(localDate(new Date(1767269960 * 1000)))}`,
+      version: `الإصدار ١.٠.١٨، آخر تحديث ${arabicNumericDate(localDate(new Date(1767269960 * 1000)))}`,
       from: 'جُلب الآن من الموقع (quranenc.com).',
     },
     {

@@ -13,7 +13,7 @@ export interface DateParts {
 const RLM = '\u200F';
 
 /** The Arabic (Egypt) numeric form: day/month/year in Arabic-Indic digits, as ar-EG writes it. */
-export const arDate = ({ y, m, d }: DateParts): string => `${ar(d)}${RLM}/${ar(m)}${RLM}/${ar(y)}`;
+export const arabicNumericDate = ({ y, m, d }: DateParts): string => `${ar(d)}${RLM}/${ar(m)}${RLM}/${ar(y)}`;
 
 /** The device's calendar date of a moment. */
 export const localDate = (t: Date): DateParts => ({ y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() });
@@ -59,9 +59,9 @@ const FEEDBACK = `للملاحظات على النص: ${QURANENC_WEB}`;
 function versionText(meta: EditionMeta | null, fetched: DateParts | null): string {
   if (meta) {
     const updated = typeof meta.last_update === 'number' ? localDate(new Date(meta.last_update * 1000)) : null;
-    return `الإصدار ${ar(meta.version ?? '')}، آخر تحديث ${updated ? arDate(updated) : ''}`;
+    return `الإصدار ${ar(meta.version ?? '')}، آخر تحديث ${updated ? arabicNumericDate(updated) : ''}`;
   }
-  return `الإصدار غير معروض في واجهة الموقع، وتاريخ الجلب ${fetched ? arDate(fetched) : ''}`;
+  return `الإصدار غير معروض في واجهة الموقع، وتاريخ الجلب ${fetched ? arabicNumericDate(fetched) : ''}`;
 }
 
 /** The attribution block of an edition's text, line by line. */

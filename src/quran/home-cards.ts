@@ -4,7 +4,7 @@ import { icon } from '../core/icons';
 import { toArabicDigits } from '../core/text';
 import { surahOf } from './data';
 import { openSurah } from './open-surah';
-import { dayRead, lastRead } from './reading';
+import { todayReading, lastRead } from './reading';
 
 /** Opens the reader at the last position; null before any reading. */
 export function continueCard(): HTMLElement | null {
@@ -26,7 +26,7 @@ export function continueCard(): HTMLElement | null {
 
 /** The count of verses marked today; null when there are none. */
 export function todayCard(now: Date): HTMLElement | null {
-  const count = dayRead(now).n.length;
+  const count = todayReading(now).n.length;
   if (count === 0) return null;
   return h(
     'section',

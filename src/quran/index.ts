@@ -9,7 +9,7 @@ import { fillStep, fillTask } from '../core/startup';
 import { loadQuran, QURAN_INDEX_URL, quranText } from './data';
 import { loadQuranFace } from './quran-face';
 import { surahFavorite } from './favorite';
-import { ed } from './open-edition';
+import { openEdition } from './open-edition';
 import { continueCard, todayCard } from './home-cards';
 import { memo } from './open-memo';
 import { registerReaderTool } from './reader-tools';
@@ -35,5 +35,5 @@ registerFavKind('s', surahFavorite);
 registerAction('memo', () => memo(1, 1));
 registerReaderTool('memo', memo);
 // translations and tafsir from the More menu: surah 1
-registerAction('ed', () => ed(1));
-registerReaderTool('ed', (surah) => ed(surah));
+registerAction('ed', () => openEdition(1));
+registerReaderTool('ed', (surah) => openEdition(surah));

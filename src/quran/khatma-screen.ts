@@ -7,18 +7,18 @@ import { toArabicDigits as ar } from '../core/text';
 import { toast } from '../core/toast';
 import { surahOf, TOTAL_AYAHS } from './data';
 import {
-  kcount,
-  kdone,
+  readVerseCount,
+  khatmasDone,
   khatmaProgress,
-  kresetPlan,
-  kstartPlan,
+  endKhatmaPlan,
+  startKhatmaPlan,
   plan,
   PLAN_DAYS,
   type KhatmaPlan,
   type PlanDays,
 } from './khatma';
 import { openSurah } from './reader-screen';
-import { dayRead, lastRead } from './reading';
+import { todayReading, lastRead } from './reading';
 
 export const RESET_CONFIRM_MS = 5000;
 export const RESET_TOAST = 'سيُصفَّر تقدم الختمة. اضغط مرة أخرى للتأكيد';
@@ -29,7 +29,7 @@ let firstTap: number | null = null;
 const khatmaTitle = () => h('h2', { class: 'title' }, 'ختمة القرآن');
 
 function startCard(): HTMLElement {
-  const done = kdone();
+  const done = khatmasDone();
   return h(
     'section',
     { class: 'card' },
@@ -43,7 +43,7 @@ function startCard(): HTMLElement {
       'div',
       { class: 'chips' },
       PLAN_DAYS.map((d) =>
-        h('button', { type: 'button', class: 'chip', onclick: () => kstart(d) }, counted(d, NOUNS.day)),
+        h('button', { type: 'button', class: 'chip', onclick: () => startKhatma(d) }, counted(d, NOUNS.day)),
       ),
     ),
     done > 0 && h('p', { class: 'muted' }, `ختمات مكتملة: ${ar(done)}`),
@@ -51,8 +51,8 @@ function startCard(): HTMLElement {
 }
 
 function progressCard(p: KhatmaPlan): HTMLElement {
-  const read = kcount();
-  const todayCount = dayRead().n.length;
+  const read = readVerseCount();
+  const todayCount = todayReading().n.length;
   const g = khatmaProgress({ read, plan: p, now: new Date(), todayCount });
   const fill = h('div', { class: 'progress-fill' });
   fill.style.width = `${g.pct}%`;
@@ -123,7 +123,7 @@ export function khatma(): void {
       { class: 'card' },
       h(
         'button',
-        { type: 'button', class: 'btn secondary', onclick: () => kreset() },
+        { type: 'button', class: 'btn secondary', onclick: () => endKhatma() },
         'إنهاء هذه الختمة والبدء من جديد',
       ),
     ),
@@ -132,12 +132,12 @@ export function khatma(): void {
 }
 
 /** Starts a khatma plan of `days` days and redraws the khatma screen when it was stored. */
-export function kstart(days: PlanDays): void {
-  if (kstartPlan(days, new Date())) khatma();
+export function startKhatma(days: PlanDays): void {
+  if (startKhatmaPlan(days, new Date())) khatma();
 }
 
 /** Ends the plan on a second tap within 5000 ms of the first; the first only warns. */
-export function kreset(): void {
+export function endKhatma(): void {
   const now = Date.now();
   if (firstTap === null || now - firstTap > RESET_CONFIRM_MS) {
     firstTap = now;
@@ -145,5 +145,5 @@ export function kreset(): void {
     return;
   }
   firstTap = null;
-  if (kresetPlan() !== null) khatma();
+  if (endKhatmaPlan() !== null) khatma();
 }

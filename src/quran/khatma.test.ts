@@ -5,12 +5,12 @@ import { SAVE_FAILED } from '../core/save';
 import { QURAN, setQuran } from './data';
 import {
   elapsedDays,
-  kcount,
-  kdone,
+  readVerseCount,
+  khatmasDone,
   khatmaProgress,
-  kr,
-  kresetPlan,
-  kstartPlan,
+  khatmaReadSet,
+  endKhatmaPlan,
+  startKhatmaPlan,
   plan,
   PLAN_DAYS,
   readAll,
@@ -18,7 +18,7 @@ import {
   type KhatmaPlan,
   type PlanDays,
 } from './khatma';
-import { dayRead } from './reading';
+import { todayReading } from './reading';
 import { buildQuran } from '../../scripts/quran-data.mjs';
 
 // Loaded by Node itself: under happy-dom, Vite rewrites the script's `new URL(…, import.meta.url)`.
@@ -146,7 +146,7 @@ describe('read set', () => {
     readVerse(2, 255);
     readVerse(2, 1);
     expect(stored('kread')).toEqual({ '2': [255, 1], '1': [3] });
-    expect(kcount()).toBe(3);
+    expect(readVerseCount()).toBe(3);
   });
 
   it("a verse tap also stores the last position and today's record", () => {
@@ -164,10 +164,10 @@ describe('read set', () => {
   it('starting a plan discards earlier marks and stores a padded start date', () => {
     readVerse(1, 1);
     readVerse(2, 2);
-    kstartPlan(15, new Date(2025, 2, 5, 8));
+    startKhatmaPlan(15, new Date(2025, 2, 5, 8));
     expect(plan()).toEqual({ start: '2025-03-05', days: 15 } satisfies KhatmaPlan);
-    expect(kr()).toEqual({});
-    expect(kcount()).toBe(0);
+    expect(khatmaReadSet()).toEqual({});
+    expect(readVerseCount()).toBe(0);
   });
 });
 
@@ -178,9 +178,9 @@ describe('readAll', () => {
     localStorage.setItem('day', JSON.stringify({ d: '2025-3-5', n: ['2:255', '1:2'] }));
     localStorage.setItem('last', JSON.stringify({ s: 2, a: 255 }));
     expect(readAll(1, now)).toBe(7);
-    expect(kr()).toEqual({ '1': [5, 2, 1, 3, 4, 6, 7], '2': [255] });
-    expect(kcount()).toBe(8);
-    expect(dayRead(now).n).toEqual(['2:255', '1:2', '1:1', '1:3', '1:4', '1:5', '1:6', '1:7']);
+    expect(khatmaReadSet()).toEqual({ '1': [5, 2, 1, 3, 4, 6, 7], '2': [255] });
+    expect(readVerseCount()).toBe(8);
+    expect(todayReading(now).n).toEqual(['2:255', '1:2', '1:1', '1:3', '1:4', '1:5', '1:6', '1:7']);
     expect(stored('last')).toEqual({ s: 2, a: 255 });
   });
 
@@ -196,10 +196,10 @@ describe('readAll', () => {
   });
 });
 
-describe('kresetPlan', () => {
+describe('endKhatmaPlan', () => {
   const fillQuran = (leaveOut: number) => {
     for (let s = 1; s <= 114; s++) readAll(s);
-    const set = kr();
+    const set = khatmaReadSet();
     set['2']!.splice(0, leaveOut);
     localStorage.setItem('kread', JSON.stringify(set));
   };
@@ -207,12 +207,12 @@ describe('kresetPlan', () => {
   it.each([
     ['all 6236 verses read', 0, 3],
     ['one verse missing', 1, 2],
-  ])('%s: kdone becomes %i', (_, leaveOut, after) => {
+  ])('%s: khatmasDone becomes %i', (_, leaveOut, after) => {
     localStorage.setItem('kdone', '2');
-    kstartPlan(30);
+    startKhatmaPlan(30);
     fillQuran(leaveOut);
-    kresetPlan();
-    expect(kdone()).toBe(after);
+    endKhatmaPlan();
+    expect(khatmasDone()).toBe(after);
     expect(plan()).toBeNull();
     expect(stored('khatma')).toBeNull();
     expect(stored('kread')).toEqual({});
@@ -220,7 +220,7 @@ describe('kresetPlan', () => {
 
   it('counts the first completion from no stored count', () => {
     fillQuran(0);
-    expect(kresetPlan()).toBe(true);
+    expect(endKhatmaPlan()).toBe(true);
     expect(stored('kdone')).toBe(1);
   });
 });
@@ -248,7 +248,7 @@ describe('unreadable stored values read as defaults', () => {
     ['{"1":"abc","2":[1,"2",3.5,3,3,0,-4],"3":null}', { '2': [1, 3] }],
   ])('read set %s reads as %j', (raw, expected) => {
     localStorage.setItem('kread', raw);
-    expect(kr()).toEqual(expected);
+    expect(khatmaReadSet()).toEqual(expected);
   });
 
   it('marking over a corrupt read set starts it afresh', () => {
@@ -259,7 +259,7 @@ describe('unreadable stored values read as defaults', () => {
 
   it.each(['-1', '"3"', '2.5', '{}', 'oops'])('completion count %s reads as 0', (raw) => {
     localStorage.setItem('kdone', raw);
-    expect(kdone()).toBe(0);
+    expect(khatmasDone()).toBe(0);
   });
 });
 
@@ -272,14 +272,14 @@ describe('a store that refuses the last write', () => {
     day: JSON.stringify({ d: '2025-3-5', n: ['1:1'] }),
     last: JSON.stringify({ s: 1, a: 1 }),
     khatma: JSON.stringify({ start: '2025-03-01', days: 7 }),
-    kdone: '2',
+    khatmasDone: '2',
   };
 
   it.each([
     ['a verse tap', 'day', () => readVerse(2, 255, now), false],
     ['marking a surah read', 'day', () => readAll(112, now), null],
-    ['starting a plan', 'kread', () => kstartPlan(30, now), false],
-    ['ending a plan', 'kread', () => kresetPlan(), null],
+    ['starting a plan', 'kread', () => startKhatmaPlan(30, now), false],
+    ['ending a plan', 'kread', () => endKhatmaPlan(), null],
   ])('%s changes no key and says so', (_, refused, act, result) => {
     for (const [k, v] of Object.entries(before)) localStorage.setItem(k, v);
     fillStore((k) => k === refused);

@@ -5,7 +5,7 @@ import { daysBetween, isoDate, parseIsoDate } from '../core/dates';
 import { KEYS, readKey } from '../core/keys';
 import { saveAll, type Entry } from '../core/save';
 import { surahOf, TOTAL_AYAHS, verseKey } from './data';
-import { dayWith } from './reading';
+import { todayReadingWith } from './reading';
 
 export const PLAN_DAYS = [7, 10, 15, 30, 60] as const;
 export type PlanDays = (typeof PLAN_DAYS)[number];
@@ -23,7 +23,7 @@ const isPlanDays = (v: unknown): v is PlanDays => (PLAN_DAYS as readonly unknown
 
 /** The running plan, or null when none runs or the stored value is unreadable. */
 export function plan(): KhatmaPlan | null {
-  const v = readKey(KEYS.khatma);
+  const v = readKey(KEYS.khatmaPlan);
   if (typeof v !== 'object' || v === null) return null;
   const { start, days } = v as Partial<KhatmaPlan>;
   if (typeof start !== 'string' || !parseIsoDate(start) || !isPlanDays(days)) return null;
@@ -31,8 +31,8 @@ export function plan(): KhatmaPlan | null {
 }
 
 /** The stored read set; lists that are not lists of verse numbers are dropped. */
-export function kr(): ReadSet {
-  const v = readKey(KEYS.kread);
+export function khatmaReadSet(): ReadSet {
+  const v = readKey(KEYS.khatmaVersesRead);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
   const out: ReadSet = {};
   for (const [surah, verses] of Object.entries(v as Record<string, unknown>)) {
@@ -49,8 +49,8 @@ function addVerse(set: ReadSet, surah: number, verse: number): void {
 
 /** Today's record as a store entry, when the keys add to it. */
 function dayEntry(keys: readonly string[], now: Date): Entry[] {
-  const day = dayWith(keys, now);
-  return day ? [[KEYS.day, day]] : [];
+  const day = todayReadingWith(keys, now);
+  return day ? [[KEYS.versesReadToday, day]] : [];
 }
 
 /**
@@ -58,13 +58,17 @@ function dayEntry(keys: readonly string[], now: Date): Entry[] {
  * all stored or none. False when the store refused (the toast says so).
  */
 export function readVerse(surah: number, verse: number, now: Date = new Date()): boolean {
-  const set = kr();
+  const set = khatmaReadSet();
   addVerse(set, surah, verse);
-  return saveAll([[KEYS.kread, set], [KEYS.last, { s: surah, a: verse }], ...dayEntry([verseKey(surah, verse)], now)]);
+  return saveAll([
+    [KEYS.khatmaVersesRead, set],
+    [KEYS.lastRead, { s: surah, a: verse }],
+    ...dayEntry([verseKey(surah, verse)], now),
+  ]);
 }
 
 /** Number of verse entries in the read set. */
-export function kcount(set: ReadSet = kr()): number {
+export function readVerseCount(set: ReadSet = khatmaReadSet()): number {
   let n = 0;
   for (const list of Object.values(set)) n += list.length;
   return n;
@@ -78,13 +82,13 @@ export function kcount(set: ReadSet = kr()): number {
 export function readAll(surah: number, now: Date = new Date()): number | null {
   const s = surahOf(surah);
   if (!s) return 0;
-  const set = kr();
+  const set = khatmaReadSet();
   const keys: string[] = [];
   for (let v = 1; v <= s.count; v++) {
     addVerse(set, surah, v);
     keys.push(verseKey(surah, v));
   }
-  return saveAll([[KEYS.kread, set], ...dayEntry(keys, now)]) ? s.count : null;
+  return saveAll([[KEYS.khatmaVersesRead, set], ...dayEntry(keys, now)]) ? s.count : null;
 }
 
 /** Day number of `now` in a plan begun on `start` (the start day is 1), at least 1. */
@@ -136,16 +140,16 @@ export function khatmaProgress(input: {
 }
 
 /** Starts a plan today and empties the read set, both or neither; false when the store refused. */
-export function kstartPlan(days: PlanDays, now: Date = new Date()): boolean {
+export function startKhatmaPlan(days: PlanDays, now: Date = new Date()): boolean {
   return saveAll([
-    [KEYS.khatma, { start: isoDate(now), days } satisfies KhatmaPlan],
-    [KEYS.kread, {}],
+    [KEYS.khatmaPlan, { start: isoDate(now), days } satisfies KhatmaPlan],
+    [KEYS.khatmaVersesRead, {}],
   ]);
 }
 
 /** Number of completed khatmas. */
-export function kdone(): number {
-  const v = readKey(KEYS.kdone);
+export function khatmasDone(): number {
+  const v = readKey(KEYS.khatmasDone);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
 
@@ -153,9 +157,9 @@ export function kdone(): number {
  * Ends the plan (after confirmation): counts it when all verses were read, then clears it, all
  * stored or none. True when it counted a completed khatma; null when the store refused.
  */
-export function kresetPlan(): boolean | null {
-  const complete = kcount() >= TOTAL_AYAHS;
-  const count: Entry[] = complete ? [[KEYS.kdone, kdone() + 1]] : [];
-  const stored = saveAll([...count, [KEYS.khatma, null], [KEYS.kread, {}]]);
+export function endKhatmaPlan(): boolean | null {
+  const complete = readVerseCount() >= TOTAL_AYAHS;
+  const count: Entry[] = complete ? [[KEYS.khatmasDone, khatmasDone() + 1]] : [];
+  const stored = saveAll([...count, [KEYS.khatmaPlan, null], [KEYS.khatmaVersesRead, {}]]);
   return stored ? complete : null;
 }

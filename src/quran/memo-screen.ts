@@ -1,11 +1,11 @@
 // Memorisation mode: a short range of one surah's verses shown in full and recited verse by
 // verse, each verse repeated, the verse being recited highlighted.
 import { odbUrl } from '../platform/offline-store';
-import { dlVerses, verseReciter } from '../audio/player';
+import { downloadVerses, verseReciter } from '../audio/player';
 import { requestVerseUrl, VERSE_RECITERS, verseKeyOf } from '../audio/recitations';
 import { button, selectRow } from '../core/controls';
 import { h } from '../core/dom';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { dropObjectUrl, emptyPlayer, play, setSource } from '../core/media';
@@ -13,7 +13,7 @@ import { noticeCard } from '../core/notice-card';
 import { saveChoice } from '../core/save';
 import { draw, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
-import { disp, QURAN_MISSING, surahOf, type Surah } from './data';
+import { displayText, QURAN_MISSING, surahOf, type Surah } from './data';
 import { openingRange, REPS, repsLabel, storedReps, verseNumbers, withFrom, withTo, type MemoRange } from './memo';
 import { reciteRange, type Recital } from './memo-play';
 import { openSurah, verseMarker } from './reader-screen';
@@ -67,7 +67,7 @@ export function memo(surah: number, from = 1): void {
   stopAudio();
   const s = surahOf(surah);
   const range = openingRange(s?.count ?? 1, from);
-  MEMO = s ? { n: surah, f: range.f, t: range.t, rep: storedReps(readKey(KEYS.mrep)), run: 0 } : null;
+  MEMO = s ? { n: surah, f: range.f, t: range.t, rep: storedReps(readKey(KEYS.memoRepetitions)), run: 0 } : null;
   openSub(
     'quran',
     () => openSurah(surah, range.f),
@@ -83,7 +83,7 @@ const heading = () => h('h2', { class: 'title' }, TITLE);
 
 /** A verse's display text, a space and its marker. */
 const memoText = (s: Surah, verse: number): string =>
-  `${disp(s.a[verse - 1] ?? '', s.n, verse - 1)} ${verseMarker(verse)}`;
+  `${displayText(s.a[verse - 1] ?? '', s.n, verse - 1)} ${verseMarker(verse)}`;
 
 /** A row of labelled selections. */
 const selections = (...rows: HTMLElement[]) => h('div', { class: 'memo-row' }, ...rows);
@@ -145,21 +145,21 @@ export function memoDraw(): void {
           value: m.rep,
           onchange: (n) => {
             m.rep = n;
-            saveChoice(KEYS.mrep, n);
+            saveChoice(KEYS.memoRepetitions, n);
           },
         }),
         selectRow({
           label: 'القارئ',
           choices: VERSE_RECITERS.map((r) => ({ value: r.id, text: r.name })),
           value: verseReciter(),
-          onchange: (id) => saveChoice(KEYS.qrec, id),
+          onchange: (id) => saveChoice(KEYS.verseReciter, id),
         }),
       ),
       h(
         'div',
         { class: 'btn-row memo-acts' },
         button('▶ استمع وكرّر', 'primary', () => void memoPlay()),
-        button('⬇ تنزيل الآيات دون إنترنت', 'secondary', () => void dlVerses(m.n, m.f, m.t, status)),
+        button('⬇ تنزيل الآيات دون إنترنت', 'secondary', () => void downloadVerses(m.n, m.f, m.t, status)),
         button('إيقاف', 'secondary', () => {
           memoStop();
           status.textContent = '';

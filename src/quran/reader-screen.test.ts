@@ -7,9 +7,9 @@ import { SAVE_FAILED } from '../core/save';
 import { goBack, mountFrame } from '../core/shell';
 import { registerView } from '../core/views';
 import { setQuran } from './data';
-import { kcount } from './khatma';
+import { readVerseCount } from './khatma';
 import { quran } from './surah-list-screen';
-import { barUpd, fsz, openSurah } from './reader-screen';
+import { showVerseBar, stepFontSize, openSurah } from './reader-screen';
 
 beforeAll(() => {
   setQuran(buildQuran().quran);
@@ -43,20 +43,20 @@ describe('reader', () => {
     const para = q('#rd-verses')!;
     const blockHeight = () => parseFloat(para.style.getPropertyValue('--rd-block-h'));
     const before = blockHeight();
-    for (let i = 0; i < 10; i++) fsz(2);
+    for (let i = 0; i < 10; i++) stepFontSize(2);
     expect(stored('fs')).toBe(40);
     expect(para.style.fontSize).toBe('40px');
     // blocks not laid out yet are given the height of the larger text
     expect(blockHeight()).toBeGreaterThan(before);
     expect(q('#rd-verses')).toBe(para);
-    for (let i = 0; i < 20; i++) fsz(-2);
+    for (let i = 0; i < 20; i++) stepFontSize(-2);
     expect(stored('fs')).toBe(20);
   });
 
   it('marks a tapped verse for the khatma, the last position, the day and the bar', () => {
     openSurah(112);
     q('.v[data-a="2"]')!.click();
-    expect(kcount()).toBe(1);
+    expect(readVerseCount()).toBe(1);
     expect(stored('last')).toEqual({ s: 112, a: 2 });
     expect(stored('day').n).toEqual(['112:2']);
     expect(q('.v.sel')!.dataset.a).toBe('2');
@@ -109,7 +109,7 @@ describe('reader', () => {
   it('leaves the bar alone once the reader is gone', () => {
     openSurah(1);
     quran();
-    expect(() => barUpd(1, 1)).not.toThrow();
+    expect(() => showVerseBar(1, 1)).not.toThrow();
     expect(q('#rd-bar')).toBeNull();
   });
 
@@ -117,7 +117,7 @@ describe('reader', () => {
     openSurah(103);
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'علّمها مقروءة')!.click();
     expect(q('#rd-msg')!.textContent).toBe('تم تعليم السورة كمقروءة (٣ آيات)');
-    expect(kcount()).toBe(3);
+    expect(readVerseCount()).toBe(3);
     expect(stored('last')).toBeNull();
   });
 

@@ -1,26 +1,26 @@
 // The surah reader: verses as tap targets, font size, bookmark bar, reading position.
-import { clearSelectedVerses, playerBlock, rcLoad, VERSE_SELECTED_CLASS } from '../audio/player';
+import { clearSelectedVerses, playerBlock, bindPlayer, VERSE_SELECTED_CLASS } from '../audio/player';
 import { counted, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { clampFontSize, quranFontSize } from '../core/font-size';
 import { starButton } from '../core/favorites';
-import { keepFocus } from '../core/focus';
+import { keepFocus } from '../core/keep-focus';
 import { icon } from '../core/icons';
 import { whenIdle } from '../core/idle';
 import { KEYS } from '../core/keys';
 import { navState } from '../core/nav';
-import { landOn } from '../core/nav-focus';
+import { landOn } from '../core/landing-focus';
 import { noticeCard } from '../core/notice-card';
-import { rovingFocus, toolbar } from '../core/roving-focus';
-import { draw, nav, push, stopAudio } from '../core/shell';
+import { rovingFocus, toolbar } from '../core/roving-tabindex';
+import { draw, drawNavigation, push, stopAudio } from '../core/shell';
 import { saveChoice } from '../core/save';
 import { toArabicDigits } from '../core/text';
 import { screenOf } from '../core/views';
-import { BASMALA, disp, hasBasmalaHeading, hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
+import { BASMALA, displayText, hasBasmalaHeading, hasText, QURAN, QURAN_MISSING, surahOf, surahSubtitle } from './data';
 import { readAll, readVerse } from './khatma';
 import { neighbours } from './neighbours';
 import { openReaderTool } from './reader-tools';
-import { bms, isBookmarked, toggled } from './reading';
+import { storedBookmarks, isBookmarked, toggled } from './reading';
 import { withText } from './text-wait';
 import { blockHeight, blocksAtOnce, blockStarts, textWidth } from './verse-blocks';
 
@@ -115,7 +115,7 @@ function versesList(
     role: 'listbox',
     'aria-label': `آيات سورة ${name}`,
   });
-  const texts = verses.map((text, i) => `${disp(text, surah, i)} ${verseMarker(i + 1)}`);
+  const texts = verses.map((text, i) => `${displayText(text, surah, i)} ${verseMarker(i + 1)}`);
   const starts = blockStarts(texts.map((t) => t.length));
   const size = quranFontSize();
   const width = textWidth(win.width);
@@ -159,7 +159,7 @@ function versesList(
   );
   const tapped = (e: Event) => {
     const target = (e.target as Element).closest<HTMLElement>('.v');
-    if (target) mark(surah, Number(target.dataset.a));
+    if (target) markVerse(surah, Number(target.dataset.a));
   };
   list.addEventListener('click', tapped);
   list.addEventListener('keydown', (e) => {
@@ -213,7 +213,7 @@ export function openSurah(surah: number, verse = 0): void {
   const win = windowSize();
   stopAudio();
   navState.view = 'quran';
-  nav();
+  drawNavigation();
   const back = () => screenOf('quran')?.();
   push(back);
   const s = surahOf(surah);
@@ -253,9 +253,17 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
           h(
             'div',
             { class: 'rd-font', role: 'group', 'aria-labelledby': FONT_LABEL_ID },
-            h('button', { type: 'button', class: 'tool', 'aria-label': 'أ- تصغير الخط', onclick: () => fsz(-2) }, 'أ-'),
+            h(
+              'button',
+              { type: 'button', class: 'tool', 'aria-label': 'أ- تصغير الخط', onclick: () => stepFontSize(-2) },
+              'أ-',
+            ),
             h('span', { id: FONT_LABEL_ID, class: 'tool-label' }, 'حجم الخط'),
-            h('button', { type: 'button', class: 'tool', 'aria-label': 'أ+ تكبير الخط', onclick: () => fsz(2) }, 'أ+'),
+            h(
+              'button',
+              { type: 'button', class: 'tool', 'aria-label': 'أ+ تكبير الخط', onclick: () => stepFontSize(2) },
+              'أ+',
+            ),
           ),
           starButton('s', surah, 0),
           h(
@@ -292,7 +300,7 @@ function drawReader(surah: number, verse: number, back: () => void, win: WindowS
       if (navState.stack[navState.stack.length - 1] === back) navState.stack.pop();
     }),
   );
-  void rcLoad(surah);
+  void bindPlayer(surah);
   const target = opened > 0 ? selectVerse(opened) : null;
   if (target) {
     bringIntoView(target);
@@ -324,17 +332,17 @@ function selectedInView(list: HTMLElement): HTMLElement | null {
  * A verse tap: khatma mark, last position and today's reading, then selection and bookmark bar.
  * A refused write leaves the verse unselected, as nothing of the tap was stored.
  */
-export function mark(surah: number, verse: number): void {
+export function markVerse(surah: number, verse: number): void {
   if (!readVerse(surah, verse)) return;
   selectVerse(verse);
-  barUpd(surah, verse);
+  showVerseBar(surah, verse);
 }
 
 /** Redraws the bookmark bar for a verse and shows it; nothing when the reader is gone. */
-export function barUpd(surah: number, verse: number): void {
+export function showVerseBar(surah: number, verse: number): void {
   const bar = document.getElementById(BAR_ID);
   if (!bar || !readerShowing(surah)) return;
-  const marked = isBookmarked(bms(), surah, verse);
+  const marked = isBookmarked(storedBookmarks(), surah, verse);
   bar.replaceChildren(
     h('span', { class: 'bm-verse' }, `آية ${toArabicDigits(verse)}`),
     h(
@@ -343,7 +351,7 @@ export function barUpd(surah: number, verse: number): void {
         id: BM_BUTTON_ID,
         type: 'button',
         class: marked ? 'btn secondary' : 'btn',
-        onclick: () => toggleBm(surah, verse),
+        onclick: () => toggleBookmark(surah, verse),
       },
       marked ? 'إزالة العلامة' : 'إضافة علامة مرجعية',
     ),
@@ -352,19 +360,19 @@ export function barUpd(surah: number, verse: number): void {
 }
 
 /** Adds or removes a verse's bookmark and updates the verse bar, focus staying on its button. */
-export function toggleBm(surah: number, verse: number): void {
-  saveChoice(KEYS.bm, toggled(bms(), surah, verse));
-  keepFocus(() => barUpd(surah, verse));
+export function toggleBookmark(surah: number, verse: number): void {
+  saveChoice(KEYS.bookmarks, toggled(storedBookmarks(), surah, verse));
+  keepFocus(() => showVerseBar(surah, verse));
 }
 
 /**
  * Changes the Quran font size by a step, within 20..40, applied without redrawing; a selected
  * verse on screen stays there.
  */
-export function fsz(step: number): void {
+export function stepFontSize(step: number): void {
   const windowWidth = windowSize().width;
   const size = clampFontSize(quranFontSize() + step);
-  if (!saveChoice(KEYS.fs, size)) return;
+  if (!saveChoice(KEYS.quranFontSize, size)) return;
   const list = document.getElementById(VERSES_ID);
   if (!list) return;
   const kept = selectedInView(list);

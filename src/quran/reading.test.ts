@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bms, dayRead, dayWith, toggled, type VerseRef } from './reading';
+import { storedBookmarks, todayReading, todayReadingWith, toggled, type VerseRef } from './reading';
 
 beforeEach(() => localStorage.clear());
 
@@ -10,21 +10,21 @@ describe("today's reading record", () => {
 
   it('keeps each verse once, in order of first marking; nothing new gives null', () => {
     localStorage.setItem('day', JSON.stringify({ d: '2025-12-22', n: ['2:1'] }));
-    expect(dayWith(['2:2', '2:1', '2:2'], monday)).toEqual({ d: '2025-12-22', n: ['2:1', '2:2'] });
-    expect(dayWith(['2:1'], monday)).toBeNull();
+    expect(todayReadingWith(['2:2', '2:1', '2:2'], monday)).toEqual({ d: '2025-12-22', n: ['2:1', '2:2'] });
+    expect(todayReadingWith(['2:1'], monday)).toBeNull();
   });
 
   it('starts again on a new day', () => {
     localStorage.setItem('day', JSON.stringify({ d: '2025-12-22', n: ['2:1', '2:2'] }));
-    expect(dayRead(tuesday)).toEqual({ d: '2025-12-23', n: [] });
-    expect(dayWith(['2:1'], tuesday)).toEqual({ d: '2025-12-23', n: ['2:1'] });
+    expect(todayReading(tuesday)).toEqual({ d: '2025-12-23', n: [] });
+    expect(todayReadingWith(['2:1'], tuesday)).toEqual({ d: '2025-12-23', n: ['2:1'] });
   });
 
   it.each(['{broken', '"text"', '{"d":"2025-12-22","n":"2:1"}', 'null'])(
     'reads an unusable stored value %s as empty',
     (raw) => {
       localStorage.setItem('day', raw);
-      expect(dayRead(monday)).toEqual({ d: '2025-12-22', n: [] });
+      expect(todayReading(monday)).toEqual({ d: '2025-12-22', n: [] });
     },
   );
 });
@@ -63,8 +63,8 @@ describe('bookmarks', () => {
 
   it('drops malformed stored entries', () => {
     localStorage.setItem('bm', JSON.stringify([{ s: 1, a: 2 }, { s: 'x' }, null, 5]));
-    expect(bms()).toEqual([{ s: 1, a: 2 }]);
+    expect(storedBookmarks()).toEqual([{ s: 1, a: 2 }]);
     localStorage.setItem('bm', '{"s":1}');
-    expect(bms()).toEqual([]);
+    expect(storedBookmarks()).toEqual([]);
   });
 });

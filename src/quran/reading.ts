@@ -16,16 +16,16 @@ const isVerseRef = (v: unknown): v is VerseRef =>
   typeof v === 'object' && v !== null && Number.isInteger((v as VerseRef).s) && Number.isInteger((v as VerseRef).a);
 
 /** Today's reading record; a record of an earlier day counts as empty. */
-export function dayRead(now: Date = new Date()): DayRecord {
+export function todayReading(now: Date = new Date()): DayRecord {
   const d = today(now);
-  const rec = readKey(KEYS.day) as Partial<DayRecord> | null;
+  const rec = readKey(KEYS.versesReadToday) as Partial<DayRecord> | null;
   if (rec && rec.d === d && Array.isArray(rec.n)) return { d, n: rec.n.filter((k) => typeof k === 'string') };
   return { d, n: [] };
 }
 
 /** Today's record with the verse keys added, each once; null when none of them is new. */
-export function dayWith(keys: readonly string[], now: Date = new Date()): DayRecord | null {
-  const rec = dayRead(now);
+export function todayReadingWith(keys: readonly string[], now: Date = new Date()): DayRecord | null {
+  const rec = todayReading(now);
   const seen = new Set(rec.n);
   let added = false;
   for (const k of keys) {
@@ -39,13 +39,13 @@ export function dayWith(keys: readonly string[], now: Date = new Date()): DayRec
 
 /** The stored last-read verse, or null when absent or malformed. */
 export function lastRead(): VerseRef | null {
-  const v = readKey(KEYS.last);
+  const v = readKey(KEYS.lastRead);
   return isVerseRef(v) ? v : null;
 }
 
 /** The stored bookmark list, in the order of adding. */
-export function bms(): VerseRef[] {
-  const v = readKey(KEYS.bm);
+export function storedBookmarks(): VerseRef[] {
+  const v = readKey(KEYS.bookmarks);
   return Array.isArray(v) ? v.filter(isVerseRef) : [];
 }
 

@@ -1,8 +1,8 @@
 // A search index over the display verses of one text: every verse's search form and the
 // trigram table, built surah by surah so that the work can be spread over idle time.
 import { SLICE_MS, whenIdle } from '../core/idle';
-import { disp } from './data';
-import { decode, type Fold } from './fold';
+import { displayText } from './data';
+import { decodeUnits, type Fold } from './search-fold';
 import {
   countVerse,
   fillVerse,
@@ -74,7 +74,7 @@ function buildNext(b: Build): boolean {
   for (let i = 0; i < surah.length; i++) {
     const from = b.n;
     b.starts[b.verses] = from;
-    b.n = b.fold(disp(surah[i]!, b.next + 1, i), b.out, from);
+    b.n = b.fold(displayText(surah[i]!, b.next + 1, i), b.out, from);
     countVerse(b.count, b.out, from, b.n, b.verses++);
     b.out[b.n++] = 0x0a;
   }
@@ -100,7 +100,7 @@ function fillNext(b: Build): boolean {
 /** The index of a build whose steps are all done. */
 function finishBuild(b: Build): TextIndex {
   const { starts } = b;
-  const text = decode(b.out, 0, b.n);
+  const text = decodeUnits(b.out, 0, b.n);
   const forms = new Array<string>(b.verses);
   for (let k = 0; k < b.verses; k++) forms[k] = text.slice(starts[k]!, starts[k + 1]! - 1);
   return { forms, trigrams: b.fill!.table };

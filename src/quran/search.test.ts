@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
+import { displayText, QURAN, setQuran, surahOf, TOTAL_AYAHS, type Surah } from './data';
 import { openSurah } from './reader-screen';
 import { FIRST_ROWS } from './hit-list';
-import { findVerses, norm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
+import { findVerses, searchForm, prepareSearch, resultsArea, search, SEARCH_CAP, searchIndex } from './search';
 import { parseSimpleText, setSimpleText, SIMPLE_TEXT_URL, simpleTextLoading } from './simple-text';
 import { buildQuran, quranAssets, SIMPLE_FILE } from '../../scripts/quran-data.mjs';
 
@@ -25,7 +25,7 @@ beforeAll(() => {
 
 const refs = (query: string): string[] | undefined => findVerses(query)?.hits.map((r) => `${r.s}:${r.a}`);
 
-describe('norm', () => {
+describe('searchForm', () => {
   it.each([
     ['U+064B fathatan, first mark', '\u064B'],
     ['U+0650 kasra', '\u0650'],
@@ -40,7 +40,7 @@ describe('norm', () => {
     ['U+06ED small low meem, last annotation', '\u06ED'],
     ['U+0640 tatweel', '\u0640'],
   ])('removes %s', (_, mark) => {
-    expect(norm(`ب${mark}ب${mark}`)).toBe('بب');
+    expect(searchForm(`ب${mark}ب${mark}`)).toBe('بب');
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('norm', () => {
     ['U+0627 alef', '\u0627'],
     ['U+0647 heh', '\u0647'],
   ])('keeps %s', (_, kept) => {
-    expect(norm(`ب${kept}ب`)).toBe(`ب${kept}ب`);
+    expect(searchForm(`ب${kept}ب`)).toBe(`ب${kept}ب`);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('norm', () => {
     ['alef maksura to yeh', '\u0649', '\u064A'],
     ['teh marbuta to heh', '\u0629', '\u0647'],
   ])('replaces %s', (_, from, to) => {
-    expect(norm(`ب${from}ب${from}`)).toBe(`ب${to}ب${to}`);
+    expect(searchForm(`ب${from}ب${from}`)).toBe(`ب${to}ب${to}`);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('norm', () => {
     ['Latin, digits and punctuation pass through', 'Quran 2:255, ok? ٢٥٥', 'Quran 2:255, ok? ٢٥٥'],
     ['the empty text', '', ''],
   ])('%s', (_, text, expected) => {
-    expect(norm(text)).toBe(expected);
+    expect(searchForm(text)).toBe(expected);
   });
 });
 
@@ -92,7 +92,7 @@ describe('searchIndex', () => {
       for (let a = 1; a <= surah.a.length; a++) {
         const row = rows[k++]!;
         if (row.s !== surah.n || row.a !== a) throw new Error(`row ${k - 1} is ${row.s}:${row.a}`);
-        if (row.t !== norm(row.d)) throw new Error(`row ${row.s}:${row.a} is not normalised`);
+        if (row.t !== searchForm(row.d)) throw new Error(`row ${row.s}:${row.a} is not normalised`);
       }
     }
     expect(searchIndex()).toBe(rows);
@@ -223,7 +223,7 @@ describe('findVerses in everyday spelling', () => {
   it('shows a verse found through its everyday spelling in its Uthmani display text', () => {
     const row = findVerses('الصلاة')!.hits[0]!;
     expect(row).toMatchObject({ s: 2, a: 3, d: QURAN[1]!.a[2] });
-    expect(row.t).toBe(norm(QURAN[1]!.a[2]!));
+    expect(row.t).toBe(searchForm(QURAN[1]!.a[2]!));
   });
 
   it('finds words a pause mark stands between, and still finds the Uthmani spelling', () => {
@@ -259,8 +259,8 @@ function scan(query: string, limit = SEARCH_CAP): { hits: string[]; capped: bool
   const hits: string[] = [];
   for (const surah of QURAN) {
     for (let i = 0; i < surah.a.length && hits.length < limit; i++) {
-      const uthmani = slowNorm(disp(surah.a[i]!, surah.n, i)).includes(q);
-      if (uthmani || (everyday && slowSpaced(disp(SIMPLE[surah.n - 1]![i]!, surah.n, i)).includes(q))) {
+      const uthmani = slowNorm(displayText(surah.a[i]!, surah.n, i)).includes(q);
+      if (uthmani || (everyday && slowSpaced(displayText(SIMPLE[surah.n - 1]![i]!, surah.n, i)).includes(q))) {
         hits.push(`${surah.n}:${i + 1}`);
       }
     }

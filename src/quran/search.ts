@@ -3,8 +3,8 @@
 import { counted, nounFor, NOUNS } from '../core/count';
 import { h } from '../core/dom';
 import { toArabicDigits } from '../core/text';
-import { disp, QURAN, type Surah } from './data';
-import { foldInto, foldSpaced, norm } from './fold';
+import { displayText, QURAN, type Surah } from './data';
+import { foldUthmani, foldSimple, searchForm } from './search-fold';
 import { showHits } from './hit-list';
 import { LazyIndex, type TextIndex, type VerseTexts } from './search-index';
 import { fitsQuran, loadSimpleText, simpleText, simpleTextLoading } from './simple-text';
@@ -12,7 +12,7 @@ import { prepareSurahNames, surahNamed } from './surah-name';
 import { surahRow } from './surah-row';
 import { versesWith } from './trigrams';
 
-export { norm };
+export { searchForm };
 
 export interface IndexRow {
   /** Surah number. */
@@ -31,8 +31,8 @@ export const SEARCH_CAP = 60;
 /** Shorter normalised queries search nothing. */
 const MIN_QUERY = 3;
 
-const uthmani = new LazyIndex(foldInto);
-const spelling = new LazyIndex(foldSpaced);
+const uthmani = new LazyIndex(foldUthmani);
+const spelling = new LazyIndex(foldSimple);
 
 let texts: { from: readonly Surah[]; texts: VerseTexts } | null = null;
 /** The rows of the index's verses, each made when first asked for; `firsts[i]` is surah i + 1's first verse. */
@@ -67,7 +67,7 @@ function makeRow(index: TextIndex, firsts: Int32Array, k: number): IndexRow {
   }
   const surah = QURAN[lo]!;
   const i = k - firsts[lo]!;
-  return { s: surah.n, a: i + 1, t: index.forms[k]!, d: disp(surah.a[i]!, surah.n, i) };
+  return { s: surah.n, a: i + 1, t: index.forms[k]!, d: displayText(surah.a[i]!, surah.n, i) };
 }
 
 /** The everyday-spelling index, once its text is loaded and matches the loaded Quran text. */
@@ -114,7 +114,7 @@ export interface Found {
  * the query; null when the query is too short to search.
  */
 export function findVerses(query: string, limit = SEARCH_CAP): Found | null {
-  const q = norm(query.trim());
+  const q = searchForm(query.trim());
   if (Array.from(q).length < MIN_QUERY) return null;
   const { index, rowAt } = uthmaniIndex();
   const simple = spellingIndex();
@@ -188,7 +188,7 @@ function fill(areas: ResultsArea, query: string, limit: number, { hits, capped }
   const named = surahNamed(query);
   if (shownIn.get(areas.hits)?.surah !== named?.n)
     areas.surah.replaceChildren(...(named ? [surahRow(named, 'surah-hit')] : []));
-  shownIn.set(areas.hits, { query, q: norm(query.trim()), limit, surah: named?.n });
+  shownIn.set(areas.hits, { query, q: searchForm(query.trim()), limit, surah: named?.n });
   const n = hits.length;
   areas.count.textContent = capped ? `${toArabicDigits(n)}+ ${nounFor(n, NOUNS.result)}` : counted(n, NOUNS.result);
   showHits(areas.hits, hits, from);
@@ -210,7 +210,7 @@ function whenSpelling(areas: SearchAreas): void {
 export function search(query: string, areas: SearchAreas): void {
   const before = shownIn.get(areas.hits);
   // the same query again (the everyday spelling arrived, a space typed) keeps what was shown
-  const limit = before?.q === norm(query.trim()) ? before.limit : SEARCH_CAP;
+  const limit = before?.q === searchForm(query.trim()) ? before.limit : SEARCH_CAP;
   const found = findVerses(query, limit);
   if (!found) {
     clear(areas);

@@ -4,13 +4,13 @@ import { draw, go } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { hasText, QURAN, QURAN_MISSING, surahOf } from './data';
 import { openSurah } from './reader-screen';
-import { bms } from './reading';
+import { storedBookmarks } from './reading';
 import { prepareSearch, resultsArea, search, type SearchAreas } from './search';
 import { surahRow } from './surah-row';
 import { QURAN_LOADING, whenText, withText } from './text-wait';
 
 function bookmarksCard(): HTMLElement | null {
-  const chips = bms().flatMap(({ s, a }) => {
+  const chips = storedBookmarks().flatMap(({ s, a }) => {
     const surah = surahOf(s);
     if (!surah || a < 1 || a > surah.count) return [];
     return [

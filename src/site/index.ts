@@ -3,12 +3,12 @@
 import { registerAction } from '../core/actions';
 import { onEntry } from '../core/bridge';
 import { fillStep, fillTask } from '../core/startup';
-import { loadStoredConfig, rcFetch } from './remote-config';
+import { loadStoredConfig, fetchRemoteConfig } from './remote-config';
 import { installShareEntry } from './share';
 import { checkUpdate, onUpdateReport } from './update-check';
 
 fillStep('remoteConfig', loadStoredConfig);
-fillTask('remoteRefresh', () => void rcFetch());
+fillTask('remoteRefresh', () => void fetchRemoteConfig());
 fillTask('updateCheck', () => void checkUpdate(false));
 // the check the user asks for from the settings screen
 registerAction('checkUpdate', () => void checkUpdate(true));

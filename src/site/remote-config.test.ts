@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOTE_CONFIG_URL } from '../config';
-import { loadStoredConfig, parseConfig, RC_MAX_CHARS, rcFetch, remoteConfig } from './remote-config';
+import { loadStoredConfig, parseConfig, RC_MAX_CHARS, fetchRemoteConfig, remoteConfig } from './remote-config';
 
 /** A JSON object text of exactly `length` characters. */
 const objectOfLength = (length: number) => `{"k":"${'x'.repeat(length - 8)}"}`;
@@ -46,7 +46,7 @@ describe('the configuration in use', () => {
 
   it('takes and stores an accepted body, asking past every cache', async () => {
     answer(good);
-    await rcFetch();
+    await fetchRemoteConfig();
     expect(fetchMock).toHaveBeenCalledWith(REMOTE_CONFIG_URL, expect.objectContaining({ cache: 'no-store' }));
     expect((fetchMock.mock.calls[0]![1] as RequestInit).signal).toBeInstanceOf(AbortSignal);
     expect(remoteConfig()).toEqual({ khread: { soon: false, items: [] } });
@@ -63,14 +63,14 @@ describe('the configuration in use', () => {
     localStorage.setItem('rc', good);
     loadStoredConfig();
     fail();
-    await expect(rcFetch()).resolves.toBeUndefined();
+    await expect(fetchRemoteConfig()).resolves.toBeUndefined();
     expect(remoteConfig()).toEqual({ khread: { soon: false, items: [] } });
     expect(localStorage.getItem('rc')).toBe(good);
   });
 
   it('asks nothing while offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await rcFetch();
+    await fetchRemoteConfig();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

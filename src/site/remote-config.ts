@@ -30,18 +30,18 @@ export function parseConfig(text: string | null): RemoteConfig | null {
 
 /** Takes the stored copy, or the empty object when there is none or it does not parse. */
 export function loadStoredConfig(): void {
-  current = parseConfig(readKeyText(KEYS.rc)) ?? {};
+  current = parseConfig(readKeyText(KEYS.remoteConfig)) ?? {};
 }
 
 /** Fetches the configuration once; an accepted one is used at once and stored. Silent on failure. */
-export async function rcFetch(): Promise<void> {
+export async function fetchRemoteConfig(): Promise<void> {
   if (!online()) return;
   try {
     const text = await fetchSiteText(REMOTE_CONFIG_URL);
     const config = parseConfig(text);
     if (!config) return;
     current = config;
-    restoreKeyText(KEYS.rc, text);
+    restoreKeyText(KEYS.remoteConfig, text);
   } catch {
     // the last good configuration stays
   }

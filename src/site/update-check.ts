@@ -47,7 +47,7 @@ export async function checkUpdate(manual = false): Promise<void> {
     if (manual) toast(LATEST_TEXT);
     return;
   }
-  if (!manual && readKeyText(KEYS.updHide) === String(offer.code)) return;
+  if (!manual && readKeyText(KEYS.postponedUpdate) === String(offer.code)) return;
   try {
     (await loadDialog()).showUpdateDialog(offer, installed);
   } catch {

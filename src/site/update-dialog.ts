@@ -76,7 +76,7 @@ function install(d: Open, offer: UpdateOffer): void {
 
 function postpone(d: Open, offer: UpdateOffer): void {
   try {
-    writeKey(KEYS.updHide, offer.code);
+    writeKey(KEYS.postponedUpdate, offer.code);
   } catch {
     // a store that cannot be written only means the offer comes back
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { h } from './dom';
-import { findByFocusKey, focusKeyOf, focusedKey, keepFocus, type FocusKey } from './focus';
+import { findByFocusKey, focusKeyOf, focusedKey, keepFocus, type FocusKey } from './keep-focus';
 
 let main: HTMLElement;
 

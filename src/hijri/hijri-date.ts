@@ -45,7 +45,7 @@ function umalqura(): Intl.DateTimeFormat | null {
 export const calendarLoaded = (): boolean => formatter !== undefined;
 
 /** The Umm al-Qura day, month and year of the date's day as the calendar has it; null where missing. */
-export function umalquraParts(date: Date): HijriDate | null {
+export function umalquraDate(date: Date): HijriDate | null {
   const f = umalqura();
   if (!f) return null;
   const parts = f.formatToParts(date);
@@ -58,14 +58,14 @@ export function umalquraParts(date: Date): HijriDate | null {
  * The Umm al-Qura date of the date's day moved by the user's Hijri offset. Every Hijri date the
  * app shows comes from here.
  */
-export const hparts = (date: Date): HijriDate | null => umalquraParts(addDays(date, hijriOffset()));
+export const hijriDate = (date: Date): HijriDate | null => umalquraDate(addDays(date, hijriOffset()));
 
 /** A Hijri date as "١ رجب ١٤٤٧ هـ". */
 export const hijriText = (p: HijriDate): string =>
   `${toArabicDigits(p.d)} ${HIJRI_MONTHS[p.m - 1]} ${toArabicDigits(p.y)} هـ`;
 
 /** Today's Hijri date as "١ رجب ١٤٤٧ هـ"; empty where the calendar is missing. */
-export function hijri(now: Date = new Date()): string {
-  const p = hparts(now);
+export function hijriDateText(now: Date = new Date()): string {
+  const p = hijriDate(now);
   return p ? hijriText(p) : '';
 }

@@ -167,7 +167,7 @@ describe('focus and scroll on the way back', () => {
   });
 
   it('goes back to the place a screen opens on by itself, keeping the scroll the screen set', async () => {
-    const { landOn } = await import('./nav-focus');
+    const { landOn } = await import('./landing-focus');
     shell.go('quran');
     // the way back draws the screen at a place it scrolls to, as the reader does at a verse
     const back = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rovingIndex, type KeyPress } from './roving';
+import { rovingIndex, type KeyPress } from './roving-tabindex';
 
 const press = (key: string, mods: Partial<KeyPress> = {}): KeyPress => ({
   key,

@@ -1,5 +1,5 @@
 // Where focus lands when navigation draws a screen, and the document title that names it.
-import { findByFocusKey, FOCUSABLE, focusedKey, type FocusKey } from './focus';
+import { findByFocusKey, FOCUSABLE, focusedKey, type FocusKey } from './keep-focus';
 
 export const APP_NAME = 'وارفة';
 

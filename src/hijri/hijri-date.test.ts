@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hijri, hparts } from './hparts';
+import { hijriDateText, hijriDate } from './hijri-date';
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-describe('hparts', () => {
+describe('hijriDate', () => {
   it.each([
     [new Date(2025, 11, 21, 0, 0), { d: 1, m: 7, y: 1447 }],
     [new Date(2025, 11, 21, 23, 59), { d: 1, m: 7, y: 1447 }],
@@ -14,7 +14,7 @@ describe('hparts', () => {
     [new Date(2025, 5, 25, 12), { d: 29, m: 12, y: 1446 }],
     [new Date(2025, 5, 26, 1), { d: 1, m: 1, y: 1447 }],
   ])('%s is %j', (date, expected) => {
-    expect(hparts(date)).toEqual(expected);
+    expect(hijriDate(date)).toEqual(expected);
   });
 });
 
@@ -34,7 +34,7 @@ describe('hijri', () => {
     [new Date(2026, 3, 18), '١ ذو القعدة ١٤٤٧ هـ'],
     [new Date(2026, 4, 18), '١ ذو الحجة ١٤٤٧ هـ'],
   ])('%s is %s', (date, expected) => {
-    expect(hijri(date)).toBe(expected);
+    expect(hijriDateText(date)).toBe(expected);
   });
 
   it('matches the platform Umm al-Qura format for Arabic (Saudi Arabia)', () => {
@@ -45,21 +45,21 @@ describe('hijri', () => {
     });
     for (let day = 0; day < 40; day++) {
       const date = new Date(2026, 1, 1 + day, 12);
-      expect(hijri(date)).toBe(cldr.format(date).replace(/\u200f/g, ''));
+      expect(hijriDateText(date)).toBe(cldr.format(date).replace(/\u200f/g, ''));
     }
   });
 
   it('reads today by default', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 11, 21, 9, 7));
-    expect(hijri()).toBe('١ رجب ١٤٤٧ هـ');
+    expect(hijriDateText()).toBe('١ رجب ١٤٤٧ هـ');
   });
 });
 
 describe('a device without the Umm al-Qura calendar', () => {
   async function fresh() {
     vi.resetModules();
-    return import('./hparts');
+    return import('./hijri-date');
   }
 
   it.each([
@@ -89,7 +89,7 @@ describe('a device without the Umm al-Qura calendar', () => {
     stub();
     const m = await fresh();
     const date = new Date(2025, 11, 21);
-    expect(m.hparts(date)).toBeNull();
-    expect(m.hijri(date)).toBe('');
+    expect(m.hijriDate(date)).toBeNull();
+    expect(m.hijriDateText(date)).toBe('');
   });
 });

@@ -20,7 +20,7 @@ const SPACE = 0x20;
 export type Fold = (text: string, out: Uint16Array, at: number) => number;
 
 /** The search form of the Uthmani text: every code unit folded, spaces as they stand. */
-export const foldInto: Fold = (text, out, at) => {
+export const foldUthmani: Fold = (text, out, at) => {
   let n = at;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -36,7 +36,7 @@ export const foldInto: Fold = (text, out, at) => {
  * The search form of the simple-spelling text: folded the same way, and the spaces left around
  * a dropped pause or sajdah mark merged, none at either end.
  */
-export const foldSpaced: Fold = (text, out, at) => {
+export const foldSimple: Fold = (text, out, at) => {
   let n = at;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -52,10 +52,10 @@ export const foldSpaced: Fold = (text, out, at) => {
 const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 
 /** The code units out[from] up to out[to] as a string. */
-export const decode = (out: Uint16Array, from: number, to: number): string => UTF16.decode(out.subarray(from, to));
+export const decodeUnits = (out: Uint16Array, from: number, to: number): string => UTF16.decode(out.subarray(from, to));
 
 /** The search form of a text: marks removed, alef, alef maksura and teh marbuta variants merged. */
-export function norm(text: string): string {
+export function searchForm(text: string): string {
   const out = new Uint16Array(text.length);
-  return decode(out, 0, foldInto(text, out, 0));
+  return decodeUnits(out, 0, foldUthmani(text, out, 0));
 }
