@@ -34,7 +34,8 @@ import {
   STOP_SAVING,
   type ItemView,
 } from './shown-item';
-import { libraryHeader, noticeCard, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
+import { noticeCard } from '../core/notice-card';
+import { libraryHeader, loadingLine, pagerRow, playerBlock, showIn, splitRow } from './library-blocks';
 import { toggleSaveAll, saveAllRunning } from './save-all-run';
 
 const UNTITLED = 'مادة صوتية';

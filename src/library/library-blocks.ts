@@ -33,9 +33,6 @@ export const showIn =
     el.textContent = text;
   };
 
-/** A card that stands in for a list: the empty list, or an item that is not available. */
-export const noticeCard = (text: string): HTMLElement => h('p', { class: 'card notice', role: 'status' }, text);
-
 /** Sets the accent stripe of a row or card to the accent of a tile colour. */
 function accented<T extends HTMLElement>(el: T, colour: TileColour): T {
   el.style.setProperty('--accent', SECTION_ACCENTS[colour]);

@@ -8,7 +8,8 @@ import { h } from '../core/dom';
 import { emptyPlayer, onFailure, pauseOthers, play, setSource } from '../core/media';
 import { draw, go, onStopAudio, openSub, stopAudio, type Drawing } from '../core/shell';
 import { toast } from '../core/toast';
-import { noticeCard, loadingLine } from './library-blocks';
+import { noticeCard } from '../core/notice-card';
+import { loadingLine } from './library-blocks';
 import { asStations, PLAYING_MARK, stationTiles, type Station } from './radio-cards';
 
 const TITLE = 'إذاعات القرآن الكريم';

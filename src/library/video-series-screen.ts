@@ -6,6 +6,7 @@ import { callHost, hostHas } from '../core/bridge';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { emptyPlayer, play, setSource } from '../core/media';
+import { noticeCard } from '../core/notice-card';
 import { draw, go, onNavigated, openSub, type Drawing } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { toast } from '../core/toast';
@@ -167,7 +168,7 @@ function drawSeries(): void {
     setView(draw(title, ...blocks.nodes), blocks);
     return;
   }
-  const card = h('p', { class: 'card notice', role: 'status' }, LOADING);
+  const card = noticeCard(LOADING);
   const drawing = draw(title, card);
   void episodes().then((list) => {
     if (!drawing.current()) return;
