@@ -1,7 +1,7 @@
 // The recorded adhkar: sixteen complete recordings from one Internet Archive item, streamed or
 // played from the offline store, downloaded one by one or all together with pause and resume.
 import { fetchBlob, formatMegabytes, networkMessage, online, onlineOrSay } from '../platform/network';
-import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
+import { deleteStored, isStored, storeBlob, storedBlobUrl } from '../platform/offline-store';
 import { downloadQueue, type QueueFile } from '../platform/download-queue';
 import { sharePercent } from '../platform/download-queue-rules';
 import { ARCHIVE_WEB, RECORDED_ADHKAR_BASE, RECORDED_ADHKAR_FILE_25, RECORDED_ADHKAR_RECITERS } from '../config';
@@ -151,7 +151,7 @@ const progressBar = (attrs: Record<string, string>, cls: string): HTMLElement =>
 // ---- stored state and totals
 
 function storedFlags(): Promise<boolean[]> {
-  return Promise.all(RECORDED_ADHKAR.map((r) => odbHas(recordingKey(r.code))));
+  return Promise.all(RECORDED_ADHKAR.map((r) => isStored(recordingKey(r.code))));
 }
 
 /** The declared total and the declared size and number of the recordings stored. */
@@ -209,7 +209,7 @@ function playFrom(audio: HTMLAudioElement, url: string, objectUrl: boolean): voi
 /** Plays recording `n`: the stored copy when there is one, else the stream when online. */
 export async function playRecording(n: string, title: string): Promise<void> {
   const token = playRun.start();
-  const stored = await odbUrl(recordingKey(n));
+  const stored = await storedBlobUrl(recordingKey(n));
   const audio = recordedPlayer();
   if (!playRun.current(token) || (stored && !audio)) {
     if (stored) dropObjectUrl(stored);
@@ -249,9 +249,9 @@ function sayProgress(code: string, pct: number): void {
 /** The download button of recording `n`: deletes the stored copy, or downloads and stores it. */
 export async function toggleRecordingDownload(n: string): Promise<void> {
   const key = recordingKey(n);
-  if (await odbHas(key)) {
+  if (await isStored(key)) {
     // a deletion the store refused is not reported as done; the label shows what is stored
-    if ((await odbDel(key)) !== null) showMessage(n, DELETED_ONE);
+    if ((await deleteStored(key)) !== null) showMessage(n, DELETED_ONE);
     void refreshRecordingButtons();
     return;
   }
@@ -260,7 +260,7 @@ export async function toggleRecordingDownload(n: string): Promise<void> {
   try {
     const got = await fetchBlob(recordingUrl(n), (pct) => sayProgress(n, pct));
     const blob = got.type === 'audio/mpeg' ? got : new Blob([got], { type: 'audio/mpeg' });
-    if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+    if ((await storeBlob(key, blob)) === null) throw new Error('not stored');
   } catch {
     showMessage(n, FAILED_ONE);
     return;
@@ -292,7 +292,7 @@ export async function downloadAllRecordings(): Promise<void> {
     (rec): RecordingFile => ({ key: recordingKey(rec.code), url: recordingUrl(rec.code), rec }),
   );
   const outcome = await recordedRun.run(token, files, {
-    check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
+    check: async ({ key }) => ((await isStored(key)) ? 'stored' : 'fetch'),
     onPiece: ({ rec }, index, got) => {
       allBar(have + got, total);
       showStatus(allProgressText(index + 1, count, recordingPercent(got, rec.bytes)));
@@ -323,7 +323,7 @@ export async function deleteAllRecordings(): Promise<void> {
   recordedRun.stop();
   let failed = false;
   for (const r of RECORDED_ADHKAR) {
-    if ((await odbDel(recordingKey(r.code))) === null) failed = true;
+    if ((await deleteStored(recordingKey(r.code))) === null) failed = true;
   }
   // a deletion the store refused is not reported as done; the totals show what is left
   if (!failed) showStatus(DELETED_ALL);

@@ -56,18 +56,18 @@ describe('range download of verses', () => {
 
   it('skips stored verses without a request, and after a failure fetches only what is missing', async () => {
     const status = document.body.appendChild(document.createElement('p'));
-    await offline.odbPut('v:7:1:2', new Blob(['x']));
+    await offline.storeBlob('v:7:1:2', new Blob(['x']));
     serve(verseRoutes([1, 2, 3, 4], 3));
     await player.downloadVerses(1, 1, 4, status);
     expect(status.textContent).toBe('تعذّر التنزيل (الاتصال أو المساحة).');
     expect(requests.some((u) => u.includes('1:2'))).toBe(false);
-    expect((await offline.odbKeys())!.sort()).toEqual(['v:7:1:1', 'v:7:1:2']);
+    expect((await offline.storedKeys())!.sort()).toEqual(['v:7:1:1', 'v:7:1:2']);
 
     serve(verseRoutes([1, 2, 3, 4]));
     await player.downloadVerses(1, 1, 4, status);
     expect(status.textContent).toBe('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
     expect(requests.filter((u) => u.startsWith(AUDIO_API))).toEqual([`${AUDIO_API}/v/7/1:3`, `${AUDIO_API}/v/7/1:4`]);
-    expect(await offline.odbHas('v:7:1:4')).toBe(true);
+    expect(await offline.isStored('v:7:1:4')).toBe(true);
   });
 
   it('uses the stored verse recitation and reports the offline text without requests', async () => {
@@ -108,11 +108,11 @@ describe('surah download', () => {
     await vi.waitFor(() => expect(dl.textContent).toBe('حذف التنزيل من الجهاز'));
     expect(seen).toContain('جارٍ التنزيل… ١٠٠٪');
     expect(msg.textContent).toBe('تم التنزيل. تُسمع الآن دون إنترنت.');
-    expect(await offline.odbHas('ch:7:112')).toBe(true);
+    expect(await offline.isStored('ch:7:112')).toBe(true);
     await player.toggleSurahDownload();
     expect(msg.textContent).toBe('تم حذف التنزيل.');
     await vi.waitFor(() => expect(dl.textContent).toBe('تنزيل هذه السورة للاستماع دون إنترنت'));
-    expect(await offline.odbHas('ch:7:112')).toBe(false);
+    expect(await offline.isStored('ch:7:112')).toBe(false);
   });
 
   it('offline, says so on the message line and asks nothing', async () => {
@@ -131,7 +131,7 @@ describe('surah download', () => {
       'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.',
     );
     expect(requests).toEqual([]);
-    expect(await offline.odbKeys()).toEqual([]);
+    expect(await offline.storedKeys()).toEqual([]);
   });
 
   it('stores nothing when the answer has no audio file', async () => {
@@ -146,7 +146,7 @@ describe('surah download', () => {
     expect(document.getElementById('rc-msg')!.textContent).toBe(
       'تعذّر التنزيل (قد تكون المساحة غير كافية أو الاتصال ضعيفًا).',
     );
-    expect(await offline.odbKeys()).toEqual([]);
+    expect(await offline.storedKeys()).toEqual([]);
   });
 });
 
@@ -189,7 +189,7 @@ describe('player block', () => {
       [`${AUDIO_API}/reciters`]: json({ reciters }),
       [`${AUDIO_API}/9/1`]: json({ audio_file: { audio_url: 'https://files/9/1.mp3' } }),
     });
-    await offline.odbPut('ch:7:1', new Blob(['x']));
+    await offline.storeBlob('ch:7:1', new Blob(['x']));
     document.body.append(player.playerBlock());
     await player.bindPlayer(1);
     const audio = document.getElementById('rc-audio') as HTMLAudioElement;

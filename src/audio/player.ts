@@ -9,7 +9,7 @@ import { saveChoice } from '../core/save';
 import { go, onStopAudio } from '../core/shell';
 import { toArabicDigits } from '../core/text';
 import { fetchBlob, networkMessage, online, onlineOrSay } from '../platform/network';
-import { odbDel, odbHas, odbPut, odbUrl } from '../platform/offline-store';
+import { deleteStored, isStored, storeBlob, storedBlobUrl } from '../platform/offline-store';
 import {
   DEFAULT_RECITER,
   loadReciters,
@@ -183,8 +183,8 @@ export async function applyRecitation(): Promise<void> {
   void refreshDownloadButton();
   u.msg.textContent = 'جارٍ التحميل…';
   const key = surahKey(id, surah);
-  if (await odbHas(key)) {
-    const url = await odbUrl(key);
+  if (await isStored(key)) {
+    const url = await storedBlobUrl(key);
     if (url) {
       let taken = false;
       onScreen(surah, (v) => {
@@ -218,7 +218,7 @@ export async function refreshDownloadButton(): Promise<void> {
   if (!u) return;
   const surah = currentSurah;
   const id = selectedId(u);
-  const stored = await odbHas(surahKey(id, surah));
+  const stored = await isStored(surahKey(id, surah));
   onScreen(surah, (v) => {
     if (selectedId(v) === id) v.dl.textContent = stored ? DEL_LABEL : DL_LABEL;
   });
@@ -232,8 +232,8 @@ export async function toggleSurahDownload(): Promise<void> {
   const id = selectedId(u);
   const key = surahKey(id, surah);
   const say = (text: string) => onScreen(surah, (v) => (v.msg.textContent = text));
-  if (await odbHas(key)) {
-    await odbDel(key);
+  if (await isStored(key)) {
+    await deleteStored(key);
     say('تم حذف التنزيل.');
     void refreshDownloadButton();
     return;
@@ -243,7 +243,7 @@ export async function toggleSurahDownload(): Promise<void> {
   try {
     const { url } = await requestSurahAudio(id, surah);
     const blob = await fetchBlob(url, (pct) => say(`جارٍ التنزيل… ${toArabicDigits(pct)}٪`));
-    if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+    if ((await storeBlob(key, blob)) === null) throw new Error('not stored');
     say('تم التنزيل. تُسمع الآن دون إنترنت.');
     void refreshDownloadButton();
   } catch {
@@ -270,10 +270,10 @@ export async function downloadVerses(surah: number, from: number, to: number, st
   try {
     for (let verse = from; verse <= to; verse++) {
       const key = verseKeyOf(id, surah, verse);
-      if (await odbHas(key)) continue;
+      if (await isStored(key)) continue;
       say(`تنزيل آية ${toArabicDigits(verse)}…`);
       const blob = await fetchBlob(await requestVerseUrl(id, surah, verse));
-      if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+      if ((await storeBlob(key, blob)) === null) throw new Error('not stored');
     }
     say('تم تنزيل الآيات. تعمل الآن دون إنترنت.');
   } catch {

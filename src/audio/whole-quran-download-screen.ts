@@ -9,7 +9,7 @@ import { runCounter } from '../core/run-counter';
 import { draw } from '../core/shell';
 import { toArabicDigits as ar } from '../core/text';
 import { formatSize, networkMessage, online, onlineOrSay } from '../platform/network';
-import { freeStorage, keepStorage, odbDel, odbHas, odbKeys } from '../platform/offline-store';
+import { freeStorage, keepStorage, deleteStored, isStored, storedKeys } from '../platform/offline-store';
 import { dropPlan, planFor, SURAH_COUNT, type Plan } from './plan';
 import { downloadQueue, type QueueFile } from '../platform/download-queue';
 import { sharePercent } from '../platform/download-queue-rules';
@@ -103,7 +103,7 @@ export function setQuranProgress(done: number, total: number): void {
 }
 
 function storedFlags(id: number): Promise<boolean[]> {
-  return Promise.all(Array.from({ length: SURAH_COUNT }, (_, i) => odbHas(surahKey(id, i + 1))));
+  return Promise.all(Array.from({ length: SURAH_COUNT }, (_, i) => isStored(surahKey(id, i + 1))));
 }
 
 const infoRun = runCounter();
@@ -173,7 +173,7 @@ export async function startQuranDownload(): Promise<void> {
     ({ url, size }, i): SurahFile => ({ key: surahKey(id, i + 1), url, surah: i + 1, size }),
   );
   const outcome = await fullDownload.run(token, files, {
-    check: async ({ key }) => ((await odbHas(key)) ? 'stored' : 'fetch'),
+    check: async ({ key }) => ((await isStored(key)) ? 'stored' : 'fetch'),
     onPiece: ({ surah, size }, _index, got) => {
       setQuranProgress(have + got, total);
       showStatus(surahText(surah, surahPercent(got, size)));
@@ -204,12 +204,12 @@ export function pauseQuranDownload(): void {
  */
 export async function deleteRecitations(all: boolean): Promise<void> {
   const prefix = all ? OFFLINE_FAMILIES.surah.prefix : offlineKey(OFFLINE_FAMILIES.surah, selectedId, '');
-  const keys = (await odbKeys()) ?? [];
+  const keys = (await storedKeys()) ?? [];
   const surahs = keys.filter((k) => k.startsWith(prefix));
   const others = all
     ? keys.filter((k) => k.startsWith(OFFLINE_FAMILIES.verse.prefix) || k.startsWith(OFFLINE_FAMILIES.adhkar.prefix))
     : [];
-  const [done] = await Promise.all([Promise.all(surahs.map(odbDel)), Promise.all(others.map(odbDel))]);
+  const [done] = await Promise.all([Promise.all(surahs.map(deleteStored)), Promise.all(others.map(deleteStored))]);
   showStatus(deletedText(done.filter((r) => r === true).length));
   setQuranProgress(0, 0);
   await showStoredSurahs();

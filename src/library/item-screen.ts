@@ -1,7 +1,7 @@
 // The item page: an item's playable files in pages of 50 under a pinned audio and video player,
 // each file played, saved on the device or deleted, and the whole item saved in one run.
 import { fetchBlob, formatSize, onlineOrSay } from '../platform/network';
-import { odbDel, odbKeys, odbPut, odbUrl } from '../platform/offline-store';
+import { deleteStored, storedKeys, storeBlob, storedBlobUrl } from '../platform/offline-store';
 import { ARCHIVE_WEB } from '../config';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
@@ -153,7 +153,7 @@ async function load(
     pieceWord: pieceWordOf(title),
   };
   const archives = archiveFileCount(record.files);
-  const stored = new Set((await odbKeys()) ?? []);
+  const stored = new Set((await storedKeys()) ?? []);
   if (!drawing.current()) return;
 
   const player = playerBlock({ video: true });
@@ -226,7 +226,7 @@ export async function playFile(position: number): Promise<void> {
   const key = fileKey(view.id, file.name);
   let local: string | null = null;
   if (view.stored.has(key)) {
-    local = await odbUrl(key);
+    local = await storedBlobUrl(key);
     if (!view.drawing.current()) {
       if (local) dropObjectUrl(local);
       return;
@@ -252,7 +252,7 @@ export async function saveOrDeleteFile(position: number): Promise<void> {
     if (view.drawing.current()) view.status.textContent = text;
   };
   if (view.stored.has(key)) {
-    await odbDel(key);
+    await deleteStored(key);
     view.stored.delete(key);
     btn.textContent = SAVE;
     say(DELETED);
@@ -266,7 +266,7 @@ export async function saveOrDeleteFile(position: number): Promise<void> {
     const blob = await fetchBlob(downloadUrl(view.id, file.name), (pct) => {
       btn.textContent = `${toArabicDigits(pct)}٪`;
     });
-    ok = (await odbPut(key, blob)) !== null;
+    ok = (await storeBlob(key, blob)) !== null;
   } catch {
     ok = false;
   }

@@ -1,7 +1,7 @@
 // Saving every file of an item in one run, one file at a time. The run outlives the page that
 // started it; tapping a save-all button while it runs stops it before its next file.
 import { fetchBlob, onlineOrSay } from '../platform/network';
-import { odbHas, odbPut } from '../platform/offline-store';
+import { isStored, storeBlob } from '../platform/offline-store';
 import { runCounter } from '../core/run-counter';
 import { toArabicDigits } from '../core/text';
 import { downloadUrl } from './archive-client';
@@ -62,7 +62,7 @@ export async function toggleSaveAll(): Promise<void> {
       continue;
     }
     const key = fileKey(id, file.name);
-    if (await odbHas(key)) {
+    if (await isStored(key)) {
       saved++;
       continue;
     }
@@ -70,7 +70,7 @@ export async function toggleSaveAll(): Promise<void> {
     say(saving(fileDisplayName(file, j, naming), j, files.length));
     try {
       const blob = await fetchBlob(downloadUrl(id, file.name));
-      if ((await odbPut(key, blob)) === null) throw new Error('not stored');
+      if ((await storeBlob(key, blob)) === null) throw new Error('not stored');
     } catch {
       failed = true;
       break;

@@ -9,7 +9,7 @@ const db = vi.hoisted(() => ({
 }));
 
 vi.mock('./offline-store', () => ({
-  odbPut: async (key: string, blob: Blob) => {
+  storeBlob: async (key: string, blob: Blob) => {
     if (db.refuse(key)) return null;
     db.files.set(key, blob);
     return true;

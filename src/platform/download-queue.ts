@@ -4,7 +4,7 @@
 import { DOWNLOAD_IDLE_MS } from '../config';
 import { runCounter, type RunCounter } from '../core/run-counter';
 import { getOk, readWhole } from './network';
-import { odbPut } from './offline-store';
+import { storeBlob } from './offline-store';
 import { afterPut, afterRead, workerCount } from './download-queue-rules';
 
 export interface QueueFile {
@@ -127,7 +127,7 @@ export function downloadQueue(options: QueueOptions = {}): DownloadQueue {
         const step = afterRead(blob !== null, live());
         if (step === 'cut') end('cut', file, index);
         if (step !== 'put' || !blob) return;
-        const put = afterPut((await odbPut(file.key, blob)) !== null, live());
+        const put = afterPut((await storeBlob(file.key, blob)) !== null, live());
         if (put === 'full') end('full', file, index);
         if (put !== 'stored') return;
         stored += 1;

@@ -25,21 +25,21 @@ export function resetFakeStore(): void {
 }
 
 export const fakeOffline = {
-  odbHas: async (k: string) => fakeStore.files.has(k),
-  odbGet: async (k: string) => fakeStore.files.get(k) ?? null,
-  odbUrl: async (k: string) => (fakeStore.files.has(k) ? `blob:${k}` : null),
-  odbPut: async (k: string, b: Blob) => {
+  isStored: async (k: string) => fakeStore.files.has(k),
+  readStoredBlob: async (k: string) => fakeStore.files.get(k) ?? null,
+  storedBlobUrl: async (k: string) => (fakeStore.files.has(k) ? `blob:${k}` : null),
+  storeBlob: async (k: string, b: Blob) => {
     if (fakeStore.failPut(k)) return null;
     fakeStore.puts.push(k);
     fakeStore.files.set(k, b);
     return true as const;
   },
-  odbDel: async (k: string) => {
+  deleteStored: async (k: string) => {
     if (fakeStore.failDel(k)) return null;
     fakeStore.files.delete(k);
     return true as const;
   },
-  odbKeys: async () => {
+  storedKeys: async () => {
     fakeStore.listings++;
     return fakeStore.keysFail ? null : [...fakeStore.files.keys()];
   },

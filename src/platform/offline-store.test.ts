@@ -29,46 +29,46 @@ describe('offline store', () => {
   });
 
   it('gives back the bytes that were put, and replaces on a second put', async () => {
-    expect(await m.odbPut('ch:7:1', blob('first'))).toBe(true);
-    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('first');
-    expect(await m.odbHas('ch:7:1')).toBe(true);
+    expect(await m.storeBlob('ch:7:1', blob('first'))).toBe(true);
+    expect(await (await m.readStoredBlob('ch:7:1'))!.text()).toBe('first');
+    expect(await m.isStored('ch:7:1')).toBe(true);
 
-    expect(await m.odbPut('ch:7:1', blob('second'))).toBe(true);
-    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('second');
-    expect(await m.odbKeys()).toEqual(['ch:7:1']);
+    expect(await m.storeBlob('ch:7:1', blob('second'))).toBe(true);
+    expect(await (await m.readStoredBlob('ch:7:1'))!.text()).toBe('second');
+    expect(await m.storedKeys()).toEqual(['ch:7:1']);
   });
 
   it('keeps binary content byte for byte', async () => {
     const bytes = new Uint8Array([0, 255, 73, 68, 51, 128]);
-    await m.odbPut('v:7:2:255', new Blob([bytes]));
-    const got = await m.odbGet('v:7:2:255');
+    await m.storeBlob('v:7:2:255', new Blob([bytes]));
+    const got = await m.readStoredBlob('v:7:2:255');
     expect(new Uint8Array(await got!.arrayBuffer())).toEqual(bytes);
   });
 
   it('answers null and false for an absent key', async () => {
-    expect(await m.odbGet('ch:1:1')).toBeNull();
-    expect(await m.odbHas('ch:1:1')).toBe(false);
-    expect(await m.odbUrl('ch:1:1')).toBeNull();
+    expect(await m.readStoredBlob('ch:1:1')).toBeNull();
+    expect(await m.isStored('ch:1:1')).toBe(false);
+    expect(await m.storedBlobUrl('ch:1:1')).toBeNull();
   });
 
   it('deletes a key, and deleting a missing key is still true', async () => {
-    await m.odbPut('qa:12', blob('x'));
-    expect(await m.odbDel('qa:12')).toBe(true);
-    expect(await m.odbGet('qa:12')).toBeNull();
-    expect(await m.odbDel('qa:never')).toBe(true);
+    await m.storeBlob('qa:12', blob('x'));
+    expect(await m.deleteStored('qa:12')).toBe(true);
+    expect(await m.readStoredBlob('qa:12')).toBeNull();
+    expect(await m.deleteStored('qa:never')).toBe(true);
   });
 
   it('lists every key written by operations outstanding at once', async () => {
     const keys = ['ch:7:1', 'v:7:2:3', 'qa:5', 'arc:item id/file name.mp3'];
-    const results = await Promise.all(keys.map((k) => m.odbPut(k, blob(k))));
+    const results = await Promise.all(keys.map((k) => m.storeBlob(k, blob(k))));
     expect(results).toEqual([true, true, true, true]);
-    expect((await m.odbKeys())!.sort()).toEqual([...keys].sort());
-    expect(await (await m.odbGet('arc:item id/file name.mp3'))!.text()).toBe('arc:item id/file name.mp3');
+    expect((await m.storedKeys())!.sort()).toEqual([...keys].sort());
+    expect(await (await m.readStoredBlob('arc:item id/file name.mp3'))!.text()).toBe('arc:item id/file name.mp3');
   });
 
   it('gives a blob: URL that refers to the stored bytes', async () => {
-    await m.odbPut('ch:7:114', blob('recitation'));
-    const url = await m.odbUrl('ch:7:114');
+    await m.storeBlob('ch:7:114', blob('recitation'));
+    const url = await m.storedBlobUrl('ch:7:114');
     expect(url).toMatch(/^blob:/);
     expect(await resolveObjectURL(url!)!.text()).toBe('recitation');
     URL.revokeObjectURL(url!);
@@ -83,8 +83,8 @@ describe('opening', () => {
     const first = m.openOfflineStore(factory);
     expect(m.openOfflineStore(factory)).toBe(first);
     await first;
-    await m.odbPut('k', blob('v'));
-    await m.odbGet('k');
+    await m.storeBlob('k', blob('v'));
+    await m.readStoredBlob('k');
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('audio', 1);
   });
@@ -92,14 +92,14 @@ describe('opening', () => {
   it('opens the platform store on the first operation when startup did not', async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
     const m = await fresh();
-    expect(await m.odbPut('k', blob('v'))).toBe(true);
-    expect(await (await m.odbGet('k'))!.text()).toBe('v');
+    expect(await m.storeBlob('k', blob('v'))).toBe(true);
+    expect(await (await m.readStoredBlob('k'))!.text()).toBe('v');
   });
 
   it('creates the database "audio" at version 1 with the store "f"', async () => {
     const factory = new IDBFactory();
     const m = await opened(factory);
-    await m.odbPut('k', blob('v'));
+    await m.storeBlob('k', blob('v'));
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open('audio');
       req.onsuccess = () => resolve(req.result);
@@ -145,16 +145,16 @@ describe.each([
 ])('with %s', (_, start) => {
   it('every operation gives null for the rest of the run', async () => {
     const m = await start();
-    expect(await m.odbPut('k', blob('v'))).toBeNull();
-    expect(await m.odbGet('k')).toBeNull();
-    expect(await m.odbHas('k')).toBe(false);
-    expect(await m.odbDel('k')).toBeNull();
-    expect(await m.odbKeys()).toBeNull();
-    expect(await m.odbUrl('k')).toBeNull();
+    expect(await m.storeBlob('k', blob('v'))).toBeNull();
+    expect(await m.readStoredBlob('k')).toBeNull();
+    expect(await m.isStored('k')).toBe(false);
+    expect(await m.deleteStored('k')).toBeNull();
+    expect(await m.storedKeys()).toBeNull();
+    expect(await m.storedBlobUrl('k')).toBeNull();
 
     // A later call does not open it again.
     await m.openOfflineStore(new IDBFactory());
-    expect(await m.odbPut('k', blob('v'))).toBeNull();
+    expect(await m.storeBlob('k', blob('v'))).toBeNull();
   });
 });
 
@@ -199,15 +199,15 @@ describe.each(['abort', 'throw'] as const)('a put over the quota (%s)', (how) =>
   it('gives null and leaves the key as it was', async () => {
     const { factory, state } = quotaFactory(how);
     const m = await opened(factory);
-    expect(await m.odbPut('ch:7:2', blob('old'))).toBe(true);
+    expect(await m.storeBlob('ch:7:2', blob('old'))).toBe(true);
 
     state.full = true;
-    expect(await m.odbPut('ch:7:2', blob('new'))).toBeNull();
-    expect(await m.odbPut('ch:7:3', blob('new'))).toBeNull();
+    expect(await m.storeBlob('ch:7:2', blob('new'))).toBeNull();
+    expect(await m.storeBlob('ch:7:3', blob('new'))).toBeNull();
 
-    expect(await (await m.odbGet('ch:7:2'))!.text()).toBe('old');
-    expect(await m.odbGet('ch:7:3')).toBeNull();
-    expect(await m.odbKeys()).toEqual(['ch:7:2']);
+    expect(await (await m.readStoredBlob('ch:7:2'))!.text()).toBe('old');
+    expect(await m.readStoredBlob('ch:7:3')).toBeNull();
+    expect(await m.storedKeys()).toEqual(['ch:7:2']);
   });
 });
 
@@ -253,24 +253,24 @@ describe.each<[string, number, (db: IDBDatabase) => void, [string, unknown][]]>(
     const factory = new IDBFactory();
     await seed(factory, version, upgrade, values);
     const m = await opened(factory);
-    expect(await m.odbHas('ch:7:1')).toBe(false);
-    expect(await m.odbPut('ch:7:1', blob('mine'))).toBe(true);
-    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('mine');
-    expect(await m.odbKeys()).toEqual(['ch:7:1']);
+    expect(await m.isStored('ch:7:1')).toBe(false);
+    expect(await m.storeBlob('ch:7:1', blob('mine'))).toBe(true);
+    expect(await (await m.readStoredBlob('ch:7:1'))!.text()).toBe('mine');
+    expect(await m.storedKeys()).toEqual(['ch:7:1']);
   });
 });
 
 it('leaves the database alone when opening fails for another reason', async () => {
   const factory = new IDBFactory();
-  await (await opened(factory)).odbPut('ch:7:1', blob('kept'));
+  await (await opened(factory)).storeBlob('ch:7:1', blob('kept'));
   const failing = {
     open: () => refusingFactory().open('audio', 1),
     deleteDatabase: vi.fn((name: string) => factory.deleteDatabase(name)),
   } as unknown as IDBFactory;
   const m = await opened(failing);
-  expect(await m.odbGet('ch:7:1')).toBeNull();
+  expect(await m.readStoredBlob('ch:7:1')).toBeNull();
   expect(failing.deleteDatabase).not.toHaveBeenCalled();
-  expect(await (await (await opened(factory)).odbGet('ch:7:1'))!.text()).toBe('kept');
+  expect(await (await (await opened(factory)).readStoredBlob('ch:7:1'))!.text()).toBe('kept');
 });
 
 describe('a stored value that is not a blob', () => {
@@ -284,12 +284,12 @@ describe('a stored value that is not a blob', () => {
     const factory = new IDBFactory();
     await seed(factory, 1, (db) => db.createObjectStore('f'), [['ch:7:1', value]]);
     const m = await opened(factory);
-    expect(await m.odbGet('ch:7:1')).toBeNull();
-    expect(await m.odbHas('ch:7:1')).toBe(false);
-    expect(await m.odbUrl('ch:7:1')).toBeNull();
+    expect(await m.readStoredBlob('ch:7:1')).toBeNull();
+    expect(await m.isStored('ch:7:1')).toBe(false);
+    expect(await m.storedBlobUrl('ch:7:1')).toBeNull();
     // a download then replaces it
-    expect(await m.odbPut('ch:7:1', blob('real'))).toBe(true);
-    expect(await (await m.odbGet('ch:7:1'))!.text()).toBe('real');
+    expect(await m.storeBlob('ch:7:1', blob('real'))).toBe(true);
+    expect(await (await m.readStoredBlob('ch:7:1'))!.text()).toBe('real');
   });
 });
 

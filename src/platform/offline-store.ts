@@ -113,7 +113,7 @@ async function runTransaction<T>(
 }
 
 /** The blob stored under `key`; null when absent, when the value is not a blob, or on failure. */
-export function odbGet(key: string): Promise<Blob | null> {
+export function readStoredBlob(key: string): Promise<Blob | null> {
   return runTransaction(
     'readonly',
     (s) => s.get(key),
@@ -122,12 +122,12 @@ export function odbGet(key: string): Promise<Blob | null> {
 }
 
 /** Whether a blob is stored under `key` (false also on failure). */
-export async function odbHas(key: string): Promise<boolean> {
-  return (await odbGet(key)) !== null;
+export async function isStored(key: string): Promise<boolean> {
+  return (await readStoredBlob(key)) !== null;
 }
 
 /** Stores `blob` under `key`, replacing any value; true once stored, null on failure (e.g. quota). */
-export function odbPut(key: string, blob: Blob): Promise<true | null> {
+export function storeBlob(key: string, blob: Blob): Promise<true | null> {
   return runTransaction(
     'readwrite',
     (s) => s.put(blob, key),
@@ -136,7 +136,7 @@ export function odbPut(key: string, blob: Blob): Promise<true | null> {
 }
 
 /** Deletes `key`; true once done, also when it was absent; null on failure. */
-export function odbDel(key: string): Promise<true | null> {
+export function deleteStored(key: string): Promise<true | null> {
   return runTransaction(
     'readwrite',
     (s) => s.delete(key),
@@ -145,7 +145,7 @@ export function odbDel(key: string): Promise<true | null> {
 }
 
 /** Every stored key; null on failure. */
-export function odbKeys(): Promise<string[] | null> {
+export function storedKeys(): Promise<string[] | null> {
   return runTransaction(
     'readonly',
     (s) => s.getAllKeys(),
@@ -157,8 +157,8 @@ export function odbKeys(): Promise<string[] | null> {
  * An object URL for the blob under `key`, for a player's source; null when absent or on
  * failure. The caller revokes it when done.
  */
-export async function odbUrl(key: string): Promise<string | null> {
-  const blob = await odbGet(key);
+export async function storedBlobUrl(key: string): Promise<string | null> {
+  const blob = await readStoredBlob(key);
   if (!blob) return null;
   try {
     return URL.createObjectURL(blob);

@@ -1,6 +1,6 @@
 // Memorisation mode: a short range of one surah's verses shown in full and recited verse by
 // verse, each verse repeated, the verse being recited highlighted.
-import { odbUrl } from '../platform/offline-store';
+import { storedBlobUrl } from '../platform/offline-store';
 import { downloadVerses, verseReciter } from '../audio/player';
 import { requestVerseUrl, VERSE_RECITERS, verseKeyOf } from '../audio/recitations';
 import { button, selectRow } from '../core/controls';
@@ -229,7 +229,7 @@ export async function memoPlay(): Promise<void> {
     {
       live,
       highlight: (verse) => highlight(u, verse),
-      local: (verse) => odbUrl(verseKeyOf(id, m.n, verse)),
+      local: (verse) => storedBlobUrl(verseKeyOf(id, m.n, verse)),
       remote: (verse) => requestVerseUrl(id, m.n, verse),
       drop: dropObjectUrl,
       reps: () => m.rep,
