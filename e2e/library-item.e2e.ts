@@ -7,7 +7,7 @@ const OFFLINE = 'لا يوجد اتصال بالإنترنت. هذه الميز�
 const download = (id: string, name: string) => `/archive/download/${id}/${name}`;
 
 /** Opens an item of the recited section from the library home, as a user does. */
-export async function openLibraryItem(page: Page, id: string): Promise<void> {
+async function openLibraryItem(page: Page, id: string): Promise<void> {
   await page.getByRole('button', { name: 'المزيد', exact: true }).click();
   await tap(page.locator('#main .more-row', { hasText: 'مكتبة الصوتيات' }).first());
   await tap(page.locator('#main [data-section="murattal"]'));

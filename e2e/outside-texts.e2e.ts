@@ -22,7 +22,7 @@ describe('texts from outside the app', () => {
   it('wrap inside the screen, so the tab bar stays fully in view', async ({ openApp }) => {
     expect(LONG_NAME).toHaveLength(47);
     const app = await openApp({
-      host: { adhanName: LONG_NAME, fajrName: LONG_NAME, versionCode: 12345678901234567 },
+      host: { adhanName: LONG_NAME, fajrName: LONG_NAME, versionCode: 12345678901234568 },
       storage: { loc: JSON.stringify({ n: `مدينة_${LONG_NAME}`, lat: 30, lng: 31 }), locset: 'true' },
     });
     const { page } = app;

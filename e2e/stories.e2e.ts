@@ -77,7 +77,10 @@ describe('stories', () => {
       true,
       'metadata',
     ]);
-    await video.evaluate((v: HTMLVideoElement) => ((v.muted = true), v.play()));
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     const played = await video.elementHandle();
@@ -100,7 +103,10 @@ describe('stories', () => {
     await tap(row(page, KIDS[0]!.t));
     const video = page.locator('#main video');
     await video.waitFor();
-    await video.evaluate((v: HTMLVideoElement) => ((v.muted = true), v.play()));
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   });
 

@@ -105,13 +105,12 @@ function expected(src: number, field: 'zekr' | 'reference'): string {
 const versesByLetters = new Map<string, string[]>();
 for (const file of [TEXT_FILE, 'tanzil-quran-simple-clean.txt']) {
   const surahs = parseVerses(readFileSync(join(sourceDir(), file), 'utf8')) as string[][];
-  surahs.forEach((verses, i) =>
-    verses.forEach((text, k) => {
+  for (const [i, verses] of surahs.entries())
+    for (const [k, text] of verses.entries()) {
       const letters = letterKey(displayText(text, i + 1, k));
       const keys = versesByLetters.get(letters) ?? [];
       if (!keys.includes(`${i + 1}:${k + 1}`)) versesByLetters.set(letters, [...keys, `${i + 1}:${k + 1}`]);
-    }),
-  );
+    }
 }
 const LONGEST = Math.max(...[...versesByLetters.keys()].map((k) => k.length));
 

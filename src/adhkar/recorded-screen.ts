@@ -189,7 +189,8 @@ export async function refreshRecordingButtons(): Promise<void> {
   const token = labelRun.start();
   const flags = await storedFlags();
   if (!labelRun.current(token)) return;
-  RECORDED_ADHKAR.forEach((r, i) => setLine(downloadButtonId(r.code), flags[i] ? LABEL_DELETE : LABEL_DOWNLOAD));
+  for (const [i, r] of RECORDED_ADHKAR.entries())
+    setLine(downloadButtonId(r.code), flags[i] ? LABEL_DELETE : LABEL_DOWNLOAD);
 }
 
 // ---- playback

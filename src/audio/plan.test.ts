@@ -65,7 +65,7 @@ describe('loadPlan', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual([...d.asked].sort((a, b) => a - b));
     expect(result.id).toBe(7);
     expect(result.surahs).toHaveLength(SURAH_COUNT);
-    result.surahs.forEach((entry, i) => expect(entry).toEqual(answer(i + 1)));
+    for (const [i, entry] of result.surahs.entries()) expect(entry).toEqual(answer(i + 1));
   });
 
   it.each([

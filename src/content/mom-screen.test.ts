@@ -179,7 +179,10 @@ describe('the dedication', () => {
     const views = await import('../core/views');
     shell.mountFrame(document.body.appendChild(document.createElement('div')));
     let drawn = 0;
-    views.registerView('home', () => (drawn++, shell.draw(h('h2', { class: 'sections-title' }, 'الأقسام'))));
+    views.registerView('home', () => {
+      drawn++;
+      shell.draw(h('h2', { class: 'sections-title' }, 'الأقسام'));
+    });
     views.screenOf('home')!();
     (await import('./dedication-screen')).installDedication();
     expect([...shell.mainArea().children].map((e) => e.className)).toEqual(['mem-card mem-compact', 'sections-title']);

@@ -160,7 +160,14 @@ describe('the stories screens', () => {
   });
 
   it.each([
-    ['the stories list', () => ((navState.view = 'stories'), stories(), tapText('قصص الأطفال'))],
+    [
+      'the stories list',
+      () => {
+        navState.view = 'stories';
+        stories();
+        tapText('قصص الأطفال');
+      },
+    ],
     ['the home tile', () => kids()],
   ])('from %s, back leads from any children’s story to their list, then to the stories list', (_, open) => {
     open();

@@ -24,7 +24,12 @@ describe('fitSize', () => {
     ['a text still too tall stops at the smallest size', () => 200, 12, [20, 19, 18, 17, 16, 15, 14, 13]],
   ])('%s', (_, height, size, measured) => {
     const seen: number[] = [];
-    expect(fitSize((px) => (seen.push(px), height(px)))).toBe(size);
+    expect(
+      fitSize((px) => {
+        seen.push(px);
+        return height(px);
+      }),
+    ).toBe(size);
     expect(seen).toEqual(measured);
     expect(size).toBeGreaterThanOrEqual(FIT.min);
   });

@@ -141,6 +141,7 @@ describe('callHost', () => {
     [
       'a thenable that throws',
       () => ({
+        // biome-ignore lint/suspicious/noThenProperty: the case is a thenable
         then() {
           throw new Error('late');
         },

@@ -47,7 +47,10 @@ registerView('prayer', prayer);
 function pending() {
   let settle!: (v: unknown) => void;
   let fail!: (e: unknown) => void;
-  const answer = new Promise((ok, no) => ((settle = ok), (fail = no)));
+  const answer = new Promise((ok, no) => {
+    settle = ok;
+    fail = no;
+  });
   meta.answer = () => answer;
   return { settle, fail };
 }

@@ -60,16 +60,16 @@ const TERMS: readonly string[] = [
 /** Terms that must end the text or be followed by a character other than [A-Za-z0-9_]. */
 const WORD_END_TERMS: readonly string[] = ['rap'];
 
-const escape = (term: string): string => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (term: string): string => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const singers = LIBRARY_CONTENT.singerLatinForms;
 
 /** The content block pattern; Latin letters match ignoring case, terms match inside words. */
 export const BLOCKED_PATTERN = new RegExp(
   [
-    ...[...TERMS, ...singers.filter((s) => !s.wordEnd).map((s) => s.term)].map(escape),
+    ...[...TERMS, ...singers.filter((s) => !s.wordEnd).map((s) => s.term)].map(escapeRegExp),
     ...[...WORD_END_TERMS, ...singers.filter((s) => s.wordEnd).map((s) => s.term)].map(
-      (term) => `${escape(term)}(?![A-Za-z0-9_])`,
+      (term) => `${escapeRegExp(term)}(?![A-Za-z0-9_])`,
     ),
   ].join('|'),
   'i',

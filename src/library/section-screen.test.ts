@@ -199,9 +199,9 @@ describe('section page', () => {
     openSection(2, 0, toHome);
     await vi.waitFor(() => expect(pager()).not.toBeNull());
     pagerButtons()[1]!.click();
-    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')!.textContent).toBe('صفحة ٢ من ٣'));
+    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')?.textContent).toBe('صفحة ٢ من ٣'));
     pagerButtons()[0]!.click();
-    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')!.textContent).toBe('صفحة ١ من ٣'));
+    await vi.waitFor(() => expect(pager()?.querySelector('.lib-page')?.textContent).toBe('صفحة ١ من ٣'));
     expect(searched().map(searchPage)).toEqual(['1', '2', '1']);
   });
 

@@ -330,7 +330,12 @@ describe('the storage estimate and the wish to keep storage', () => {
     ],
   ])('keepStorage asks once and stays quiet when the platform %s', async (_, persist) => {
     let asked = 0;
-    storage({ persist: () => (asked++, persist()) });
+    storage({
+      persist: () => {
+        asked++;
+        return persist();
+      },
+    });
     const m = await fresh();
     expect(() => m.keepStorage()).not.toThrow();
     expect(asked).toBe(1);

@@ -121,7 +121,8 @@ describe('alertList on daylight-saving change days', () => {
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);
       const utc = prayerTimes(day, place.lat, place.lng, 0, methodOptions(DEFAULT_CHOICE, false));
       const midnightUtc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
-      FIVE.forEach((k, j) => list.push({ t: Math.round(midnightUtc + utc[k] * 3600000), n: FIVE_NAMES[j]! }));
+      for (const [j, k] of FIVE.entries())
+        list.push({ t: Math.round(midnightUtc + utc[k] * 3600000), n: FIVE_NAMES[j]! });
     }
     return list.filter((e) => e.t > now.getTime());
   }

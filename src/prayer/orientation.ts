@@ -22,6 +22,7 @@ export function headingOf(reading: OrientationReading): number | null {
  * Calls `listener` with each heading the device reports; readings without one are skipped.
  * The subscription ends when the listener returns false.
  */
+// biome-ignore lint/suspicious/noConfusingVoidType: a listener that returns nothing keeps listening
 export function onHeading(listener: (heading: number) => boolean | void): void {
   const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
   const handle = (event: Event): void => {

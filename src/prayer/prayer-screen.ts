@@ -42,7 +42,7 @@ export function setCity(index: number): void {
 
 /** One position request; a late fix redraws only while the prayer screen is still shown. */
 export async function locateDevice(): Promise<void> {
-  let fix;
+  let fix: Awaited<ReturnType<typeof currentPosition>>;
   try {
     fix = await currentPosition(GPS_TIMEOUT_MS);
   } catch {

@@ -11,6 +11,7 @@ interface Run {
   remote?: (verse: number) => Promise<string>;
   reps?: number;
   /** Called for the n-th recording (from 0); may stop the run or change the repetitions. */
+  // biome-ignore lint/suspicious/noConfusingVoidType: a case that returns nothing changes nothing
   onRecite?: (n: number, run: Control) => Recital | void;
 }
 

@@ -49,7 +49,7 @@ function uthmaniIndex(): { index: TextIndex; rowAt: (k: number) => IndexRow } {
   const index = uthmani.of(quranTexts());
   if (rows?.of !== index) {
     const firsts = new Int32Array(QURAN.length + 1);
-    QURAN.forEach((surah, i) => (firsts[i + 1] = firsts[i]! + surah.a.length));
+    for (const [i, surah] of QURAN.entries()) firsts[i + 1] = firsts[i]! + surah.a.length;
     rows = { of: index, rows: new Array<IndexRow>(firsts[QURAN.length]!), firsts };
   }
   const r = rows;
