@@ -1,5 +1,5 @@
 // @ts-check
-// The whole test run: type check, dependency check, unit tests, browser tests; ends with "N passed, N failed".
+// The whole test run: type check, format and lint, dependency check, unit tests, browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,11 @@ const bin = (/** @type {string} */ name) => join(ROOT, 'node_modules', '.bin', n
 console.log('— type check');
 const tsc = spawnSync(bin('tsc'), ['--noEmit', '-p', ROOT], { cwd: ROOT, stdio: 'inherit' });
 if (tsc.status === 0) passed += 1;
+else failed += 1;
+
+console.log('— format and lint');
+const biome = spawnSync(bin('biome'), ['ci', '.'], { cwd: ROOT, stdio: 'inherit' });
+if (biome.status === 0) passed += 1;
 else failed += 1;
 
 console.log('— dependency check');
