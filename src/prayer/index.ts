@@ -29,7 +29,7 @@ fillStep('readPlace', readLocSet);
 fillStep('readTasbih', readTally);
 fillStep('scheduleAdhan', scheduleAdhan);
 fillTask('quietPush', pushQuiet);
-fillStep('prayerMethodDecorator', installMethodCard);
+installMethodCard();
 
 namePrayerMethod(() => footerName(methodChoice()));
 
