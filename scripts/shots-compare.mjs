@@ -58,16 +58,26 @@ if (toDecode.length > 0) {
           if (x.width !== y.width || x.height !== y.height)
             return `size ${x.width}×${x.height} → ${y.width}×${y.height}`;
           let count = 0;
+          const box = { left: x.width, top: x.height, right: -1, bottom: -1 };
           for (let i = 0; i < x.data.length; i += 4) {
             if (
               x.data[i] !== y.data[i] ||
               x.data[i + 1] !== y.data[i + 1] ||
               x.data[i + 2] !== y.data[i + 2] ||
               x.data[i + 3] !== y.data[i + 3]
-            )
+            ) {
               count++;
+              const px = (i / 4) % x.width;
+              const py = Math.floor(i / 4 / x.width);
+              box.left = Math.min(box.left, px);
+              box.right = Math.max(box.right, px);
+              box.top = Math.min(box.top, py);
+              box.bottom = Math.max(box.bottom, py);
+            }
           }
-          return count === 0 ? '' : `${count} of ${x.width * x.height} pixels differ`;
+          return count === 0
+            ? ''
+            : `${count} of ${x.width * x.height} pixels differ, within x ${box.left}–${box.right}, y ${box.top}–${box.bottom}`;
         },
         [a, b],
       );

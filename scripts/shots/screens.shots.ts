@@ -1,18 +1,46 @@
 // Every screen state of the accessibility walk's table in the default theme, and home, More and
 // settings screen by screen in every theme, written as PNG files to SHOTS_DIR. Asserts nothing: a
-// state that cannot be reached, and page errors, are printed. The page clock starts at the same
-// moment on every run, so two runs of the same build give the same pictures.
+// state that cannot be reached, and page errors, are printed. Two runs of the same build give the
+// same pictures: the page clock starts at the same moment, random numbers come in the same
+// sequence, and the strip keeps its first text.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { SCREEN_STATES } from '../../e2e/a11y-states';
-import { it, type OpenOptions } from '../../e2e/harness';
+import { type App, it, type OpenOptions } from '../../e2e/harness';
+import { SHOWN_MS } from '../../src/content/strip';
 import { THEMES } from '../../src/hub/themes';
 
 const DIR = process.env.SHOTS_DIR ?? '.tmp/screenshots';
 const CLOCK = new Date('2025-12-21T20:00:00+02:00');
 /** Taller pages are shot only where the state left them. */
 const FULL_PAGE_MAX = 8000;
+
+/**
+ * Runs before the app's scripts: a seeded random source in place of Math.random, and the strip's
+ * timer that would take its text away never set.
+ */
+function holdStill(shownMs: number): void {
+  let seed = 0x2545f491;
+  Math.random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const set = window.setTimeout;
+  window.setTimeout = ((work: TimerHandler, ms?: number, ...args: unknown[]) =>
+    ms === shownMs ? 0 : set(work, ms, ...args)) as typeof window.setTimeout;
+}
+
+/** Opens the app as `openApp` does, then once more with `holdStill` in place from the start. */
+async function openStill(openApp: (options: OpenOptions) => Promise<App>, options: OpenOptions): Promise<App> {
+  const app = await openApp({ ...options, clock: CLOCK });
+  await app.context.addInitScript(holdStill, SHOWN_MS);
+  await app.page.reload();
+  await app.page.locator('#main > :not(.src-footer)').first().waitFor();
+  return app;
+}
 
 /** A file name from a state's English name: its position, then its words. */
 const fileName = (index: number, name: string): string =>
@@ -29,17 +57,14 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/**
- * Writes one picture. The strip's line is covered: it starts at a random text and moves on with
- * the time, so it would differ between any two runs.
- */
+/** Writes one picture; a video's frame depends on how long it has played, so videos are covered. */
 const shot = (page: Page, name: string, fullPage = false) =>
   page.screenshot({
     path: join(DIR, `${name}.png`),
     fullPage,
     animations: 'disabled',
     caret: 'hide',
-    mask: [page.locator('.strip-line')],
+    mask: [page.locator('video')],
     maskColor: '#808080',
   });
 
@@ -80,8 +105,7 @@ describe.concurrent('screen states', () => {
   it.for(SCREEN_STATES.map((state, i) => ({ ...state, file: fileName(i, state.name) })))(
     '$file',
     async ({ open = {}, reach, file }, { openApp }) => {
-      const options: OpenOptions = { ...open, clock: CLOCK };
-      const app = await openApp(options);
+      const app = await openStill(openApp, open);
       try {
         await reach?.(app.page);
         await stateShots(app.page, file);
@@ -95,7 +119,7 @@ describe.concurrent('screen states', () => {
 
 describe.concurrent('home, More and settings in every theme', () => {
   it.for(THEMES.map((t) => t.key))('%s', async (theme, { openApp }) => {
-    const app = await openApp({ clock: CLOCK, storage: { theme: JSON.stringify(theme) } });
+    const app = await openStill(openApp, { storage: { theme: JSON.stringify(theme) } });
     const { page } = app;
     try {
       await screenByScreen(page, `home-${theme}`);
@@ -115,7 +139,7 @@ describe.concurrent('home, More and settings in every theme', () => {
   });
 
   it('home and More as whole pages, with a place', async ({ openApp }) => {
-    const app = await openApp({ clock: CLOCK, storage: { locset: 'true' } });
+    const app = await openStill(openApp, { storage: { locset: 'true' } });
     const { page } = app;
     await page.locator('#main .tile[data-tile="khutab"]').waitFor();
     await settled(page);
