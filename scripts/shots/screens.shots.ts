@@ -33,7 +33,10 @@ function holdStill(shownMs: number): void {
     ms === shownMs ? 0 : set(work, ms, ...args)) as typeof window.setTimeout;
 }
 
-/** Opens the app as `openApp` does, then once more with `holdStill` in place from the start. */
+/**
+ * Opens the app as `openApp` does, then loads it once more with `holdStill` in place from the
+ * start: the harness runs no script of ours before its first load. Stored values stay as seeded.
+ */
 async function openStill(openApp: (options: OpenOptions) => Promise<App>, options: OpenOptions): Promise<App> {
   const app = await openApp({ ...options, clock: CLOCK });
   await app.context.addInitScript(holdStill, SHOWN_MS);
