@@ -112,8 +112,9 @@ module.exports = {
     {
       name: 'browser-tests-not-imported',
       severity: 'error',
-      comment: 'e2e/ holds the browser tests and their helpers, used by no other folder.',
-      from: { pathNot: '^e2e/' },
+      comment:
+        'e2e/ holds the browser tests and their helpers, used by no other folder but the screenshot runner, which walks the same screen states.',
+      from: { pathNot: ['^e2e/', '^scripts/shots/'] },
       to: { path: '^e2e/' },
     },
     {

@@ -20,11 +20,12 @@ export const PHONE = {
 /**
  * Starts the stand-ins, builds the app against them into `outDir` (relative to the root; their
  * port changes every run, so each run needs its own folder) and serves it. `close` stops both and
- * removes the folder.
+ * removes the folder. `appRoot` is the checkout whose app is built, this one unless given.
  * @param {string} outDir
+ * @param {{ appRoot?: string }} [options]
  * @returns {Promise<{ url: string, standIns: import('../../dev/stand-ins/server.mjs').StandIns, close(): Promise<void> }>}
  */
-export async function serveTestApp(outDir) {
+export async function serveTestApp(outDir, { appRoot = ROOT } = {}) {
   /** @type {Array<() => Promise<void>>} */
   const closers = [async () => rmSync(join(ROOT, outDir), { recursive: true, force: true })];
   const close = async () => {
@@ -33,7 +34,7 @@ export async function serveTestApp(outDir) {
   try {
     const standIns = await startStandIns();
     closers.push(() => standIns.close());
-    await buildApp({ outDir, env: appEnv(standIns.url) });
+    await buildApp({ outDir, env: appEnv(standIns.url), root: appRoot });
     const { preview } = await import('vite');
     const server = await preview({
       root: ROOT,

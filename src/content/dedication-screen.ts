@@ -1,9 +1,8 @@
-// The dedication: its card on the home screen before the sections heading, and its own page.
+// The dedication: its card on the home screen, and its own page.
 import { DEDICATION_LINE } from '../config';
 import { h, s } from '../core/dom';
-import { draw, go, mainArea, openSub } from '../core/shell';
-import { navState } from '../core/nav';
-import { decorate, screenOf } from '../core/views';
+import { draw, go, openSub } from '../core/shell';
+import { screenOf } from '../core/views';
 
 export const DEDICATION_TEXT =
   'صدقة جارية عن روح والدتي الغالية، رحمها الله وغفر لها وأسكنها فسيح جناته. اللهم اجعل هذا العمل في ميزان حسناتها ونورًا لها في قبرها.';
@@ -12,9 +11,6 @@ export const COMPACT_TITLE = 'إهداء';
 export const PAGE_TITLE = 'إهداء إلى روح أمي';
 export const OPEN_LABEL = 'اقرأ الإهداء';
 export const TO_SUPPLICATIONS = 'أدعية لأمي رحمها الله';
-
-/** The home screen's sections heading, before which the compact card stands. */
-const SECTIONS_HEADING = 'h2.sections-title';
 
 /** A crescent over an arch with a hanging lantern: decoration only. */
 function artwork(size: number): SVGSVGElement {
@@ -73,23 +69,4 @@ export function dedicationPage(): void {
     () => go('home'),
     () => draw(h('div', { class: 'mem-page' }, dedicationCard(1))),
   );
-}
-
-/** Puts the compact card before the sections heading of a home screen that lacks it. */
-function placeCard(): void {
-  const main = mainArea();
-  const heading = main.querySelector(`:scope > ${SECTIONS_HEADING}`);
-  if (heading && !main.querySelector(':scope > .mem-compact')) heading.before(dedicationCard(0));
-}
-
-/**
- * The home decorator that adds the card. A home screen on display gets the card in place, which
- * shows the same as drawing it again without building the whole screen twice.
- */
-export function installDedication(): void {
-  decorate('home', (inner) => () => {
-    inner();
-    placeCard();
-  });
-  if (navState.view === 'home' && navState.stack.length === 0) placeCard();
 }

@@ -11,7 +11,9 @@ import { draw, go, goBack, mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
 import { QURAN_MISSING, setQuran } from '../quran/data';
 import { QURAN_LOADING } from '../quran/text-wait';
-import { DEDICATION_TEXT, installDedication, dedicationCard } from './dedication-screen';
+import { home } from '../hub/home-screen';
+import { DEDICATION_TEXT, dedicationCard } from './dedication-screen';
+import './index';
 import { FEMININE_NOTE, HEADINGS, mom, MOM_TITLE, momVerseText, SOURCES_NOTE } from './mom-screen';
 import { MOM_URL } from './mom-data';
 import { notices, NOTICES_TITLE, NOTICES_URL } from './notices-screen';
@@ -138,26 +140,21 @@ describe('the supplications page while its texts are missing', () => {
 
 describe('the dedication', () => {
   beforeAll(() => {
-    registerView('home', () =>
-      draw(
-        h('section', { class: 'card' }, 'hero'),
-        h('h2', { class: 'sections-title' }, 'الأقسام'),
-        h('div', { class: 'tile-grid' }),
-      ),
-    );
+    // the home screen as the hub draws it, with the card the content module registers
+    registerView('home', home);
     registerView('mom', () => draw(h('h2', { class: 'title' }, MOM_TITLE)));
-    navState.view = 'home';
-    installDedication();
   });
 
-  it('stands once, right before the sections heading, on every drawing of the home screen', () => {
-    go('home');
-    screenOf('home')!();
-    const top = [...mainArea().children];
-    const at = top.findIndex((e) => e.classList.contains('mem-compact'));
-    expect(top.filter((e) => e.classList.contains('mem-compact'))).toHaveLength(1);
-    expect(top[at + 1]!.textContent).toBe('الأقسام');
-    expect(top[at]!.querySelector('.mem-text')!.textContent).toBe(DEDICATION_TEXT);
+  it('stands once, right before the sections heading, on the first drawing of the home screen and every one after', () => {
+    for (const drawing of [() => screenOf('home')!(), () => go('home'), () => screenOf('home')!()]) {
+      drawing();
+      const top = [...mainArea().children];
+      const at = top.findIndex((e) => e.classList.contains('mem-compact'));
+      expect(top.filter((e) => e.classList.contains('mem-compact'))).toHaveLength(1);
+      expect(top[at + 1]!.textContent).toBe('الأقسام');
+      expect(top[at]!.className).toBe('mem-card mem-compact');
+      expect(top[at]!.querySelector('.mem-text')!.textContent).toBe(DEDICATION_TEXT);
+    }
   });
 
   it('opens its page under the More tab, whose back goes home', () => {
@@ -171,22 +168,6 @@ describe('the dedication', () => {
     expect(goBack()).toBe(true);
     expect(navState.view).toBe('home');
     expect(mainArea().querySelector('.mem-compact')).not.toBeNull();
-  });
-
-  it('joins a home screen already on display, without waiting for its next drawing', async () => {
-    vi.resetModules();
-    const shell = await import('../core/shell');
-    const views = await import('../core/views');
-    shell.mountFrame(document.body.appendChild(document.createElement('div')));
-    let drawn = 0;
-    views.registerView('home', () => {
-      drawn++;
-      shell.draw(h('h2', { class: 'sections-title' }, 'الأقسام'));
-    });
-    views.screenOf('home')!();
-    (await import('./dedication-screen')).installDedication();
-    expect([...shell.mainArea().children].map((e) => e.className)).toEqual(['mem-card mem-compact', 'sections-title']);
-    expect(drawn).toBe(1);
   });
 
   it('leads from the full card to the supplications page', () => {

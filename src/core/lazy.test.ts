@@ -140,15 +140,19 @@ describe('lazyView', () => {
     expect(main().textContent).toBe('مواقيت الصلاة');
   });
 
-  it('draws the arrived screen with the decorators installed around the view', async () => {
+  it('draws the arrived screen with the cards registered for it meanwhile', async () => {
     const { load, calls } = manual<Screen>();
+    const cards = await import('./settings-cards');
     lazy.lazyView('settings', load);
-    views.decorate('settings', (inner) => () => {
-      inner();
-      main().append(document.createTextNode(' + card'));
+    cards.addSettingsCard(cards.SLOT.look, () => {
+      const card = document.createElement('section');
+      card.textContent = ' + card';
+      return card;
     });
     shell.go('settings');
-    calls[0]!.resolve(headed('الإعدادات'));
+    const h2 = document.createElement('h2');
+    h2.textContent = 'الإعدادات';
+    calls[0]!.resolve(() => shell.draw(h2, ...cards.settingsCards().map(([, build]) => build())));
     await settle();
     expect(main().textContent).toBe('الإعدادات + card');
   });

@@ -33,8 +33,7 @@ function loader<T>(load: () => Promise<T>): Loader<T> {
 
 /**
  * Registers a view whose screen is loaded at its first opening. Until it arrives the main area
- * is empty; it is then drawn with every decorator of the view, unless something else has been
- * drawn meanwhile. A failed load leaves a notice, and the next opening tries again. The function
+ * is empty; it is then drawn, unless something else has been drawn meanwhile. A failed load leaves a notice, and the next opening tries again. The function
  * returned loads the screen ahead of its opening, so that it then draws at once.
  */
 export function lazyView(key: ViewKey, load: () => Promise<Screen>): () => void {

@@ -38,7 +38,7 @@ export function settingsCards(): [Slot, CardBuilder][] {
 }
 
 /**
- * Draws the settings screen again with every decorator, when it is the current view. The
+ * Draws the settings screen again with its cards, when it is the current view. The
  * control that had the focus gets it back, so a change does not throw keyboard and screen
  * reader users to the top.
  */

@@ -41,7 +41,7 @@ describe('start', () => {
   it('runs the filled steps in the fixed order, whatever the order they were filled in', async () => {
     const steps: StepName[] = [
       'remoteConfig',
-      'lookDecorator',
+      'armApplyLook',
       'drawHome',
       'deleteRemote',
       'readPlace',
@@ -56,7 +56,7 @@ describe('start', () => {
       'readPlace',
       'deleteRemote',
       'drawHome',
-      'lookDecorator',
+      'armApplyLook',
       'remoteConfig',
     ]);
   });

@@ -29,18 +29,8 @@ const CORE_STEPS = [
   'armAdhkarSync',
 ] as const;
 
-/** The features module's steps: decorators and the remote configuration. */
-const FEATURE_STEPS = [
-  'armUpdateCheck',
-  'lookDecorator',
-  'themeDecorator',
-  'tilesDecorators',
-  'prayerMethodDecorator',
-  'radioStopDecorator',
-  'shareDecorator',
-  'dedicationDecorator',
-  'remoteConfig',
-] as const;
+/** The steps after the first screen: the update check, the look applied again, the remote configuration. */
+const FEATURE_STEPS = ['armUpdateCheck', 'armApplyLook', 'remoteConfig'] as const;
 
 /** Tasks run once after a delay counted from the moment they are armed. */
 export const DEFERRED = {
@@ -110,7 +100,7 @@ const ARMING: Partial<Record<StepName, () => void>> = {
   armAdhkarSync: () => arm('adhkarSync'),
   armUpdateCheck: () => arm('updateCheck'),
   remoteConfig: () => arm('remoteRefresh'),
-  lookDecorator: () => {
+  armApplyLook: () => {
     arm('applyLook');
     window.addEventListener('load', () => runTask('applyLook'), { once: true });
   },

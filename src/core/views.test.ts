@@ -11,35 +11,14 @@ beforeEach(async () => {
   log = [];
 });
 
-describe('decorate', () => {
-  it('applies screen decorators in installation order, each around everything before it', () => {
-    v.registerView('home', () => log.push('home'));
-    v.decorate('home', (inner) => () => {
-      inner();
-      log.push('tiles');
-    });
-    v.decorate('home', (inner) => () => {
-      inner();
-      log.push('dedication');
-    });
-    v.screenOf('home')!();
-    expect(log).toEqual(['home', 'tiles', 'dedication']);
-  });
-
-  it('leaves other views alone', () => {
+describe('registerView', () => {
+  it('gives each key its own screen, a later registration replacing the earlier one', () => {
     v.registerView('home', () => log.push('home'));
     v.registerView('more', () => log.push('more'));
-    v.decorate('home', (inner) => () => {
-      inner();
-      log.push('tiles');
-    });
+    v.registerView('home', () => log.push('home again'));
+    v.screenOf('home')!();
     v.screenOf('more')!();
-    expect(log).toEqual(['more']);
-  });
-
-  it.each(['home', 'more', 'settings'] as const)('throws for %s when nothing is registered', (name) => {
-    expect(() => v.decorate(name, (inner) => inner)).toThrow(name);
-    expect(v.screenOf(name)).toBeUndefined();
+    expect(log).toEqual(['home again', 'more']);
   });
 });
 

@@ -13,8 +13,10 @@ import { h } from '../core/dom';
 import { home } from './home-screen';
 import { navState } from '../core/nav';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
-import { installTileDecorators, TILES } from './tiles';
+import { TILES } from './tiles';
 import { registerView, screenOf } from '../core/views';
+
+let withDedication = false;
 
 const CAIRO_NOTICE = 'أوقات تقريبية لمدينة القاهرة. لم تُحدَّد مدينتك بعد، اضغط لاختيارها';
 
@@ -31,17 +33,18 @@ beforeAll(() => {
   addHomeCard(HOME_SLOT.continueReading, continueCard);
   addHomeCard(HOME_SLOT.todayReading, todayCard);
   addHomeCard(HOME_SLOT.dayDhikr, dayDhikr);
+  // a stand-in for the dedication card, drawn only where a test asks for it
+  addHomeCard(HOME_SLOT.dedication, () => (withDedication ? h('section', { class: 'mem-compact' }) : null));
   registerView('home', home);
   registerView('settings', () => draw(h('h2', null, 'الإعدادات')));
   registerView('prayer', () => draw(h('h2', null, 'مواقيت الصلاة')));
   registerView('quran', () => draw(h('h2', null, 'القرآن')));
-  navState.view = 'settings';
-  installTileDecorators();
 });
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 11, 21, 20, 0));
+  withDedication = false;
   localStorage.clear();
   setAdhkar([]);
   document.body.replaceChildren();
@@ -128,13 +131,10 @@ describe('hero and prayer strip', () => {
 });
 
 describe('section tiles', () => {
-  it('shows all 22 in table order when nothing is stored; the base screen alone draws 18', () => {
+  it('shows all 22 in table order when nothing is stored', () => {
     drawHome();
     expect(tileKeys()).toEqual(TILES.map((t) => t.key));
     expect(text('.sections-title')).toBe('الأقسام');
-    home();
-    expect(tileKeys()).toHaveLength(18);
-    expect(tileKeys()).not.toContain('khutab');
   });
 
   it('follows the stored order and leaves hidden tiles out', () => {
@@ -195,6 +195,21 @@ describe('the rest of the screen', () => {
     // the reader's code loads at its first opening
     await vi.waitFor(() => expect(navState.view).toBe('quran'));
     expect(document.querySelector<HTMLElement>('.v.sel')!.dataset.a).toBe('255');
+  });
+
+  it('puts the dedication slot between the way back into the reading and the sections heading', () => {
+    withDedication = true;
+    localStorage.setItem('last', JSON.stringify({ s: 2, a: 255 }));
+    drawHome();
+    expect(blocks()).toEqual([
+      'hero',
+      'pstrip',
+      'continue-card',
+      'mem-compact',
+      'sections-title',
+      'tile-grid',
+      'dedication',
+    ]);
   });
 
   it.each([

@@ -2,14 +2,11 @@
 // section tiles, today's reading, the dhikr of the day and the dedication.
 import { DEDICATION_LINE } from '../config';
 import { h } from '../core/dom';
-import { HOME_SLOT, homeCards } from '../core/home-cards';
+import { homeCards, SECTIONS_AT } from '../core/home-cards';
 import { draw } from '../core/shell';
-import { baseTiles, TILE_GRID_CLASS, tileButton } from './tiles';
+import { shownTiles, TILE_GRID_CLASS, storedTileConfig, tileButton } from './tiles';
 
 const ORNAMENT = '❁ ❁ ❁';
-
-/** Class of the sections heading, before which the dedication card is placed. */
-export const SECTIONS_HEADING_CLASS = 'sections-title';
 
 /** Names the sections heading's first paint in the page's element timing, which the benchmark reads. */
 const HOME_PAINT_MARK = 'home';
@@ -26,18 +23,18 @@ function dedication(): HTMLElement {
 }
 
 /**
- * Draws the home screen once: the registered cards up to the way back into the reading, the
- * section tiles, the rest of the cards and the dedication. The countdown and the marked cell
- * stay as drawn.
+ * Draws the home screen once: the registered cards above the sections, the section tiles in the
+ * user's order, the rest of the cards and the dedication. The countdown and the marked cell stay
+ * as drawn.
  */
 export function home(): void {
   const cards = homeCards(new Date());
-  const above = cards.filter(([slot]) => slot <= HOME_SLOT.continueReading).map(([, card]) => card);
-  const below = cards.filter(([slot]) => slot > HOME_SLOT.continueReading).map(([, card]) => card);
+  const above = cards.filter(([slot]) => slot < SECTIONS_AT).map(([, card]) => card);
+  const below = cards.filter(([slot]) => slot > SECTIONS_AT).map(([, card]) => card);
   draw(
     ...above,
-    h('h2', { class: SECTIONS_HEADING_CLASS, elementtiming: HOME_PAINT_MARK }, 'الأقسام'),
-    h('div', { class: TILE_GRID_CLASS }, baseTiles().map(tileButton)),
+    h('h2', { class: 'sections-title', elementtiming: HOME_PAINT_MARK }, 'الأقسام'),
+    h('div', { class: TILE_GRID_CLASS }, shownTiles(storedTileConfig()).map(tileButton)),
     ...below,
     dedication(),
   );

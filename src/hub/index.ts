@@ -1,23 +1,24 @@
-// The hub's part of startup: its views, the stored look and theme, and its decorators.
+// The hub's part of startup: its views, its settings cards, and the stored look and theme.
 import { lazyView } from '../core/lazy';
+import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { fillStep, fillTask } from '../core/startup';
 import { registerView } from '../core/views';
 import { home } from './home-screen';
-import { applyLook, installLook } from './look';
-import { applyTheme, installTheme } from './themes';
-import { installTileDecorators } from './tiles';
+import { applyLook, lookCard } from './look';
+import { applyTheme, themeCard } from './themes';
+import { tilesCard } from './tiles';
 
 registerView('home', home);
 lazyView('settings', () => import('./settings-screen').then((m) => m.settings));
 lazyView('more', () => import('./more-screen').then((m) => m.more));
+
+addSettingsCard(SLOT.look, lookCard);
+addSettingsCard(SLOT.theme, themeCard);
+addSettingsCard(SLOT.tiles, tilesCard);
 
 // the first screen is drawn in the stored look and theme
 fillStep('storedLook', () => {
   applyTheme();
   applyLook();
 });
-
-fillStep('lookDecorator', installLook);
 fillTask('applyLook', applyLook);
-fillStep('themeDecorator', installTheme);
-fillStep('tilesDecorators', installTileDecorators);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_FAILED } from '../core/save';
-import { applyLook, fontStack, FONT_VAR, installLook, lookCard, zoomOf, ZOOM_VAR } from './look';
+import { applyLook, fontStack, FONT_VAR, lookCard, zoomOf, ZOOM_VAR } from './look';
 import { navState } from '../core/nav';
+import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
 import { registerView, screenOf } from '../core/views';
@@ -31,7 +32,7 @@ beforeEach(() => {
   mountFrame(root);
   registerView('settings', settings);
   navState.view = 'settings';
-  installLook();
+  addSettingsCard(SLOT.look, lookCard);
 });
 
 afterEach(() => {
@@ -66,13 +67,6 @@ describe('applyLook', () => {
     applyLook();
     expect(rootVar(ZOOM_VAR)).toBe(zoom);
     expect(rootVar(FONT_VAR)).toBe(font);
-  });
-
-  it('is applied when the decorator is installed', () => {
-    localStorage.setItem('uz', '0.9');
-    registerView('settings', settings);
-    installLook();
-    expect(rootVar(ZOOM_VAR)).toBe('0.9');
   });
 });
 

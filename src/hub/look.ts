@@ -5,7 +5,7 @@ import { h } from '../core/dom';
 import { clampFontSize, FONT_SIZE_MAX, FONT_SIZE_MIN, quranFontSize } from '../core/font-size';
 import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
-import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
+import { redrawSettings } from '../core/settings-cards';
 import { toArabicDigits } from '../core/text';
 
 export const ZOOM_CHOICES = [
@@ -125,10 +125,4 @@ export function lookCard(): HTMLElement {
     ),
     h('label', { class: 'select-row range-row' }, label, slider),
   );
-}
-
-/** Settings decorator 1 (the look card under the heading), and the stored look at once. */
-export function installLook(): void {
-  addSettingsCard(SLOT.look, lookCard);
-  applyLook();
 }

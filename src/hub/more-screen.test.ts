@@ -7,6 +7,7 @@ import { MORE_ENTRIES, more } from './more-screen';
 import { navState } from '../core/nav';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import { registerView } from '../core/views';
+import { addMoreEntry, MORE_SLOT } from '../core/more-entries';
 
 beforeAll(() => {
   window.scrollTo = () => {};
@@ -79,5 +80,14 @@ describe('More screen', () => {
     registerView('notices', () => draw(h('h2', { class: 'title' }, 'notices')));
     link.click();
     expect(navState.view).toBe('notices');
+  });
+
+  it('draws the registered entries between its title and its own list, anew on every drawing', () => {
+    addMoreEntry(MORE_SLOT.share, () => h('button', { class: 'registered' }, 'entry'));
+    more();
+    more();
+    const top = [...mainArea().children].map((e) => e.className);
+    expect(top.slice(0, 3)).toEqual(['title', 'registered', 'more-list']);
+    expect(mainArea().querySelectorAll('.registered')).toHaveLength(1);
   });
 });

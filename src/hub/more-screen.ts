@@ -1,8 +1,10 @@
-// The More screen: every section as a menu entry, the dedication, and the sources and licences.
+// The More screen: the registered entries and every section as a menu entry, the dedication, and
+// the sources and licences.
 import { DEDICATION_LINE, QURANENC_WEB, TANZIL_WEB } from '../config';
 import { runTarget, type Target } from '../core/actions';
 import { h } from '../core/dom';
 import { icon, type IconName } from '../core/icons';
+import { moreEntries } from '../core/more-entries';
 import { draw } from '../core/shell';
 
 export interface MoreEntry {
@@ -97,10 +99,11 @@ function entryButton(e: MoreEntry): HTMLButtonElement {
   );
 }
 
-/** Draws the More screen. */
+/** Draws the More screen: the entries the subsystems registered come right under the heading. */
 export function more(): void {
   draw(
     h('h2', { class: 'title' }, 'المزيد'),
+    ...moreEntries(),
     h('div', { class: 'more-list' }, MORE_ENTRIES.map(entryButton)),
     h('p', { class: 'card dedication-panel' }, DEDICATION_LINE),
     h(

@@ -4,12 +4,12 @@ import type { HostBridge } from '../core/bridge';
 import { favs } from './favorites-screen';
 import { FOOTER_CLASS } from '../core/footer';
 import { h } from '../core/dom';
-import { installLook } from './look';
+import { lookCard } from './look';
 import { navState } from '../core/nav';
 import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
 import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
-import { installTheme } from './themes';
+import { themeCard } from './themes';
 import { registerView, screenOf } from '../core/views';
 import { permissionsCard, reminderCard, reminderHeading } from '../adhkar/reminder-cards';
 import { quietCard } from '../prayer/quiet';
@@ -26,6 +26,8 @@ addSettingsCard(SLOT.permissions, permissionsCard);
 
 const tilesCard = () => h('section', { class: 'card tiles-card' }, 'tiles');
 const installTiles = () => addSettingsCard(SLOT.tiles, tilesCard);
+const installLook = () => addSettingsCard(SLOT.look, lookCard);
+const installTheme = () => addSettingsCard(SLOT.theme, themeCard);
 
 /** A short name for each top-level block of the main area. */
 function blocks(): string[] {
@@ -88,7 +90,7 @@ describe('settings screen', () => {
     ['in the startup order', [installLook, installTheme, installTiles]],
     ['theme before look', [installTheme, installLook, installTiles]],
     ['tiles first', [installTiles, installTheme, installLook]],
-  ])('keeps the order with the decorators installed %s', (_, installs) => {
+  ])('keeps the order with the cards registered %s', (_, installs) => {
     for (const install of installs) install();
     screenOf('settings')!();
     expect(blocks()).toEqual(FULL);
@@ -139,7 +141,7 @@ describe('favourites entry', () => {
 });
 
 describe('redrawSettings', () => {
-  it('draws the decorated screen while settings is the current view', () => {
+  it('draws the screen with its cards while settings is the current view', () => {
     installLook();
     settings();
     redrawSettings();

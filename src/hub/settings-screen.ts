@@ -40,7 +40,7 @@ function favoritesEntry(): HTMLButtonElement {
   return entryButton('⭐ المفضلة', 'السور والأذكار التي أضفتها (اضغط ☆ لإضافة)', () => favs());
 }
 
-/** The screen function of view settings, before its decorators. */
+/** The settings screen: its heading, its entries and the registered cards. */
 export function settings(): void {
   const blocks: [Slot, () => HTMLElement][] = [
     [SLOT.title, () => h('h2', { class: 'title' }, SETTINGS_TITLE)],

@@ -4,10 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navState } from '../core/nav';
+import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { settings } from './settings-screen';
 import { mainArea, mountFrame } from '../core/shell';
 import { contrast } from '../../scripts/lib/contrast.mjs';
-import { applyTheme, BASE_PALETTE, installTheme, palette, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
+import { applyTheme, BASE_PALETTE, palette, themeCard, THEME_ATTR, THEMES, themeKey, type ThemeKey } from './themes';
 import { registerView, screenOf } from '../core/views';
 
 vi.mock('./favorites-screen', () => ({ favs: vi.fn() }));
@@ -157,7 +158,7 @@ describe('header', () => {
 });
 
 describe('theme card', () => {
-  beforeEach(() => installTheme());
+  beforeEach(() => addSettingsCard(SLOT.theme, themeCard));
 
   it('lists the four themes in order and shows the green one with nothing stored', () => {
     screenOf('settings')!();

@@ -4,7 +4,7 @@ import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey } from '../core/keys';
 import { saveChoice } from '../core/save';
-import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
+import { redrawSettings } from '../core/settings-cards';
 
 export type Role =
   | 'bg'
@@ -127,10 +127,4 @@ export function themeCard(): HTMLElement {
   });
   row.querySelector('select')!.id = 'theme-select';
   return h('section', { class: 'card theme-card' }, h('h3', { class: 'card-title' }, '🎨 الستايل والألوان'), row);
-}
-
-/** Settings decorator 2 (the theme card after the look card), and the stored theme at once. */
-export function installTheme(): void {
-  addSettingsCard(SLOT.theme, themeCard);
-  applyTheme();
 }

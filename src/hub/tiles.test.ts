@@ -5,18 +5,16 @@ import { h } from '../core/dom';
 import { fillStore } from '../core/full-store.test-support';
 import { navState } from '../core/nav';
 import { SAVE_FAILED } from '../core/save';
-import { settingsCards } from '../core/settings-cards';
+import { addSettingsCard, settingsCards, SLOT } from '../core/settings-cards';
 import { draw, mainArea, mountFrame, NOT_BUILT } from '../core/shell';
 import {
-  baseTiles,
   DUAS_NOTICE,
-  installTileDecorators,
   SHAMELA_NOTICE,
+  shownTiles,
   storedTileConfig,
   TILES,
-  tileButton,
   tileConfig,
-  TILE_GRID_CLASS,
+  tilesCard,
   TILE_TITLES,
   moveTile,
   resetTiles,
@@ -38,7 +36,7 @@ beforeAll(() => {
   registerView('home', () => draw(h('p', null, 'home')));
   registerView('settings', settingsScreen);
   mountFrame(document.body.appendChild(document.createElement('div')));
-  installTileDecorators();
+  addSettingsCard(SLOT.tiles, tilesCard);
 });
 
 beforeEach(() => {
@@ -54,25 +52,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('installed while home shows', () => {
-  it('completes and orders the drawn grid in place, without drawing home again', () => {
-    const base = vi.fn(() =>
-      draw(h('p', { class: 'above' }, 'home'), h('div', { class: TILE_GRID_CLASS }, baseTiles().map(tileButton))),
-    );
-    registerView('home', base);
-    navState.view = 'home';
-    localStorage.setItem('tord', JSON.stringify(['radio', 'quran']));
-    localStorage.setItem('thid', JSON.stringify(['mom']));
-    screenOf('home')!();
-    const above = mainArea().querySelector('.above');
-    const quranTile = mainArea().querySelector('[data-tile="quran"]');
-    installTileDecorators();
-    const keys = [...mainArea().querySelectorAll<HTMLElement>(`.${TILE_GRID_CLASS} .tile`)].map((t) => t.dataset.tile);
-    expect(keys).toEqual(storedTileConfig().order.filter((k) => k !== 'mom'));
-    expect(keys.slice(0, 2)).toEqual(['radio', 'quran']);
-    expect(base).toHaveBeenCalledTimes(1);
-    expect(mainArea().querySelector('.above')).toBe(above);
-    expect(mainArea().querySelector('[data-tile="quran"]')).toBe(quranTile);
+describe('shown tiles', () => {
+  it.each([
+    ['nothing stored: every tile in table order', null, null, DEFAULT],
+    [
+      'the stored order first, the rest after it, hidden ones left out',
+      ['radio', 'quran'],
+      ['mom'],
+      ['radio', 'quran', ...DEFAULT.filter((k) => !['radio', 'quran', 'mom'].includes(k))],
+    ],
+    ['settings shown even when stored as hidden', null, ['settings', 'quran'], DEFAULT.filter((k) => k !== 'quran')],
+  ])('%s', (_, tord, thid, keys) => {
+    expect(shownTiles(tileConfig(tord, thid)).map((t) => t.key)).toEqual(keys);
   });
 });
 
@@ -175,7 +166,7 @@ describe('moving, hiding and resetting', () => {
 });
 
 describe('tiles card', () => {
-  // the decorated settings screen, as the app draws it
+  // the settings screen with its cards, as the app draws it
   const open = () => screenOf('settings')!();
 
   it('lists every tile in the effective order, hidden ones marked, settings without a switch', () => {

@@ -1,15 +1,13 @@
-// The home screen's section tiles: their table, the user's order and hidden set, the card that
-// edits them on the settings screen, and the decorators that put both in place.
+// The home screen's section tiles: their table, the user's order and hidden set, and the card that
+// edits them on the settings screen.
 import { runTarget, type Target } from '../core/actions';
 import { button } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey } from '../core/keys';
-import { navState } from '../core/nav';
 import { saveAll, saveChoice } from '../core/save';
-import { addSettingsCard, SLOT } from '../core/settings-cards';
 import { mainArea } from '../core/shell';
 import { toast } from '../core/toast';
-import { decorate, screenOf } from '../core/views';
+import { screenOf } from '../core/views';
 
 export const SHAMELA_NOTICE = 'المكتبة الشاملة تحتاج إلى اتصال بالإنترنت، وستُتاح من هنا قريبًا بإذن الله.';
 export const DUAS_NOTICE = 'قسم الأدعية والابتهالات قادم قريبًا بإذن الله.';
@@ -119,12 +117,6 @@ const isTileKey = (k: unknown): k is TileKey => typeof k === 'string' && BY_KEY.
 /** The tile that can never be hidden. */
 const ALWAYS_SHOWN: TileKey = 'settings';
 
-/** Tiles that join the home grid through the tiles decorator rather than the base screen. */
-const DECORATOR_TILES: ReadonlySet<TileKey> = new Set(['khutab', 'radio', 'duas', 'channels']);
-
-/** The tiles the base home screen draws, in the default order. */
-export const baseTiles = (): readonly Tile[] => TILES.filter((t) => !DECORATOR_TILES.has(t.key));
-
 export interface TileConfig {
   /** Every tile key once, in the order the home screen shows them. */
   order: TileKey[];
@@ -157,6 +149,10 @@ export function tileConfig(tord: unknown, thid: unknown): TileConfig {
 
 /** The effective configuration of what is stored now. */
 export const storedTileConfig = (): TileConfig => tileConfig(readKey(KEYS.tileOrder), readKey(KEYS.hiddenTiles));
+
+/** The tiles the home screen shows, in the configured order without the hidden ones. */
+export const shownTiles = ({ order, hidden }: TileConfig): Tile[] =>
+  order.filter((k) => !hidden.has(k)).map((k) => BY_KEY.get(k)!);
 
 export const TILES_CARD_ID = 'tiles-card';
 
@@ -279,28 +275,3 @@ export function tileButton(t: Tile): HTMLButtonElement {
 }
 
 export const TILE_GRID_CLASS = 'tile-grid';
-
-/** Completes the home grid with every tile and lays it out in the user's order, hidden ones left out. */
-function arrangeTiles(): void {
-  const grid = mainArea().querySelector<HTMLElement>(`.${TILE_GRID_CLASS}`);
-  if (!grid) return;
-  const drawn = new Map<string, HTMLElement>();
-  for (const el of grid.querySelectorAll<HTMLElement>('[data-tile]')) drawn.set(el.dataset.tile!, el);
-  for (const t of TILES) if (!drawn.has(t.key)) drawn.set(t.key, tileButton(t));
-  const { order, hidden } = storedTileConfig();
-  grid.replaceChildren(...order.filter((k) => !hidden.has(k)).map((k) => drawn.get(k)!));
-}
-
-/**
- * The home decorator that completes and orders the tiles, and the settings decorator that adds
- * the tiles card at the end unless the screen placed it already; a home screen already showing
- * gets its tiles completed where they are, the rest of it as drawn.
- */
-export function installTileDecorators(): void {
-  decorate('home', (inner) => () => {
-    inner();
-    arrangeTiles();
-  });
-  addSettingsCard(SLOT.tiles, tilesCard);
-  if (navState.view === 'home') arrangeTiles();
-}

@@ -29,7 +29,7 @@ fillStep('readPlace', readPlaceSet);
 fillStep('readTasbih', readTally);
 fillStep('scheduleAdhan', scheduleAdhan);
 fillTask('quietPush', pushQuietConfig);
-fillStep('prayerMethodDecorator', installMethodCard);
+installMethodCard();
 
 namePrayerMethod(() => footerName(methodChoice()));
 

@@ -60,7 +60,7 @@ export function methodCard(): HTMLElement {
   );
 }
 
-/** Settings decorator: the card after the quiet window. */
+/** Registers the method card, after the quiet window. */
 export function installMethodCard(): void {
   addSettingsCard(SLOT.prayerMethod, methodCard);
 }

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_DOWNLOAD_URL, SHARE_DEDICATION } from '../config';
 import { fakeHost } from '../core/host.test-support';
 import { mainArea, mountFrame } from '../core/shell';
-import { registerView, screenOf } from '../core/views';
-import { h } from '../core/dom';
-import { draw } from '../core/shell';
-import { HOST_ONLY, installShareEntry, SHARE_TEXT, shareApp } from './share';
+import { more } from '../hub/more-screen';
+import { HOST_ONLY, SHARE_TEXT, shareApp } from './share';
+import './index';
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -39,10 +38,8 @@ describe('shareApp', () => {
 
 describe('the share entry', () => {
   it('sits once directly under the More heading, without a chevron', () => {
-    registerView('more', () => draw(h('h2', { class: 'title' }, 'المزيد'), h('div', { class: 'more-list' })));
-    installShareEntry();
-    screenOf('more')!();
-    screenOf('more')!();
+    more();
+    more();
     const [title, entry, list] = [...mainArea().children];
     expect(title!.textContent).toBe('المزيد');
     expect(entry!.textContent).toBe('📤مشاركة التطبيقأرسل رابط التطبيق لأهلك وأصحابك');

@@ -1,10 +1,8 @@
-// Sharing the app, and its entry under the More screen's heading.
+// Sharing the app, and its entry on the More screen.
 import { APP_DOWNLOAD_URL, SHARE_DEDICATION } from '../config';
 import { callHost, hostHas } from '../core/bridge';
 import { h } from '../core/dom';
-import { mainArea } from '../core/shell';
 import { toast } from '../core/toast';
-import { decorate } from '../core/views';
 
 export const SHARE_TEXT = `وارفة: تطبيق إسلامي (قرآن، أذكار، مواقيت الصلاة، قصص وأكثر) ${SHARE_DEDICATION} حمّله من هنا:\n${APP_DOWNLOAD_URL}`;
 
@@ -16,7 +14,8 @@ export function shareApp(): void {
   else toast(HOST_ONLY);
 }
 
-function shareEntry(): HTMLButtonElement {
+/** The More entry that shares the app; it has no chevron. */
+export function shareEntry(): HTMLButtonElement {
   return h(
     'button',
     { type: 'button', class: 'row more-row share-row', onclick: shareApp },
@@ -28,13 +27,4 @@ function shareEntry(): HTMLButtonElement {
       h('span', { class: 'row-sub' }, 'أرسل رابط التطبيق لأهلك وأصحابك'),
     ),
   );
-}
-
-/** The More decorator that puts the share entry directly under the heading. */
-export function installShareEntry(): void {
-  decorate('more', (inner) => () => {
-    inner();
-    const title = mainArea().querySelector(':scope > h2.title');
-    if (title && !mainArea().querySelector('.share-row')) title.after(shareEntry());
-  });
 }
