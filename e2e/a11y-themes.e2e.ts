@@ -50,6 +50,8 @@ const CLEAN = { axe: [], contrast: [] };
 describe.concurrent('axe in every theme', () => {
   it.for(SCREEN_STATES.map((state, i) => ({ ...state, first: THEME_KEYS[i % THEME_KEYS.length] as ThemeKey })))(
     '$name',
+    // the time of a browser test for each theme
+    { timeout: THEME_KEYS.length * 60_000 },
     async ({ open = {}, reach, freshPerTheme, first }, { openApp, expect }) => {
       const themes = [first, ...THEME_KEYS.filter((t) => t !== first)];
       const opened: App[] = [];
