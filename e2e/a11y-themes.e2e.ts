@@ -74,3 +74,25 @@ describe.concurrent('axe in every theme', () => {
     },
   );
 });
+
+describe('a theme switched in place', () => {
+  /** The colours every element of the page is drawn in, and the browser bar's. */
+  const drawnColours = (page: Page) =>
+    page.evaluate(() => [
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      ...[...document.querySelectorAll('body *')].map((e) => {
+        const cs = getComputedStyle(e);
+        return `${e.tagName} ${cs.color} ${cs.backgroundColor} ${cs.backgroundImage} ${cs.borderTopColor}`;
+      }),
+    ]);
+
+  it.for(THEME_KEYS.slice(1))(
+    'draws the home screen as the app opened in the %s theme',
+    async (theme, { openApp, expect }) => {
+      const fresh = await openApp({ storage: themeStorage(theme) });
+      const switched = await openApp({ storage: themeStorage(THEME_KEYS[0] as ThemeKey) });
+      await switchTheme(switched.page, theme);
+      expect(await drawnColours(switched.page)).toEqual(await drawnColours(fresh.page));
+    },
+  );
+});
