@@ -16,6 +16,10 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['vitest.unit-setup.ts'],
+          // each file still runs in a fresh module graph and environment; threads start sooner than
+          // processes, and unit files need no more than a core each
+          pool: 'threads',
+          maxWorkers: Math.max(2, availableParallelism() - 1),
         },
       },
       {
