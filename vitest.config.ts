@@ -20,6 +20,8 @@ export default defineConfig({
           // processes, and unit files need no more than a core each
           pool: 'threads',
           maxWorkers: Math.max(2, availableParallelism() - 1),
+          // a worker count of its own needs a group of its own: the unit files run first
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -28,6 +30,7 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['e2e/setup.ts'],
+          sequence: { groupOrder: 1 },
           testTimeout: 60000,
           hookTimeout: 120000,
           // files side by side slow each other down: a page may take more than a second to get there
