@@ -15,6 +15,13 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['vitest.unit-setup.ts'],
+          // each file still runs in a fresh module graph and environment; threads start sooner than
+          // processes, and unit files need no more than a core each
+          pool: 'threads',
+          maxWorkers: Math.max(2, availableParallelism() - 1),
+          // a worker count of its own needs a group of its own: the unit files run first
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -23,6 +30,7 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['e2e/setup.ts'],
+          sequence: { groupOrder: 1 },
           testTimeout: 60000,
           hookTimeout: 120000,
           // files side by side slow each other down: a page may take more than a second to get there

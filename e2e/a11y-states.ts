@@ -1,5 +1,6 @@
 // Every screen state the app has, each reached from a freshly opened app: the table the
-// accessibility walk goes through in every theme. A new screen or state joins with one line.
+// accessibility walk goes through in every theme and the large-text walks at their sizes. A new
+// screen or state joins with one line.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { tap, type OpenOptions } from './harness';
@@ -12,6 +13,11 @@ export interface ScreenState {
   open?: OpenOptions;
   /** From the opened app to the state; resolves once the state is drawn and settled. */
   reach?: (page: Page) => Promise<void>;
+  /**
+   * Opened afresh for every theme instead of switched in place: what it shows fades on its own, or
+   * it is the first paint of the app in that theme.
+   */
+  freshPerTheme?: boolean;
 }
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -173,7 +179,7 @@ async function storiesScreen(page: Page, path: readonly string[], settled: strin
 }
 
 export const SCREEN_STATES: readonly ScreenState[] = [
-  { name: 'home without a place', reach: (p) => p.locator('#main .hero-notice').waitFor() },
+  { name: 'home without a place', reach: (p) => p.locator('#main .hero-notice').waitFor(), freshPerTheme: true },
   {
     name: 'home with a place and the next prayer',
     open: { storage: PLACE },
@@ -188,7 +194,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#main .today-card').waitFor();
     },
   },
-  { name: 'home, a tile’s notice in the toast', reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)) },
+  {
+    name: 'home, a tile’s notice in the toast',
+    reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)),
+    freshPerTheme: true,
+  },
   { name: 'more', reach: async (p) => (await tab(p, 'المزيد'), await heading(p, 'المزيد')) },
   { name: 'stories list', reach: (p) => storiesScreen(p, [], '#main .st-list .row') },
   {
@@ -314,6 +324,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: 'memorisation, a verse playing',
     open: { storage: { mrep: '10' } },
+    freshPerTheme: true,
     reach: async (p) => {
       await openSurah(p, 'الكوثر');
       await tap(p.locator('.rd-acts .btn', { hasText: 'وضع الحفظ' }));

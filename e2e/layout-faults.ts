@@ -2,7 +2,7 @@
 // run out of its control, or hide a control under the fixed bars. The walk of every screen state
 // at a given viewport and stored sizes.
 import type { Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
+import { describe } from 'vitest';
 import { SCREEN_STATES } from './a11y-states';
 import { it, type OpenOptions } from './harness';
 
@@ -185,8 +185,9 @@ export const layoutFaults = (page: Page) =>
 
 /** Every screen state of the table, opened afresh with `open`, free of layout faults. */
 export function walkLargeText(title: string, open: OpenOptions): void {
-  describe(title, () => {
-    it.for(SCREEN_STATES)('$name', async ({ open: state = {}, reach }, { openApp }) => {
+  // a few states at a time, each in a browser context of its own
+  describe.concurrent(title, () => {
+    it.for(SCREEN_STATES)('$name', async ({ open: state = {}, reach }, { openApp, expect }) => {
       const app = await openApp({ clock: CLOCK, ...state, ...open, storage: { ...state.storage, ...open.storage } });
       await reach?.(app.page);
       await app.page.evaluate(() => document.fonts.ready);

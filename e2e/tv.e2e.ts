@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
+import { describe, expect, inject } from 'vitest';
+import { HLS_PATH } from '../dev/stand-ins/hls.mjs';
 import { it, tap, type App } from './harness';
 
 const NO_NETWORK = 'لا يوجد اتصال بالإنترنت. هذه الميزة تحتاج الإنترنت، أو نزّل التلاوة مسبقًا لتسمعها دون اتصال.';
@@ -8,6 +9,11 @@ const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const channel = (page: Page, id: string) => page.locator(`#main .tv-channel[data-channel="${id}"]`);
 const video = (page: Page) => page.locator('#main .tv-player video');
 const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+/** The first segment of the stand-in's live playlist now, asked outside any page's scope. */
+const liveSequence = async () => {
+  const playlist = await (await fetch(`${inject('standIns')}${HLS_PATH}`)).text();
+  return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist)?.[1]);
+};
 const hlsRequests = async (app: App) => (await app.standInPaths()).filter((p) => p.startsWith('/hls/')).length;
 
 async function openChannels(page: Page): Promise<void> {
@@ -37,8 +43,10 @@ async function leaveStops(app: App): Promise<void> {
     false,
   ]);
   const asked = await hlsRequests(app);
-  // longer than two playlist reloads of a live stream of 2 s segments
-  await new Promise((done) => setTimeout(done, 4500));
+  // a player still running asks for the playlist again at least once a segment (2 s): wait until
+  // the stand-in's live window has slid on by two segments
+  const from = await liveSequence();
+  await expect.poll(liveSequence).toBeGreaterThanOrEqual(from + 2);
   expect(await hlsRequests(app)).toBe(asked);
 }
 

@@ -182,6 +182,10 @@ describe('player block', () => {
     expect(summary.textContent).toBe('B - M');
     toggle.click();
     expect([card.hidden, toggle.getAttribute('aria-expanded')]).toEqual([true, 'false']);
+    // the change goes on to ask for the new recitation's address
+    await vi.waitFor(() =>
+      expect(document.getElementById('rc-audio')!.getAttribute('src')).toBe('https://files/9/1.mp3'),
+    );
   });
 
   it('keeps a later choice when the stored copy of an earlier one arrives after it', async () => {

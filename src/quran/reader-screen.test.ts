@@ -27,6 +27,8 @@ const drawRest = () => {
 beforeEach(() => {
   idle.length = 0;
   vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+  // the reader's player and search ask for their lists and text; here they never arrive
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
   localStorage.clear();
   document.body.replaceChildren();
   mountFrame(document.body.appendChild(document.createElement('div')));

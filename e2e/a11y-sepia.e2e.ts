@@ -1,4 +1,0 @@
-// Every screen state in the sepia theme passes axe; the themes run side by side, one file each.
-import { walkTheme } from './a11y-walk';
-
-walkTheme('sepia');
