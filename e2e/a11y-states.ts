@@ -196,10 +196,19 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'home, a tile’s notice in the toast',
-    reach: async (p) => (await tile(p, 'shamela'), await toastShown(p)),
+    reach: async (p) => {
+      await tile(p, 'shamela');
+      await toastShown(p);
+    },
     freshPerTheme: true,
   },
-  { name: 'more', reach: async (p) => (await tab(p, 'المزيد'), await heading(p, 'المزيد')) },
+  {
+    name: 'more',
+    reach: async (p) => {
+      await tab(p, 'المزيد');
+      await heading(p, 'المزيد');
+    },
+  },
   { name: 'stories list', reach: (p) => storiesScreen(p, [], '#main .st-list .row') },
   {
     name: 'children’s stories list',
@@ -220,7 +229,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'supplications for the mother',
-    reach: async (p) => (await tile(p, 'mom'), await p.locator('#main .mom-fem').waitFor()),
+    reach: async (p) => {
+      await tile(p, 'mom');
+      await p.locator('#main .mom-fem').waitFor();
+    },
   },
   {
     name: 'dedication page',
@@ -249,18 +261,30 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: { storage: { fav: json(['s:1:0', 'dh:0:0']) } },
     reach: favourites,
   },
-  { name: 'surah list', reach: async (p) => (await tab(p, 'القرآن'), await p.locator('.surah-row').first().waitFor()) },
+  {
+    name: 'surah list',
+    reach: async (p) => {
+      await tab(p, 'القرآن');
+      await p.locator('.surah-row').first().waitFor();
+    },
+  },
   {
     name: 'surah list with a bookmark',
     open: { storage: { bm: json([{ s: 2, a: 255 }]) } },
-    reach: async (p) => (await tab(p, 'القرآن'), await p.locator('#main .chip').first().waitFor()),
+    reach: async (p) => {
+      await tab(p, 'القرآن');
+      await p.locator('#main .chip').first().waitFor();
+    },
   },
   { name: 'search with results', reach: (p) => searchFor(p, 'الرحمن') },
   { name: 'search without results', reach: (p) => searchFor(p, 'قثقثق') },
   {
     // found in everyday spelling only: "عرض المزيد" shows once that text has arrived
     name: 'search naming a surah, capped, with "عرض المزيد"',
-    reach: async (p) => (await searchFor(p, 'إبراهيم'), await p.locator('.results .more:not([hidden])').waitFor()),
+    reach: async (p) => {
+      await searchFor(p, 'إبراهيم');
+      await p.locator('.results .more:not([hidden])').waitFor();
+    },
   },
   {
     name: 'search after "عرض المزيد"',
@@ -282,7 +306,13 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#rc-card:not([hidden])').waitFor();
     },
   },
-  { name: 'reader, a verse selected', reach: async (p) => (await openSurah(p, 'البقرة'), await tapVerse(p, 5)) },
+  {
+    name: 'reader, a verse selected',
+    reach: async (p) => {
+      await openSurah(p, 'البقرة');
+      await tapVerse(p, 5);
+    },
+  },
   {
     name: 'reader, a verse bookmarked and the surah marked read',
     reach: async (p) => {
@@ -296,17 +326,26 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'bookmarks, empty',
-    reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .notice').waitFor()),
+    reach: async (p) => {
+      await tile(p, 'bookmarks');
+      await p.locator('#main .notice').waitFor();
+    },
   },
   {
     name: 'bookmarks with one',
     open: { storage: { bm: json([{ s: 1, a: 5 }]) } },
-    reach: async (p) => (await tile(p, 'bookmarks'), await p.locator('#main .bm-row').waitFor()),
+    reach: async (p) => {
+      await tile(p, 'bookmarks');
+      await p.locator('#main .bm-row').waitFor();
+    },
   },
   {
     name: 'khatma, none, one completed before',
     open: { storage: { kdone: '1' } },
-    reach: async (p) => (await tile(p, 'khatma'), await p.locator('#main .chip').first().waitFor()),
+    reach: async (p) => {
+      await tile(p, 'khatma');
+      await p.locator('#main .chip').first().waitFor();
+    },
   },
   {
     name: 'khatma, active with the last reading',
@@ -319,7 +358,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'memorisation',
-    reach: async (p) => (await moreEntry(p, 'وضع الحفظ'), await p.locator('#main .memo-verse').first().waitFor()),
+    reach: async (p) => {
+      await moreEntry(p, 'وضع الحفظ');
+      await p.locator('#main .memo-verse').first().waitFor();
+    },
   },
   {
     name: 'memorisation, a verse playing',
@@ -355,7 +397,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'adhkar list',
-    reach: async (p) => (await tab(p, 'الأذكار'), await p.locator('.adhkar-row').first().waitFor()),
+    reach: async (p) => {
+      await tab(p, 'الأذكار');
+      await p.locator('.adhkar-row').first().waitFor();
+    },
   },
   {
     name: 'adhkar category, a recited verse playing',
@@ -408,7 +453,13 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await fajrPicker(p, '#main .lib-loading:text-is("تعذّر تحميل القائمة. تحقق من الاتصال.")');
     },
   },
-  { name: 'qibla', reach: async (p) => (await tile(p, 'qibla'), await p.locator('.qibla-dial').waitFor()) },
+  {
+    name: 'qibla',
+    reach: async (p) => {
+      await tile(p, 'qibla');
+      await p.locator('.qibla-dial').waitFor();
+    },
+  },
   {
     name: 'tasbih with a count',
     reach: async (p) => {
@@ -421,7 +472,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: 'Hijri calendar on a device without Umm al-Qura',
     open: { calendarMissing: true },
-    reach: async (p) => (await tile(p, 'hcal'), await p.locator('#main .notice').waitFor()),
+    reach: async (p) => {
+      await tile(p, 'hcal');
+      await p.locator('#main .notice').waitFor();
+    },
   },
   {
     name: 'Hijri calendar, a day selected',
@@ -441,7 +495,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'library home',
-    reach: async (p) => (await tile(p, 'arch'), await p.locator('#main .lib-grid .tile').first().waitFor()),
+    reach: async (p) => {
+      await tile(p, 'arch');
+      await p.locator('#main .lib-grid .tile').first().waitFor();
+    },
   },
   {
     name: 'library section (recited, first page)',

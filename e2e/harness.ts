@@ -177,8 +177,10 @@ async function prepare(
 
 /** Tests that open the app through the `openApp` fixture. */
 export const it = base.extend<{ openApp: (options?: OpenOptions) => Promise<App> }>({
+  // biome-ignore lint/correctness/noEmptyPattern: vitest reads a fixture's dependencies from this pattern
   openApp: async ({}, use) => {
     const apps: App[] = [];
+    let closing: PromiseSettledResult<void>[] = [];
     try {
       await use(async (options = {}) => {
         const app = await open(options);
@@ -186,10 +188,11 @@ export const it = base.extend<{ openApp: (options?: OpenOptions) => Promise<App>
         return app;
       });
     } finally {
-      const closing = await Promise.allSettled(apps.map((a) => a.close()));
-      const failed = closing.find((c) => c.status === 'rejected');
-      if (failed) throw failed.reason;
+      closing = await Promise.allSettled(apps.map((a) => a.close()));
     }
+    // a failed test keeps its own error; a clean one still reports a page that would not close
+    const failed = closing.find((c) => c.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 });
 

@@ -20,6 +20,35 @@ declare module 'vitest' {
   }
 }
 
+/**
+ * Launches the one Chromium the pages share and offers the tests its endpoint, its User-Agent and
+ * the served app's addresses; answers the browser's closer.
+ */
+export async function offerBrowser(
+  project: TestProject,
+  app: { url: string; standIns: { url: string } },
+  devUrl: string,
+): Promise<() => Promise<void>> {
+  const browser = await chromium.launchServer({ ...launchOptions(), headless: true });
+  try {
+    const client = await chromium.connect(browser.wsEndpoint());
+    try {
+      const page = await client.newPage();
+      project.provide('userAgent', await page.evaluate(() => navigator.userAgent));
+    } finally {
+      await client.close();
+    }
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+  project.provide('baseUrl', app.url);
+  project.provide('devUrl', devUrl);
+  project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('standIns', app.standIns.url);
+  return () => browser.close();
+}
+
 export default async function setup(project: TestProject) {
   const closers: Array<() => Promise<void>> = [];
   const teardown = async () => {
@@ -37,19 +66,7 @@ export default async function setup(project: TestProject) {
     });
     closers.push(() => dev.close());
     await dev.listen();
-    const browser = await chromium.launchServer({ ...launchOptions(), headless: true });
-    closers.push(() => browser.close());
-    const client = await chromium.connect(browser.wsEndpoint());
-    try {
-      const page = await client.newPage();
-      project.provide('userAgent', await page.evaluate(() => navigator.userAgent));
-    } finally {
-      await client.close();
-    }
-    project.provide('baseUrl', app.url);
-    project.provide('devUrl', dev.resolvedUrls?.local[0] ?? '');
-    project.provide('wsEndpoint', browser.wsEndpoint());
-    project.provide('standIns', app.standIns.url);
+    closers.push(await offerBrowser(project, app, dev.resolvedUrls?.local[0] ?? ''));
   } catch (e) {
     await teardown();
     throw e;

@@ -1,10 +1,9 @@
 // The screenshot run's setup: the app of the checkout named by SHOTS_APP (this one by default),
-// built against fresh stand-ins and served, and one Chromium, offered to the pages as the browser
-// tests' setup offers them.
+// built against fresh stand-ins and served, and the browser tests' Chromium, offered to the pages
+// as their setup offers it.
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { launchOptions } from '../lib/chromium.mjs';
+import { offerBrowser } from '../../e2e/setup';
 import { serveTestApp } from '../lib/test-app.mjs';
 import { sourceDir } from '../quran-data.mjs';
 
@@ -19,19 +18,7 @@ export default async function setup(project: TestProject) {
     process.env.WARIFA_DATA_DIR ??= sourceDir();
     const app = await serveTestApp(`.tmp/shots-dist-${process.pid}`, { appRoot });
     closers.push(() => app.close());
-    const browser = await chromium.launchServer({ ...launchOptions(), headless: true });
-    closers.push(() => browser.close());
-    const client = await chromium.connect(browser.wsEndpoint());
-    try {
-      const page = await client.newPage();
-      project.provide('userAgent', await page.evaluate(() => navigator.userAgent));
-    } finally {
-      await client.close();
-    }
-    project.provide('baseUrl', app.url);
-    project.provide('devUrl', '');
-    project.provide('wsEndpoint', browser.wsEndpoint());
-    project.provide('standIns', app.standIns.url);
+    closers.push(await offerBrowser(project, app, ''));
     console.log(`shooting ${appRoot}`);
   } catch (e) {
     await teardown();
