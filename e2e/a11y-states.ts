@@ -14,8 +14,8 @@ export interface ScreenState {
   /** From the opened app to the state; resolves once the state is drawn and settled. */
   reach?: (page: Page) => Promise<void>;
   /**
-   * Opened afresh for every theme instead of switched in place: what it shows fades on its own, or
-   * it is the first paint of the app in that theme.
+   * Opened afresh for every theme instead of switched in place: what it shows fades on its own, it
+   * is the first paint of the app in that theme, or the page is offline.
    */
   freshPerTheme?: boolean;
 }
@@ -394,6 +394,8 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await p.locator('#ed-surah').selectOption({ index: 1 });
       await p.locator('#main .ed-attr', { hasText: 'لا يوجد اتصال' }).waitFor();
     },
+    // offline, a theme switched in place may ask for a file the page has not loaded yet
+    freshPerTheme: true,
   },
   {
     name: 'adhkar list',

@@ -106,7 +106,8 @@ describe('library item page', () => {
     const app = await openApp();
     const { page } = app;
     await openLibraryItem(page, SIZES_ITEM);
-    await app.fault({ path: download(SIZES_ITEM, '02.mp3'), delay: 1500, times: 1 });
+    // the second file is held long enough for the stop to land on a loaded machine
+    await app.fault({ path: download(SIZES_ITEM, '02.mp3'), delay: 6000, times: 1 });
     await tap(saveAll(page));
     await expect.poll(() => status(page)).toBe('جارٍ حفظ المقطع ٢ (٢ من ٦)…');
     expect(await saveAll(page).textContent()).toBe('إيقاف الحفظ');
