@@ -121,10 +121,13 @@ describe('hijri calendar screen', () => {
       'زيادة يومين',
     ]);
     const pushes = await hostCount(page, 'setOccasions');
+    const schedules = await hostCount(page, 'schedule');
     await offset.focus();
     await offset.selectOption({ label: 'زيادة يوم' });
     expect(await stored(page, 'hoff')).toBe(1);
     expect(await hostCount(page, 'setOccasions')).toBe(pushes + 1);
+    // the prayer alerts follow too: Ramadan's Umm al-Qura isha moves with the offset
+    expect(await hostCount(page, 'schedule')).toBe(schedules + 1);
     // next year's Eid al-Adha, a day earlier than Umm al-Qura's 16 May 2027
     expect(await eidMorning()).toBe(new Date('2027-05-15T08:00:00+03:00').getTime());
     expect(await offset.evaluate((e) => e === document.activeElement)).toBe(true);

@@ -146,7 +146,7 @@ describe('the settings card', () => {
     expect(select().selectedOptions[0]!.textContent).toBe('بدون تعديل');
   });
 
-  it('stores a choice and hands the host the shifted reminders again, leaving the adhan alerts alone', () => {
+  it('stores a choice and hands the host the shifted reminders and the prayer alerts again', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 1, 10, 0));
     const ops = stubHost();
@@ -155,7 +155,8 @@ describe('the settings card', () => {
     expect(localStorage.getItem('hoff')).toBe('1');
     expect(ops.setOccasions).toHaveBeenCalledTimes(1);
     expect(ops.setOccasions.mock.calls[0]![0]).toBe(JSON.stringify(occasionReminderList(new Date(), {})));
-    expect(ops.schedule).not.toHaveBeenCalled();
+    // Ramadan's Umm al-Qura isha follows the offset, so the alerts are handed over again
+    expect(ops.schedule).toHaveBeenCalledTimes(1);
   });
 
   it('hands nothing over and says so when the store refuses', () => {

@@ -160,13 +160,36 @@ describe('prayerTimes', () => {
     });
 
     it.each([
-      ['Cairo', CAIRO.lat, CAIRO.lng],
-      ['48° exactly', 48, 0],
-      ['48° south', -48, 0],
-    ])('does not apply at %s', (_, lat, lng) => {
+      ['Cairo', CAIRO.lat, CAIRO.lng, {}],
+      ['47° with the default angles, whose fajr is reached all year', 47, 0, {}],
+      ['48° exactly with 18° and 17°', 48, 0, { fajr: 18, isha: 17 }],
+      ['48° south with 18° and 17°', -48, 0, { fajr: 18, isha: 17 }],
+    ])('does not apply at %s', (_, lat, lng, angles) => {
       for (const date of [june, new Date(2025, 11, 21)]) {
-        expect(prayerTimes(date, lat, lng, 0, { highLatitude: 'seventh' })).toEqual(prayerTimes(date, lat, lng, 0));
+        expect(prayerTimes(date, lat, lng, 0, { ...angles, highLatitude: 'seventh' })).toEqual(
+          prayerTimes(date, lat, lng, 0, angles),
+        );
       }
+    });
+
+    // below 48°, where the default 19.5° fajr goes unreached on summer nights
+    it.each([
+      ['Zurich', 47.3769, 8.5417],
+      ['Budapest', 47.4979, 19.0402],
+      ['Seattle', 47.6062, -122.3321],
+      ['Munich', 48.1351, 11.582],
+    ])('keeps fajr and isha within a seventh of the night all year in %s', (_, lat, lng) => {
+      const unbounded: string[] = [];
+      for (let day = 0; day < 365; day++) {
+        const date = new Date(2026, 0, 1 + day);
+        const t = prayerTimes(date, lat, lng, 0, { highLatitude: 'seventh' });
+        const night = 24 - (t.maghrib - t.sunrise);
+        if (t.fajr < t.sunrise - night / 7 - 1e-9 || t.isha > t.maghrib + night / 7 + 1e-9)
+          unbounded.push(date.toDateString());
+      }
+      expect(unbounded).toEqual([]);
+      const midsummer = prayerTimes(new Date(2026, 5, 21), lat, lng, 0, { highLatitude: 'seventh' });
+      expect(midsummer.fajr).toBeGreaterThan(prayerTimes(new Date(2026, 5, 21), lat, lng, 0).fajr + 0.5);
     });
 
     it('applies in the southern summer too', () => {

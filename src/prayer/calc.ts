@@ -1,5 +1,5 @@
 /** Prayer times (by default the Egyptian General Authority of Survey method) and qibla bearing. */
-import { boundTwilight, HIGH_LATITUDE, type HighLatitudeRule } from './high-latitude';
+import { boundTwilight, type HighLatitudeRule, ruleLatitude } from './high-latitude';
 
 /** Names of the six times, in the order of the day. */
 export const PRAYER_KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -24,7 +24,7 @@ export interface PrayerMethod {
   asr: number;
   /** Isha this many minutes after maghrib; the isha angle is then not used. */
   ishaMinutes?: number;
-  /** The bound on fajr and isha above 48° of latitude; none when absent. */
+  /** The bound on fajr and isha at high latitudes (see `ruleLatitude`); none when absent. */
   highLatitude?: HighLatitudeRule;
 }
 
@@ -115,11 +115,9 @@ export function prayerTimes(
     maghrib,
     isha: ishaMinutes === undefined ? dhuhr + hourAngle(method.isha, t0 + 6) : maghrib + ishaMinutes / 60,
   };
-  if (!method.highLatitude || Math.abs(lat) <= HIGH_LATITUDE) return record;
-  return {
-    ...record,
-    ...boundTwilight(record, method.highLatitude, method.fajr, ishaMinutes === undefined ? method.isha : null),
-  };
+  const ishaAngle = ishaMinutes === undefined ? method.isha : null;
+  if (!method.highLatitude || Math.abs(lat) <= ruleLatitude(method.fajr, ishaAngle)) return record;
+  return { ...record, ...boundTwilight(record, method.highLatitude, method.fajr, ishaAngle) };
 }
 
 /** Initial great-circle bearing from (lat, lng) to the Kaaba, degrees clockwise from true north in [0, 360). */

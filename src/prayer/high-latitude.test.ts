@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundTwilight, nightShare } from './high-latitude';
+import { boundTwilight, nightShare, ruleLatitude } from './high-latitude';
 
 // sunrise 4:00 and maghrib 22:00 leave a night of 6 hours
 const SHORT_NIGHT = { fajr: 1, sunrise: 4, maghrib: 22, isha: 25 };
@@ -36,5 +36,17 @@ describe('boundTwilight', () => {
       fajr: 4 - 6 / 7,
       isha: 23.5,
     });
+  });
+});
+
+describe('ruleLatitude', () => {
+  it.each([
+    ['the Egyptian 19.5° fajr, unreached on summer nights above 47.06°', 19.5, 17.5, 47.06],
+    ['18° and 17°', 18, 17, 48],
+    ['18.5° fajr with isha fixed after maghrib', 18.5, null, 48],
+    ['15° and 15°', 15, 15, 48],
+    ['an isha angle that goes unreached first', 15, 19.5, 47.06],
+  ])('%s', (_, fajr, isha, from) => {
+    expect(ruleLatitude(fajr, isha)).toBe(from);
   });
 });

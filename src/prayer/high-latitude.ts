@@ -3,8 +3,25 @@
 /** Middle of the night, one seventh of the night, or the twilight angle over 60 of the night. */
 export type HighLatitudeRule = 'middle' | 'seventh' | 'angle';
 
-/** Latitude in degrees, north or south, above which the rule applies. */
+/** Latitude in degrees, north or south, above which the rule applies whatever the angles. */
 export const HIGH_LATITUDE = 48;
+
+/** The sun's greatest declination: at midnight it stands 90° − this − |latitude| below the horizon at least. */
+const GREATEST_DECLINATION = 23.44;
+
+/**
+ * The latitude above which the rule applies for these angles: 48°, or lower where the sun on a
+ * summer night stays above one of them, so that twilight lasts the whole night. `ishaAngle` is
+ * null where isha is fixed minutes after maghrib.
+ */
+export function ruleLatitude(fajrAngle: number, ishaAngle: number | null): number {
+  const unreachedAbove = (angle: number): number => Math.round((90 - GREATEST_DECLINATION - angle) * 100) / 100;
+  return Math.min(
+    HIGH_LATITUDE,
+    unreachedAbove(fajrAngle),
+    ishaAngle === null ? HIGH_LATITUDE : unreachedAbove(ishaAngle),
+  );
+}
 
 /** The four times the rule reads, in fractional hours of one day. */
 export interface NightEdges {

@@ -4,11 +4,16 @@ import { selectRow } from '../core/controls';
 import { h } from '../core/dom';
 import { KEYS, readKey, writeKey } from '../core/keys';
 import { addSettingsCard, redrawSettings, SLOT } from '../core/settings-cards';
-import { toArabicDigits } from '../core/text';
 import { scheduleAdhan } from './adhan';
-import { HIGH_LATITUDE } from './high-latitude';
 import { methodChoice, saveMethodChoice } from './method-choice';
-import { ASR_CHOICES, HIGH_LATITUDE_CHOICES, METHODS, type MethodChoice } from './methods';
+import {
+  ASR_CHOICES,
+  degreesText,
+  HIGH_LATITUDE_CHOICES,
+  highLatitudeFrom,
+  METHODS,
+  type MethodChoice,
+} from './methods';
 import { storedPlace } from './place';
 
 /** Stores the choice and hands the host the alerts it gives; false when the store refused. */
@@ -55,7 +60,7 @@ export function methodCard(): HTMLElement {
     h(
       'p',
       { class: 'muted small' },
-      `تُستخدم قاعدة خطوط العرض العالية فوق خط العرض ${toArabicDigits(HIGH_LATITUDE)}° (لندن مثلًا)، حيث يطول الشفق صيفًا فلا يُعرف الفجر والعشاء بالزاوية وحدها.`,
+      `تُستخدم قاعدة خطوط العرض العالية فوق خط العرض ${degreesText(highLatitudeFrom(cur))} (لندن مثلًا)، حيث يطول الشفق صيفًا فلا يُعرف الفجر والعشاء بالزاوية وحدها.`,
     ),
   );
 }

@@ -2,7 +2,7 @@
 import { counted, NOUNS } from '../core/count';
 import { toArabicDigits } from '../core/text';
 import type { PrayerMethod } from './calc';
-import { HIGH_LATITUDE, type HighLatitudeRule } from './high-latitude';
+import { type HighLatitudeRule, ruleLatitude } from './high-latitude';
 
 export type MethodKey = 'egypt' | 'mwl' | 'uqura' | 'isna' | 'karachi';
 
@@ -75,7 +75,13 @@ export function methodOptions(choice: MethodChoice, ramadan: boolean): Partial<P
   return { fajr: method.fajr, ...isha, asr, highLatitude: choice.hl };
 }
 
-const degreesText = (n: number): string => `${toArabicDigits(String(n).replace('.', '٫'))}°`;
+/** The latitude above which the choice's high-latitude rule applies. */
+export function highLatitudeFrom(choice: MethodChoice): number {
+  const method = methodOf(choice.m);
+  return ruleLatitude(method.fajr, 'isha' in method ? method.isha : null);
+}
+
+export const degreesText = (n: number): string => `${toArabicDigits(String(n).replace('.', '٫'))}°`;
 
 /** The lines under the day's times that say how they were computed at latitude `lat`. */
 export function methodNote(choice: MethodChoice, lat: number): string[] {
@@ -88,10 +94,11 @@ export function methodNote(choice: MethodChoice, lat: number): string[] {
     `طريقة الحساب: ${method.name} (الفجر ${degreesText(method.fajr)} ${isha}). قد يختلف عن التقويم المحلي بدقيقة أو دقيقتين.`,
   ];
   if (choice.asr === 'hanafi') lines.push('العصر على المذهب الحنفي.');
-  if (Math.abs(lat) > HIGH_LATITUDE) {
+  const from = highLatitudeFrom(choice);
+  if (Math.abs(lat) > from) {
     const rule = HIGH_LATITUDE_CHOICES.find((c) => c.value === choice.hl)!.text;
     const bounded = 'isha' in method ? 'الفجر والعشاء' : 'الفجر';
-    lines.push(`فوق خط العرض ${degreesText(HIGH_LATITUDE)} يُحدَّد ${bounded} بقاعدة «${rule}» حين يطول الشفق.`);
+    lines.push(`فوق خط العرض ${degreesText(from)} يُحدَّد ${bounded} بقاعدة «${rule}» حين يطول الشفق.`);
   }
   return lines;
 }

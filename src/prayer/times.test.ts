@@ -90,11 +90,19 @@ describe('times', () => {
     expect(t.isha - t.maghrib).toBeCloseTo(hours, 12);
   });
 
-  it('keeps the Umm al-Qura Ramadan for the isha whatever Hijri offset the user shows', () => {
+  // the user's offset moves the Hijri date every screen shows, and Ramadan's isha with it
+  it.each([
+    ['−1: 18 February is still 29 Shaʿban', '-1', [1.5, 1.5, 2]],
+    ['no offset', '0', [1.5, 2, 2]],
+    ['+1: 17 February is already 1 Ramadan', '1', [2, 2, 2]],
+  ])('decides Ramadan by the Hijri date the user sees, offset %s', (_, offset, hours) => {
     localStorage.setItem('pmeth', JSON.stringify({ m: 'uqura' }));
-    localStorage.setItem('hoff', '-1');
-    const t = times(new Date(2026, 1, 18, 9));
-    expect(t.isha - t.maghrib).toBeCloseTo(2, 12);
+    localStorage.setItem('hoff', offset);
+    const gaps = [17, 18, 19].map((day) => {
+      const t = times(new Date(2026, 1, day, 9));
+      return Math.round((t.isha - t.maghrib) * 60) / 60;
+    });
+    expect(gaps).toEqual(hours);
   });
 
   it.each([

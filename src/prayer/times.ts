@@ -1,5 +1,5 @@
 import { noon, timezoneHours } from '../core/dates';
-import { umalquraDate } from '../hijri/hijri-date';
+import { hijriDate } from '../hijri/hijri-date';
 import { prayerTimes, type PrayerTimesRecord } from './calc';
 import { methodChoice } from './method-choice';
 import { ishaByMinutes, methodOptions } from './methods';
@@ -17,8 +17,9 @@ const dayOffset = (date: Date): number => timezoneHours(noon(date));
 export function times(date: Date): PrayerTimesRecord {
   const p = storedPlace();
   const choice = methodChoice();
-  // the calendar is asked only where Ramadan moves isha
-  const ramadan = ishaByMinutes(choice) && umalquraDate(date)?.m === RAMADAN;
+  // the calendar is asked only where Ramadan moves isha; Ramadan is the month the screens show,
+  // the user's Hijri offset included
+  const ramadan = ishaByMinutes(choice) && hijriDate(date)?.m === RAMADAN;
   return prayerTimes(date, p.lat, p.lng, dayOffset(date), methodOptions(choice, ramadan));
 }
 
