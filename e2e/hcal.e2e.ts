@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { DEFERRED } from '../src/core/startup';
 import { hostCount, hostLast, it, tap } from './harness';
 
 // 10 Dhu al-Hijjah 1447, Eid al-Adha, a Wednesday
@@ -14,7 +15,7 @@ const master = (page: Page) => page.getByRole('switch', { name: 'تفعيل تن
 
 /** Runs the page clock past startup's deferred reminder push and waits for it, so later counts are the test's own. */
 async function pastStartupPush(page: Page) {
-  await page.clock.runFor(3_000);
+  await page.clock.runFor(DEFERRED.occasionPush);
   await expect.poll(() => hostCount(page, 'setOccasions')).toBeGreaterThan(0);
 }
 

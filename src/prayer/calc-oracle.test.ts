@@ -11,8 +11,18 @@ import {
 import { describe, expect, it } from 'vitest';
 import { hijriDate } from '../hijri/hijri-date';
 import { PRAYER_KEYS, prayerTimes, type PrayerMethod, type PrayerTimesRecord } from './calc';
-import { HIGH_LATITUDE, type HighLatitudeRule as Rule } from './high-latitude';
-import { HIGH_LATITUDE_CHOICES, METHODS, methodOptions, type AsrKey, type MethodKey } from './methods';
+import type { HighLatitudeRule as Rule } from './high-latitude';
+import {
+  HIGH_LATITUDE_CHOICES,
+  highLatitudeFrom,
+  METHODS,
+  methodOptions,
+  type AsrKey,
+  type MethodKey,
+} from './methods';
+
+/** The latitude above which our rule applies for the method. */
+const ruleFrom = (key: MethodKey): number => highLatitudeFrom({ m: key, asr: 'std', hl: 'seventh' });
 import { CITIES } from './place';
 
 const H = 3600000;
@@ -49,7 +59,7 @@ const ADHAN_METHODS: Record<MethodKey, () => CalculationParameters> = {
 /**
  * adhan-js's own method, without the minute its Egyptian, World League, Karachi and ISNA methods
  * add to dhuhr, and unrounded. adhan-js applies its high-latitude rule everywhere and ours only
- * above 48°; below it adhan-js gets the middle of the night, which never binds there. It has no
+ * above the method's `ruleFrom`; below it adhan-js gets the middle of the night, which never binds there. It has no
  * Ramadan rule, so Umm al-Qura's 30 extra minutes are added here.
  */
 function params(key: MethodKey, asr: AsrKey, rule: Rule, lat: number, ramadan: boolean): CalculationParameters {
@@ -57,7 +67,7 @@ function params(key: MethodKey, asr: AsrKey, rule: Rule, lat: number, ramadan: b
   p.methodAdjustments = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
   if (ramadan && p.ishaInterval > 0) p.ishaInterval += 30;
   p.madhab = asr === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
-  p.highLatitudeRule = Math.abs(lat) > HIGH_LATITUDE ? RULES[rule] : HighLatitudeRule.MiddleOfTheNight;
+  p.highLatitudeRule = Math.abs(lat) > ruleFrom(key) ? RULES[rule] : HighLatitudeRule.MiddleOfTheNight;
   p.rounding = Rounding.None;
   return p;
 }
@@ -83,7 +93,7 @@ function mismatches(
     const theirs = new PrayerTimes(coords, day, params(key, asr, rule, place.lat, ramadan));
     const midnightUtc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
     for (const k of PRAYER_KEYS) {
-      if (skipped(k, t, rule, place.lat)) continue;
+      if (skipped(k, t, rule, place.lat, ruleFrom(key))) continue;
       const diff = midnightUtc + t[k] * H - theirs[k].getTime();
       if (Math.abs(diff) > (k === 'asr' ? ASR_TOLERANCE : MINUTE)) {
         out.push(`${day.toDateString()} ${k} ${(diff / MINUTE).toFixed(1)}`);
@@ -93,8 +103,8 @@ function mismatches(
   return out;
 }
 
-function skipped(key: keyof PrayerTimesRecord, t: PrayerTimesRecord, rule: Rule, lat: number): boolean {
-  if (rule !== 'middle' || Math.abs(lat) <= HIGH_LATITUDE) return false;
+function skipped(key: keyof PrayerTimesRecord, t: PrayerTimesRecord, rule: Rule, lat: number, from: number): boolean {
+  if (rule !== 'middle' || Math.abs(lat) <= from) return false;
   if (key === 'fajr') return t.fajr - (t.dhuhr - 12) < NEAR_MIDNIGHT;
   if (key === 'isha') return t.dhuhr + 12 - t.isha < NEAR_MIDNIGHT;
   return false;
@@ -103,8 +113,8 @@ function skipped(key: keyof PrayerTimesRecord, t: PrayerTimesRecord, rule: Rule,
 describe.each(METHODS.map((m) => m.key))('%s against adhan-js, every day of 2026', (key) => {
   const cases = CITIES.flatMap((city) =>
     (['std', 'hanafi'] as const).flatMap((asr) =>
-      // the rule only matters above 48°
-      (Math.abs(city.lat) > HIGH_LATITUDE ? HIGH_LATITUDE_CHOICES.map((c) => c.value) : (['seventh'] as const)).map(
+      // the rule only matters above the method's latitude
+      (Math.abs(city.lat) > ruleFrom(key) ? HIGH_LATITUDE_CHOICES.map((c) => c.value) : (['seventh'] as const)).map(
         (rule) => ({ name: city.n, city, asr, rule }),
       ),
     ),

@@ -4,7 +4,7 @@
 export type HighLatitudeRule = 'middle' | 'seventh' | 'angle';
 
 /** Latitude in degrees, north or south, above which the rule applies whatever the angles. */
-export const HIGH_LATITUDE = 48;
+const HIGH_LATITUDE = 48;
 
 /** The sun's greatest declination: at midnight it stands 90° − this − |latitude| below the horizon at least. */
 const GREATEST_DECLINATION = 23.44;
